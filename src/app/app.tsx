@@ -1,0 +1,32 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { Nav, NavHost } from '@/platform/nav';
+import { LoadingHost, ToastHost } from '@/platform/ui';
+import { setTranslations } from '@/platform/i18n';
+import { AppTranslation } from '@/generated/translations';
+import { AppPages } from '@/app/routes/app_pages';
+import { Routes } from '@/app/routes/app_routes';
+import { useAppTheme } from '@/app/theme/app_theme';
+
+let started = false;
+
+/** Sets up the app-wide tables once: translations, the route table and the first page. */
+export function startAppShell(): void {
+  if (started) return;
+  started = true;
+  setTranslations(AppTranslation.translations, 'en_US', 'en_US');
+  Nav.setRoutes(AppPages.routes);
+  Nav.start(Routes.INITAL);
+}
+
+export function App() {
+  startAppShell();
+  const theme = useAppTheme();
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavHost />
+      <LoadingHost />
+      <ToastHost />
+    </ThemeProvider>
+  );
+}

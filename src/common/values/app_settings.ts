@@ -1,0 +1,58 @@
+// Settings of the build. Local builds default to the page's own origin, where the stand-in
+// service answers everything on one port; production builds set real addresses.
+const env = import.meta.env;
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
+    ? location.origin
+    : 'http://127.0.0.1:5173';
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function socketFromOrigin(origin: string): string {
+  return origin.replace(/^http/, 'ws');
+}
+
+export const AppSettings = {
+  /** The service's base address; every "api/v…" path is appended to it. */
+  get apiBaseUrl(): string {
+    return withTrailingSlash(env.VITE_API_BASE_URL || pageOrigin());
+  },
+  /** The messaging socket's address: scheme, host and port, no path. */
+  get socketUrl(): string {
+    return env.VITE_SOCKET_URL || socketFromOrigin(pageOrigin());
+  },
+  get termsPageUrl(): string {
+    return env.VITE_TERMS_URL || `${pageOrigin()}/terms`;
+  },
+  get privacyPageUrl(): string {
+    return env.VITE_PRIVACY_URL || `${pageOrigin()}/policies`;
+  },
+  get supportEmail(): string {
+    return env.VITE_SUPPORT_EMAIL || 'support@zimvo.app';
+  },
+  /** The service's picture shown for a member without an avatar. */
+  get imagePendingUrl(): string {
+    return env.VITE_IMAGE_PENDING_URL || `${pageOrigin()}/seed/image_pending.png`;
+  },
+  /** Firebase web options; absent when the build is not configured for Firebase. */
+  get firebaseOptions(): Record<string, string> | undefined {
+    const apiKey = env.VITE_FIREBASE_API_KEY;
+    if (!apiKey) return undefined;
+    return {
+      apiKey,
+      appId: env.VITE_FIREBASE_APP_ID ?? '',
+      projectId: env.VITE_FIREBASE_PROJECT_ID ?? '',
+      messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? '',
+      authDomain: env.VITE_FIREBASE_AUTH_DOMAIN ?? '',
+      storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? '',
+      measurementId: env.VITE_FIREBASE_MEASUREMENT_ID ?? '',
+    };
+  },
+  get firebaseVapidKey(): string | undefined {
+    return env.VITE_FIREBASE_VAPID_KEY || undefined;
+  },
+};

@@ -1,0 +1,1 @@
+export { setTranslations, tr, trParams } from './translator';

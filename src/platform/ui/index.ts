@@ -1,0 +1,2 @@
+export { Loading, LoadingHost } from './loading';
+export { Toast, ToastHost } from './toast';
