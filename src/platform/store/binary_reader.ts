@@ -1,0 +1,181 @@
+import { StoreError, notEnoughBytes } from './store_error';
+import { typeRegistry } from './type_registry';
+import { ValueType } from './value_type';
+
+const decoder = new TextDecoder();
+const scratch = new DataView(new ArrayBuffer(8));
+
+/** Strings up to this many bytes are decoded by hand: a TextDecoder call costs more than that. */
+const SHORT_STRING = 64;
+const codeUnits: number[] = [];
+
+/** UTF-8 to text without allocating per character; anything malformed goes to TextDecoder. */
+function decodeShort(bytes: Uint8Array, start: number, end: number): string {
+  const units = codeUnits;
+  let n = 0;
+  let i = start;
+  while (i < end) {
+    const c = bytes[i++];
+    if (c < 0x80) {
+      units[n++] = c;
+      continue;
+    }
+    let point: number;
+    let min: number;
+    let more: number;
+    if (c >= 0xc2 && c < 0xe0) {
+      point = c & 0x1f;
+      min = 0x80;
+      more = 1;
+    } else if (c >= 0xe0 && c < 0xf0) {
+      point = c & 0x0f;
+      min = 0x800;
+      more = 2;
+    } else if (c >= 0xf0 && c < 0xf5) {
+      point = c & 0x07;
+      min = 0x10000;
+      more = 3;
+    } else {
+      return decoder.decode(bytes.subarray(start, end));
+    }
+    if (i + more > end) return decoder.decode(bytes.subarray(start, end));
+    for (; more > 0; more--) {
+      const next = bytes[i++];
+      if ((next & 0xc0) !== 0x80) return decoder.decode(bytes.subarray(start, end));
+      point = (point << 6) | (next & 0x3f);
+    }
+    if (point < min || point > 0x10ffff || (point >= 0xd800 && point <= 0xdfff)) {
+      return decoder.decode(bytes.subarray(start, end));
+    }
+    if (point < 0x10000) {
+      units[n++] = point;
+    } else {
+      point -= 0x10000;
+      units[n++] = 0xd800 | (point >> 10);
+      units[n++] = 0xdc00 | (point & 0x3ff);
+    }
+  }
+  units.length = n;
+  return String.fromCharCode.apply(null, units);
+}
+
+/** Reads typed values written by BinaryWriter. */
+export class BinaryReader {
+  private readonly bytes: Uint8Array;
+  private offset = 0;
+
+  constructor(bytes: Uint8Array) {
+    this.bytes = bytes;
+  }
+
+  get availableBytes(): number {
+    return this.bytes.length - this.offset;
+  }
+
+  readByte(): number {
+    if (this.offset >= this.bytes.length) throw notEnoughBytes();
+    return this.bytes[this.offset++];
+  }
+
+  /** Reads one typed value: the type byte, then the value. */
+  read(): unknown {
+    const type = this.readByte();
+    switch (type) {
+      case ValueType.NULL:
+        return null;
+      case ValueType.FALSE:
+        return false;
+      case ValueType.TRUE:
+        return true;
+      case ValueType.INT: {
+        const n = this.readVarint();
+        return (n >>> 1) ^ -(n & 1);
+      }
+      case ValueType.DOUBLE:
+        return this.readDouble();
+      case ValueType.STRING:
+        return this.readText();
+      case ValueType.BYTES: {
+        const length = this.readLength();
+        const start = this.offset;
+        this.offset += length;
+        return this.bytes.slice(start, this.offset);
+      }
+      case ValueType.LIST: {
+        const count = this.readLength();
+        const list = new Array<unknown>(count);
+        for (let i = 0; i < count; i++) list[i] = this.read();
+        return list;
+      }
+      case ValueType.MAP:
+        return this.readMap();
+      default:
+        return this.readRecord(type);
+    }
+  }
+
+  private readRecord(type: number): unknown {
+    if (type < ValueType.RECORD_BASE) throw new StoreError(`Unknown value type ${type}.`);
+    const typeId = type - ValueType.RECORD_BASE;
+    const adapter = typeRegistry.forId(typeId);
+    if (adapter === undefined) throw new StoreError(`No adapter is registered for type id ${typeId}.`);
+    return adapter.read(this);
+  }
+
+  private readMap(): Record<string, unknown> {
+    const count = this.readLength();
+    const map: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) {
+      const key = this.readText();
+      const value = this.read();
+      if (key === '__proto__') {
+        Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+      } else {
+        map[key] = value;
+      }
+    }
+    return map;
+  }
+
+  private readDouble(): number {
+    const bytes = this.bytes;
+    let at = this.offset;
+    if (bytes.length - at < 8) throw notEnoughBytes();
+    for (let i = 0; i < 8; i++) scratch.setUint8(i, bytes[at++]);
+    this.offset = at;
+    return scratch.getFloat64(0, true);
+  }
+
+  private readText(): string {
+    const length = this.readLength();
+    const start = this.offset;
+    const end = start + length;
+    this.offset = end;
+    if (length > SHORT_STRING) return decoder.decode(this.bytes.subarray(start, end));
+    return decodeShort(this.bytes, start, end);
+  }
+
+  /** A count or byte length: each counted item takes at least one byte, so more than remain is corrupt. */
+  private readLength(): number {
+    const n = this.readVarint();
+    if (n > this.bytes.length - this.offset) throw notEnoughBytes();
+    return n;
+  }
+
+  private readVarint(): number {
+    const bytes = this.bytes;
+    const end = bytes.length;
+    let at = this.offset;
+    let result = 0;
+    for (let shift = 0; shift < 35; shift += 7) {
+      if (at >= end) throw notEnoughBytes();
+      const b = bytes[at++];
+      result |= (b & 0x7f) << shift;
+      if (b < 0x80) {
+        this.offset = at;
+        return result >>> 0;
+      }
+    }
+    throw new StoreError('Malformed variable-length integer.');
+  }
+}

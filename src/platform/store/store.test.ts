@@ -1,0 +1,461 @@
+import { openDB } from 'idb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BinaryReader } from './binary_reader';
+import { BinaryWriter } from './binary_writer';
+import { DEFAULT_DATABASE, Store, resetStoreForTests, type Box } from './store';
+import { StoreError } from './store_error';
+import { StoredRecord } from './stored_record';
+import type { TypeAdapter } from './type_registry';
+
+// Records written the way the app's records are: a field count, then numbered fields.
+function readFields(reader: BinaryReader): unknown[] {
+  const fields: unknown[] = [];
+  const count = reader.readByte();
+  for (let i = 0; i < count; i++) fields[reader.readByte()] = reader.read();
+  return fields;
+}
+
+function writeFields(writer: BinaryWriter, fields: unknown[]): void {
+  writer.writeByte(fields.length);
+  fields.forEach((value, number) => {
+    writer.writeByte(number);
+    writer.write(value);
+  });
+}
+
+class Pet {
+  constructor(
+    public name?: string,
+    public age?: number,
+  ) {}
+}
+
+class PetAdapter implements TypeAdapter<Pet> {
+  readonly typeId = 41;
+  readonly type = Pet;
+  read(reader: BinaryReader): Pet {
+    const f = readFields(reader);
+    return new Pet((f[0] ?? undefined) as string | undefined, (f[1] ?? undefined) as number | undefined);
+  }
+  write(writer: BinaryWriter, pet: Pet): void {
+    writeFields(writer, [pet.name, pet.age]);
+  }
+}
+
+class Owner extends StoredRecord {
+  name?: string;
+  favourite?: Pet;
+  pets?: Pet[];
+  extra?: Record<string, unknown>;
+}
+
+class OwnerAdapter implements TypeAdapter<Owner> {
+  readonly typeId = 42;
+  readonly type = Owner;
+  read(reader: BinaryReader): Owner {
+    const f = readFields(reader);
+    const owner = new Owner();
+    owner.name = (f[0] ?? undefined) as string | undefined;
+    owner.favourite = (f[1] ?? undefined) as Pet | undefined;
+    owner.pets = (f[2] ?? undefined) as Pet[] | undefined;
+    owner.extra = (f[3] ?? undefined) as Record<string, unknown> | undefined;
+    return owner;
+  }
+  write(writer: BinaryWriter, o: Owner): void {
+    writeFields(writer, [o.name, o.favourite, o.pets, o.extra]);
+  }
+}
+
+Store.registerAdapter(new PetAdapter());
+Store.registerAdapter(new OwnerAdapter());
+
+function owner(name: string, pets: Pet[] = []): Owner {
+  const o = new Owner();
+  o.name = name;
+  o.pets = pets;
+  o.favourite = pets[0];
+  return o;
+}
+
+/** Closes the store and opens the box again from IndexedDB, as after a reload. */
+async function reopen<T>(name: string): Promise<Box<T>> {
+  await Store.closeAll();
+  return Store.openBox<T>(name);
+}
+
+async function rawRows(box: string): Promise<{ key: string; bytes: Uint8Array }[]> {
+  const db = await openDB(DEFAULT_DATABASE);
+  try {
+    return await db.getAll('entries', IDBKeyRange.bound([box], [box, []]));
+  } finally {
+    db.close();
+  }
+}
+
+async function putRaw(box: string, key: string, bytes: Uint8Array): Promise<void> {
+  const db = await openDB(DEFAULT_DATABASE);
+  try {
+    await db.put('entries', { box, key, bytes });
+  } finally {
+    db.close();
+  }
+}
+
+function encode(value: unknown): Uint8Array {
+  const writer = new BinaryWriter();
+  writer.write(value);
+  return writer.toBytes();
+}
+
+beforeEach(async () => {
+  await resetStoreForTests();
+  await Store.init();
+});
+
+afterEach(async () => {
+  await resetStoreForTests();
+});
+
+describe('persistence', () => {
+  it('round-trips nested typed records through IndexedDB', async () => {
+    const box = await Store.openBox<Owner>('owners');
+    const o = owner('Ann', [new Pet('Rex', 3), new Pet('Tom')]);
+    o.extra = { tags: ['a', 'b'], score: 0.5, nested: { n: 1 } };
+    await box.put('ann', o);
+
+    const back = (await reopen<Owner>('owners')).get('ann');
+    expect(back).toBeInstanceOf(Owner);
+    expect(back).not.toBe(o);
+    expect(back?.name).toBe('Ann');
+    expect(back?.pets).toStrictEqual([new Pet('Rex', 3), new Pet('Tom')]);
+    expect(back?.favourite).toStrictEqual(new Pet('Rex', 3));
+    expect(back?.extra).toStrictEqual({ tags: ['a', 'b'], score: 0.5, nested: { n: 1 } });
+    expect(back?.key).toBe('ann');
+  });
+
+  it('makes a put visible at once, before it reaches the disk', async () => {
+    const box = await Store.openBox<unknown>('b');
+    void box.put('k', 'v');
+    expect(box.get('k')).toBe('v');
+    expect(box.keys).toEqual(['k']);
+    await box.flush();
+    expect((await rawRows('b')).map((r) => r.key)).toEqual(['k']);
+  });
+
+  it('applies writes in the order they were made', async () => {
+    const box = await Store.openBox<unknown>('b');
+    void box.put('a', 1);
+    void box.delete('a');
+    void box.put('a', 2);
+    void box.put('b', 1);
+    void box.clear();
+    void box.put('c', 3);
+    await box.flush();
+    const again = await reopen<unknown>('b');
+    expect(again.keys).toEqual(['c']);
+    expect(again.get('c')).toBe(3);
+  });
+
+  it('rejects the writes of a failed batch, writes none of them and goes on with the next', async () => {
+    const box = await Store.openBox<number>('b');
+    const original = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put')
+      .mockImplementationOnce(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+        return original.apply(this, args);
+      })
+      .mockImplementationOnce(() => {
+        throw new DOMException('The disk is full.', 'QuotaExceededError');
+      });
+    const first = box.put('a', 1);
+    const second = box.put('b', 2);
+    await expect(first).rejects.toThrow('The disk is full.');
+    await expect(second).rejects.toThrow('The disk is full.');
+    expect(await rawRows('b')).toEqual([]);
+
+    await box.put('c', 3);
+    expect((await rawRows('b')).map((r) => r.key)).toEqual(['c']);
+  });
+
+  it('stores what a record held when it was put, not later changes', async () => {
+    const box = await Store.openBox<Owner>('owners');
+    const o = owner('Ann');
+    void box.put('ann', o);
+    o.name = 'changed after put';
+    await box.flush();
+    expect((await reopen<Owner>('owners')).get('ann')?.name).toBe('Ann');
+  });
+
+  it('keeps boxes apart, also when one name starts with the other', async () => {
+    const a = await Store.openBox<number>('a');
+    const ab = await Store.openBox<number>('ab');
+    await a.putAll({ x: 1, y: 2 });
+    await ab.put('x', 10);
+    await a.clear();
+    expect((await reopen<number>('ab')).get('x')).toBe(10);
+    expect((await Store.openBox<number>('a')).length).toBe(0);
+  });
+
+  it('reads another database after init with another name', async () => {
+    await (await Store.openBox<number>('b')).put('k', 1);
+    await Store.init('other_store');
+    expect(Store.isBoxOpen('b')).toBe(false);
+    expect((await Store.openBox<number>('b')).length).toBe(0);
+    await resetStoreForTests();
+    expect((await Store.openBox<number>('b')).get('k')).toBe(1);
+  });
+});
+
+describe('corrupt entries', () => {
+  it('skips a truncated record, reports "Not enough bytes available." and opens the rest', async () => {
+    const box = await Store.openBox<Owner>('owners');
+    await box.putAll({ a: owner('A'), c: owner('C') });
+    await Store.closeAll();
+    const whole = encode(owner('B', [new Pet('P', 1)]));
+    await putRaw('owners', 'b', whole.subarray(0, whole.length - 3));
+
+    const reports: [string, string, unknown][] = [];
+    Store.onCorruptEntry = (boxName, key, error) => reports.push([boxName, key, error]);
+    const opened = await Store.openBox<Owner>('owners');
+
+    expect(opened.keys).toEqual(['a', 'c']);
+    expect(opened.values.map((o) => o.name)).toEqual(['A', 'C']);
+    expect(reports).toHaveLength(1);
+    expect(reports[0][0]).toBe('owners');
+    expect(reports[0][1]).toBe('b');
+    expect(reports[0][2]).toEqual(new StoreError('Not enough bytes available.'));
+  });
+
+  it.each([
+    ['an unknown record type', new Uint8Array([32 + 150])],
+    ['no bytes at all', new Uint8Array(0)],
+    ['something other than bytes', 'not bytes' as unknown as Uint8Array],
+  ])('skips an entry with %s', async (_name, bytes) => {
+    await putRaw('b', 'bad', bytes);
+    await putRaw('b', 'good', encode('fine'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const box = await Store.openBox<string>('b');
+    expect(box.keys).toEqual(['good']);
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it('opens the box even when the report handler throws', async () => {
+    await putRaw('b', 'bad', new Uint8Array([200]));
+    Store.onCorruptEntry = () => {
+      throw new Error('handler failed');
+    };
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect((await Store.openBox('b')).length).toBe(0);
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('removes an unreadable entry from the disk when its key is deleted', async () => {
+    await putRaw('b', 'bad', new Uint8Array([200]));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await (await Store.openBox('b')).delete('bad');
+    expect(await rawRows('b')).toEqual([]);
+  });
+});
+
+describe('opening and closing', () => {
+  it('shares one load between concurrent opens', async () => {
+    const getAll = vi.spyOn(IDBObjectStore.prototype, 'getAll');
+    const [first, second] = await Promise.all([Store.openBox('b'), Store.openBox('b')]);
+    expect(first).toBe(second);
+    expect(await Store.openBox('b')).toBe(first);
+    expect(getAll).toHaveBeenCalledOnce();
+  });
+
+  it('opens a box without init, in the default database', async () => {
+    await resetStoreForTests();
+    await (await Store.openBox<number>('b')).put('k', 1);
+    expect((await rawRows('b')).map((r) => r.key)).toEqual(['k']);
+  });
+
+  it('rejects a box without a name', async () => {
+    await expect(Store.openBox('')).rejects.toThrow(StoreError);
+  });
+
+  it('throws from box() for a box that is not open or was closed', async () => {
+    expect(() => Store.box('never')).toThrow(new StoreError('The box "never" is not open.'));
+    const box = await Store.openBox('b');
+    expect(Store.box('b')).toBe(box);
+    await box.close();
+    expect(Store.isBoxOpen('b')).toBe(false);
+    expect(() => Store.box('b')).toThrow(StoreError);
+  });
+
+  it('refuses every use of a closed box, and opens a new one in its place', async () => {
+    const box = await Store.openBox<number>('b');
+    void box.put('k', 1);
+    await Store.closeAll();
+    expect(box.isOpen).toBe(false);
+    expect(() => box.get('k')).toThrow(StoreError);
+    expect(() => box.values).toThrow(StoreError);
+    await expect(box.put('k', 2)).rejects.toThrow(StoreError);
+    await expect(box.delete('k')).rejects.toThrow(StoreError);
+    await expect(box.clear()).rejects.toThrow(StoreError);
+
+    const again = await Store.openBox<number>('b');
+    expect(again).not.toBe(box);
+    expect(again.get('k')).toBe(1);
+  });
+
+  it('closeAll waits for an open under way and closes it too', async () => {
+    const opening = Store.openBox('b');
+    await Store.closeAll();
+    expect((await opening).isOpen).toBe(false);
+    expect(Store.isBoxOpen('b')).toBe(false);
+  });
+});
+
+describe('box contents', () => {
+  it('lists keys in code-unit order, in memory and after a reload', async () => {
+    const keys = ['b', 'B', 'a', '', 'aa', 'a b', '10', '9', 'é', 'z', '😀', '\uffff', 'Z'];
+    const box = await Store.openBox<number>('b');
+    for (const [i, key] of keys.entries()) void box.put(key, i);
+    const sorted = [...keys].sort();
+    expect(box.keys).toEqual(sorted);
+    expect(box.values).toEqual(sorted.map((k) => keys.indexOf(k)));
+    void box.delete('aa');
+    expect(box.keys).toEqual(sorted.filter((k) => k !== 'aa'));
+    expect((await reopen<number>('b')).keys).toEqual(sorted.filter((k) => k !== 'aa'));
+  });
+
+  it('hands out copies of keys and values', async () => {
+    const box = await Store.openBox<number>('b');
+    await box.putAll({ a: 1, b: 2 });
+    box.values.reverse();
+    box.keys.pop();
+    expect(box.values).toEqual([1, 2]);
+    expect(box.keys).toEqual(['a', 'b']);
+  });
+
+  it('gets a default only for a missing key', async () => {
+    const box = await Store.openBox<number | null>('b');
+    await box.put('zero', 0);
+    await box.put('nothing', null);
+    expect(box.get('zero', 5)).toBe(0);
+    expect(box.get('nothing', 5)).toBeNull();
+    expect(box.get('missing', 5)).toBe(5);
+    expect(box.get('missing')).toBeUndefined();
+    expect(box.containsKey('nothing')).toBe(true);
+    expect(box.containsKey('missing')).toBe(false);
+  });
+
+  it('reads undefined back as null, before and after a reload', async () => {
+    const box = await Store.openBox<unknown>('b');
+    await box.put('k', undefined);
+    expect(box.get('k')).toBeNull();
+    expect((await reopen('b')).get('k')).toBeNull();
+  });
+
+  it('round-trips plain maps and Maps as plain objects', async () => {
+    const box = await Store.openBox<unknown>('b');
+    await box.putAll({
+      object: { gender: 'female', seeking_gender: 2, list: [1.5, 'x'], inner: { a: null } },
+      map: new Map<string, unknown>([['k', 'v']]),
+    });
+    const again = await reopen('b');
+    expect(again.get('object')).toStrictEqual({ gender: 'female', seeking_gender: 2, list: [1.5, 'x'], inner: { a: null } });
+    expect(again.get('map')).toStrictEqual({ k: 'v' });
+  });
+
+  it('clears a box and tells how many entries it held', async () => {
+    const box = await Store.openBox<Owner>('owners');
+    const records = [owner('A'), owner('B')];
+    await box.putAll({ a: records[0], b: records[1] });
+    expect(await box.clear()).toBe(2);
+    expect(box.length).toBe(0);
+    expect(box.keys).toEqual([]);
+    expect(records.map((r) => r.isInBox)).toEqual([false, false]);
+    expect(await rawRows('owners')).toEqual([]);
+    expect(await box.clear()).toBe(0);
+  });
+
+  it('stores nothing from putAll when one value cannot be stored', async () => {
+    const box = await Store.openBox<unknown>('b');
+    await expect(box.putAll({ a: 1, b: () => 2, c: 3 })).rejects.toThrow(StoreError);
+    expect(box.length).toBe(0);
+    await expect(box.put('d', Symbol('no'))).rejects.toThrow(StoreError);
+    expect(box.containsKey('d')).toBe(false);
+  });
+
+  it('refuses a key that is not text', async () => {
+    const box = await Store.openBox<unknown>('b');
+    await expect(box.put(1 as unknown as string, 'v')).rejects.toThrow(StoreError);
+  });
+});
+
+describe('stored records', () => {
+  it('save and delete themselves in place', async () => {
+    const box = await Store.openBox<Owner>('owners');
+    await box.putAll({ ann: owner('Ann'), bob: owner('Bob') });
+
+    const ann = (await reopen<Owner>('owners')).get('ann') as Owner;
+    expect(ann.isInBox).toBe(true);
+    expect(ann.box?.name).toBe('owners');
+    ann.name = 'Anna';
+    ann.pets = [new Pet('Rex')];
+    await ann.save();
+    const bob = Store.box<Owner>('owners').get('bob') as Owner;
+    await bob.delete();
+    expect(bob.isInBox).toBe(false);
+    expect(bob.key).toBeUndefined();
+
+    const again = await reopen<Owner>('owners');
+    expect(again.keys).toEqual(['ann']);
+    expect(again.get('ann')?.name).toBe('Anna');
+    expect(again.get('ann')?.pets).toStrictEqual([new Pet('Rex')]);
+  });
+
+  it('learns its box and key when put', async () => {
+    const box = await Store.openBox<Owner>('owners');
+    const o = owner('Ann');
+    expect(o.isInBox).toBe(false);
+    void box.put('ann', o);
+    expect(o.box).toBe(box);
+    expect(o.key).toBe('ann');
+    await o.save();
+  });
+
+  it('fails to save or delete when not in a box', async () => {
+    const o = owner('Ann');
+    await expect(o.save()).rejects.toThrow(new StoreError('The record is not in a box.'));
+    await expect(o.delete()).rejects.toThrow(StoreError);
+  });
+
+  it('is let go when another value replaces it, so its save cannot overwrite the new one', async () => {
+    const box = await Store.openBox<Owner>('owners');
+    const old = owner('Old');
+    await box.put('k', old);
+    await box.put('k', owner('New'));
+    expect(old.isInBox).toBe(false);
+    await expect(old.save()).rejects.toThrow(StoreError);
+    expect(box.get('k')?.name).toBe('New');
+  });
+
+  it('lives under one key of one open box', async () => {
+    const box = await Store.openBox<Owner>('owners');
+    const other = await Store.openBox<Owner>('others');
+    const o = owner('Ann');
+    await box.put('ann', o);
+    await expect(box.put('second', o)).rejects.toThrow(StoreError);
+    await expect(other.put('ann', o)).rejects.toThrow(StoreError);
+    await expect(box.putAll({ x: owner('X'), y: o })).rejects.toThrow(StoreError);
+    const twice = owner('Twice');
+    await expect(box.putAll({ x: twice, y: twice })).rejects.toThrow(StoreError);
+    expect(box.keys).toEqual(['ann']);
+    expect(other.length).toBe(0);
+  });
+
+  it('can be put into a box again after its own box was closed', async () => {
+    const o = owner('Ann');
+    await (await Store.openBox<Owner>('owners')).put('ann', o);
+    await Store.closeAll();
+    const fresh = await Store.openBox<Owner>('owners');
+    await expect(o.save()).rejects.toThrow(StoreError);
+    await fresh.put('other', o);
+    expect(o.box).toBe(fresh);
+    expect(o.key).toBe('other');
+  });
+});
