@@ -1,0 +1,164 @@
+import { useMemo } from 'react';
+import type { CSSProperties } from 'react';
+import { createTheme, useMediaQuery } from '@mui/material';
+import type { Theme, ThemeOptions } from '@mui/material';
+import { APP_FONT_FAMILY } from '@/common/utils/app_font';
+
+/** The fifteen text styles of the app's type scale. */
+export const TEXT_STYLE_NAMES = [
+  'displayLarge', 'displayMedium', 'displaySmall',
+  'headlineLarge', 'headlineMedium', 'headlineSmall',
+  'titleLarge', 'titleMedium', 'titleSmall',
+  'bodyLarge', 'bodyMedium', 'bodySmall',
+  'labelLarge', 'labelMedium', 'labelSmall',
+] as const;
+
+export type TextStyleName = (typeof TEXT_STYLE_NAMES)[number];
+export type TextStyle = CSSProperties;
+export type TextTheme = Partial<Record<TextStyleName, TextStyle>>;
+
+declare module '@mui/material/styles' {
+  interface TypographyVariants extends Record<TextStyleName, CSSProperties> {
+    appBarTitle?: CSSProperties;
+  }
+  interface TypographyVariantsOptions extends Partial<Record<TextStyleName, CSSProperties>> {
+    appBarTitle?: CSSProperties;
+  }
+  interface Palette {
+    primaryContainer?: string;
+    secondaryContainer?: string;
+    tertiary?: string;
+    tertiaryContainer?: string;
+  }
+  interface PaletteOptions {
+    primaryContainer?: string;
+    secondaryContainer?: string;
+    tertiary?: string;
+    tertiaryContainer?: string;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides extends Record<TextStyleName, true> {
+    appBarTitle: true;
+  }
+}
+
+export const AppColors = {
+  primary: '#6101EB',
+  primaryContainer: '#F8EBFF',
+  secondary: 'rgba(77, 46, 212, 0.16)',
+  onSecondary: '#4D2ED4',
+  secondaryContainer: '#CEFAF8',
+  tertiary: '#018786',
+  tertiaryContainer: '#A4F1EF',
+  error: '#B00020',
+  surface: '#FFFFFF',
+  onPrimary: '#FFFFFF',
+  onSurface: '#000000',
+} as const;
+
+function scale(fontSize: number, lineHeight: number, fontWeight: number, letterSpacing: number): TextStyle {
+  return { fontSize, lineHeight: `${lineHeight}px`, fontWeight, letterSpacing };
+}
+
+/** The toolkit's default (uncoloured) type scale. */
+export function defaultTextTheme(): TextTheme {
+  return {
+    displayLarge: scale(57, 64, 400, -0.25),
+    displayMedium: scale(45, 52, 400, 0),
+    displaySmall: scale(36, 44, 400, 0),
+    headlineLarge: scale(32, 40, 400, 0),
+    headlineMedium: scale(28, 36, 400, 0),
+    headlineSmall: scale(24, 32, 400, 0),
+    titleLarge: scale(22, 28, 400, 0),
+    titleMedium: scale(16, 24, 500, 0.15),
+    titleSmall: scale(14, 20, 500, 0.1),
+    bodyLarge: scale(16, 24, 400, 0.5),
+    bodyMedium: scale(14, 20, 400, 0.25),
+    bodySmall: scale(12, 16, 400, 0.4),
+    labelLarge: scale(14, 20, 500, 0.1),
+    labelMedium: scale(12, 16, 500, 0.5),
+    labelSmall: scale(11, 16, 500, 0.5),
+  };
+}
+
+/** Returns `textTheme` with each of the fifteen styles it has recoloured black. */
+export function customTextTheme(textTheme: TextTheme): TextTheme {
+  const out: TextTheme = { ...textTheme };
+  for (const name of TEXT_STYLE_NAMES) {
+    const s = textTheme[name];
+    if (s) out[name] = { ...s, color: AppColors.onSurface };
+  }
+  return out;
+}
+
+// Screen texts are shown as written, never upper-cased by the button style.
+const sharedTypography = {
+  fontFamily: APP_FONT_FAMILY,
+  button: { textTransform: 'none' as const },
+};
+
+export function buildLightTheme(): Theme {
+  const textTheme = customTextTheme(defaultTextTheme());
+  const options: ThemeOptions = {
+    palette: {
+      mode: 'light',
+      primary: { main: AppColors.primary, contrastText: AppColors.onPrimary },
+      secondary: { main: AppColors.secondary, contrastText: AppColors.onSecondary },
+      error: { main: AppColors.error },
+      background: { default: AppColors.surface, paper: AppColors.surface },
+      text: { primary: AppColors.onSurface },
+      primaryContainer: AppColors.primaryContainer,
+      secondaryContainer: AppColors.secondaryContainer,
+      tertiary: AppColors.tertiary,
+      tertiaryContainer: AppColors.tertiaryContainer,
+    },
+    typography: { ...sharedTypography, ...withFontFamily(textTheme) },
+  };
+  return applyShellOverrides(createTheme(options), textTheme);
+}
+
+export function buildDarkTheme(): Theme {
+  return createTheme({ palette: { mode: 'dark' }, typography: sharedTypography });
+}
+
+function withFontFamily(textTheme: TextTheme): TextTheme {
+  const out: TextTheme = {};
+  for (const name of TEXT_STYLE_NAMES) {
+    const s = textTheme[name];
+    if (s) out[name] = { fontFamily: APP_FONT_FAMILY, ...s };
+  }
+  return out;
+}
+
+/** App bar in the primary colour with its own title style; dialogs on white. */
+function applyShellOverrides(theme: Theme, textTheme: TextTheme): Theme {
+  const primary = theme.palette.primary.main;
+  const headline = textTheme.headlineMedium;
+  const appBarTitle = headline
+    ? { fontFamily: APP_FONT_FAMILY, ...headline, color: primary, fontSize: 24 }
+    : undefined;
+  return createTheme(theme, {
+    typography: appBarTitle ? { appBarTitle } : {},
+    components: {
+      MuiAppBar: {
+        defaultProps: { color: 'inherit', elevation: 0 },
+        styleOverrides: {
+          root: { color: primary, backgroundColor: theme.palette.background.paper },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: '#FFFFFF', backgroundImage: 'none' } },
+      },
+    },
+  });
+}
+
+/** The light or the dark theme, following the system's colour-scheme setting. */
+export function useAppTheme(): Theme {
+  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const light = useMemo(buildLightTheme, []);
+  const darkTheme = useMemo(buildDarkTheme, []);
+  return dark ? darkTheme : light;
+}

@@ -1,0 +1,55 @@
+// Self-hosted latin subsets only; these are every weight the app's styles use.
+import '@fontsource/fira-sans-condensed/latin-400.css';
+import '@fontsource/fira-sans-condensed/latin-500.css';
+import '@fontsource/fira-sans-condensed/latin-600.css';
+import '@fontsource/fira-sans-condensed/latin-700.css';
+import '@fontsource/fira-sans-condensed/latin-900.css';
+
+/** The app's font stack: its own family name first, then the name the font files declare. */
+export const APP_FONT_FAMILY = '"FiraSansCondensed", "Fira Sans Condensed", sans-serif';
+
+/**
+ * A text style for MUI's `sx` (or `Typography`'s `sx`). `color` is a CSS colour or a
+ * theme palette path such as "text.primary".
+ */
+export interface AppTextStyle {
+  fontFamily: string;
+  fontWeight: number;
+  fontSize: number;
+  color: string;
+}
+
+const ON_SURFACE = 'text.primary';
+const LILAC = '#978EF7';
+
+function style(fontWeight: number, fontSize: number, color: string): AppTextStyle {
+  return { fontFamily: APP_FONT_FAMILY, fontWeight, fontSize, color };
+}
+
+export class AppFont {
+  private constructor() {}
+
+  static semiBold(size: number, opts: { color?: string } = {}): AppTextStyle {
+    return style(600, size, opts.color ?? ON_SURFACE);
+  }
+
+  static normal(opts: { color?: string } = {}): AppTextStyle {
+    return style(400, 16, opts.color ?? ON_SURFACE);
+  }
+
+  static regular(): AppTextStyle {
+    return style(400, 16, LILAC);
+  }
+
+  static medium(color: string, size: number): AppTextStyle {
+    return style(500, size, color);
+  }
+
+  static black(color: string, size: number): AppTextStyle {
+    return style(900, size, color);
+  }
+
+  static blod(color: string): AppTextStyle {
+    return style(700, 13, color);
+  }
+}

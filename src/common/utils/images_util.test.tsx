@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { ImagesUtil } from '@/common/utils/images_util';
+
+afterEach(cleanup);
+
+describe('ImagesUtil', () => {
+  it.each([
+    ['login_logo.png', '/assets/images/login_logo.png'],
+    ['home/sign_email.png', '/assets/images/home/sign_email.png'],
+  ])('finds %s under the app pictures folder', (name, path) => {
+    expect(ImagesUtil.getAssetsImageProvider(name)).toBe(path);
+  });
+
+  it('shows the picture itself at the given size and fit', () => {
+    const { container } = render(ImagesUtil.getAssetsImage('login_logo.png', { height: 160, fit: 'cover' }));
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('/assets/images/login_logo.png');
+    expect(img.style.height).toBe('160px');
+    expect(img.style.objectFit).toBe('cover');
+    expect(img.style.opacity).toBe('');
+  });
+
+  it('tints by painting the colour through the picture as a mask', () => {
+    const { getByRole } = render(ImagesUtil.getAssetsImage('menu_item_chat.png', { color: '#6101EB', width: 56, height: 26 }));
+    const tinted = getByRole('img');
+    const css = getComputedStyle(tinted);
+    expect(css.backgroundColor).toBe('rgb(97, 1, 235)');
+    expect(css.width).toBe('56px');
+    const img = tinted.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('/assets/images/menu_item_chat.png');
+    // The picture only sizes the box; its own pixels must not show over the tint.
+    expect(img.style.opacity).toBe('0');
+  });
+});

@@ -1,0 +1,120 @@
+import { tr } from '@/platform/i18n';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const YESTERDAY_WINDOW_MS = 2 * DAY_MS;
+const WEEKDAY_WINDOW_MS = 7 * DAY_MS;
+
+// Indexed by Date.getDay(): Sunday first.
+const WEEKDAY_KEYS = [
+  'time_stemp_sunday',
+  'time_stemp_monday',
+  'time_stemp_tuesday',
+  'time_stemp_wednesday',
+  'time_stemp_thursday',
+  'time_stemp_friday',
+  'time_stemp_saturday',
+];
+
+// "2024-03-07 09:05:07", "2024-03-07T09:05:07.123456Z", "2024-03-07T09:05+01:00", "2024-03-07".
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * Reads an ISO 8601 date and time. A time with a zone designator or offset is converted to
+ * local time; one without is local time already. Returns undefined for anything else.
+ */
+export function parseServiceTime(text: string): Date | undefined {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  // Whole milliseconds: finer digits are cut, not rounded.
+  const ms = Number(fraction.slice(0, 3).padEnd(3, '0'));
+
+  if (zone === undefined) {
+    const local = new Date(2000, 0, 1, hour, minute, second, ms);
+    local.setFullYear(year, month - 1, day);
+    return local;
+  }
+  const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
+  utc.setUTCFullYear(year, month - 1, day);
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offH = Number(digits.slice(0, 2));
+    const offM = Number(digits.slice(2) || '0');
+    if (offH > 23 || offM > 59) return undefined;
+    offsetMinutes = sign * (offH * 60 + offM);
+  }
+  return new Date(utc.getTime() - offsetMinutes * 60_000);
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function clock(t: Date): string {
+  return `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`;
+}
+
+function date(t: Date): string {
+  return `${two(t.getMonth() + 1)}/${two(t.getDate())}/${String(t.getFullYear()).padStart(4, '0')}`;
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+type Window = 'today' | 'yesterday' | 'weekday' | 'date';
+
+function windowOf(t: Date, now: Date): Window {
+  if (sameDay(t, now)) return 'today';
+  const elapsed = now.getTime() - t.getTime();
+  if (elapsed > WEEKDAY_WINDOW_MS) return 'date';
+  if (elapsed > YESTERDAY_WINDOW_MS) return 'weekday';
+  // Also a time later than now on another day.
+  return 'yesterday';
+}
+
+function stamp(time: string, now: Date, withClock: boolean): string {
+  const t = parseServiceTime(time);
+  if (!t) return '';
+  const at = clock(t);
+  switch (windowOf(t, now)) {
+    case 'today':
+      return at;
+    case 'yesterday':
+      return `${tr('time_stemp_yesterday')} ${at}`;
+    case 'weekday': {
+      const name = tr(WEEKDAY_KEYS[t.getDay()]);
+      return withClock ? `${name} ${at}` : name;
+    }
+    case 'date':
+      return withClock ? `${date(t)} ${at}` : date(t);
+  }
+}
+
+/** Time stamps of list rows and chat lines; a text that is no date and time gives "". */
+export class TimeUtil {
+  private constructor() {}
+
+  static listTimeStemp(time: string, now: Date = new Date()): string {
+    return stamp(time, now, false);
+  }
+
+  static messageLineTimeStemp(time: string, now: Date = new Date()): string {
+    return stamp(time, now, true);
+  }
+}

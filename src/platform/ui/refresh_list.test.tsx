@@ -1,0 +1,199 @@
+// @vitest-environment jsdom
+import { StrictMode } from 'react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { RefreshList, RefreshListController } from '@/platform/ui/refresh_list';
+import type { RefreshListProps } from '@/platform/ui/refresh_list';
+
+afterEach(cleanup);
+
+/** A promise the test settles by hand. */
+function gate() {
+  let open!: () => void;
+  let fail!: (e: unknown) => void;
+  const promise = new Promise<void>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
+  });
+  return { promise, open, fail };
+}
+
+type Props = Partial<RefreshListProps<string>>;
+
+function setup(props: Props = {}, wrap: (n: ReactNode) => ReactNode = (n) => n) {
+  const onRefresh = vi.fn(props.onRefresh ?? (() => Promise.resolve()));
+  const onLoadMore = vi.fn(props.onLoadMore ?? (() => Promise.resolve()));
+  const view = render(
+    wrap(
+      <RefreshList
+        items={['a', 'b', 'c']}
+        renderItem={(s) => <div>row {s}</div>}
+        keyOf={(s) => s}
+        {...props}
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+      />,
+    ),
+  );
+  const list = view.container.firstElementChild as HTMLElement;
+  // jsdom lays nothing out: give the list a viewport of 500 over 1000 of content.
+  let top = 0;
+  Object.defineProperty(list, 'scrollTop', { get: () => top, set: (v: number) => (top = v), configurable: true });
+  Object.defineProperty(list, 'clientHeight', { value: 500, configurable: true });
+  Object.defineProperty(list, 'scrollHeight', { value: 1000, configurable: true });
+  const scrollTo = (y: number) => {
+    top = y;
+    fireEvent.scroll(list);
+  };
+  const drag = (from: number, to: number) => {
+    fireEvent.touchStart(list, { touches: [{ clientY: from }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: (from + to) / 2 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: to }] });
+    fireEvent.touchEnd(list, { touches: [], changedTouches: [{ clientY: to }] });
+  };
+  return { ...view, list, onRefresh, onLoadMore, scrollTo, drag };
+}
+
+const flush = () => act(async () => {});
+
+describe('RefreshList first refresh', () => {
+  it('runs one refresh by itself when first shown, also under StrictMode', async () => {
+    const { onRefresh } = setup({}, (n) => <StrictMode>{n}</StrictMode>);
+    await flush();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs none when told not to', async () => {
+    const { onRefresh } = setup({ refreshOnStart: false });
+    await flush();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('shows the start indicator instead of the empty placeholder until that refresh ends', async () => {
+    const first = gate();
+    setup({
+      items: [],
+      empty: <p>nothing here</p>,
+      startIndicator: <p>starting</p>,
+      onRefresh: () => first.promise,
+    });
+    expect(screen.getByText('starting')).toBeTruthy();
+    expect(screen.queryByText('nothing here')).toBeNull();
+    await act(async () => first.open());
+    expect(screen.queryByText('starting')).toBeNull();
+    expect(screen.getByText('nothing here')).toBeTruthy();
+  });
+
+  it('renders a row per item with the leading content above', () => {
+    setup({ refreshOnStart: false, leading: <h2>Message</h2> });
+    const texts = Array.from(document.querySelectorAll('h2, div > div')).map((e) => e.textContent);
+    expect(texts.filter((t) => t === 'Message' || t?.startsWith('row '))).toEqual(['Message', 'row a', 'row b', 'row c']);
+  });
+});
+
+describe('RefreshList load more', () => {
+  it('asks once at the end while a load is running, and again after it ends', async () => {
+    const loads: ReturnType<typeof gate>[] = [];
+    const { onLoadMore, scrollTo } = setup({
+      refreshOnStart: false,
+      onLoadMore: () => {
+        const g = gate();
+        loads.push(g);
+        return g.promise;
+      },
+    });
+    scrollTo(200);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    scrollTo(500);
+    scrollTo(499);
+    scrollTo(500);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await act(async () => loads[0].open());
+    scrollTo(400);
+    scrollTo(500);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pull up at the end asks for the next page even when nothing scrolls', async () => {
+    const { onLoadMore, scrollTo, drag } = setup({ refreshOnStart: false });
+    scrollTo(500);
+    await flush();
+    drag(400, 300);
+    await flush();
+    drag(400, 300);
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+  });
+
+  it('a pull up away from the end asks for nothing', () => {
+    const { onLoadMore, scrollTo, drag } = setup({ refreshOnStart: false });
+    scrollTo(100);
+    drag(400, 300);
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+});
+
+describe('RefreshList pull-down', () => {
+  it.each([
+    ['a long pull at the top refreshes', 0, 200, 1],
+    ['a short pull does not', 0, 60, 0],
+    ['a pull below the top is a scroll', 50, 200, 0],
+  ])('%s', (_label, scrollTop, distance, calls) => {
+    const { onRefresh, scrollTo, drag } = setup({ refreshOnStart: false });
+    scrollTo(scrollTop);
+    drag(100, 100 + distance);
+    expect(onRefresh).toHaveBeenCalledTimes(calls);
+  });
+
+  it('a pull while a refresh runs does nothing; a failed refresh frees the list', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const runs: ReturnType<typeof gate>[] = [];
+    const { onRefresh, drag } = setup({
+      onRefresh: () => {
+        const g = gate();
+        runs.push(g);
+        return g.promise;
+      },
+    });
+    drag(100, 400);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => runs[0].fail(new Error('offline')));
+    expect(warn).toHaveBeenCalled();
+    drag(100, 400);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('RefreshListController', () => {
+  it('runs the list refresh and shares a running one', async () => {
+    const controller = new RefreshListController();
+    const run = gate();
+    const { onRefresh, list } = setup({ refreshOnStart: false, controller, onRefresh: () => run.promise });
+    let a!: Promise<void>;
+    let b!: Promise<void>;
+    act(() => {
+      a = controller.refresh();
+      b = controller.refresh();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(list.dataset.refreshing).toBe('true');
+    let done = false;
+    void Promise.all([a, b]).then(() => (done = true));
+    await flush();
+    expect(done).toBe(false);
+    await act(async () => run.open());
+    expect(done).toBe(true);
+    expect(list.dataset.refreshing).toBeUndefined();
+  });
+
+  it('does nothing once its list is gone', async () => {
+    const controller = new RefreshListController();
+    const { onRefresh, unmount } = setup({ refreshOnStart: false, controller });
+    expect(controller.isAttached).toBe(true);
+    unmount();
+    expect(controller.isAttached).toBe(false);
+    await controller.refresh();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,389 @@
+import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Key, ReactNode, WheelEvent } from 'react';
+import { Box, useTheme } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material';
+
+/** A CSS colour, or one picked from the current theme. */
+export type ThemeColor = string | ((theme: Theme) => string);
+
+export interface RefreshIndicatorStyle {
+  kind: 'bezier';
+  /** The curve's edge and the dots. */
+  color: ThemeColor;
+  /** The area the curve encloses. */
+  backgroundColor: ThemeColor;
+}
+
+export interface RefreshListProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  keyOf: (item: T, index: number) => Key;
+  /** Pull-down; the header indicator shows until the promise settles. */
+  onRefresh: () => Promise<void>;
+  /** Reaching or pulling up at the end; not called again while one is running. */
+  onLoadMore?: () => Promise<void>;
+  header?: RefreshIndicatorStyle;
+  footer?: RefreshIndicatorStyle;
+  /** Shown in place of the rows while there are none. */
+  empty?: ReactNode;
+  /** Content that scrolls with the list, above the rows. */
+  leading?: ReactNode;
+  /** Run one refresh when the list is first shown (default true). */
+  refreshOnStart?: boolean;
+  /** Shown centred over the list during that first refresh, instead of the header indicator. */
+  startIndicator?: ReactNode;
+  controller?: RefreshListController;
+  sx?: SxProps<Theme>;
+}
+
+interface RefreshTarget {
+  refresh(): Promise<void>;
+  loadMore(): Promise<void>;
+}
+
+/** Lets code outside the view run the list's refresh or load-more, with their indicators. */
+export class RefreshListController {
+  private target: RefreshTarget | undefined;
+
+  /** Resolves when the refresh ends; at once when no list is attached. */
+  refresh(): Promise<void> {
+    return this.target ? this.target.refresh() : Promise.resolve();
+  }
+
+  loadMore(): Promise<void> {
+    return this.target ? this.target.loadMore() : Promise.resolve();
+  }
+
+  get isAttached(): boolean {
+    return this.target !== undefined;
+  }
+
+  attach(target: RefreshTarget): void {
+    this.target = target;
+  }
+
+  detach(target: RefreshTarget): void {
+    if (this.target === target) this.target = undefined;
+  }
+}
+
+/** Height of an indicator while its action runs; a pull beyond it triggers the refresh. */
+export const REFRESH_INDICATOR_EXTENT = 60;
+const MAX_PULL = 150;
+const PULL_DAMPING = 0.5;
+const PUSH_TRIGGER = 40;
+const END_SLACK = 2;
+
+const defaultStyle: RefreshIndicatorStyle = {
+  kind: 'bezier',
+  color: (t) => t.palette.primary.main,
+  backgroundColor: (t) => t.palette.background.paper,
+};
+
+function resolve(color: ThemeColor, theme: Theme): string {
+  return typeof color === 'function' ? color(theme) : color;
+}
+
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK;
+}
+
+const CENTRED_LAYER = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+const DOT_KEYFRAMES = {
+  '@keyframes refresh-list-dot': {
+    '0%, 80%, 100%': { transform: 'translateY(0)', opacity: 0.5 },
+    '40%': { transform: 'translateY(-8px)', opacity: 1 },
+  },
+};
+
+function BezierIndicator(props: {
+  style: RefreshIndicatorStyle;
+  height: number;
+  progress: number;
+  active: boolean;
+  atBottom: boolean;
+  animate: boolean;
+}) {
+  const theme = useTheme();
+  const color = resolve(props.style.color, theme);
+  const background = resolve(props.style.backgroundColor, theme);
+  const h = props.height;
+  // The curve bows out towards the content, deeper the further it is pulled.
+  const base = h * 0.55;
+  const bow = h - base;
+  const path = props.atBottom
+    ? `M0 ${h} H100 V${h - base} Q50 ${h - base - bow * 2} 0 ${h - base} Z`
+    : `M0 0 H100 V${base} Q50 ${base + bow * 2} 0 ${base} Z`;
+  const edge = props.atBottom
+    ? `M100 ${h - base} Q50 ${h - base - bow * 2} 0 ${h - base}`
+    : `M100 ${base} Q50 ${base + bow * 2} 0 ${base}`;
+
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: 'relative',
+        height: h,
+        overflow: 'hidden',
+        transition: props.animate ? 'height 200ms ease-out' : 'none',
+        ...DOT_KEYFRAMES,
+      }}
+    >
+      {h > 0 && (
+        <svg width="100%" height={h} viewBox={`0 0 100 ${h}`} preserveAspectRatio="none" style={{ display: 'block' }}>
+          <path d={path} fill={background} />
+          <path d={edge} fill="none" stroke={color} strokeWidth={1.5} vectorEffect="non-scaling-stroke" opacity={0.4} />
+        </svg>
+      )}
+      <Box
+        sx={{
+          ...CENTRED_LAYER,
+          gap: '6px',
+          opacity: props.active ? 1 : Math.min(1, props.progress),
+        }}
+      >
+        {[0, 1, 2].map((i) => (
+          <Box
+            key={i}
+            sx={{
+              width: 8,
+              height: 8,
+              borderRadius: '50%',
+              bgcolor: color,
+              transform: props.active ? undefined : `scale(${0.4 + 0.6 * Math.min(1, props.progress)})`,
+              animation: props.active ? `refresh-list-dot 900ms ${i * 150}ms infinite ease-in-out` : 'none',
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+type Gesture = { startY: number; mode: 'none' | 'pull' | 'push'; dy: number };
+
+/**
+ * A scrolling list with pull-to-refresh at the top and load-more at the end. Pull-down is a touch
+ * gesture; load-more runs when the list is scrolled to its end, pulled up there, or wheeled past it.
+ */
+export function RefreshList<T>(props: RefreshListProps<T>) {
+  const {
+    items,
+    renderItem,
+    keyOf,
+    header = defaultStyle,
+    footer = defaultStyle,
+    empty,
+    leading,
+    refreshOnStart = true,
+    startIndicator,
+    controller,
+    sx,
+  } = props;
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [startRefreshing, setStartRefreshing] = useState(false);
+  const [loading, setLoading] = useState(false);
+
+  const callbacks = useRef({ onRefresh: props.onRefresh, onLoadMore: props.onLoadMore });
+  useLayoutEffect(() => {
+    callbacks.current = { onRefresh: props.onRefresh, onLoadMore: props.onLoadMore };
+  });
+
+  const mounted = useRef(false);
+  const refreshRun = useRef<Promise<void> | undefined>(undefined);
+  const loadRun = useRef<Promise<void> | undefined>(undefined);
+  const started = useRef(false);
+  const lastScrollTop = useRef(0);
+  const loadStartedAtEnd = useRef(false);
+
+  const runRefresh = useCallback((isStart: boolean): Promise<void> => {
+    if (refreshRun.current) return refreshRun.current;
+    setRefreshing(true);
+    setStartRefreshing(isStart);
+    const run = (async () => {
+      try {
+        await callbacks.current.onRefresh();
+      } catch (error) {
+        console.warn('RefreshList: refresh failed', error);
+      } finally {
+        refreshRun.current = undefined;
+        if (mounted.current) {
+          setRefreshing(false);
+          setStartRefreshing(false);
+          setPull(0);
+        }
+      }
+    })();
+    refreshRun.current = run;
+    return run;
+  }, []);
+
+  const runLoadMore = useCallback((): Promise<void> => {
+    if (loadRun.current) return loadRun.current;
+    const onLoadMore = callbacks.current.onLoadMore;
+    if (!onLoadMore) return Promise.resolve();
+    const el = scrollRef.current;
+    loadStartedAtEnd.current = el ? atEnd(el) : false;
+    setLoading(true);
+    const run = (async () => {
+      try {
+        await onLoadMore();
+      } catch (error) {
+        console.warn('RefreshList: load more failed', error);
+      } finally {
+        loadRun.current = undefined;
+        if (mounted.current) setLoading(false);
+      }
+    })();
+    loadRun.current = run;
+    return run;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (refreshOnStart && !started.current) {
+      started.current = true;
+      void runRefresh(true);
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // The start refresh belongs to the first showing only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!controller) return;
+    const target: RefreshTarget = { refresh: () => runRefresh(false), loadMore: runLoadMore };
+    controller.attach(target);
+    return () => controller.detach(target);
+  }, [controller, runRefresh, runLoadMore]);
+
+  // Keep the footer in sight when loading starts at the end.
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (loading && el && loadStartedAtEnd.current) el.scrollTop = el.scrollHeight;
+  }, [loading]);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    let gesture: Gesture | undefined;
+    const y = (e: TouchEvent) => e.touches[0]?.clientY ?? e.changedTouches[0]?.clientY ?? 0;
+
+    const onStart = (e: TouchEvent) => {
+      gesture = e.touches.length === 1 ? { startY: y(e), mode: 'none', dy: 0 } : undefined;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (!gesture) return;
+      gesture.dy = y(e) - gesture.startY;
+      if (gesture.mode === 'none') {
+        if (gesture.dy > 0 && el.scrollTop <= 0 && !refreshRun.current) {
+          gesture.mode = 'pull';
+          setDragging(true);
+        } else if (gesture.dy < 0 && atEnd(el)) {
+          gesture.mode = 'push';
+        }
+      }
+      if (gesture.mode === 'pull') {
+        if (e.cancelable) e.preventDefault();
+        setPull(Math.min(MAX_PULL, Math.max(0, gesture.dy * PULL_DAMPING)));
+      }
+    };
+    const onEnd = () => {
+      const g = gesture;
+      gesture = undefined;
+      if (!g) return;
+      if (g.mode === 'pull') {
+        setDragging(false);
+        if (g.dy * PULL_DAMPING >= REFRESH_INDICATOR_EXTENT) void runRefresh(false);
+        else setPull(0);
+      } else if (g.mode === 'push' && -g.dy >= PUSH_TRIGGER) {
+        void runLoadMore();
+      }
+    };
+
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [runRefresh, runLoadMore]);
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const movedDown = el.scrollTop > lastScrollTop.current;
+    lastScrollTop.current = el.scrollTop;
+    if (movedDown && atEnd(el)) void runLoadMore();
+  };
+
+  const onWheel = (e: WheelEvent) => {
+    const el = scrollRef.current;
+    if (el && e.deltaY > 0 && atEnd(el)) void runLoadMore();
+  };
+
+  const showStart = startRefreshing && startIndicator !== undefined;
+  const headerHeight = showStart ? 0 : refreshing && !dragging ? REFRESH_INDICATOR_EXTENT : pull;
+
+  return (
+    <Box
+      ref={scrollRef}
+      onScroll={onScroll}
+      onWheel={onWheel}
+      data-refreshing={refreshing || undefined}
+      data-loading={loading || undefined}
+      sx={[
+        {
+          position: 'relative',
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <BezierIndicator
+        style={header}
+        height={headerHeight}
+        progress={pull / REFRESH_INDICATOR_EXTENT}
+        active={refreshing}
+        atBottom={false}
+        animate={!dragging}
+      />
+      {leading}
+      {items.length === 0
+        ? !showStart && empty !== undefined && <Box sx={{ minHeight: '100%' }}>{empty}</Box>
+        : items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
+      <BezierIndicator
+        style={footer}
+        height={loading ? REFRESH_INDICATOR_EXTENT : 0}
+        progress={1}
+        active={loading}
+        atBottom
+        animate={false}
+      />
+      {showStart && (
+        <Box sx={{ ...CENTRED_LAYER, pointerEvents: 'none' }}>
+          {startIndicator}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,68 @@
+// Renders the app's own pictures (logo, tab-bar icons, app icons) from the SVGs below.
+// Run: npx tsx tools/draw_assets/draw_assets.ts
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const VIOLET = '#6101EB';
+const LILAC = '#978EF7';
+
+const HEART = 'M50 88 C20 68 6 52 6 34 C6 20 17 10 30 10 C39 10 46 15 50 22 C54 15 61 10 70 10 C83 10 94 20 94 34 C94 52 80 68 50 88 Z';
+const ZED = 'M36 35 H64 L37 63 H65';
+
+const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+  <path d="${HEART}" fill="${VIOLET}"/>
+  <path d="M50 88 C80 68 94 52 94 34 C94 24 88 16 80 12 C86 20 86 30 82 42 C76 58 64 72 50 88 Z" fill="${LILAC}" opacity="0.55"/>
+  <path d="${ZED}" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
+const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+  <rect width="100" height="100" fill="${VIOLET}"/>
+  <g transform="translate(20 21) scale(0.6)">
+    <path d="${HEART}" fill="#fff"/>
+    <path d="${ZED}" fill="none" stroke="${VIOLET}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
+  </g>
+</svg>`;
+
+// Tab-bar glyphs: one solid colour on transparent, since the bar tints them. 26 x 26 in a 56 x 26 box.
+const stroke = 'fill="none" stroke="#000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"';
+const HOUSE = 'M4 12 L13 4 L22 12 V22 Q22 23 21 23 H16 V16 H10 V23 H5 Q4 23 4 22 Z';
+const glyphs: Record<string, string> = {
+  menu_item_home_normal: `<path d="${HOUSE}" ${stroke}/>`,
+  menu_item_home_selected: `<path d="${HOUSE}" fill="#000" stroke="#000" stroke-width="2" stroke-linejoin="round"/>`,
+  menu_item_history: `<circle cx="13" cy="13" r="9.5" ${stroke}/><path d="M13 8 V13 L17 15.5" ${stroke}/>`,
+  menu_item_posts: `<rect x="4" y="4" width="18" height="18" rx="3" ${stroke}/><path d="M8 10 H18 M8 14 H18 M8 18 H14" ${stroke}/>`,
+  menu_item_chat:
+    `<path d="M5 4 H21 Q23 4 23 6 V16 Q23 18 21 18 H11 L6 22.5 V18 H5 Q3 18 3 16 V6 Q3 4 5 4 Z" ${stroke}/>` +
+    '<circle cx="8.5" cy="11" r="1.4"/><circle cx="13" cy="11" r="1.4"/><circle cx="17.5" cy="11" r="1.4"/>',
+  menu_item_me: `<circle cx="13" cy="8.5" r="4.5" ${stroke}/><path d="M4.5 23 C5 17.5 8.8 14.8 13 14.8 C17.2 14.8 21 17.5 21.5 23" ${stroke}/>`,
+};
+const tabIcon = (glyph: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 56 26"><g transform="translate(15 0)">${glyph}</g></svg>`;
+
+interface Job { svg: string; width: number; height: number; out: string }
+const images = join(root, 'public', 'assets', 'images');
+const icons = join(root, 'public', 'icons');
+const jobs: Job[] = [
+  { svg: logo, width: 480, height: 480, out: join(images, 'login_logo.png') },
+  ...Object.entries(glyphs).map(([name, g]) => ({ svg: tabIcon(g), width: 168, height: 78, out: join(images, `${name}.png`) })),
+  { svg: appIcon, width: 192, height: 192, out: join(icons, 'icon-192.png') },
+  { svg: appIcon, width: 512, height: 512, out: join(icons, 'icon-512.png') },
+];
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const job of jobs) {
+    mkdirSync(dirname(job.out), { recursive: true });
+    await page.setViewportSize({ width: job.width, height: job.height });
+    const svg = job.svg.replace('<svg ', `<svg width="${job.width}" height="${job.height}" `);
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.screenshot({ path: job.out, omitBackground: true, clip: { x: 0, y: 0, width: job.width, height: job.height } });
+    console.log(job.out);
+  }
+} finally {
+  await browser.close();
+}
