@@ -38,6 +38,10 @@ export const AppSettings = {
   get imagePendingUrl(): string {
     return env.VITE_IMAGE_PENDING_URL || `${pageOrigin()}/seed/image_pending.png`;
   },
+  /** Reverse geocoder speaking the common open "reverse" JSON format (browsers have none). */
+  get geocoderUrl(): string {
+    return env.VITE_GEOCODER_URL || `${pageOrigin()}/geocode/reverse`;
+  },
   /** Firebase web options; absent when the build is not configured for Firebase. */
   get firebaseOptions(): Record<string, string> | undefined {
     const apiKey = env.VITE_FIREBASE_API_KEY;
