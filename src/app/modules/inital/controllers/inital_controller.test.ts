@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Store, resetStoreForTests, type TypeAdapter } from '@/platform/store';
+import { Nav, Registry, type RouteEntry } from '@/platform/nav';
+import { User, UserAdapter } from '@/common/models/user';
+import { RegisterModel } from '@/common/models/register_model';
+import { HiveBoxName } from '@/common/values/hive_box_name';
+import { GlobalKeys } from '@/common/utils/global';
+import { InitalBinding } from '../bindings/inital_binding';
+import { InitalController, ROUTE_CHOICE_DELAY_MS } from './inital_controller';
+
+const Page = () => null;
+let chatBoxesOpenAtMenu: boolean | undefined;
+
+const routes: RouteEntry[] = [
+  { name: '/inital', view: Page, binding: new InitalBinding() },
+  {
+    name: '/menu',
+    view: Page,
+    binding: {
+      dependencies() {
+        chatBoxesOpenAtMenu =
+          Store.isBoxOpen(HiveBoxName.messages('7')) && Store.isBoxOpen(HiveBoxName.conversations('7'));
+      },
+    },
+  },
+  { name: '/guest', view: Page, children: [{ name: '/guest-gender', view: Page }] },
+];
+
+/** Leaves `values` in the app's global box on disk, as an earlier run of the app would have. */
+async function stored(values: Record<string, unknown>): Promise<void> {
+  await resetStoreForTests();
+  await Store.init();
+  Store.registerAdapter(new UserAdapter());
+  const box = await Store.openBox(HiveBoxName.global);
+  await box.putAll(values);
+  await Store.closeAll();
+}
+
+function member(init: Partial<User>): User {
+  return Object.assign(new User(), init);
+}
+
+/** Opens "/inital" as the app does; its controller starts when it is first looked up. */
+function startApp(): InitalController {
+  Nav.setRoutes(routes);
+  Nav.start('/inital');
+  const controller = Registry.find(InitalController);
+  // The controller's ready step comes after the next frame.
+  vi.advanceTimersByTime(0);
+  return controller;
+}
+
+/** Lets the store's IndexedDB work (which runs on real macrotasks) go on until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 1000 && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
+  expect(done()).toBe(true);
+}
+
+/** Runs the start-up to the end and returns the page that replaced "/inital". */
+async function chosenRoute(): Promise<string> {
+  await until(() => Store.isBoxOpen(HiveBoxName.global));
+  await new Promise((resolve) => setImmediate(resolve));
+  vi.advanceTimersByTime(ROUTE_CHOICE_DELAY_MS - 1);
+  expect(Nav.current).toBe('/inital');
+  vi.advanceTimersByTime(1);
+  await until(() => Nav.current !== '/inital');
+  return Nav.current;
+}
+
+const guestAnswers = { [GlobalKeys.guestRegisterModel]: { gender: '1', seeking_gender: 3 } };
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  chatBoxesOpenAtMenu = undefined;
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('the route choice of "/inital"', () => {
+  it.each<[string, Record<string, unknown>, string, Record<string, unknown> | undefined]>([
+    ['nothing stored', {}, '/guest/guest-gender', undefined],
+    ['only guest answers', guestAnswers, '/guest', { gender: '1', seeking_gender: 3 }],
+    ['a profile without an id', { [GlobalKeys.profile]: member({ name: 'Anna' }) }, '/guest/guest-gender', undefined],
+    ['a profile without an id and guest answers', { [GlobalKeys.profile]: member({}), ...guestAnswers }, '/guest', { gender: '1', seeking_gender: 3 }],
+    ['a profile with an id and guest answers', { [GlobalKeys.profile]: member({ id: 7 }), ...guestAnswers }, '/menu', undefined],
+  ])('with %s', async (_name, values, route, registered) => {
+    await stored(values);
+    startApp();
+
+    expect(await chosenRoute()).toBe(route);
+    expect(Registry.isRegistered(RegisterModel)).toBe(registered !== undefined);
+    if (registered) expect(Registry.find(RegisterModel).toJson()).toStrictEqual(registered);
+    expect(chatBoxesOpenAtMenu).toBe(route === '/menu' ? true : undefined);
+  });
+
+  it('replaces the first page: back stays on the chosen page and the controller is closed', async () => {
+    await stored({});
+    const controller = startApp();
+    const onClose = vi.spyOn(controller, 'onClose');
+
+    await chosenRoute();
+    Nav.back();
+
+    expect(Nav.current).toBe('/guest/guest-gender');
+    expect(Nav.stack.map((page) => page.name)).toStrictEqual(['/guest/guest-gender']);
+    expect(Registry.isRegistered(InitalController)).toBe(false);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers the six record types in order and opens the global box before choosing', async () => {
+    await stored({});
+    const ids: number[] = [];
+    const register = Store.registerAdapter.bind(Store);
+    vi.spyOn(Store, 'registerAdapter').mockImplementation((adapter: TypeAdapter<unknown>) => {
+      ids.push(adapter.typeId);
+      register(adapter);
+    });
+    const controller = startApp();
+    await until(() => Store.isBoxOpen(HiveBoxName.global));
+
+    expect(ids).toStrictEqual([1, 2, 3, 5, 4, 6]);
+    expect(controller.startFailed).toBe(false);
+    expect(await chosenRoute()).toBe('/guest/guest-gender');
+  });
+});
+
+describe('a failed start of "/inital"', () => {
+  it('stays on the page with the failure shown, and a retry goes on to the chosen page', async () => {
+    await stored(guestAnswers);
+    vi.spyOn(Store, 'openBox').mockRejectedValueOnce(new Error('disk unavailable'));
+    const controller = startApp();
+
+    await until(() => controller.startFailed);
+    vi.advanceTimersByTime(10 * ROUTE_CHOICE_DELAY_MS);
+    expect(Nav.current).toBe('/inital');
+
+    const retry = controller.initPages();
+    expect(controller.startFailed).toBe(false);
+    await retry;
+    expect(await chosenRoute()).toBe('/guest');
+    expect(controller.startFailed).toBe(false);
+  });
+
+  it('offers the retry also when the member boxes do not open', async () => {
+    await stored({ [GlobalKeys.profile]: member({ id: 7 }) });
+    const open = Store.openBox.bind(Store);
+    let failMessages = true;
+    vi.spyOn(Store, 'openBox').mockImplementation((name: string) => {
+      if (failMessages && name === HiveBoxName.messages('7')) {
+        failMessages = false;
+        return Promise.reject(new Error('disk unavailable'));
+      }
+      return open(name);
+    });
+    const controller = startApp();
+
+    await until(() => Store.isBoxOpen(HiveBoxName.global));
+    vi.advanceTimersByTime(ROUTE_CHOICE_DELAY_MS);
+    await until(() => controller.startFailed);
+    expect(Nav.current).toBe('/inital');
+
+    void controller.initPages();
+    expect(await chosenRoute()).toBe('/menu');
+  });
+});

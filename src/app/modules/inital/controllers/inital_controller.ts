@@ -1,0 +1,90 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller, Nav } from '@/platform/nav';
+import { Store } from '@/platform/store';
+import { initFirebaseApp } from '@/platform/firebase/firebase_app';
+import { ImageModelAdapter, SeekingAdapter, UserAdapter } from '@/common/models/user';
+import { ConversationAdapter } from '@/common/models/conversation';
+import { MessageAdapter } from '@/common/models/message';
+import { AppNotificationModelAdapter } from '@/common/models/app_notification_model';
+import { HiveBoxName } from '@/common/values/hive_box_name';
+import { Global, openGuestPages } from '@/common/utils/global';
+import { HiveUtil } from '@/common/utils/hive_util';
+import { Routes } from '@/app/routes/app_routes';
+
+/** How long the logo shows once the store is ready. */
+export const ROUTE_CHOICE_DELAY_MS = 500;
+
+/** The first page: starts Firebase and the store, then replaces itself with the fitting page. */
+export class InitalController extends Controller {
+  /** Start-up failed; the page offers to try again. */
+  startFailed = false;
+
+  private routeTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable<InitalController, 'setStartFailed'>(this, {
+      startFailed: observable,
+      setStartFailed: action,
+    });
+  }
+
+  override onReady(): void {
+    void this.initPages();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    clearTimeout(this.routeTimer);
+  }
+
+  /** Starts everything the app needs, then schedules the route choice; runs again on retry. */
+  async initPages(): Promise<void> {
+    this.setStartFailed(false);
+    try {
+      await initFirebaseApp();
+      await Store.init();
+      Store.registerAdapter(new UserAdapter());
+      Store.registerAdapter(new ImageModelAdapter());
+      Store.registerAdapter(new SeekingAdapter());
+      Store.registerAdapter(new ConversationAdapter());
+      Store.registerAdapter(new MessageAdapter());
+      Store.registerAdapter(new AppNotificationModelAdapter());
+      await Store.openBox(HiveBoxName.global);
+    } catch (error) {
+      this.fail(error);
+      return;
+    }
+    if (this.closed) return;
+    clearTimeout(this.routeTimer);
+    this.routeTimer = setTimeout(() => void this.chooseRoute(), ROUTE_CHOICE_DELAY_MS);
+  }
+
+  private async chooseRoute(): Promise<void> {
+    if (this.closed) return;
+    const profile = Global.profile;
+    if (profile?.id == null) {
+      openGuestPages(Global.guestRegisterModel, (route) => Nav.offNamed(route));
+      return;
+    }
+    try {
+      // The tab shell expects both chat boxes open.
+      await HiveUtil.messageBox();
+      await HiveUtil.conversationBox();
+    } catch (error) {
+      this.fail(error);
+      return;
+    }
+    if (!this.closed) void Nav.offNamed(Routes.MENU);
+  }
+
+  private fail(error: unknown): void {
+    console.warn('start-up failed', error);
+    this.setStartFailed(true);
+  }
+
+  private setStartFailed(value: boolean): void {
+    this.startFailed = value;
+  }
+}

@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Nav, type RouteEntry } from '@/platform/nav';
+import { Store, resetStoreForTests } from '@/platform/store';
+import { setTranslations } from '@/platform/i18n';
+import { AppTranslation } from '@/generated/translations';
+import { InitalBinding } from '../bindings/inital_binding';
+import { InitalView } from './inital_view';
+
+const Page = () => null;
+const routes: RouteEntry[] = [
+  { name: '/inital', view: InitalView, binding: new InitalBinding() },
+  { name: '/guest', view: Page, children: [{ name: '/guest-gender', view: Page }] },
+];
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  setTranslations(AppTranslation.translations, 'en_US', 'en_US');
+  await resetStoreForTests();
+  Nav.setRoutes(routes);
+  Nav.start('/inital');
+});
+
+afterEach(cleanup);
+
+describe('InitalView', () => {
+  it('shows the logo and no control while starting', async () => {
+    const openBox = vi.spyOn(Store, 'openBox').mockReturnValue(new Promise(() => {}));
+    const { container } = render(<InitalView />);
+    await waitFor(() => expect(openBox).toHaveBeenCalled());
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/login_logo\.png$/);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows a message and a retry after a failed start; the retry starts again and moves on', async () => {
+    vi.spyOn(Store, 'openBox').mockRejectedValueOnce(new Error('disk unavailable'));
+    render(<InitalView />);
+
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Unknown error, please retry.');
+    fireEvent.click(screen.getByRole('button', { name: 'Click to refresh this page' }));
+
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    await waitFor(() => expect(Nav.current).toBe('/guest/guest-gender'), { timeout: 3000 });
+  });
+});

@@ -1,0 +1,191 @@
+import { Store, type Box } from '@/platform/store';
+import { Nav, Registry } from '@/platform/nav';
+import { User } from '@/common/models/user';
+import { AppNotificationModel } from '@/common/models/app_notification_model';
+import { BrowseFilterModel } from '@/common/models/browse_filter_model';
+import { PushSettingModel } from '@/common/models/push_setting_model';
+import { LocationModel } from '@/common/models/location_model';
+import { RegisterModel } from '@/common/models/register_model';
+import { ZimvoApi } from '@/common/api/zimvo_api';
+import { HiveBoxName } from '@/common/values/hive_box_name';
+import { bus } from '@/common/utils/event_bus';
+import { IMService } from '@/common/utils/im_service';
+import { isEmail } from '@/common/utils/validators';
+import { addressFromPlacemark } from '@/common/utils/placemark_address';
+
+/** Keys of the global box. */
+export const GlobalKeys = {
+  token: 'current_user_token',
+  profile: 'mine_profile',
+  notification: 'notification_model',
+  guestRegisterModel: 'guest_register_model',
+  locationModel: 'location_model_key',
+  browseFilterModel: 'browse_filter_model',
+  pushSetting: 'global_keys_push_setting',
+  postsBy: 'global_keys_posts_by',
+  likeUserCount: 'global_keys_like_user_count',
+} as const;
+
+function box(): Box<unknown> {
+  return Store.box<unknown>(HiveBoxName.global);
+}
+
+// Writers do not wait for the disk; a failed write is only logged.
+function put(key: string, value: unknown): void {
+  box()
+    .put(key, value)
+    .catch((error: unknown) => console.warn(`global box: writing "${key}" failed`, error));
+}
+
+function storedMap(key: string): Record<string, unknown> | undefined {
+  const value = box().get(key);
+  if (value === null || value === undefined) return undefined;
+  // Readers build records from a copy, so the stored map never shares objects with them.
+  return structuredClone(value) as Record<string, unknown>;
+}
+
+function startWithoutWaiting(name: string, request: () => Promise<unknown> | unknown): void {
+  try {
+    Promise.resolve(request()).catch((error: unknown) => console.debug(`${name} failed`, error));
+  } catch (error) {
+    console.debug(`${name} failed`, error);
+  }
+}
+
+/**
+ * Opens the guest pages. Guest answers are registered once "/guest" is the current page, so
+ * they belong to it and are not dropped with the pages it replaces.
+ */
+export function openGuestPages(guest: RegisterModel | undefined, replace: (route: string) => unknown): void {
+  if (guest) {
+    replace('/guest');
+    Registry.put(RegisterModel, guest);
+  } else {
+    replace('/guest/guest-gender');
+  }
+}
+
+/** The session store: static operations over the global box, which must be open. */
+export class Global {
+  static get token(): string | undefined {
+    const value = box().get(GlobalKeys.token);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  static saveToken(token: string): void {
+    put(GlobalKeys.token, token);
+  }
+
+  static get profile(): User | undefined {
+    const value = box().get(GlobalKeys.profile);
+    return value instanceof User ? value : undefined;
+  }
+
+  /** Stores the own profile, keeping a valid stored e-mail when the name is unchanged. */
+  static saveProfile(user: User | null | undefined): void {
+    if (!user) return;
+    const stored = Global.profile;
+    if (stored?.email && isEmail(stored.email) && stored.name === user.name) {
+      user.email = stored.email;
+    }
+    put(GlobalKeys.profile, user);
+    bus.emit('my_profile_updated');
+  }
+
+  static get notfications(): AppNotificationModel | undefined {
+    const value = box().get(GlobalKeys.notification);
+    return value instanceof AppNotificationModel ? value : undefined;
+  }
+
+  static saveNotification(model: AppNotificationModel): void {
+    put(GlobalKeys.notification, model);
+  }
+
+  static get guestRegisterModel(): RegisterModel | undefined {
+    const map = storedMap(GlobalKeys.guestRegisterModel);
+    return map ? RegisterModel.completeFromJson(map) : undefined;
+  }
+
+  static saveGuestRegisterModel(model: RegisterModel): void {
+    put(GlobalKeys.guestRegisterModel, model.toJson());
+  }
+
+  static get locationModel(): LocationModel | undefined {
+    const map = storedMap(GlobalKeys.locationModel);
+    return map ? LocationModel.fromJson(map) : undefined;
+  }
+
+  /** Stores the place; for a signed-in member the place is also sent as the profile's location. */
+  static saveLocationModel(model: LocationModel): void {
+    const placemark = model.placemark;
+    if (placemark && Global.profile) {
+      const params = {
+        longitude: model.position?.longitude ?? null,
+        latitude: model.position?.latitude ?? null,
+        country_code: placemark.isoCountryCode ?? null,
+        country: placemark.country ?? null,
+        state: placemark.administrativeArea ?? null,
+        city: placemark.locality ?? null,
+        address: addressFromPlacemark(placemark),
+      };
+      startWithoutWaiting('updateProfile', () => ZimvoApi.updateProfile(params));
+    }
+    put(GlobalKeys.locationModel, model.toJson());
+  }
+
+  static get browseFilteModel(): BrowseFilterModel {
+    const map = storedMap(GlobalKeys.browseFilterModel);
+    return map ? BrowseFilterModel.fromJson(map) : new BrowseFilterModel();
+  }
+
+  static saveBrowseFliterModel(model: BrowseFilterModel): void {
+    put(GlobalKeys.browseFilterModel, model.toJson());
+  }
+
+  static get pushSettingModel(): PushSettingModel {
+    const map = storedMap(GlobalKeys.pushSetting);
+    return map ? PushSettingModel.fromJson(map) : new PushSettingModel();
+  }
+
+  static savePushSetting(model: PushSettingModel): void {
+    put(GlobalKeys.pushSetting, model.toJson());
+  }
+
+  /** "0" all authors, "1" female, "2" male; by default the gender the member is not. */
+  static get postsBy(): string {
+    const value = box().get(GlobalKeys.postsBy);
+    if (typeof value === 'string') return value;
+    switch (Global.profile?.gender) {
+      case 1:
+        return '2';
+      case 2:
+        return '1';
+      default:
+        return '0';
+    }
+  }
+
+  static savePostsBy(value: string): void {
+    put(GlobalKeys.postsBy, value);
+  }
+
+  static get likeUserCount(): number {
+    const value = box().get(GlobalKeys.likeUserCount);
+    return typeof value === 'number' ? value : 0;
+  }
+
+  static incrementLikeUserCount(): void {
+    put(GlobalKeys.likeUserCount, Global.likeUserCount + 1);
+  }
+
+  /** Sign-out: everything but the guest answers goes; the member's chat boxes stay. */
+  static async cleanLogin(): Promise<void> {
+    // Started first, so the request still carries the member's token.
+    startWithoutWaiting('deleteDeviceToken', () => ZimvoApi.deleteDeviceToken());
+    const guest = Global.guestRegisterModel;
+    await box().clear();
+    IMService.socket.closeSocket();
+    if (guest) Global.saveGuestRegisterModel(guest);
+    openGuestPages(guest, (route) => Nav.offAllNamed(route));
+  }
+}

@@ -1,0 +1,285 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Store } from '@/platform/store';
+import { Nav, type RouteEntry } from '@/platform/nav';
+import { freshStore, reopen } from '@/common/models/model_test_store';
+import { User } from '@/common/models/user';
+import { Message, type MessageInit } from '@/common/models/message';
+import { Conversation } from '@/common/models/conversation';
+import { HiveBoxName } from '@/common/values/hive_box_name';
+import { DialogTool } from '@/common/utils/dialog_tool';
+import { Global } from './global';
+import { HiveUtil } from './hive_util';
+
+const ME = 7;
+const Page = () => null;
+const routes: RouteEntry[] = [
+  { name: '/menu', view: Page },
+  { name: '/chat', view: Page, children: [{ name: '/message', view: Page }, { name: '/say-hi', view: Page }] },
+];
+
+function member(init: Partial<User>): User {
+  return Object.assign(new User(), init);
+}
+
+function signIn(id: number | undefined = ME): void {
+  Global.saveProfile(member({ id, name: `member ${id}` }));
+}
+
+let counter = 0;
+function message(init: Partial<MessageInit> = {}): Message {
+  counter++;
+  return new Message({
+    uuid: `uuid-${counter}`,
+    userId: 4,
+    recipientId: ME,
+    conversationId: 100,
+    body: `text ${counter}`,
+    type: 1,
+    unread: 0,
+    createdAt: '2024-03-01 10:00:00',
+    updatedAt: undefined,
+    ...init,
+  });
+}
+
+function conversation(init: Partial<Conversation> = {}): Conversation {
+  return new Conversation({ id: 100, userId: ME, targetId: 4, user: member({ id: 4 }), unreadCount: 0, hidden: 0, ...init });
+}
+
+/** Lets the saves started without waiting reach the box. */
+async function settle(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await freshStore();
+  await Store.openBox(HiveBoxName.global);
+  Nav.setRoutes(routes);
+  Nav.start('/menu');
+});
+
+describe('HiveUtil for a guest', () => {
+  it.each([
+    ['no profile', undefined],
+    ['a profile without an id', { name: 'no id' }],
+  ])('treats %s as an empty store', async (_name, profile) => {
+    if (profile) Global.saveProfile(member(profile));
+    const signUpDialog = vi.spyOn(DialogTool, 'signUpDialog').mockImplementation(() => {});
+
+    expect(await HiveUtil.conversationBox()).toBeUndefined();
+    expect(await HiveUtil.messageBox()).toBeUndefined();
+    expect(await HiveUtil.loadConversations()).toStrictEqual([]);
+    expect(await HiveUtil.loadMessages(conversation())).toStrictEqual([]);
+    expect(await HiveUtil.haveConversation(4)).toBe(false);
+    expect(await HiveUtil.allUnreadMessageCount()).toBe(0);
+    await HiveUtil.saveMessage(message());
+    await HiveUtil.saveConversation(conversation());
+    await HiveUtil.startChat(member({ id: 4 }));
+
+    expect(signUpDialog).toHaveBeenCalledTimes(1);
+    expect(Nav.current).toBe('/menu');
+  });
+});
+
+describe('HiveUtil boxes', () => {
+  it('are named after the own id and hold their entries across a reload', async () => {
+    signIn();
+    const m = message({ uuid: 'abc' });
+    await HiveUtil.saveMessage(m);
+    await HiveUtil.saveConversation(conversation());
+    await Store.closeAll();
+    await Store.openBox(HiveBoxName.global);
+
+    expect((await Store.openBox(`${ME}zimvo_hive_message_box_name`)).keys).toStrictEqual(['abc_message']);
+    expect((await Store.openBox(`${ME}_zimvo_hive_conversation_box_name`)).keys).toStrictEqual(['4_conversation']);
+    expect((await HiveUtil.loadMessages(conversation())).map((x) => x.body)).toStrictEqual([m.body]);
+  });
+
+  it('belong to one member: another member on the same phone sees none of them', async () => {
+    signIn(ME);
+    await HiveUtil.saveMessage(message({ unread: 1 }));
+    await HiveUtil.saveConversation(conversation({ lastMessage: message() }));
+    signIn(8);
+    expect(await HiveUtil.loadConversations()).toStrictEqual([]);
+    expect(await HiveUtil.allUnreadMessageCount()).toBe(0);
+    signIn(ME);
+    expect(await HiveUtil.loadConversations()).toHaveLength(1);
+    expect(await HiveUtil.allUnreadMessageCount()).toBe(1);
+  });
+});
+
+describe('HiveUtil conversations', () => {
+  beforeEach(() => signIn());
+
+  it('lists those with a last message, a member not blocked and not hidden, newest first; the rest stay stored', async () => {
+    const box = (await HiveUtil.conversationBox())!;
+    const at = (createdAt: string) => message({ createdAt });
+    await box.putAll({
+      '1_conversation': conversation({ targetId: 1, user: member({ id: 1 }), lastMessage: at('2024-03-01 10:00:00') }),
+      '2_conversation': conversation({ targetId: 2, user: member({ id: 2 }), lastMessage: at('2024-03-03 09:00:00') }),
+      '3_conversation': conversation({ targetId: 3, user: member({ id: 3, isBlocked: true }), lastMessage: at('2024-03-04 10:00:00') }),
+      '5_conversation': conversation({ targetId: 5, user: member({ id: 5 }), hidden: 1, lastMessage: at('2024-03-04 10:00:00') }),
+      '6_conversation': conversation({ targetId: 6, user: member({ id: 6 }) }),
+      '9_conversation': conversation({ targetId: 9, user: member({ id: 9, isBlocked: false }), lastMessage: at('2024-03-02 23:59:59') }),
+      '10_conversation': conversation({ targetId: 10, user: member({ id: 10 }), lastMessage: at('no time') }),
+    });
+
+    const listed = await HiveUtil.loadConversations();
+    expect(listed.map((c) => c.targetId)).toStrictEqual([2, 9, 1, 10]);
+    expect(box.length).toBe(7);
+    expect(await HiveUtil.haveConversation(2)).toBe(true);
+    expect(await HiveUtil.haveConversation(6)).toBe(false);
+    expect(await HiveUtil.haveConversation(42)).toBe(false);
+  });
+
+  it('stores one from the service with the unread count and newest message of the phone', async () => {
+    await HiveUtil.saveMessage(message({ unread: 1, createdAt: '2024-03-01 10:00:00' }));
+    await HiveUtil.saveMessage(message({ unread: 1, createdAt: '2024-03-02 10:00:00', body: 'newest' }));
+    // Sent by the member: not counted.
+    await HiveUtil.saveMessage(message({ unread: 1, userId: ME, recipientId: 4 }));
+    // Another conversation.
+    await HiveUtil.saveMessage(message({ unread: 1, userId: 5, conversationId: 200 }));
+    const fromService = conversation({ unreadCount: 9, lastMessage: message({ body: 'from service' }) });
+
+    await HiveUtil.saveConversation(fromService);
+
+    const stored = (await HiveUtil.conversationBox())!.get('4_conversation');
+    expect(stored).toBe(fromService);
+    expect(stored?.unreadCount).toBe(2);
+    expect(stored?.lastMessage?.body).toBe('newest');
+  });
+
+  it('keeps the last message it came with when none is stored, and zeroes an unread count the phone does not back', async () => {
+    const fromService = conversation({ unreadCount: 5, lastMessage: message({ body: 'from service' }) });
+    await HiveUtil.saveConversation(fromService);
+    expect(fromService.unreadCount).toBe(0);
+    expect(fromService.lastMessage?.body).toBe('from service');
+  });
+
+  it('stores one where the member is the target under the other member, and skips one without both ids', async () => {
+    await HiveUtil.saveConversations([
+      conversation({ userId: 12, targetId: ME, user: member({ id: 12 }) }),
+      conversation({ userId: undefined, targetId: 13 }),
+      conversation({ userId: 14, targetId: undefined }),
+    ]);
+    expect((await HiveUtil.conversationBox())!.keys).toStrictEqual(['12_conversation']);
+  });
+
+  it('saves a stored conversation in place', async () => {
+    await HiveUtil.saveConversation(conversation());
+    const stored = (await HiveUtil.conversationBox())!.get('4_conversation')!;
+    stored.hidden = 1;
+    await HiveUtil.saveConversation(stored);
+    await settle();
+    const box = await reopen<Conversation>(HiveBoxName.conversations(String(ME)));
+    expect(box.get('4_conversation')?.hidden).toBe(1);
+  });
+
+  it('wires the conversation counts and read marks to the member message box', async () => {
+    await HiveUtil.saveMessage(message({ unread: 1 }));
+    await HiveUtil.saveMessage(message({ unread: 1, userId: ME, recipientId: 4 }));
+    await HiveUtil.saveConversation(conversation({ lastMessage: message() }));
+    const stored = (await HiveUtil.conversationBox())!.get('4_conversation')!;
+    expect(stored.unreadCount).toBe(1);
+    expect(await stored.unreadMessagesCount).toBe(1);
+
+    await stored.markRead();
+
+    expect(await HiveUtil.allUnreadMessageCount()).toBe(0);
+    expect((await HiveUtil.messageBox())!.values.map((m) => m.unread)).toStrictEqual([0, 0]);
+    expect(stored.unreadCount).toBe(0);
+  });
+});
+
+describe('HiveUtil messages', () => {
+  beforeEach(() => signIn());
+
+  it('loads the messages with the other member, newest first', async () => {
+    HiveUtil.saveMessages([
+      message({ body: 'b', createdAt: '2024-03-02 08:00:00' }),
+      message({ body: 'a', createdAt: '2024-03-01 08:00:00' }),
+      message({ body: 'mine', userId: ME, recipientId: 4, createdAt: '2024-03-03 08:00:00' }),
+      message({ body: 'other member', userId: 5, createdAt: '2024-03-04 08:00:00' }),
+    ]);
+    await settle();
+    expect((await HiveUtil.loadMessages(conversation())).map((m) => m.body)).toStrictEqual(['mine', 'b', 'a']);
+    // Seen from the other side of the same conversation.
+    const asTarget = conversation({ userId: 4, targetId: ME });
+    expect((await HiveUtil.loadMessages(asTarget)).map((m) => m.body)).toStrictEqual(['mine', 'b', 'a']);
+    expect(await HiveUtil.loadMessages(conversation({ targetId: undefined }))).toStrictEqual([]);
+  });
+
+  it.each<[string, Partial<MessageInit>]>([
+    ['receive status', { receiveStatus: 1 }],
+    ['reported flag', { reported: true }],
+    ['read mark', { unread: 0 }],
+  ])("keeps the phone's %s when the service sends the message again", async (_name, decided) => {
+    await HiveUtil.saveMessage(message({ uuid: 'same', unread: 1, ...decided }));
+    const again = message({ uuid: 'same', unread: 1, receiveStatus: 0, reported: false, body: 'service copy' });
+    await HiveUtil.saveMessage(again);
+    await settle();
+
+    const box = await reopen<Message>(HiveBoxName.messages(String(ME)));
+    const stored = box.get('same_message')!;
+    expect(stored.body).toBe('service copy');
+    expect({ receiveStatus: stored.receiveStatus, reported: stored.reported, unread: stored.unread }).toStrictEqual({
+      receiveStatus: 0, reported: false, unread: 1, ...decided,
+    });
+  });
+
+  it.each<[string, Partial<MessageInit>]>([
+    ['uuid', { uuid: undefined }],
+    ['sender', { userId: undefined }],
+    ['recipient', { recipientId: undefined }],
+  ])('does not store a message without a %s', async (_name, missing) => {
+    await HiveUtil.saveMessage(message(missing));
+    expect((await HiveUtil.messageBox())!.length).toBe(0);
+  });
+
+  it('counts the unread messages addressed to the member only', async () => {
+    HiveUtil.saveMessages([
+      message({ unread: 1 }),
+      message({ unread: 1, userId: 5, conversationId: 200 }),
+      message({ unread: 0 }),
+      message({ unread: 1, userId: ME, recipientId: 4 }),
+    ]);
+    await settle();
+    expect(await HiveUtil.allUnreadMessageCount()).toBe(2);
+  });
+});
+
+describe('HiveUtil.startChat', () => {
+  beforeEach(() => signIn());
+
+  it('stores an empty conversation with a new member and opens the first-message screen, reusing it the next time', async () => {
+    const anna = member({ id: 4, name: 'Anna' });
+    await HiveUtil.startChat(anna);
+
+    expect(Nav.current).toBe('/chat/say-hi');
+    const args = Nav.arguments as { conversation: Conversation; user: User };
+    expect(args.user).toBe(anna);
+    expect(args.conversation).toMatchObject({ userId: ME, targetId: 4, hidden: 0, unreadCount: 0, user: anna });
+    expect((await HiveUtil.conversationBox())!.get('4_conversation')).toBe(args.conversation);
+
+    Nav.back();
+    await HiveUtil.startChat(anna);
+    expect(Nav.current).toBe('/chat/say-hi');
+    expect((Nav.arguments as { conversation: Conversation }).conversation).toBe(args.conversation);
+    expect((await HiveUtil.conversationBox())!.length).toBe(1);
+  });
+
+  it('opens the chat screen with the stored conversation once it has a last message', async () => {
+    const stored = conversation({ lastMessage: message() });
+    await HiveUtil.saveConversation(stored);
+    await HiveUtil.startChat(member({ id: 4 }));
+    expect(Nav.current).toBe('/chat/message');
+    expect(Nav.arguments).toBe(stored);
+  });
+
+  it('does nothing for a member without an id', async () => {
+    await HiveUtil.startChat(member({ name: 'no id' }));
+    expect(Nav.current).toBe('/menu');
+    expect((await HiveUtil.conversationBox())!.length).toBe(0);
+  });
+});

@@ -1,0 +1,187 @@
+import { Store, type Box } from '@/platform/store';
+import { Nav } from '@/platform/nav';
+import { Conversation } from '@/common/models/conversation';
+import { Message } from '@/common/models/message';
+import type { User } from '@/common/models/user';
+import { HiveBoxName } from '@/common/values/hive_box_name';
+import { Global } from '@/common/utils/global';
+import { DialogTool } from '@/common/utils/dialog_tool';
+import { parseServiceTime } from '@/common/utils/time_util';
+
+/** The signed-in member's id, or undefined for a guest. */
+function ownId(): number | undefined {
+  const id = Global.profile?.id;
+  return id ?? undefined;
+}
+
+function conversationKey(otherId: number): string {
+  return `${otherId}_conversation`;
+}
+
+function messageKey(uuid: string): string {
+  return `${uuid}_message`;
+}
+
+/** The member a conversation is with: its target, unless the target is the member. */
+function otherMemberId(conversation: Conversation, own: number): number | undefined {
+  return conversation.targetId === own ? conversation.userId : conversation.targetId;
+}
+
+// A time that does not read sorts as the oldest rather than breaking the order.
+function timeOf(text: string | undefined): number {
+  const t = text === undefined ? undefined : parseServiceTime(text);
+  return t ? t.getTime() : Number.NEGATIVE_INFINITY;
+}
+
+function newestFirst<T>(items: T[], createdAt: (item: T) => string | undefined): T[] {
+  return items
+    .map((item) => ({ item, at: timeOf(createdAt(item)) }))
+    .sort((a, b) => b.at - a.at)
+    .map((entry) => entry.item);
+}
+
+async function ownBox<T>(name: (id: string) => string): Promise<Box<T> | undefined> {
+  const id = ownId();
+  if (id === undefined) return undefined;
+  return Store.openBox<T>(name(String(id)));
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.warn(`chat store: ${what} failed`, error);
+}
+
+/** The signed-in member's conversations and messages, kept in two boxes of that member's own. */
+export class HiveUtil {
+  private constructor() {}
+
+  /** The own conversation box, opened when needed; undefined for a guest. */
+  static conversationBox(): Promise<Box<Conversation> | undefined> {
+    return ownBox<Conversation>(HiveBoxName.conversations);
+  }
+
+  /** The own message box, opened when needed; undefined for a guest. */
+  static messageBox(): Promise<Box<Message> | undefined> {
+    return ownBox<Message>(HiveBoxName.messages);
+  }
+
+  /** Listed conversations: with a last message, a member not blocked and not hidden; newest first. */
+  static async loadConversations(): Promise<Conversation[]> {
+    const box = await HiveUtil.conversationBox();
+    if (!box) return [];
+    const listed = box.values.filter(
+      (c) => c instanceof Conversation && c.lastMessage !== undefined && c.user?.isBlocked !== true && c.hidden !== 1,
+    );
+    return newestFirst(listed, (c) => c.lastMessage?.createdAt);
+  }
+
+  /** Whether a stored conversation with that member has a last message. */
+  static async haveConversation(memberId: number): Promise<boolean> {
+    const box = await HiveUtil.conversationBox();
+    if (!box) return false;
+    return box.values.some((c) => c instanceof Conversation && c.lastMessage !== undefined && c.user?.id === memberId);
+  }
+
+  /**
+   * Stores a conversation under its other member. One from the service takes its unread count,
+   * and its last message when any is stored, from the phone's own messages.
+   */
+  static async saveConversation(conversation: Conversation): Promise<void> {
+    if (conversation.isInBox) {
+      conversation.save().catch(logFailure('saving a conversation'));
+      return;
+    }
+    const own = ownId();
+    if (own === undefined || conversation.userId == null || conversation.targetId == null) return;
+    const other = otherMemberId(conversation, own);
+    if (other == null) return;
+    conversation.unreadCount = await conversation.unreadMessagesCount;
+    const messages = await HiveUtil.loadMessages(conversation);
+    if (messages.length > 0) conversation.lastMessage = messages[0];
+    const box = await HiveUtil.conversationBox();
+    await box?.put(conversationKey(other), conversation);
+  }
+
+  /** Stores each in turn, waiting for each. */
+  static async saveConversations(conversations: Conversation[]): Promise<void> {
+    for (const conversation of conversations) await HiveUtil.saveConversation(conversation);
+  }
+
+  /** The stored messages with the conversation's other member, newest first. */
+  static async loadMessages(conversation: Conversation): Promise<Message[]> {
+    const own = ownId();
+    if (own === undefined || conversation.userId == null || conversation.targetId == null) return [];
+    const box = await HiveUtil.messageBox();
+    if (!box) return [];
+    const other = otherMemberId(conversation, own);
+    const withOther = box.values.filter(
+      (m) => m instanceof Message && (m.userId === other || m.recipientId === other),
+    );
+    return newestFirst(withOther, (m) => m.createdAt);
+  }
+
+  /**
+   * Stores a message under its uuid. The phone's own decisions on a stored copy (receive status,
+   * reported, read) win over the copy the service sends again.
+   */
+  static async saveMessage(message: Message): Promise<void> {
+    const box = await HiveUtil.messageBox();
+    if (!box || message.uuid == null || message.userId == null || message.recipientId == null) return;
+    const key = messageKey(message.uuid);
+    const stored = box.get(key);
+    if (stored instanceof Message && stored !== message) {
+      message.receiveStatus = stored.receiveStatus;
+      message.reported = stored.reported;
+      message.unread = stored.unread;
+    }
+    box.put(key, message).catch(logFailure('saving a message'));
+  }
+
+  /** Starts a save of each, in order, without waiting. */
+  static saveMessages(messages: Message[]): void {
+    for (const message of messages) HiveUtil.saveMessage(message).catch(logFailure('saving a message'));
+  }
+
+  /** Stored unread messages addressed to the member. */
+  static async allUnreadMessageCount(): Promise<number> {
+    const own = ownId();
+    if (own === undefined) return 0;
+    const box = await HiveUtil.messageBox();
+    if (!box) return 0;
+    let count = 0;
+    for (const m of box.values) {
+      if (m instanceof Message && m.unread === 1 && m.recipientId === own) count++;
+    }
+    return count;
+  }
+
+  /** Opens the first-message screen, or the chat screen once the conversation has a message. */
+  static async startChat(user: User): Promise<void> {
+    const own = ownId();
+    if (own === undefined) {
+      DialogTool.signUpDialog();
+      return;
+    }
+    const memberId = user.id;
+    if (memberId == null) return;
+    const box = await HiveUtil.conversationBox();
+    if (!box) return;
+    const key = conversationKey(memberId);
+    let conversation = box.get(key);
+    if (!(conversation instanceof Conversation)) {
+      conversation = new Conversation({ userId: own, targetId: memberId, hidden: 0, unreadCount: 0, user });
+      box.put(key, conversation).catch(logFailure('storing a new conversation'));
+    }
+    if (!(await HiveUtil.haveConversation(memberId))) {
+      void Nav.toNamed('/chat/say-hi', { arguments: { conversation, user } });
+    } else {
+      void Nav.toNamed('/chat/message', { arguments: conversation });
+    }
+  }
+}
+
+Conversation.ownMessageBox = async () => {
+  const id = ownId();
+  if (id === undefined) return undefined;
+  const box = await HiveUtil.messageBox();
+  return box ? { ownId: id, box } : undefined;
+};
