@@ -1,0 +1,255 @@
+import { createElement } from 'react';
+import type { AxiosError } from 'axios';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { Nav, Registry } from '@/platform/nav';
+import { Store } from '@/platform/store';
+import { tr } from '@/platform/i18n';
+import { Analytics } from '@/platform/firebase/analytics';
+import { ImageModel, User } from '@/common/models/user';
+import { PushSettingModel } from '@/common/models/push_setting_model';
+import { RegisterModel, readPickedPhoto } from '@/common/models/register_model';
+import { JsonDecodeError } from '@/common/models/json_decode_error';
+import { Global } from '@/common/utils/global';
+import { DialogTool } from '@/common/utils/dialog_tool';
+import { UuidUtil } from '@/common/utils/uuid_util';
+import { isEmail } from '@/common/utils/validators';
+import { HiveBoxName } from '@/common/values/hive_box_name';
+import {
+  Request,
+  listOf,
+  logDropped,
+  pathId,
+  requiredText,
+  settle,
+  type Answer,
+  type JsonObject,
+} from './request';
+
+type Failed = (error: AxiosError) => void;
+
+/** A member the session can be built on: one the service gave an id. */
+function memberWithId(json: unknown): User {
+  const user = User.fromJson(json);
+  if (user.id === undefined) throw new JsonDecodeError('The member has no id.');
+  return user;
+}
+
+function lastSegment(path: string): string {
+  return path.substring(path.lastIndexOf('/') + 1);
+}
+
+function openAccountExistsDialog(email: string): void {
+  void Nav.dialog<void>(
+    (close: (result?: void) => void) => [
+      createElement(DialogTitle, { key: 'title' }, tr('app_name')),
+      createElement(
+        DialogContent,
+        { key: 'content' },
+        createElement(
+          DialogContentText,
+          null,
+          "There's an account already associated with that email, would you like to reset the password and login?",
+        ),
+      ),
+      createElement(
+        DialogActions,
+        { key: 'actions' },
+        createElement(
+          Button,
+          {
+            variant: 'text',
+            onClick: () => {
+              close();
+              void Nav.toNamed('/home/forgot-password', { arguments: email });
+            },
+          },
+          'Reset Password',
+        ),
+      ),
+    ],
+    { name: 'account_exists' },
+  );
+}
+
+/** Signing in, creating an account, the own profile and its settings. */
+export const AccountApi = {
+  /** E-mail (or nickname) sign-in. Any failure signs out before `failed` runs. */
+  login(account: string, password: string, failed: Failed, success: () => void): Promise<void> {
+    return settle(
+      async () => {
+        try {
+          const answer = await Request.post('api/v2/authorizations', { account, password });
+          Global.saveToken(requiredText(answer, 'access_token'));
+          const user = memberWithId(await AccountApi.myProfile());
+          if (isEmail(account) && !user.email) user.email = account;
+          const ownId = String(user.id);
+          await Store.closeAll();
+          await Store.openBox(HiveBoxName.global);
+          await Store.openBox(HiveBoxName.messages(ownId));
+          await Store.openBox(HiveBoxName.conversations(ownId));
+          Global.saveProfile(user);
+        } catch (error) {
+          // No half-made session: a token stored above must not survive.
+          await Global.cleanLogin();
+          throw error;
+        }
+      },
+      failed,
+      success,
+    );
+  },
+
+  /** Creates the account from the registration answers; stores nothing unless all of it reads. */
+  register(model: RegisterModel, failed: Failed, success: () => void): Promise<void> {
+    return settle(
+      async () => {
+        const answer = await Request.post('api/v2/users', await model.toParams());
+        const token = requiredText(answer, 'token');
+        const user = memberWithId(answer);
+        if (!user.email) user.email = model.email;
+        Global.saveToken(token);
+        Global.saveProfile(user);
+      },
+      failed,
+      success,
+    );
+  },
+
+  /** Finishes a Google sign-in. Failures reach the caller, which shows them. */
+  async googleAuth(email: string, idToken: string, name: string): Promise<void> {
+    Analytics.logEvent('sign_with_google', { register_page_type: 'Done' });
+    const answer = await Request.post('api/v2/google_auth', { idToken, email });
+    const code = answer?.['code'];
+    if (code === 102) {
+      const oauthId = requiredText(answer, 'oauth_id');
+      const model = Registry.isRegistered(RegisterModel)
+        ? Registry.find(RegisterModel)
+        : (Global.guestRegisterModel ?? new RegisterModel());
+      model.email = email;
+      model.password = UuidUtil.uuid();
+      model.name = name.replace(/\s+/g, '');
+      model.oauthId = oauthId;
+      model.oauthType = '1';
+      Registry.put(RegisterModel, model);
+      void Nav.toNamed('/register/register-gender');
+      return;
+    }
+    if (code === 103) {
+      openAccountExistsDialog(email);
+      return;
+    }
+    Global.saveToken(requiredText(answer, 'access_token'));
+    try {
+      const user = memberWithId(answer?.['user']);
+      user.email = email;
+      Global.saveProfile(user);
+    } catch {
+      await AccountApi.refreshMyprofile();
+    }
+    if (Global.profile?.id === undefined) {
+      // Without a profile the token alone is no session.
+      await Global.cleanLogin();
+      throw new Error('The own profile could not be loaded.');
+    }
+    void Nav.offAllNamed('/menu');
+  },
+
+  checkAccount(email: string, password: string): Promise<Answer> {
+    return Request.get('api/v1/check/account', { email, password });
+  },
+
+  checkName(name: string): Promise<Answer> {
+    return Request.get('api/v1/check/name', { name });
+  },
+
+  sendResetPasswordLink(email: string): Promise<Answer> {
+    return Request.post('api/v1/password/send_reset_link', { email });
+  },
+
+  /** The own profile; its notification switches, when sent, are stored. */
+  async myProfile(): Promise<Answer> {
+    const answer = await Request.get('api/v1/user');
+    const pushSetting = answer?.['push_setting'];
+    if (pushSetting !== undefined && pushSetting !== null) {
+      Global.savePushSetting(PushSettingModel.fromJson(pushSetting));
+    }
+    return answer;
+  },
+
+  /** Reloads and stores the own profile; failures are only logged. */
+  async refreshMyprofile(): Promise<void> {
+    try {
+      const user = User.fromJson(await AccountApi.myProfile());
+      Global.saveProfile(user);
+      if (user.status === 2) DialogTool.accountSuspendedDialog();
+    } catch (error) {
+      logDropped('refreshMyprofile', error);
+    }
+  },
+
+  updateProfile(map: JsonObject): Promise<Answer> {
+    return Request.patch('api/v1/user', map);
+  },
+
+  updateSeeking(map: JsonObject): Promise<Answer> {
+    return Request.patch('api/v1/user_seeking', map);
+  },
+
+  changePassword(current: string, newPassword: string): Promise<Answer> {
+    return Request.patch('api/v1/password', { current_password: current, new_password: newPassword });
+  },
+
+  deleteAccount(reason: string): Promise<Answer> {
+    return Request.delete('api/v1/user', { reason });
+  },
+
+  feedback(email: string, content: string): Promise<Answer> {
+    const params: JsonObject = { email, content };
+    const id = Global.profile?.id;
+    if (id !== undefined && id !== null) params['user_id'] = String(id);
+    return Request.post('api/v1/feedback', params);
+  },
+
+  /** Sends nothing for a guest (undefined then). */
+  async updatePushSetting(model: PushSettingModel): Promise<Answer | undefined> {
+    if (!Global.profile) return undefined;
+    return Request.post('api/v1/push_setting', model.toJson());
+  },
+
+  /** Sends nothing without a token or for a guest. */
+  async uploadDeviceToken(token: string | null | undefined): Promise<Answer | undefined> {
+    if (!token || !Global.profile) return undefined;
+    return Request.post('api/v1/device_token', { token, type: 1 });
+  },
+
+  /** Sends nothing for a guest. The request takes the bearer token at the call. */
+  async deleteDeviceToken(): Promise<Answer | undefined> {
+    if (!Global.profile) return undefined;
+    return Request.delete('api/v1/device_token');
+  },
+
+  /** The new avatar; the file is read before anything is sent. */
+  async uploadImage(path: string): Promise<Answer> {
+    const form = new FormData();
+    form.append('image', await readPickedPhoto(path), 'avatar.jpg');
+    return Request.post('api/v1/avatar_images', form);
+  },
+
+  /** The new album pictures, in the order of `paths`; nothing is sent for no paths. */
+  async uploadImages(paths: readonly string[]): Promise<ImageModel[]> {
+    if (paths.length === 0) return [];
+    const files = await Promise.all(paths.map((path) => readPickedPhoto(path)));
+    const form = new FormData();
+    files.forEach((file, i) => form.append('albums[]', file, lastSegment(paths[i])));
+    const answer = await Request.post('api/v2/album_images', form);
+    return listOf(answer, ImageModel.fromJson);
+  },
+
+  async deleteAlbumImage(id: number | string): Promise<Answer> {
+    return Request.delete(`api/v1/album_images/${pathId(id)}`);
+  },
+};

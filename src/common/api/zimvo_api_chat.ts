@@ -1,0 +1,135 @@
+import type { AxiosError } from 'axios';
+import { AppNotificationModel, type AppNotificationType } from '@/common/models/app_notification_model';
+import { Conversation } from '@/common/models/conversation';
+import { Message } from '@/common/models/message';
+import { JsonDecodeError } from '@/common/models/json_decode_error';
+import { readPickedPhoto } from '@/common/models/register_model';
+import { Global } from '@/common/utils/global';
+import { HiveUtil } from '@/common/utils/hive_util';
+import { bus } from '@/common/utils/event_bus';
+import { Request, listOf, logDropped, pathId, settle, type Answer, type JsonObject } from './request';
+
+type Failed = (error: AxiosError) => void;
+
+function arrayOf<T>(answer: Answer, key: string, fromJson: (json: unknown) => T): T[] {
+  const items = answer?.[key];
+  if (!Array.isArray(items)) throw new JsonDecodeError(`The answer's "${key}" is not an array.`);
+  return items.map((item) => fromJson(item));
+}
+
+/** A list for a success-only operation: failures of any kind are dropped. */
+async function listFor<T>(
+  operation: string,
+  load: () => Promise<Answer>,
+  fromJson: (json: unknown) => T,
+  success: (items: T[]) => void,
+): Promise<void> {
+  let items: T[];
+  try {
+    items = listOf(await load(), fromJson);
+  } catch (error) {
+    logDropped(operation, error);
+    return;
+  }
+  success(items);
+}
+
+/** The chat and the news counters. */
+export const ChatApi = {
+  /** Fetches and stores the counters, then announces them with "badge_refreshed". */
+  async notifications(): Promise<void> {
+    try {
+      const model = AppNotificationModel.fromJson(await Request.get('api/v2/notifications'));
+      Global.saveNotification(model);
+    } catch (error) {
+      logDropped('notifications', error);
+      return;
+    }
+    bus.emit('badge_refreshed');
+  },
+
+  /** Marks the listed members' news as seen (`ids` joined with ","), then refreshes the counters. */
+  async readNotifications(type: AppNotificationType, ids: string): Promise<void> {
+    if (ids === '') return;
+    try {
+      await Request.post('api/v1/notifications/read', { type, user_ids: ids });
+    } catch (error) {
+      logDropped('readNotifications', error);
+      return;
+    }
+    void ChatApi.notifications();
+  },
+
+  conversations(success: (conversations: Conversation[]) => void): Promise<void> {
+    return listFor('conversations', () => Request.get('api/v2/conversations'), Conversation.fromJson, success);
+  },
+
+  /** Stores the unread messages and their conversations; never fails towards its caller. */
+  async unreadMessages(): Promise<void> {
+    try {
+      const answer = await Request.get('api/v1/conversations/unread');
+      if (answer?.['code'] === 20000) return;
+      const messages = arrayOf(answer, 'messages', Message.fromJson);
+      // Stored before the conversations, whose unread counts and last messages are read from them.
+      await Promise.all(messages.map((message) => HiveUtil.saveMessage(message)));
+      await HiveUtil.saveConversations(arrayOf(answer, 'conversations', Conversation.fromJson));
+    } catch (error) {
+      logDropped('unreadMessages', error);
+      return;
+    }
+    bus.emit('badge_refreshed');
+  },
+
+  messages(id: number | string, success: (messages: Message[]) => void): Promise<void> {
+    return listFor(
+      'messages',
+      () => Request.get('api/v2/messages', { conversation_id: String(id) }),
+      Message.fromJson,
+      success,
+    );
+  },
+
+  async markMessageRead(id: number | string): Promise<Answer> {
+    return Request.post(`api/v1/conversations/${pathId(id)}/read`);
+  },
+
+  async deleteConversation(id: number | string): Promise<Answer> {
+    return Request.post(`api/v1/conversations/${pathId(id)}/hide`);
+  },
+
+  sendTextMessage(body: string, recipientId: number, uuid: string, failed: Failed, success: () => void): Promise<void> {
+    return settle(
+      async () => {
+        await Request.post('api/v2/message', { body, type: 1, recipient_id: recipientId, uuid });
+      },
+      failed,
+      success,
+    );
+  },
+
+  /** The photo is read first; a photo that cannot be read fails before anything is sent. */
+  sendImageMessage(path: string, recipientId: number, uuid: string, failed: Failed, success: () => void): Promise<void> {
+    return settle(
+      async () => {
+        const image = await readPickedPhoto(path);
+        const form = new FormData();
+        form.append('body', 'Image Message');
+        form.append('type', '2');
+        form.append('recipient_id', pathId(recipientId));
+        form.append('uuid', uuid);
+        form.append('image', image, path);
+        await Request.post('api/v2/message', form);
+      },
+      failed,
+      success,
+    );
+  },
+
+  async updateMessage(messageId: number | string, map: JsonObject): Promise<Answer> {
+    return Request.patch(`api/v2/message/${pathId(messageId)}`, map);
+  },
+
+  bind(clientId: string): Promise<Answer> {
+    return Request.post('api/v1/bind', { client_id: clientId });
+  },
+};

@@ -1,0 +1,108 @@
+import type { AxiosError } from 'axios';
+import { Loading } from '@/platform/ui';
+import { User } from '@/common/models/user';
+import type { ReportModel } from '@/common/models/report_model';
+import { bus } from '@/common/utils/event_bus';
+import { openMatchedDialog } from '@/common/views/matched_dialog';
+import { Request, asTransportError, listOf, logDropped, pathId, settle, type Answer, type JsonObject } from './request';
+
+type Failed = (error: AxiosError) => void;
+type MembersSuccess = (users: User[]) => void;
+
+function members(path: string, params: JsonObject | undefined, failed: Failed, success: MembersSuccess): Promise<void> {
+  return settle(async () => listOf(await Request.get(path, params), User.fromJson), failed, success);
+}
+
+// The deck shows the loading overlay before these; they hide it whatever the outcome.
+async function deck(path: string, params: JsonObject, failed: Failed, success: MembersSuccess): Promise<void> {
+  try {
+    await members(path, params, failed, success);
+  } finally {
+    Loading.hide();
+  }
+}
+
+/** Other members: the decks, profiles, likes, history lists, matches, blocks and reports. */
+export const MembersApi = {
+  /** The deck, with the stored filter (`BrowseFilterModel.toJson`) as the query. */
+  browse(params: JsonObject, failed: Failed, success: MembersSuccess): Promise<void> {
+    return deck('api/v1/browse', params, failed, success);
+  },
+
+  /** The guest's deck; `gender` is the sought genders. */
+  guestBrowser(gender: number, failed: Failed, success: MembersSuccess): Promise<void> {
+    return deck('api/v1/guest/browser', { gender }, failed, success);
+  },
+
+  userProfile(id: number | string, failed: Failed, success: (user: User) => void): Promise<void> {
+    return settle(async () => User.fromJson(await Request.get(`api/v1/users/${pathId(id)}`)), failed, success);
+  },
+
+  /** Likes the member; a member who liked the member already makes a match, shown once accepted. */
+  async like(user: User): Promise<void> {
+    if (user.id === undefined || user.id === null) return;
+    try {
+      await Request.post(`api/v1/users/followers/${pathId(user.id)}`);
+    } catch (error) {
+      logDropped('like', error);
+      return;
+    }
+    if (user.isLikedMe === true) void openMatchedDialog(user);
+  },
+
+  async dislike(id: number | string): Promise<Answer> {
+    return Request.post(`api/v1/users/dislikes/${pathId(id)}`);
+  },
+
+  likedMe(params: JsonObject, failed: Failed, success: MembersSuccess): Promise<void> {
+    return members('api/v1/user/followers', params, failed, success);
+  },
+
+  iLiked(params: JsonObject, failed: Failed, success: MembersSuccess): Promise<void> {
+    return members('api/v1/user/followings', params, failed, success);
+  },
+
+  visitors(params: JsonObject, failed: Failed, success: MembersSuccess): Promise<void> {
+    return members('api/v1/user/visitors', params, failed, success);
+  },
+
+  /** The whole answer; without a page or a read mark the bare path is asked for. */
+  matches(options: { page?: number; markRead?: boolean } = {}): Promise<Answer> {
+    const params: JsonObject = {};
+    if (options.page !== undefined) params['page'] = options.page;
+    if (options.markRead !== undefined) params['mark_read'] = options.markRead;
+    return Request.get('api/v1/user/matches', Object.keys(params).length > 0 ? params : undefined);
+  },
+
+  blocks(params: JsonObject, failed: Failed, success: MembersSuccess): Promise<void> {
+    return members('api/v1/blocks', params, failed, success);
+  },
+
+  /** Blocks the member; the event is raised only after the service accepted it. */
+  async block(id: number | string, callbacks: { success?: () => void; failed?: Failed } = {}): Promise<void> {
+    try {
+      await Request.post(`api/v1/blocks/${pathId(id)}`);
+    } catch (error) {
+      if (callbacks.failed) callbacks.failed(asTransportError(error));
+      else logDropped('block', error);
+      return;
+    }
+    bus.emit('some_profile_has_been_blocked');
+    callbacks.success?.();
+  },
+
+  unblock(id: number | string, failed: Failed, success: () => void): Promise<void> {
+    return settle(
+      async () => {
+        await Request.delete(`api/v1/blocks/${pathId(id)}`);
+      },
+      failed,
+      success,
+    );
+  },
+
+  async report(email: string, model: ReportModel, reason: string): Promise<Answer> {
+    const params: JsonObject = { ...model.toParams(), email, reason };
+    return Request.post(`api/v1/reports/${pathId(model.userId)}`, params);
+  },
+};
