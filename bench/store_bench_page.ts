@@ -1,0 +1,141 @@
+// Runs inside Chromium: the chat store over the real IndexedDB.
+import { openDB } from 'idb';
+import { Store } from '@/platform/store';
+import { Global } from '@/common/utils/global';
+import { HiveUtil } from '@/common/utils/hive_util';
+import { HiveBoxName } from '@/common/values/hive_box_name';
+import { User, UserAdapter, ImageModelAdapter, SeekingAdapter } from '@/common/models/user';
+import { Message, MessageAdapter } from '@/common/models/message';
+import { Conversation, ConversationAdapter } from '@/common/models/conversation';
+import { AppNotificationModelAdapter } from '@/common/models/app_notification_model';
+
+const DB = 'zimvo_bench';
+const OWN_ID = 1;
+const CONVERSATIONS = 100;
+const PER_CONVERSATION = 100;
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function message(i: number, other: number): Message {
+  const fromOther = i % 2 === 0;
+  const t = new Date(Date.UTC(2026, 0, 1, 0, 0, 0) + i * 61_000);
+  return new Message({
+    id: 100_000 + i,
+    uuid: crypto.randomUUID(),
+    body: `message ${i} — some words of an ordinary chat line`,
+    conversationId: other,
+    createdAt: `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`,
+    updatedAt: undefined,
+    recipientId: fromOther ? OWN_ID : other,
+    userId: fromOther ? other : OWN_ID,
+    type: 1,
+    unread: i % 7 === 0 ? 1 : 0,
+    receiveStatus: 0,
+  });
+}
+
+async function start(): Promise<void> {
+  await Store.init(DB);
+  Store.registerAdapter(new UserAdapter());
+  Store.registerAdapter(new ImageModelAdapter());
+  Store.registerAdapter(new SeekingAdapter());
+  Store.registerAdapter(new ConversationAdapter());
+  Store.registerAdapter(new MessageAdapter());
+  Store.registerAdapter(new AppNotificationModelAdapter());
+  await Store.openBox(HiveBoxName.global);
+}
+
+const boxName = HiveBoxName.messages(String(OWN_ID));
+
+async function fill(): Promise<void> {
+  await start();
+  Global.saveProfile(new User({ id: OWN_ID, name: 'bench' }));
+  const box = await Store.openBox<Message>(boxName);
+  await box.clear();
+  const entries: Record<string, Message> = {};
+  for (let c = 0; c < CONVERSATIONS; c++) {
+    for (let k = 0; k < PER_CONVERSATION; k++) {
+      const m = message(c * PER_CONVERSATION + k, 1000 + c);
+      entries[`${m.uuid}_message`] = m;
+    }
+  }
+  await box.putAll(entries);
+  await box.flush();
+  await Store.closeAll();
+}
+
+async function rawGetAll(): Promise<unknown[]> {
+  const db = await openDB(DB);
+  const all = await db.getAll('entries', IDBKeyRange.bound([boxName], [boxName, []]));
+  db.close();
+  return all;
+}
+
+function ms(since: number): number {
+  return performance.now() - since;
+}
+
+async function measure(floorFirst: boolean) {
+  let floorMs = 0;
+  const floor = async () => {
+    const t = performance.now();
+    const values = await rawGetAll();
+    floorMs = ms(t);
+    return values.length;
+  };
+  if (floorFirst) await floor();
+  await start();
+  let t = performance.now();
+  const box = await Store.openBox<Message>(boxName);
+  const openMs = ms(t);
+  if (!floorFirst) await floor();
+
+  t = performance.now();
+  const unread = await HiveUtil.allUnreadMessageCount();
+  const countMs = ms(t);
+
+  const conversation = new Conversation({ userId: OWN_ID, targetId: 1042 });
+  t = performance.now();
+  const loaded = await HiveUtil.loadMessages(conversation);
+  const loadMs = ms(t);
+
+  const fresh: Message[] = [];
+  for (let i = 0; i < 200; i++) fresh.push(message(900_000 + i, 1042));
+  t = performance.now();
+  HiveUtil.saveMessages(fresh);
+  const saveCallMs = ms(t);
+  await new Promise((r) => setTimeout(r, 0));
+  await box.flush();
+  const saveFlushedMs = ms(t);
+  for (const m of fresh) await box.delete(`${m.uuid}_message`);
+  await box.flush();
+  const entries = box.length;
+  await Store.closeAll();
+  return { openMs, floorMs, countMs, loadMs, saveCallMs, saveFlushedMs, entries, unread, loaded: loaded.length };
+}
+
+let held: unknown;
+
+/** Loads the raw stored values and keeps them alive for a heap reading. */
+async function holdRaw(): Promise<number> {
+  const raw = await rawGetAll();
+  held = raw;
+  return raw.length;
+}
+
+/** Opens the box and keeps it alive for a heap reading. */
+async function holdBox(): Promise<number> {
+  held = undefined;
+  await start();
+  const box = await Store.openBox<Message>(boxName);
+  return box.length;
+}
+
+function release(): void {
+  held = undefined;
+}
+
+Object.assign(window, { bench: { fill, measure, holdRaw, holdBox, release } });
+document.title = 'ready';
