@@ -116,7 +116,8 @@ async function measure(floorFirst: boolean) {
   return { openMs, floorMs, countMs, loadMs, saveCallMs, saveFlushedMs, entries, unread, loaded: loaded.length };
 }
 
-let held: unknown;
+// Holds what a heap reading measures.
+export let held: unknown;
 
 /** Loads the raw stored values and keeps them alive for a heap reading. */
 async function holdRaw(): Promise<number> {
