@@ -1,2 +1,3 @@
 export { Loading, LoadingHost } from './loading';
 export { Toast, ToastHost } from './toast';
+export * from './refresh_list';

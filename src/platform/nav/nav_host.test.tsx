@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect, useState } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Nav } from './navigator';
+import { NavHost } from './nav_host';
+
+let mounts = 0;
+
+function CounterPage() {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return <button onClick={() => setCount((c) => c + 1)}>count {count}</button>;
+}
+
+const pageOf = (text: string) => screen.getByText(text).closest('[data-page]')!;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  mounts = 0;
+  Nav.setRoutes([
+    { name: '/list', view: CounterPage },
+    { name: '/detail', view: () => <p>detail page</p> },
+  ]);
+  Nav.start('/list');
+  render(<NavHost />);
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+describe('NavHost', () => {
+  it('keeps the lower page mounted with its state, and only the top page takes input', async () => {
+    fireEvent.click(screen.getByText('count 0'));
+    act(() => void Nav.toNamed('/detail'));
+
+    expect(pageOf('count 1').hasAttribute('inert')).toBe(true);
+    expect(pageOf('count 1').getAttribute('aria-hidden')).toBe('true');
+    expect(pageOf('detail page').hasAttribute('inert')).toBe(false);
+
+    act(() => Nav.back());
+    await waitFor(() => expect(screen.queryByText('detail page')).toBeNull());
+    expect(pageOf('count 1').hasAttribute('inert')).toBe(false);
+    expect(mounts).toBe(1);
+  });
+
+  it('turns the browser back button into a back of the navigator', async () => {
+    act(() => void Nav.toNamed('/detail'));
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    expect(Nav.current).toBe('/list');
+    expect(window.history.state).toMatchObject({ navBackGuard: true });
+  });
+
+  const barriers = {
+    dialog: '.MuiDialog-container',
+    sheet: '.MuiBackdrop-root',
+    page: '[data-overlay] > div',
+  } as const;
+  const cases = (Object.keys(barriers) as (keyof typeof barriers)[]).flatMap((kind) => [
+    [kind, true],
+    [kind, false],
+  ]) as [keyof typeof barriers, boolean][];
+
+  it.each(cases)('closes a %s on a tap outside only when it allows it (barrierDismissible %s)', async (kind, barrierDismissible) => {
+    act(() => void Nav.dialog(<button>inside</button>, { kind, barrierDismissible }));
+    await screen.findByRole('button', { name: 'inside' });
+    expect(pageOf('count 0').hasAttribute('inert')).toBe(true);
+
+    fireEvent.click(screen.getByText('inside'));
+    expect(Nav.isDialogOpen).toBe(true);
+    const barrier = document.querySelector(barriers[kind])!;
+    fireEvent.mouseDown(barrier);
+    fireEvent.click(barrier);
+    expect(Nav.isDialogOpen).toBe(!barrierDismissible);
+  });
+});

@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, type OverlayPage, type RouteEntry } from './navigator';
+import { ControllerRegistry } from './registry';
+
+const View = () => null;
+let nav: Navigator;
+const bound: string[] = [];
+
+function route(name: string, extra: Partial<RouteEntry> = {}): RouteEntry {
+  return { name, view: View, binding: { dependencies: () => bound.push(nav.current) }, ...extra };
+}
+
+const routes: RouteEntry[] = [
+  route('/home', {
+    children: [route('/detail', { children: [route('/detail')] }), route('/edit', { transition: 'fade' })],
+  }),
+  route('/chat'),
+  route('/menu'),
+];
+
+const names = () => nav.stack.map((e) => e.name);
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  bound.length = 0;
+  nav = new Navigator(new ControllerRegistry());
+  nav.setRoutes(routes);
+  nav.start('/home');
+});
+
+describe('route table', () => {
+  it.each([
+    ['/home/detail', 'rightToLeft'],
+    ['/home/detail/detail', 'rightToLeft'],
+    ['/home/edit', 'fade'],
+  ])('opens the child %s by its full name, running only its own binding', (name, transition) => {
+    bound.length = 0;
+    void nav.toNamed(name);
+    expect(nav.current).toBe(name);
+    expect(bound).toEqual([name]);
+    const top = nav.stack[nav.stack.length - 1];
+    expect(top.type === 'route' && top.transition).toBe(transition);
+  });
+
+  it('does not know a child by its own name alone', () => {
+    expect(() => nav.toNamed('/detail')).toThrow('Unknown route "/detail"');
+  });
+
+  it.each([
+    ['a name without the leading slash', [route('home')]],
+    ['a full name given twice', [route('/a', { children: [route('/b')] }), route('/a/b')]],
+  ])('rejects %s', (_, table) => {
+    expect(() => nav.setRoutes(table)).toThrow();
+  });
+});
+
+describe('page stack', () => {
+  it('resolves a push with the result of back', async () => {
+    const result = nav.toNamed<string>('/chat');
+    nav.back('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('does nothing on back with a single page', () => {
+    nav.back('x');
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('does not open the current page again, but opens a lower one again', async () => {
+    void nav.toNamed('/chat');
+    await expect(nav.toNamed('/chat')).resolves.toBeUndefined();
+    expect(names()).toEqual(['/home', '/chat']);
+    void nav.toNamed('/home');
+    expect(names()).toEqual(['/home', '/chat', '/home']);
+  });
+
+  it('replaces the current page; the replaced one resolves with nothing', async () => {
+    const chat = nav.toNamed('/chat');
+    const menu = nav.offNamed<number>('/menu');
+    expect(names()).toEqual(['/home', '/menu']);
+    await expect(chat).resolves.toBeUndefined();
+    nav.back(7);
+    await expect(menu).resolves.toBe(7);
+  });
+
+  it('replaces the whole stack', async () => {
+    const chat = nav.toNamed('/chat');
+    const sheet = nav.bottomSheet('s');
+    void nav.offAllNamed('/menu');
+    expect(names()).toEqual(['/menu']);
+    expect(nav.isDialogOpen).toBe(false);
+    await expect(chat).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+  });
+
+  it('gives the arguments and parameters of the current page', () => {
+    void nav.toNamed('/chat', { arguments: { id: 3 }, parameters: { email: 'a@b.cd' } });
+    expect(nav.arguments).toEqual({ id: 3 });
+    expect(nav.parameters).toEqual({ email: 'a@b.cd' });
+    void nav.toNamed('/menu');
+    expect(nav.arguments).toBeUndefined();
+    expect(nav.parameters).toEqual({});
+    nav.back();
+    expect(nav.arguments).toEqual({ id: 3 });
+  });
+});
+
+describe('overlays', () => {
+  it('closes the top overlay on back before any page', async () => {
+    void nav.toNamed('/chat');
+    const dialog = nav.dialog<string>('d');
+    const sheet = nav.bottomSheet<string>('s');
+    nav.back('from sheet');
+    await expect(sheet).resolves.toBe('from sheet');
+    expect(nav.isDialogOpen).toBe(true);
+    nav.back('from dialog');
+    await expect(dialog).resolves.toBe('from dialog');
+    expect(names()).toEqual(['/home', '/chat']);
+  });
+
+  it('closes a dialog on back over the single page', () => {
+    void nav.dialog('d');
+    nav.back();
+    expect(nav.isDialogOpen).toBe(false);
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('keeps a dialog that ignores back; closeOverlay still closes it', async () => {
+    void nav.toNamed('/chat');
+    const dialog = nav.dialog<boolean>('d', { backDismissible: false });
+    nav.back();
+    expect(nav.isDialogOpen).toBe(true);
+    expect(nav.current).toBe('/chat');
+    nav.closeOverlay(true);
+    await expect(dialog).resolves.toBe(true);
+  });
+
+  it('closes an overlay through its own close function once', async () => {
+    const result = nav.dialog<number>('d');
+    const entry = nav.stack[nav.stack.length - 1] as OverlayPage;
+    entry.close(5);
+    entry.close(6);
+    await expect(result).resolves.toBe(5);
+    expect(nav.isDialogOpen).toBe(false);
+  });
+
+  it.each([
+    [{}, { kind: 'dialog', barrierDismissible: true, backDismissible: true }],
+    [{ barrierDismissible: false, kind: 'page' as const }, { kind: 'page', barrierDismissible: false }],
+  ])('records the options %o for the host', (opts, expected) => {
+    void nav.dialog('d', opts);
+    expect(nav.stack[nav.stack.length - 1]).toMatchObject(expected);
+  });
+
+  it('closes every overlay with closeAllDialogs', async () => {
+    const results = [nav.dialog('a', { backDismissible: false }), nav.bottomSheet('b'), nav.dialog('c')];
+    nav.closeAllDialogs();
+    expect(nav.isDialogOpen).toBe(false);
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined, undefined]);
+  });
+
+  it('pops a page opened above a dialog and leaves the dialog open', () => {
+    void nav.dialog('d');
+    void nav.toNamed('/chat');
+    nav.back();
+    expect(names()).toEqual(['/home', 'dialog']);
+  });
+
+  it('takes the overlays of the replaced page with it', async () => {
+    void nav.toNamed('/chat');
+    const dialog = nav.dialog('d');
+    void nav.offNamed('/menu');
+    expect(names()).toEqual(['/home', '/menu']);
+    await expect(dialog).resolves.toBeUndefined();
+  });
+});

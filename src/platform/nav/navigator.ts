@@ -1,0 +1,299 @@
+import type { ComponentType, ReactNode } from 'react';
+import { observable, runInAction } from 'mobx';
+import { Registry, type ControllerRegistry, type OwnerScope } from './registry';
+
+export type Transition = 'rightToLeft' | 'fade';
+
+/** Registers a page's controllers (lazily) when its route opens. */
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteEntry {
+  /** Own name, starting with "/"; a child's full name is its parent's full name followed by it. */
+  name: string;
+  view: ComponentType;
+  /** Runs when this route opens; a parent's binding does not run for its children. */
+  binding?: Binding;
+  transition?: Transition;
+  children?: RouteEntry[];
+}
+
+export interface OpenOptions {
+  arguments?: unknown;
+  parameters?: Record<string, string>;
+}
+
+export type OverlayKind = 'dialog' | 'sheet' | 'page';
+
+export interface OverlayOptions {
+  /** A tap outside the content closes it (default true). */
+  barrierDismissible?: boolean;
+  /** Back closes it (default true). */
+  backDismissible?: boolean;
+  /** dialog: centred dialog; sheet: bottom sheet; page: transparent full-screen layer. */
+  kind?: OverlayKind;
+  /** Shown in the debug log. */
+  name?: string;
+  /** Dialog or sheet without its own background and shadow, for content that draws its own box. */
+  transparent?: boolean;
+}
+
+export type OverlayContent<T> = ReactNode | ((close: (result?: T) => void) => ReactNode);
+
+export interface RoutePage {
+  readonly type: 'route';
+  readonly id: number;
+  /** Full route name. */
+  readonly name: string;
+  readonly view: ComponentType;
+  readonly transition: Transition;
+  readonly arguments: unknown;
+  readonly parameters: Readonly<Record<string, string>>;
+}
+
+export interface OverlayPage {
+  readonly type: 'overlay';
+  readonly id: number;
+  readonly name: string;
+  readonly kind: OverlayKind;
+  readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
+  readonly transparent: boolean;
+  readonly content: OverlayContent<any>;
+  /** Closes this overlay (whatever its back rule) with `result`; does nothing once it is closed. */
+  readonly close: (result?: unknown) => void;
+}
+
+/** An entry of the navigation stack: a route's page or an overlay above the pages under it. */
+export type PageEntry = RoutePage | OverlayPage;
+
+interface ResolvedRoute {
+  readonly name: string;
+  readonly view: ComponentType;
+  readonly binding: Binding | undefined;
+  readonly transition: Transition;
+}
+
+const NO_PARAMETERS: Readonly<Record<string, string>> = Object.freeze({});
+
+function log(line: string): void {
+  console.debug(`[nav] ${line}`);
+}
+
+export class Navigator implements OwnerScope {
+  private routes = new Map<string, ResolvedRoute>();
+  private readonly entries = observable.array<PageEntry>([], { deep: false });
+  private readonly settle = new Map<number, (result: unknown) => void>();
+  private nextId = 1;
+  private beingBuilt: RoutePage | undefined;
+
+  constructor(private readonly registry: ControllerRegistry = Registry) {
+    registry.attach(this);
+  }
+
+  setRoutes(routes: RouteEntry[]): void {
+    const table = new Map<string, ResolvedRoute>();
+    const visit = (list: RouteEntry[], parent: string) => {
+      for (const route of list) {
+        if (!route.name.startsWith('/')) throw new Error(`Route name "${route.name}" must start with "/"`);
+        const name = parent + route.name;
+        if (table.has(name)) throw new Error(`Route "${name}" is defined twice`);
+        table.set(name, {
+          name,
+          view: route.view,
+          binding: route.binding,
+          transition: route.transition ?? 'rightToLeft',
+        });
+        if (route.children) visit(route.children, name);
+      }
+    };
+    visit(routes, '');
+    this.routes = table;
+  }
+
+  /** Opens the first page (replacing anything that is open). */
+  start(name: string, opts?: OpenOptions): void {
+    void this.offAllNamed(name, opts);
+  }
+
+  /** Every entry, bottom first (observable). */
+  get stack(): readonly PageEntry[] {
+    return this.entries;
+  }
+
+  /** Full name of the top page ("" before the first page). */
+  get current(): string {
+    return this.topPage()?.name ?? '';
+  }
+
+  /** Arguments of the page being built, else of the current page. */
+  get arguments(): unknown {
+    return (this.beingBuilt ?? this.topPage())?.arguments;
+  }
+
+  get parameters(): Readonly<Record<string, string>> {
+    return (this.beingBuilt ?? this.topPage())?.parameters ?? NO_PARAMETERS;
+  }
+
+  get isDialogOpen(): boolean {
+    return this.entries.some((e) => e.type === 'overlay');
+  }
+
+  /** Pushes a page; resolves with the result it is closed with. The current page's name does nothing. */
+  toNamed<T = unknown>(name: string, opts?: OpenOptions): Promise<T | undefined> {
+    const route = this.route(name);
+    if (route.name === this.current) return Promise.resolve(undefined);
+    log(`push ${route.name}`);
+    return this.open<T>(route, opts);
+  }
+
+  /** Replaces the current page (and the overlays above it). */
+  offNamed<T = unknown>(name: string, opts?: OpenOptions): Promise<T | undefined> {
+    const route = this.route(name);
+    const from = this.topPageIndex();
+    const replaced = from < 0 ? [] : this.entries.slice(from).reverse();
+    log(`replace ${this.current || '-'} with ${route.name}`);
+    return this.replace<T>(replaced, route, opts);
+  }
+
+  /** Replaces the whole stack. */
+  offAllNamed<T = unknown>(name: string, opts?: OpenOptions): Promise<T | undefined> {
+    const route = this.route(name);
+    const replaced = this.entries.slice().reverse();
+    log(`replace all with ${route.name}`);
+    return this.replace<T>(replaced, route, opts);
+  }
+
+  /** Closes the top overlay when back may close it, else pops the top page unless it is the only one. */
+  back<T = unknown>(result?: T): void {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return;
+    if (top.type === 'overlay') {
+      if (top.backDismissible) this.remove([top], result);
+      return;
+    }
+    if (this.entries.filter((e) => e.type === 'route').length < 2) return;
+    this.remove([top], result);
+  }
+
+  dialog<T = unknown>(content: OverlayContent<T>, opts?: OverlayOptions): Promise<T | undefined> {
+    return this.overlay(content, opts?.kind ?? 'dialog', opts);
+  }
+
+  bottomSheet<T = unknown>(content: OverlayContent<T>, opts?: OverlayOptions): Promise<T | undefined> {
+    return this.overlay(content, opts?.kind ?? 'sheet', opts);
+  }
+
+  closeAllDialogs(): void {
+    this.remove(this.entries.filter((e) => e.type === 'overlay').reverse());
+  }
+
+  /** Closes the topmost overlay whatever its back rule. */
+  closeOverlay(result?: unknown): void {
+    const overlay = this.entries.slice().reverse().find((e) => e.type === 'overlay');
+    if (overlay) this.remove([overlay], result);
+  }
+
+  // OwnerScope: registrations belong to the current page, or to the page whose controller is being built.
+  currentOwner(): number | undefined {
+    return (this.beingBuilt ?? this.topPage())?.id;
+  }
+
+  building<T>(owner: number | undefined, create: () => T): T {
+    const page = this.entries.find((e): e is RoutePage => e.type === 'route' && e.id === owner);
+    const outer = this.beingBuilt;
+    this.beingBuilt = page ?? outer;
+    try {
+      return create();
+    } finally {
+      this.beingBuilt = outer;
+    }
+  }
+
+  private route(name: string): ResolvedRoute {
+    const route = this.routes.get(name);
+    if (!route) throw new Error(`Unknown route "${name}"`);
+    return route;
+  }
+
+  private topPageIndex(): number {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].type === 'route') return i;
+    return -1;
+  }
+
+  private topPage(): RoutePage | undefined {
+    const i = this.topPageIndex();
+    return i < 0 ? undefined : (this.entries[i] as RoutePage);
+  }
+
+  private push<T>(entry: PageEntry): Promise<T | undefined> {
+    const result = new Promise<T | undefined>((resolve) => {
+      this.settle.set(entry.id, resolve as (r: unknown) => void);
+    });
+    runInAction(() => this.entries.push(entry));
+    return result;
+  }
+
+  private open<T>(route: ResolvedRoute, opts: OpenOptions | undefined): Promise<T | undefined> {
+    const page: RoutePage = {
+      type: 'route',
+      id: this.nextId++,
+      name: route.name,
+      view: route.view,
+      transition: route.transition,
+      arguments: opts?.arguments,
+      parameters: opts?.parameters ? { ...opts.parameters } : NO_PARAMETERS,
+    };
+    const result = this.push<T>(page);
+    // The page is current now, so what its binding registers belongs to it.
+    route.binding?.dependencies();
+    return result;
+  }
+
+  /** Opens `route`, then takes `replaced` (top first) off the stack. */
+  private replace<T>(replaced: PageEntry[], route: ResolvedRoute, opts: OpenOptions | undefined): Promise<T | undefined> {
+    this.registry.retire(replaced.filter((e) => e.type === 'route').map((e) => e.id));
+    const result = this.open<T>(route, opts);
+    this.remove(replaced);
+    return result;
+  }
+
+  private overlay<T>(content: OverlayContent<T>, kind: OverlayKind, opts: OverlayOptions | undefined): Promise<T | undefined> {
+    const id = this.nextId++;
+    const name = opts?.name ?? kind;
+    const entry: OverlayPage = {
+      type: 'overlay',
+      id,
+      name,
+      kind,
+      barrierDismissible: opts?.barrierDismissible ?? true,
+      backDismissible: opts?.backDismissible ?? true,
+      transparent: opts?.transparent ?? false,
+      content,
+      close: (result?: unknown) => {
+        if (this.entries.includes(entry)) this.remove([entry], result);
+      },
+    };
+    log(`open ${kind} ${name}`);
+    return this.push<T>(entry);
+  }
+
+  /** Takes `removed` (top first) off the stack, settles their results and closes what their pages own. */
+  private remove(removed: readonly PageEntry[], result?: unknown): void {
+    if (removed.length === 0) return;
+    runInAction(() => {
+      for (const entry of removed) this.entries.remove(entry);
+    });
+    for (const entry of removed) {
+      if (entry.type === 'route') log(`close ${entry.name}`);
+      else log(`close ${entry.kind} ${entry.name}`);
+      const settle = this.settle.get(entry.id);
+      this.settle.delete(entry.id);
+      settle?.(result);
+      if (entry.type === 'route') this.registry.releaseOwner(entry.id);
+    }
+  }
+}
+
+export const Nav = new Navigator();

@@ -1,0 +1,57 @@
+import { action, actionBound, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Snackbar } from '@mui/material';
+
+const DEFAULT_DURATION_MS = 2000;
+
+interface ShownToast {
+  readonly id: number;
+  readonly message: string;
+}
+
+class ToastMessages {
+  /** The message on screen; it stays set while the bar slides out. */
+  shown: ShownToast | null = null;
+  open = false;
+  private lastId = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable<ToastMessages, 'hide'>(this, {
+      shown: observableRef,
+      open: observable,
+      show: actionBound,
+      hide: action,
+    });
+  }
+
+  /** Shows `message` at the bottom of the screen, replacing the one shown. */
+  show(message: string, opts?: { durationMs?: number }): void {
+    clearTimeout(this.timer);
+    const id = ++this.lastId;
+    this.shown = { id, message };
+    this.open = true;
+    this.timer = setTimeout(() => this.hide(id), opts?.durationMs ?? DEFAULT_DURATION_MS);
+  }
+
+  private hide(id: number): void {
+    if (this.shown?.id === id) this.open = false;
+  }
+}
+
+export const Toast = new ToastMessages();
+
+/** The black message bar at the bottom of the screen. */
+export const ToastHost = observer(function ToastHost() {
+  const shown = Toast.shown;
+  if (!shown) return null;
+  return (
+    <Snackbar
+      key={shown.id}
+      open={Toast.open}
+      message={shown.message}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{ content: { sx: { bgcolor: '#000', color: '#fff' } } }}
+    />
+  );
+});
