@@ -7,6 +7,7 @@ import { ConversationAdapter } from '@/common/models/conversation';
 import { MessageAdapter } from '@/common/models/message';
 import { AppNotificationModelAdapter } from '@/common/models/app_notification_model';
 import { HiveBoxName } from '@/common/values/hive_box_name';
+import { AppSettings } from '@/common/values/app_settings';
 import { Global, openGuestPages } from '@/common/utils/global';
 import { HiveUtil } from '@/common/utils/hive_util';
 import { Routes } from '@/app/routes/app_routes';
@@ -43,7 +44,8 @@ export class InitalController extends Controller {
   async initPages(): Promise<void> {
     this.setStartFailed(false);
     try {
-      await initFirebaseApp();
+      // On Android the platform's own configuration applies; a browser has only the build's options.
+      await initFirebaseApp(AppSettings.firebaseOptions);
       await Store.init();
       Store.registerAdapter(new UserAdapter());
       Store.registerAdapter(new ImageModelAdapter());
