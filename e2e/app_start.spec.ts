@@ -8,11 +8,14 @@ test.describe('app start', () => {
     const box = await logo.boundingBox();
     expect(box?.height).toBeCloseTo(160, 0);
 
-    const fontReady = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return document.fonts.check('16px FiraSansCondensed') && [...document.fonts].some((f) => f.status === 'loaded');
+    const bodyFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    expect(bodyFont).toContain('FiraSansCondensed');
+    // The logo page draws no text, so ask for the face the way the first text will.
+    const loaded = await page.evaluate(async () => {
+      const faces = await document.fonts.load('16px "Fira Sans Condensed"');
+      return faces.map((f) => f.status);
     });
-    expect(fontReady).toBe(true);
+    expect(loaded).toContain('loaded');
 
     const surface = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(surface).toBe('rgb(255, 255, 255)');
