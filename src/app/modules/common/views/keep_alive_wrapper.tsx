@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
+
+export interface KeepAliveWrapperProps {
+  child?: ReactNode;
+  children?: ReactNode;
+  /** False while its tab is off screen (default true). */
+  active?: boolean;
+}
+
+/**
+ * Keeps a tab page mounted while its tab is off screen, so its state and scroll position survive.
+ * An inactive page is hidden and taken out of the flow but stays laid out, so its sizes and
+ * scroll positions stay as they were.
+ */
+export function KeepAliveWrapper({ child, children, active = true }: KeepAliveWrapperProps) {
+  return (
+    <Box
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+      sx={
+        active
+          ? { position: 'relative', width: '100%', height: '100%' }
+          : { position: 'absolute', inset: 0, visibility: 'hidden', pointerEvents: 'none' }
+      }
+    >
+      {child ?? children}
+    </Box>
+  );
+}
