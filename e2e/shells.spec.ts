@@ -1,0 +1,238 @@
+import { test, expect, type Page } from './support/fixtures';
+import { BinaryWriter, Store } from '@/platform/store';
+import { ImageModelAdapter, SeekingAdapter, User, UserAdapter } from '@/common/models/user';
+import { HiveBoxName } from '@/common/values/hive_box_name';
+
+// The stand-in's demo member (local demo data of the stand-in, not a secret).
+const DEMO = { email: 'demo@zimvo.app', password: 'demo1234', id: 1 };
+// Members the demo member likes without being liked back: their like makes a new match.
+const LIKED_BY_DEMO = [16, 17];
+const LONDON = { latitude: 51.5074, longitude: -0.1278 };
+
+// Keys of the app's global box.
+const GlobalKeys = { token: 'current_user_token', profile: 'mine_profile', guestRegisterModel: 'guest_register_model' };
+
+interface Counters {
+  liked_me_count: number;
+  visitors_count: number;
+  match_count: number;
+  post_like_count: number;
+  post_comment_count: number;
+}
+
+interface ServiceState {
+  notifications: Counters;
+  sockets: { client_id: string; member_id: number | null }[];
+  requests: { method: string; path: string; body: string[] }[];
+}
+
+Store.registerAdapter(new UserAdapter());
+Store.registerAdapter(new ImageModelAdapter());
+Store.registerAdapter(new SeekingAdapter());
+
+function encoded(value: unknown): number[] {
+  const writer = new BinaryWriter();
+  writer.write(value);
+  return [...writer.toBytes()];
+}
+
+/**
+ * Leaves `values` in the app's global box, in the store's own format, as an earlier run of the app
+ * would have. Written from a page of the same origin that is not the app, before the app starts.
+ */
+async function storeGlobals(page: Page, values: Record<string, unknown>): Promise<void> {
+  const rows = Object.entries(values).map(([key, value]) => ({ box: HiveBoxName.global, key, bytes: encoded(value) }));
+  await page.goto('/terms');
+  await page.evaluate(async (rows) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('zimvo_store', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('entries', { keyPath: ['box', 'key'] });
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      for (const row of rows) tx.objectStore('entries').put({ ...row, bytes: new Uint8Array(row.bytes) });
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, rows);
+}
+
+/** Signs the demo member in through the service and stores the session the app keeps. */
+async function storeSignedInMember(page: Page, baseURL: string): Promise<void> {
+  const auth = await fetch(`${baseURL}/api/v2/authorizations`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: DEMO.email, password: DEMO.password }),
+  });
+  const { access_token: token } = (await auth.json()) as { access_token: string };
+  const me = await fetch(`${baseURL}/api/v1/user`, { headers: { authorization: `Bearer ${token}` } });
+  const profile = User.fromJson(await me.json());
+  profile.email = DEMO.email;
+  await storeGlobals(page, { [GlobalKeys.token]: token, [GlobalKeys.profile]: profile });
+}
+
+/** The badge shown on a bar tab, or null when it shows none. */
+async function badgeOf(page: Page, tab: number): Promise<string | null> {
+  const badge = page.getByRole('tab').nth(tab).locator('.MuiBadge-badge:not(.MuiBadge-invisible)');
+  return (await badge.count()) === 0 ? null : badge.textContent();
+}
+
+function shown(count: number): string | null {
+  return count >= 1 ? String(count) : null;
+}
+
+async function setPageVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', { value: visible ? 'visible' : 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+/** A picture of the screen once its transitions and tap ripples are over, to look at. */
+async function snapshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `test-results/shells/${name}.png` });
+}
+
+const countersFetched = (state: ServiceState) =>
+  state.requests.filter((r) => r.method === 'GET' && r.path === 'api/v2/notifications').length;
+
+test.describe('member shell', () => {
+  test.use({ geolocation: LONDON, permissions: ['geolocation'] });
+
+  test.beforeEach(async ({ page, baseURL }) => {
+    await storeSignedInMember(page, baseURL!);
+  });
+
+  test('a stored member opens on "/menu" with the badges of the service counters', async ({ page, service, consoleErrors }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-page="/menu"]')).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(5);
+    const { notifications: c } = await service.control<ServiceState>('state');
+    await expect.poll(() => badgeOf(page, 1)).toBe(shown(c.liked_me_count + c.visitors_count));
+    expect(await badgeOf(page, 0)).toBeNull();
+    expect(await badgeOf(page, 2)).toBe(shown(c.post_like_count + c.post_comment_count));
+    // No chat messages are stored yet: the chat badge is the new matches alone.
+    expect(await badgeOf(page, 3)).toBe(shown(c.match_count));
+    expect(await badgeOf(page, 4)).toBeNull();
+
+    // The socket is bound to the member, the own profile reloaded and the place sent.
+    await expect
+      .poll(async () => (await service.control<ServiceState>('state')).sockets.map((s) => s.member_id))
+      .toEqual([DEMO.id]);
+    const { requests } = await service.control<ServiceState>('state');
+    expect(requests.some((r) => r.method === 'GET' && r.path === 'api/v1/user')).toBe(true);
+    await expect
+      .poll(async () => (await service.control<ServiceState>('state')).requests.find((r) => r.method === 'PATCH')?.body)
+      .toEqual(expect.arrayContaining(['latitude', 'longitude', 'city', 'address']));
+
+    await snapshot(page, 'menu');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('tapping a tab selects it; the selected icon is tinted primary, the others secondary', async ({ page }) => {
+    await page.goto('/');
+    const tabs = page.getByRole('tab');
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await tabs.nth(3).click();
+    await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'false');
+    const tint = (i: number) => tabs.nth(i).locator('[role="img"]').evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(await tint(3)).toBe('rgb(97, 1, 235)');
+    expect(await tint(0)).toBe('rgba(77, 46, 212, 0.16)');
+    await expect(tabs.nth(0).locator('img')).toHaveAttribute('src', /menu_item_home_normal\.png$/);
+  });
+
+  test('a "NEW_MESSAGE" of the service fetches the counters again and the chat badge rises', async ({ page, service }) => {
+    await page.goto('/');
+    await expect
+      .poll(async () => (await service.control<ServiceState>('state')).sockets.map((s) => s.member_id))
+      .toEqual([DEMO.id]);
+    const before = (await service.control<ServiceState>('state')).notifications.match_count;
+    await expect.poll(() => badgeOf(page, 3)).toBe(shown(before));
+
+    // A new match alone announces nothing over the socket; the message that follows does.
+    await service.control('like', { from: LIKED_BY_DEMO[0], to: DEMO.id });
+    await page.waitForTimeout(300);
+    expect(await badgeOf(page, 3)).toBe(shown(before));
+    const sent = await service.control<{ delivered: number }>('message', { from: LIKED_BY_DEMO[0], to: DEMO.id });
+    expect(sent.delivered).toBe(1);
+    await expect.poll(() => badgeOf(page, 3)).toBe(String(before + 1));
+  });
+
+  test('hiding and showing the page runs the foreground refresh', async ({ page, service }) => {
+    await page.goto('/');
+    await expect
+      .poll(async () => (await service.control<ServiceState>('state')).sockets.map((s) => s.member_id))
+      .toEqual([DEMO.id]);
+    const first = await service.control<ServiceState>('state');
+    const history = first.notifications.liked_me_count + first.notifications.visitors_count;
+    await expect.poll(() => badgeOf(page, 1)).toBe(shown(history));
+
+    await setPageVisible(page, false);
+    await service.control('visit', { from: 40, to: DEMO.id });
+    await page.waitForTimeout(300);
+    expect(await badgeOf(page, 1)).toBe(shown(history));
+    await setPageVisible(page, true);
+
+    // Counters fetched again, and the socket opened anew (a new connection, bound again).
+    await expect.poll(() => badgeOf(page, 1)).toBe(String(history + 1));
+    expect(countersFetched(await service.control<ServiceState>('state'))).toBeGreaterThan(countersFetched(first));
+    await expect
+      .poll(async () => (await service.control<ServiceState>('state')).sockets.map((s) => [s.client_id, s.member_id]))
+      .toEqual([[expect.not.stringMatching(first.sockets[0].client_id), DEMO.id]]);
+  });
+});
+
+test.describe('guest shell', () => {
+  test.beforeEach(async ({ page }) => {
+    await storeGlobals(page, { [GlobalKeys.guestRegisterModel]: { gender: '1', seeking_gender: 2 } });
+  });
+
+  test('a stored guest opens on "/guest" without a socket or badges', async ({ page, service, consoleErrors }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-page="/guest"]')).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(5);
+    await expect(page.getByRole('tab').nth(0)).toHaveAttribute('aria-selected', 'true');
+    expect(await page.locator('.MuiBadge-root').count()).toBe(0);
+    const tint = (i: number) =>
+      page.getByRole('tab').nth(i).locator('[role="img"]').evaluate((e) => getComputedStyle(e).backgroundColor);
+    // Unlike the member bar: the others strong, the selected one light.
+    expect(await tint(0)).toBe('rgba(77, 46, 212, 0.16)');
+    expect(await tint(1)).toBe('rgb(97, 1, 235)');
+    const state = await service.control<ServiceState>('state');
+    expect(state.sockets).toEqual([]);
+    expect(countersFetched(state)).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  for (const tab of [1, 3, 4]) {
+    test(`the locked icon ${tab + 1} opens "Sign Up To Continue" and the shown page stays`, async ({ page }) => {
+      await page.goto('/');
+      const tabs = page.getByRole('tab');
+      await tabs.nth(2).click();
+      await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+      await tabs.nth(tab).click();
+      await expect(page.getByText('Sign Up To Continue')).toBeVisible();
+      if (tab === 1) await snapshot(page, 'sign_up_prompt');
+      await page.goBack();
+      await expect(page.getByText('Sign Up To Continue')).toBeHidden();
+      await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+      await expect(tabs.nth(tab)).toHaveAttribute('aria-selected', 'false');
+    });
+  }
+
+  test('the first and third icons switch pages without a prompt', async ({ page }) => {
+    await page.goto('/');
+    const tabs = page.getByRole('tab');
+    await tabs.nth(2).click();
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await tabs.nth(0).click();
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Sign Up To Continue')).toHaveCount(0);
+    await snapshot(page, 'guest');
+  });
+});

@@ -1,0 +1,45 @@
+import type { TabPage } from '@/app/modules/menu/menu_tabs';
+import { GuestBrowserBinding } from './guest_browser/bindings/guest_browser_binding';
+import { GuestBrowserController } from './guest_browser/controllers/guest_browser_controller';
+import { GuestBrowserView } from './guest_browser/views/guest_browser_view';
+import { GuestPostsBinding } from './guest_posts/bindings/guest_posts_binding';
+import { GuestPostsController } from './guest_posts/controllers/guest_posts_controller';
+import { GuestPostsView } from './guest_posts/views/guest_posts_view';
+
+export interface GuestBarItem {
+  index: number;
+  /** Picture file names under "assets/images/". */
+  icon: string;
+  selectedIcon: string;
+}
+
+export interface GuestTabTable {
+  /** The bar's five items, in order; only the items with a page below switch pages. */
+  items: readonly GuestBarItem[];
+  guestBrowser: { index: 0; page: TabPage };
+  guestPosts: { index: 2; page: TabPage };
+}
+
+/** The guest shell's bar and its two pages; the other three items stand for what needs an account. */
+export const GuestTabs: GuestTabTable = {
+  items: [
+    { index: 0, icon: 'menu_item_home_normal.png', selectedIcon: 'menu_item_home_selected.png' },
+    { index: 1, icon: 'menu_item_history.png', selectedIcon: 'menu_item_history.png' },
+    { index: 2, icon: 'menu_item_posts.png', selectedIcon: 'menu_item_posts.png' },
+    { index: 3, icon: 'menu_item_chat.png', selectedIcon: 'menu_item_chat.png' },
+    { index: 4, icon: 'menu_item_me.png', selectedIcon: 'menu_item_me.png' },
+  ],
+  guestBrowser: {
+    index: 0,
+    page: { binding: new GuestBrowserBinding(), view: GuestBrowserView, controller: GuestBrowserController },
+  },
+  guestPosts: {
+    index: 2,
+    page: { binding: new GuestPostsBinding(), view: GuestPostsView, controller: GuestPostsController },
+  },
+};
+
+/** The two pages, in order. */
+export function guestPages(table: GuestTabTable): { index: number; page: TabPage }[] {
+  return [table.guestBrowser, table.guestPosts];
+}

@@ -1,0 +1,386 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Store, resetStoreForTests } from '@/platform/store';
+import { Controller, Nav, Registry, type Binding, type RouteEntry } from '@/platform/nav';
+import { User, UserAdapter, ImageModelAdapter, SeekingAdapter } from '@/common/models/user';
+import { Message, MessageAdapter } from '@/common/models/message';
+import { AppNotificationModel, AppNotificationModelAdapter } from '@/common/models/app_notification_model';
+import { ConversationAdapter } from '@/common/models/conversation';
+import { HiveBoxName } from '@/common/values/hive_box_name';
+import { Global } from '@/common/utils/global';
+import { HiveUtil } from '@/common/utils/hive_util';
+import { IMService } from '@/common/utils/im_service';
+import { bus } from '@/common/utils/event_bus';
+import { LocationUtil } from '@/common/utils/location_util';
+import { DialogTool } from '@/common/utils/dialog_tool';
+import { ZimvoApi } from '@/common/api/zimvo_api';
+import { MenuTabs, type MenuTabTable, type TabPage } from '../menu_tabs';
+import { TabMenuController, type PushRegistration } from './tab_menu_controller';
+
+const lifecycle = vi.hoisted(() => ({
+  listener: undefined as undefined | ((state: 'resumed' | 'inactive' | 'paused') => void),
+  stop: () => {},
+}));
+
+vi.mock('@/platform/device/lifecycle', () => ({
+  onAppLifecycle: (cb: NonNullable<typeof lifecycle.listener>) => {
+    lifecycle.listener = cb;
+    return () => lifecycle.stop();
+  },
+}));
+
+const OWN_ID = 7;
+const Page = () => null;
+
+/** Events of the fake pages and the shell's collaborators, in the order they happen. */
+let events: string[];
+
+class FakeBrowseController extends Controller {
+  users: unknown[] = [];
+  refreshUser(): void {
+    events.push('browse.refreshUser');
+  }
+  dispose(): void {
+    events.push('browse.dispose');
+  }
+  override onClose(): void {
+    events.push('browse.close');
+  }
+}
+
+class FakeChatController extends Controller {
+  loadUnread(): void {
+    events.push('chat.loadUnread');
+  }
+  dispose(): void {
+    events.push('chat.dispose');
+  }
+}
+
+class FakeHistoryController extends Controller {}
+
+function binding(name: string, register: () => void): Binding {
+  return {
+    dependencies() {
+      events.push(`bind ${name}`);
+      register();
+    },
+  };
+}
+
+function fakeTabs(): MenuTabTable {
+  const page = (name: string, controller?: TabPage['controller'], register = () => {}): TabPage => ({
+    binding: binding(name, register),
+    controller,
+  });
+  return {
+    browse: {
+      ...MenuTabs.browse,
+      page: {
+        binding: binding('browse', () => Registry.lazyPut(FakeBrowseController, () => new FakeBrowseController())),
+        controller: FakeBrowseController,
+      },
+    },
+    history: {
+      ...MenuTabs.history,
+      // Its controller type is known but nothing registers it.
+      page: page('history', FakeHistoryController),
+    },
+    posts: { ...MenuTabs.posts, page: page('posts') },
+    chat: {
+      ...MenuTabs.chat,
+      page: {
+        binding: binding('chat', () => Registry.lazyPut(FakeChatController, () => new FakeChatController())),
+        controller: FakeChatController,
+      },
+    },
+    me: { ...MenuTabs.me, page: page('me') },
+  };
+}
+
+const fakePush = (): PushRegistration & { getToken: ReturnType<typeof vi.fn> } => ({
+  requestPermission: vi.fn(() => new Promise<void>(() => {})),
+  getToken: vi.fn(async () => 'push-token'),
+});
+
+let push: ReturnType<typeof fakePush>;
+let tabs: MenuTabTable;
+
+function routes(): RouteEntry[] {
+  return [
+    {
+      name: '/menu',
+      view: Page,
+      binding: { dependencies: () => Registry.lazyPut(TabMenuController, () => new TabMenuController({ tabs, push })) },
+    },
+    { name: '/guest', view: Page },
+  ];
+}
+
+/** Opens "/menu" and creates its controller, as the page's first build does. */
+function openShell(): TabMenuController {
+  Nav.start('/menu');
+  return Registry.find(TabMenuController);
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await settle();
+  expect(done()).toBe(true);
+}
+
+async function storeMessages(messages: Partial<Message>[]): Promise<void> {
+  const box = await HiveUtil.messageBox();
+  let n = 0;
+  for (const m of messages) {
+    n++;
+    await box!.put(
+      `m${n}_message`,
+      new Message({
+        uuid: `m${n}`,
+        body: 'hi',
+        type: 1,
+        conversationId: 1,
+        createdAt: undefined,
+        updatedAt: undefined,
+        userId: m.userId,
+        recipientId: m.recipientId,
+        unread: m.unread,
+      }),
+    );
+  }
+}
+
+beforeEach(async () => {
+  events = [];
+  lifecycle.listener = undefined;
+  lifecycle.stop = () => events.push('lifecycle.stop');
+  tabs = fakeTabs();
+  push = fakePush();
+  Nav.setRoutes(routes());
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(IMService.socket, 'initWebSocket').mockImplementation(() => void events.push('initWebSocket'));
+  vi.spyOn(ZimvoApi, 'notifications').mockImplementation(async () => void events.push('notifications'));
+  vi.spyOn(ZimvoApi, 'refreshMyprofile').mockImplementation(async () => void events.push('refreshMyprofile'));
+  vi.spyOn(ZimvoApi, 'uploadDeviceToken').mockImplementation(async (token) => {
+    events.push(`uploadDeviceToken ${token}`);
+    return undefined;
+  });
+  vi.spyOn(LocationUtil, 'getLocation').mockImplementation(async () => {
+    events.push('getLocation');
+    throw new Error('no place');
+  });
+
+  await resetStoreForTests();
+  await Store.init();
+  Store.registerAdapter(new UserAdapter());
+  Store.registerAdapter(new ImageModelAdapter());
+  Store.registerAdapter(new SeekingAdapter());
+  Store.registerAdapter(new ConversationAdapter());
+  Store.registerAdapter(new MessageAdapter());
+  Store.registerAdapter(new AppNotificationModelAdapter());
+  await Store.openBox(HiveBoxName.global);
+  Global.saveProfile(new User({ id: OWN_ID, name: 'Jordan' }));
+});
+
+afterEach(() => {
+  // Closes the shell and whatever it registered.
+  void Nav.offAllNamed('/guest');
+  bus.off('badge_refreshed');
+  bus.off('new_message_received');
+});
+
+describe('TabMenuController.loadBadgeCount', () => {
+  const unreadToMe = { userId: 12, recipientId: OWN_ID, unread: 1 };
+  const cases: {
+    name: string;
+    counters?: ConstructorParameters<typeof AppNotificationModel>[0];
+    messages: Partial<Message>[];
+    badges: [history: number, posts: number, chat: number];
+  }[] = [
+    { name: 'no counters stored and no messages', messages: [], badges: [0, 0, 0] },
+    {
+      name: 'all counters, unread messages to the member counted, own and read ones not',
+      counters: { likedMeCount: 2, visitorsCount: 3, matchCount: 1, postLikeCount: 4, postCommentCount: 1, messagesCount: 9 },
+      messages: [
+        unreadToMe,
+        unreadToMe,
+        unreadToMe,
+        unreadToMe,
+        { userId: OWN_ID, recipientId: 12, unread: 1 },
+        { userId: 12, recipientId: OWN_ID, unread: 0 },
+      ],
+      badges: [5, 5, 5],
+    },
+    {
+      name: 'missing counts count as 0',
+      counters: { visitorsCount: 3, postCommentCount: 2 },
+      messages: [unreadToMe],
+      badges: [3, 2, 1],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ counters, messages, badges }) => {
+    if (counters) Global.saveNotification(new AppNotificationModel(counters));
+    await storeMessages(messages);
+    const shell = new TabMenuController({ tabs, push });
+    await shell.loadBadgeCount();
+    expect([shell.historyBadge, shell.postsBadge, shell.chatBadge]).toEqual(badges);
+  });
+});
+
+describe('TabMenuController start', () => {
+  it('runs the page bindings in tab order, opens the socket, fetches the counters and counts the badges', async () => {
+    Global.saveNotification(new AppNotificationModel({ likedMeCount: 1 }));
+    const shell = openShell();
+    expect(events).toEqual([
+      'bind browse',
+      'bind history',
+      'bind posts',
+      'bind chat',
+      'bind me',
+      'initWebSocket',
+      'notifications',
+    ]);
+    expect(lifecycle.listener).toBeDefined();
+    expect(shell.tabController.index).toBe(0);
+    await until(() => shell.historyBadge === 1);
+  });
+
+  it('currentIndex follows the tab controller, whoever sets it', () => {
+    const shell = openShell();
+    shell.tabController.index = 3;
+    expect(shell.currentIndex).toBe(3);
+    shell.tabController.index = 0;
+    expect(shell.currentIndex).toBe(0);
+    expect(() => (shell.tabController.index = 5)).toThrow(RangeError);
+    expect(shell.currentIndex).toBe(0);
+  });
+
+  it('recounts on every "badge_refreshed"', async () => {
+    const shell = openShell();
+    await settle();
+    Global.saveNotification(new AppNotificationModel({ likedMeCount: 2, visitorsCount: 3, matchCount: 1 }));
+    await storeMessages([{ userId: 12, recipientId: OWN_ID, unread: 1 }]);
+    bus.emit('badge_refreshed');
+    await until(() => shell.historyBadge === 5 && shell.chatBadge === 2);
+  });
+
+  it('fetches the counters on every "new_message_received"', () => {
+    openShell();
+    events = [];
+    bus.emit('new_message_received', '42');
+    bus.emit('new_message_received', '43');
+    expect(events).toEqual(['notifications', 'notifications']);
+  });
+
+  it('after the first frame reloads the profile, registers for push and asks for the location, in that order', async () => {
+    const shell = openShell();
+    vi.spyOn(shell, 'uploadDeviceToken').mockImplementation(async () => void events.push('uploadDeviceToken'));
+    events = [];
+    await until(() => events.length === 3);
+    expect(events).toEqual(['refreshMyprofile', 'uploadDeviceToken', 'getLocation']);
+    // The failed location lookup is left to the location operation: nothing surfaces here.
+    await settle();
+  });
+});
+
+describe('TabMenuController.uploadDeviceToken', () => {
+  it('sends the token without waiting for the permission answer', async () => {
+    const shell = new TabMenuController({ tabs, push });
+    await shell.uploadDeviceToken();
+    expect(push.requestPermission).toHaveBeenCalledOnce();
+    expect(push.getToken).toHaveBeenCalledWith({ vapidKey: undefined });
+    expect(events).toEqual(['uploadDeviceToken push-token']);
+  });
+
+  it('hands an absent token on, and a failed upload is not reported', async () => {
+    push.getToken.mockResolvedValue(undefined);
+    vi.mocked(ZimvoApi.uploadDeviceToken).mockRejectedValue(new Error('offline'));
+    const shell = new TabMenuController({ tabs, push });
+    await expect(shell.uploadDeviceToken()).resolves.toBeUndefined();
+    expect(ZimvoApi.uploadDeviceToken).toHaveBeenCalledWith(undefined);
+    await settle();
+  });
+});
+
+describe('TabMenuController.didChangeAppLifecycleState', () => {
+  function browse(): FakeBrowseController {
+    return Registry.find(FakeBrowseController);
+  }
+
+  it.each([
+    { deck: 'empty', users: [], reloads: true },
+    { deck: 'with cards', users: [{ id: 1 }], reloads: false },
+  ])('returning to the foreground with the deck $deck', ({ users, reloads }) => {
+    openShell();
+    browse().users = users;
+    Registry.find(FakeChatController);
+    DialogTool.accountLogoutDialog();
+    void Nav.bottomSheet('a sheet over it');
+    const signOut = vi.spyOn(Global, 'cleanLogin');
+    events = [];
+    vi.mocked(console.debug).mockImplementation((line: unknown) => {
+      if (typeof line === 'string' && /^(app |\[nav\] close)/.test(line)) events.push(line);
+    });
+
+    lifecycle.listener!('resumed');
+
+    expect(events).toEqual([
+      'app resumed',
+      '[nav] close dialog account_logout',
+      'initWebSocket',
+      'notifications',
+      ...(reloads ? ['browse.refreshUser'] : []),
+      'chat.loadUnread',
+    ]);
+    // The logged-out dialog closes without signing out; the sheet under it stays.
+    expect(Nav.stack.filter((e) => e.type === 'overlay').map((e) => e.type === 'overlay' && e.kind)).toEqual(['sheet']);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(Global.profile?.id).toBe(OWN_ID);
+  });
+
+  it('skips pages whose controller is not registered', () => {
+    tabs.browse.page = {};
+    tabs.chat.page = { controller: FakeChatController };
+    const shell = openShell();
+    events = [];
+    shell.didChangeAppLifecycleState('resumed');
+    expect(events).toEqual(['initWebSocket', 'notifications']);
+  });
+
+  it.each(['inactive', 'paused', 'detached'] as const)('"%s" is only written to the debug console', (state) => {
+    const shell = openShell();
+    events = [];
+    shell.didChangeAppLifecycleState(state);
+    expect(events).toEqual([]);
+    expect(console.debug).toHaveBeenCalledWith(`app ${state}`);
+  });
+});
+
+describe('TabMenuController close', () => {
+  it('stops observing, disposes the tab controller and the pages, and drops every listener of both events', async () => {
+    const shell = openShell();
+    Registry.find(FakeBrowseController);
+    Registry.find(FakeChatController);
+    const otherScreen = { badge: vi.fn(), message: vi.fn() };
+    bus.on('badge_refreshed', otherScreen.badge);
+    bus.on('new_message_received', otherScreen.message);
+    const tabController = shell.tabController;
+    events = [];
+
+    void Nav.offAllNamed('/guest');
+
+    // The shell disposes its pages before the registry closes them.
+    expect(events).toEqual(['lifecycle.stop', 'browse.dispose', 'chat.dispose', 'browse.close']);
+    tabController.index = 2;
+    expect(shell.currentIndex).toBe(0);
+    bus.emit('badge_refreshed');
+    bus.emit('new_message_received', '1');
+    expect(otherScreen.badge).not.toHaveBeenCalled();
+    expect(otherScreen.message).not.toHaveBeenCalled();
+    expect(ZimvoApi.notifications).toHaveBeenCalledTimes(1);
+    expect(Registry.isRegistered(FakeBrowseController)).toBe(false);
+    await settle();
+  });
+});

@@ -1,0 +1,197 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller, Nav } from '@/platform/nav';
+import { onAppLifecycle, type AppLifecycleState } from '@/platform/device/lifecycle';
+import { initFirebaseApp } from '@/platform/firebase/firebase_app';
+import { Push } from '@/platform/firebase/push';
+import { ZimvoApi } from '@/common/api/zimvo_api';
+import { AppSettings } from '@/common/values/app_settings';
+import { Global } from '@/common/utils/global';
+import { HiveUtil } from '@/common/utils/hive_util';
+import { IMService } from '@/common/utils/im_service';
+import { bus } from '@/common/utils/event_bus';
+import { LocationUtil } from '@/common/utils/location_util';
+import { MenuTabs, disposePageControllers, findPageController, menuTabList, type MenuTabTable } from '../menu_tabs';
+
+/** The selected tab of a tab bar; other screens switch the tab by setting `index`. */
+export class TabController {
+  private current: number;
+  private listeners: (() => void)[] = [];
+
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    this.current = initialIndex;
+    makeObservable<TabController, 'current'>(this, { current: observable, index: true });
+  }
+
+  get index(): number {
+    return this.current;
+  }
+
+  set index(value: number) {
+    if (!Number.isInteger(value) || value < 0 || value >= this.length) {
+      throw new RangeError(`Tab ${value} is not one of the ${this.length} tabs`);
+    }
+    if (value === this.current) return;
+    this.current = value;
+    for (const listener of this.listeners.slice()) listener();
+  }
+
+  /** Called after every change of `index`. */
+  addListener(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  dispose(): void {
+    this.listeners = [];
+  }
+}
+
+export type ShellLifecycleState = AppLifecycleState | 'detached';
+
+/** What the shell uses to register the phone for push messages. */
+export interface PushRegistration {
+  requestPermission(): Promise<void>;
+  getToken(options?: { vapidKey?: string }): Promise<string | undefined>;
+}
+
+export interface TabMenuDependencies {
+  tabs?: MenuTabTable;
+  push?: PushRegistration;
+}
+
+function start(name: string, task: () => unknown): void {
+  try {
+    Promise.resolve(task()).catch((error: unknown) => console.debug(`${name} failed`, error));
+  } catch (error) {
+    console.debug(`${name} failed`, error);
+  }
+}
+
+function count(value: number | undefined): number {
+  return value ?? 0;
+}
+
+/** The member's home: five tab pages, their badges, the messaging socket and the foreground refresh. */
+export class TabMenuController extends Controller {
+  tabController!: TabController;
+  currentIndex = 0;
+  historyBadge = 0;
+  postsBadge = 0;
+  chatBadge = 0;
+
+  readonly tabs: MenuTabTable;
+  private readonly push: PushRegistration;
+  private stopLifecycle: (() => void) | undefined;
+
+  constructor({ tabs = MenuTabs, push = Push }: TabMenuDependencies = {}) {
+    super();
+    this.tabs = tabs;
+    this.push = push;
+    makeObservable<TabMenuController, 'setTabController' | 'setCurrentIndex' | 'setBadges'>(this, {
+      tabController: observableRef,
+      currentIndex: observable,
+      historyBadge: observable,
+      postsBadge: observable,
+      chatBadge: observable,
+      setTabController: action,
+      setCurrentIndex: action,
+      setBadges: action,
+    });
+  }
+
+  override onInit(): void {
+    this.stopLifecycle = onAppLifecycle((state) => this.didChangeAppLifecycleState(state));
+    const tabs = menuTabList(this.tabs);
+    for (const tab of tabs) tab.page.binding?.dependencies();
+    const tabController = new TabController(tabs.length);
+    tabController.index = this.currentIndex;
+    this.setTabController(tabController);
+    tabController.addListener(() => this.setCurrentIndex(tabController.index));
+    IMService.socket.initWebSocket();
+    start('notifications', () => ZimvoApi.notifications());
+    start('loadBadgeCount', () => this.loadBadgeCount());
+    bus.on('badge_refreshed', () => start('loadBadgeCount', () => this.loadBadgeCount()));
+    bus.on('new_message_received', () => start('notifications', () => ZimvoApi.notifications()));
+  }
+
+  override onReady(): void {
+    start('refreshMyprofile', () => ZimvoApi.refreshMyprofile());
+    start('uploadDeviceToken', () => this.uploadDeviceToken());
+    // The location operation shows its own messages.
+    start('getLocation', () => LocationUtil.getLocation());
+  }
+
+  override onClose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    this.tabController?.dispose();
+    disposePageControllers(menuTabList(this.tabs).map((tab) => tab.page));
+    bus.off('badge_refreshed');
+    bus.off('new_message_received');
+  }
+
+  /** Recounts the three badges from the stored counters and the stored unread messages. */
+  async loadBadgeCount(): Promise<void> {
+    const counters = Global.notfications;
+    const unread = await HiveUtil.allUnreadMessageCount();
+    this.setBadges(
+      count(counters?.likedMeCount) + count(counters?.visitorsCount),
+      count(counters?.postLikeCount) + count(counters?.postCommentCount),
+      count(counters?.matchCount) + unread,
+    );
+  }
+
+  /** Registers the push token with the service; nothing is reported when that fails. */
+  async uploadDeviceToken(): Promise<void> {
+    await initFirebaseApp(AppSettings.firebaseOptions);
+    start('push permission', () => this.push.requestPermission());
+    const token = await this.push.getToken({ vapidKey: AppSettings.firebaseVapidKey });
+    start('uploadDeviceToken', () => ZimvoApi.uploadDeviceToken(token));
+  }
+
+  didChangeAppLifecycleState(state: ShellLifecycleState): void {
+    switch (state) {
+      case 'resumed':
+        this.resumed();
+        return;
+      case 'inactive':
+      case 'paused':
+      case 'detached':
+        console.debug(`app ${state}`);
+        return;
+    }
+  }
+
+  private resumed(): void {
+    console.debug('app resumed');
+    closeTopDialog();
+    IMService.socket.initWebSocket();
+    start('notifications', () => ZimvoApi.notifications());
+    const browse = findPageController(this.tabs.browse.page);
+    if (browse && browse.users.length === 0) start('refreshUser', () => browse.refreshUser());
+    const chat = findPageController(this.tabs.chat.page);
+    if (chat) start('loadUnread', () => chat.loadUnread());
+  }
+
+  private setTabController(tabController: TabController): void {
+    this.tabController = tabController;
+  }
+
+  private setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+  }
+
+  private setBadges(history: number, posts: number, chat: number): void {
+    this.historyBadge = history;
+    this.postsBadge = posts;
+    this.chatBadge = chat;
+  }
+}
+
+/** Closes the topmost dialog without its action; sheets and full-screen layers stay. */
+function closeTopDialog(): void {
+  const dialog = Nav.stack.findLast((entry) => entry.type === 'overlay' && entry.kind === 'dialog');
+  if (dialog?.type === 'overlay') dialog.close();
+}

@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Push, resetPushForTests } from './push';
+
+const fake = vi.hoisted(() => ({
+  state: 'off' as 'on' | 'off',
+  supported: true,
+  getToken: vi.fn(async (_options: { vapidKey?: string }) => ({ token: 'fcm-token' })),
+  requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
+}));
+
+vi.mock('./firebase_app', () => ({ firebaseState: () => fake.state }));
+vi.mock('@capacitor-firebase/messaging', () => ({
+  FirebaseMessaging: {
+    isSupported: async () => ({ isSupported: fake.supported }),
+    getToken: fake.getToken,
+    requestPermissions: fake.requestPermissions,
+  },
+}));
+
+beforeEach(() => {
+  resetPushForTests();
+  fake.state = 'on';
+  fake.supported = true;
+  fake.getToken.mockClear();
+  fake.requestPermissions.mockClear();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+describe('Push.getToken in a browser', () => {
+  it.each([
+    { name: 'Firebase not configured', state: 'off' as const, vapidKey: 'key', supported: true },
+    { name: 'no web push key', state: 'on' as const, vapidKey: undefined, supported: true },
+    { name: 'no push in this browser', state: 'on' as const, vapidKey: 'key', supported: false },
+  ])('$name: no token, said once', async ({ state, vapidKey, supported }) => {
+    fake.state = state;
+    fake.supported = supported;
+    expect(await Push.getToken({ vapidKey })).toBeUndefined();
+    expect(await Push.getToken({ vapidKey })).toBeUndefined();
+    expect(fake.getToken).not.toHaveBeenCalled();
+    expect(console.debug).toHaveBeenCalledOnce();
+  });
+
+  it('gives the token Firebase Cloud Messaging gives for the push key', async () => {
+    expect(await Push.getToken({ vapidKey: 'key' })).toBe('fcm-token');
+    expect(fake.getToken).toHaveBeenCalledWith({ vapidKey: 'key' });
+  });
+
+  it.each([
+    { name: 'a failing token request', answer: () => Promise.reject(new Error('no service worker')) },
+    { name: 'an empty token', answer: async () => ({ token: '' }) },
+  ])('$name gives no token', async ({ answer }) => {
+    fake.getToken.mockImplementationOnce(answer);
+    expect(await Push.getToken({ vapidKey: 'key' })).toBeUndefined();
+  });
+});
+
+describe('Push.requestPermission', () => {
+  it('asks only when Firebase runs, and never fails its caller', async () => {
+    fake.state = 'off';
+    await Push.requestPermission();
+    expect(fake.requestPermissions).not.toHaveBeenCalled();
+    fake.state = 'on';
+    fake.requestPermissions.mockRejectedValueOnce(new Error('denied'));
+    await expect(Push.requestPermission()).resolves.toBeUndefined();
+    expect(fake.requestPermissions).toHaveBeenCalledOnce();
+  });
+});
