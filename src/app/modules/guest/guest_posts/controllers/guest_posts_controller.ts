@@ -1,0 +1,49 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { Loading } from '@/platform/ui';
+import { Post } from '@/common/models/post';
+import { ZimvoApi } from '@/common/api/zimvo_api';
+import { GuestPageController } from '@/app/modules/guest/guest_browser/controllers/guest_page_controller';
+
+const BOTH_GENDERS = 3;
+
+/** The authors' gender sent for the sought genders: "0" (all) for both, else the bits as text. */
+export function postsGender(seekingGender: number): string {
+  return seekingGender === BOTH_GENDERS ? '0' : String(seekingGender);
+}
+
+/** The guest's posts feed: the first page of posts by authors of the sought genders. */
+export class GuestPostsController extends GuestPageController {
+  posts: Post[] = [];
+
+  constructor() {
+    super();
+    makeObservable<GuestPostsController, 'showPosts'>(this, { posts: observableRef, showPosts: action });
+  }
+
+  override onReady(): void {
+    void this.loadPosts();
+  }
+
+  /** Every load asks for page 1 and replaces the list; a failure keeps what was shown. */
+  async loadPosts(): Promise<void> {
+    if (this.posts.length === 0) Loading.show();
+    this.setLoading(true);
+    try {
+      const model = this.guestModel();
+      if (!model) return;
+      const answer = await ZimvoApi.guestPosts(postsGender(model.seekingGender));
+      const data = answer?.['data'];
+      // Read whole before anything is replaced, so an unreadable post leaves the list as it was.
+      if (Array.isArray(data)) this.showPosts(data.map((item) => Post.fromJson(item)));
+    } catch (error) {
+      console.debug('guest posts failed', error);
+    } finally {
+      Loading.hide();
+      this.setLoading(false);
+    }
+  }
+
+  private showPosts(posts: Post[]): void {
+    this.posts = posts;
+  }
+}
