@@ -36,4 +36,12 @@ describe('themes', () => {
     expect(dark.palette.primaryContainer).toBeUndefined();
     expect(dark.components?.MuiDialog).toBeUndefined();
   });
+
+  it('dark: every text style keeps the default scale, uncoloured', () => {
+    const scale = defaultTextTheme();
+    for (const name of TEXT_STYLE_NAMES) {
+      expect(dark.typography[name], name).toMatchObject({ fontSize: scale[name]?.fontSize, fontWeight: scale[name]?.fontWeight });
+      expect(dark.typography[name].color, name).toBeUndefined();
+    }
+  });
 });

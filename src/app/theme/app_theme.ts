@@ -119,8 +119,12 @@ export function buildLightTheme(): Theme {
   return applyShellOverrides(createTheme(options), textTheme);
 }
 
+/** The default dark scheme; its text styles keep their default scale and take the scheme's colours. */
 export function buildDarkTheme(): Theme {
-  return createTheme({ palette: { mode: 'dark' }, typography: sharedTypography });
+  return createTheme({
+    palette: { mode: 'dark' },
+    typography: { ...sharedTypography, ...withFontFamily(defaultTextTheme()) },
+  });
 }
 
 function withFontFamily(textTheme: TextTheme): TextTheme {

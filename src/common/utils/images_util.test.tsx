@@ -33,4 +33,9 @@ describe('ImagesUtil', () => {
     // The picture only sizes the box; its own pixels must not show over the tint.
     expect(img.style.opacity).toBe('0');
   });
+
+  it('a tinted picture given only a height is as wide as the picture, not as its container', () => {
+    const { getByRole } = render(ImagesUtil.getAssetsImage('more.png', { color: '#000000', height: 20 }));
+    expect(getComputedStyle(getByRole('img')).width).toBe('fit-content');
+  });
 });

@@ -48,7 +48,8 @@ export class ImagesUtil {
       Box,
       {
         role: 'img',
-        sx: { display: 'block', bgcolor: opts.color, mask, WebkitMask: mask, ...size },
+        // Without a given width the box takes the picture's, as the untinted picture does.
+        sx: { display: 'block', bgcolor: opts.color, mask, WebkitMask: mask, ...size, width: opts.width ?? 'fit-content' },
       },
       createElement('img', {
         src,

@@ -165,6 +165,46 @@ describe('RefreshList pull-down', () => {
   });
 });
 
+describe('RefreshList refresh and load more never overlap', () => {
+  it('asks for no next page while a refresh runs', async () => {
+    const first = gate();
+    const { list, onLoadMore, scrollTo, drag } = setup({ onRefresh: () => first.promise });
+    scrollTo(500);
+    fireEvent.wheel(list, { deltaY: 50 });
+    drag(400, 300);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    await act(async () => first.open());
+    fireEvent.wheel(list, { deltaY: 50 });
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pull-down while a load runs does nothing', async () => {
+    const load = gate();
+    const { onRefresh, scrollTo, drag } = setup({ refreshOnStart: false, onLoadMore: () => load.promise });
+    scrollTo(500);
+    scrollTo(0);
+    drag(100, 400);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await act(async () => load.open());
+    drag(100, 400);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refresh asked through the controller during a load starts when the load ends', async () => {
+    const controller = new RefreshListController();
+    const load = gate();
+    const { onRefresh, scrollTo } = setup({ refreshOnStart: false, controller, onLoadMore: () => load.promise });
+    scrollTo(500);
+    let done = false;
+    act(() => void controller.refresh().then(() => (done = true)));
+    await flush();
+    expect(onRefresh).not.toHaveBeenCalled();
+    await act(async () => load.open());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(done).toBe(true);
+  });
+});
+
 describe('RefreshListController', () => {
   it('runs the list refresh and shares a running one', async () => {
     const controller = new RefreshListController();

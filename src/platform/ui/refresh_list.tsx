@@ -20,7 +20,7 @@ export interface RefreshListProps<T> {
   keyOf: (item: T, index: number) => Key;
   /** Pull-down; the header indicator shows until the promise settles. */
   onRefresh: () => Promise<void>;
-  /** Reaching or pulling up at the end; not called again while one is running. */
+  /** Reaching or pulling up at the end; not called while it or a refresh is running. */
   onLoadMore?: () => Promise<void>;
   header?: RefreshIndicatorStyle;
   footer?: RefreshIndicatorStyle;
@@ -213,6 +213,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     setStartRefreshing(isStart);
     const run = (async () => {
       try {
+        // Page 1 must not land under a next page still on its way: let that load end first.
+        if (loadRun.current) await loadRun.current;
         await callbacks.current.onRefresh();
       } catch (error) {
         console.warn('RefreshList: refresh failed', error);
@@ -232,7 +234,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const runLoadMore = useCallback((): Promise<void> => {
     if (loadRun.current) return loadRun.current;
     const onLoadMore = callbacks.current.onLoadMore;
-    if (!onLoadMore) return Promise.resolve();
+    // No next page while page 1 is being fetched again: the two would mix up the pages.
+    if (!onLoadMore || refreshRun.current) return Promise.resolve();
     const el = scrollRef.current;
     loadStartedAtEnd.current = el ? atEnd(el) : false;
     setLoading(true);
@@ -289,7 +292,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       if (!gesture) return;
       gesture.dy = y(e) - gesture.startY;
       if (gesture.mode === 'none') {
-        if (gesture.dy > 0 && el.scrollTop <= 0 && !refreshRun.current) {
+        if (gesture.dy > 0 && el.scrollTop <= 0 && !refreshRun.current && !loadRun.current) {
           gesture.mode = 'pull';
           setDragging(true);
         } else if (gesture.dy < 0 && atEnd(el)) {
