@@ -214,6 +214,22 @@ describe('heartbeat', () => {
     await vi.advanceTimersByTimeAsync(19_999);
     expect(socket.sent).toEqual([]);
   });
+
+  it('a tick between a drop and the reopen still tries to send, as the status is connected', async () => {
+    const log = vi.mocked(console.debug);
+    const service = newService();
+    service.openSocket();
+    const socket = lastSocket();
+    await init(socket);
+    await vi.advanceTimersByTimeAsync(10_000);
+    socket.drop();
+    log.mockClear();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(service.socketStatus).toBe(SocketStatus.socketStatusConnected);
+    expect(log).toHaveBeenCalledWith(`发送中：${HEARTBEAT}`);
+    expect(log).not.toHaveBeenCalledWith('连接已关闭');
+    expect(socket.sent).toEqual([]);
+  });
 });
 
 describe('frames', () => {

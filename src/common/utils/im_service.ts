@@ -15,8 +15,6 @@ export type ChannelFactory = (url: string) => WebSocket;
 const HEARTBEAT_FRAME = JSON.stringify({ module: 'HEART_CHECK', message: '请求心跳' });
 const HEARTBEAT_PERIOD_MS = 20_000;
 const RECONNECT_DELAY_MS = 20_000;
-// WebSocket.OPEN, spelled out so a missing global in tests cannot break the check.
-const OPEN = 1;
 
 const browserWebSocket: ChannelFactory = (url) => new WebSocket(url);
 
@@ -104,12 +102,9 @@ export class IMService {
     if (!channel) return;
     switch (this.socketStatus) {
       case SocketStatus.socketStatusConnected:
-        // Between a drop by the server and the reopen the link is gone: nothing to send on.
-        if (channel.readyState !== OPEN) {
-          console.debug('连接已关闭');
-          return;
-        }
         console.debug(`发送中：${HEARTBEAT_FRAME}`);
+        // Between a drop by the server and the reopen the status is still connected; a send on
+        // the ended link goes nowhere.
         try {
           channel.send(HEARTBEAT_FRAME);
         } catch (error) {

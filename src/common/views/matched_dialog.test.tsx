@@ -67,6 +67,12 @@ describe('the matched dialog', () => {
     ['a woman without avatar, own profile missing', undefined, new User({ id: 9, gender: 1 }), ['list_man_placeholder.png', 'list_woman_placeholder.png']],
     ['a man without avatar, own woman without avatar', new User({ id: 1, gender: 1 }), new User({ id: 9, gender: 2 }), ['list_woman_placeholder.png', 'list_man_placeholder.png']],
     ['no gender at all', new User({ id: 1 }), new User({ id: 9 }), ['list_man_placeholder.png', 'list_man_placeholder.png']],
+    [
+      'avatar addresses that may not be loaded',
+      new User({ id: 1, gender: 1, avatar: new ImageModel({ path: 'javascript:alert(1)' }) }),
+      new User({ id: 9, gender: 2, avatar: new ImageModel({ path: '../api/v1/user' }) }),
+      ['list_woman_placeholder.png', 'list_man_placeholder.png'],
+    ],
   ])('shows placeholders: %s', async (_case, own, matched, [ownPicture, matchedPicture]) => {
     h.profile = own;
     void openMatchedDialog(matched);
@@ -85,6 +91,23 @@ describe('the matched dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Chat' }));
     await expect(closed).resolves.toBeUndefined();
     expect(h.startChat).toHaveBeenCalledWith(bo);
+  });
+
+  it('a chat that cannot be started is only logged', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      h.startChat.mockRejectedValueOnce(new Error('disk unavailable'));
+      void openMatchedDialog(new User({ id: 9, name: 'Bo' }));
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: 'Chat' }));
+      await settle();
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledWith('starting the chat failed', expect.any(Error));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { Global } from '@/common/utils/global';
 import { HiveUtil } from '@/common/utils/hive_util';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
 import { ImagesUtil } from '@/common/utils/images_util';
+import { isSafeImageSource } from '@/common/utils/safe_image_source';
 
 const AVATAR = 120;
 const RING = 4;
@@ -22,10 +23,13 @@ function useScreenWidth(): number {
   return width;
 }
 
-/** The avatar's address, or the placeholder picture of the member's gender (1 = female). */
+/**
+ * The avatar's address, or the placeholder picture of the member's gender (1 = female); an
+ * address that may not be loaded counts as none.
+ */
 export function avatarSource(member: User | undefined): string {
   const path = member?.avatar?.path;
-  if (path) return path;
+  if (isSafeImageSource(path)) return path;
   return ImagesUtil.getAssetsImageProvider(member?.gender === 1 ? 'list_woman_placeholder.png' : 'list_man_placeholder.png');
 }
 
@@ -105,7 +109,7 @@ export function MatchedDialog({ user, onClose }: MatchedDialogProps) {
         {ButtonsUtil.elevatedWhiteTextButton(
           () => {
             onClose();
-            void HiveUtil.startChat(user);
+            HiveUtil.startChat(user).catch((error: unknown) => console.warn('starting the chat failed', error));
           },
           tr('browse_matched_dialog_chat_button_title'),
           Math.max(0, width - 220),
