@@ -277,6 +277,15 @@ describe('HiveUtil.startChat', () => {
     expect(Nav.arguments).toBe(stored);
   });
 
+  it('logs a chat that cannot be opened instead of failing its caller', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(Nav, 'toNamed').mockImplementation(() => {
+      throw new Error('Unknown route "/chat/say-hi"');
+    });
+    await expect(HiveUtil.startChat(member({ id: 9 }))).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalled();
+  });
+
   it('does nothing for a member without an id', async () => {
     await HiveUtil.startChat(member({ name: 'no id' }));
     expect(Nav.current).toBe('/menu');

@@ -156,26 +156,35 @@ export class HiveUtil {
 
   /** Opens the first-message screen, or the chat screen once the conversation has a message. */
   static async startChat(user: User): Promise<void> {
-    const own = ownId();
-    if (own === undefined) {
-      DialogTool.signUpDialog();
-      return;
+    // Started from taps that do not wait: a failure is logged here rather than left unhandled.
+    try {
+      await openChat(user);
+    } catch (error) {
+      logFailure('starting a chat')(error);
     }
-    const memberId = user.id;
-    if (memberId == null) return;
-    const box = await HiveUtil.conversationBox();
-    if (!box) return;
-    const key = conversationKey(memberId);
-    let conversation = box.get(key);
-    if (!(conversation instanceof Conversation)) {
-      conversation = new Conversation({ userId: own, targetId: memberId, hidden: 0, unreadCount: 0, user });
-      box.put(key, conversation).catch(logFailure('storing a new conversation'));
-    }
-    if (!(await HiveUtil.haveConversation(memberId))) {
-      void Nav.toNamed('/chat/say-hi', { arguments: { conversation, user } });
-    } else {
-      void Nav.toNamed('/chat/message', { arguments: conversation });
-    }
+  }
+}
+
+async function openChat(user: User): Promise<void> {
+  const own = ownId();
+  if (own === undefined) {
+    DialogTool.signUpDialog();
+    return;
+  }
+  const memberId = user.id;
+  if (memberId == null) return;
+  const box = await HiveUtil.conversationBox();
+  if (!box) return;
+  const key = conversationKey(memberId);
+  let conversation = box.get(key);
+  if (!(conversation instanceof Conversation)) {
+    conversation = new Conversation({ userId: own, targetId: memberId, hidden: 0, unreadCount: 0, user });
+    box.put(key, conversation).catch(logFailure('storing a new conversation'));
+  }
+  if (!(await HiveUtil.haveConversation(memberId))) {
+    void Nav.toNamed('/chat/say-hi', { arguments: { conversation, user } });
+  } else {
+    void Nav.toNamed('/chat/message', { arguments: conversation });
   }
 }
 
