@@ -23,7 +23,10 @@ export const AppSettings = {
   },
   /** The messaging socket's address: scheme, host and port, no path. */
   get socketUrl(): string {
-    return env.VITE_SOCKET_URL || socketFromOrigin(pageOrigin());
+    if (env.VITE_SOCKET_URL) return env.VITE_SOCKET_URL;
+    // A build for the real service reaches its messaging server on the service's host, port 8282.
+    if (env.VITE_API_BASE_URL) return `ws://${new URL(env.VITE_API_BASE_URL).hostname}:8282`;
+    return socketFromOrigin(pageOrigin());
   },
   get termsPageUrl(): string {
     return env.VITE_TERMS_URL || `${pageOrigin()}/terms`;
