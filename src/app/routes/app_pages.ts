@@ -27,7 +27,10 @@ import { RegisterMiniInfoView } from '@/app/modules/register/register_mini_info/
 import { RegisterPhotosBinding } from '@/app/modules/register/register_photos/bindings/register_photos_binding';
 import { RegisterPhotosView } from '@/app/modules/register/register_photos/views/register_photos_view';
 
-/** The app's named pages; a child's full name is its parent's name followed by its own. */
+/**
+ * The app's named pages, in the order of the route table; a child's full name is its parent's name
+ * followed by its own. Screens join the table as they are built.
+ */
 export const AppPages: { routes: RouteEntry[] } = {
   routes: [
     // The landing page itself is not built yet; only its child is opened.
@@ -36,10 +39,6 @@ export const AppPages: { routes: RouteEntry[] } = {
       view: () => null,
       children: [{ name: '/forgot-password', binding: new ForgotPasswordBinding(), view: ForgotPasswordView }],
     },
-    { name: Routes.INITAL, binding: new InitalBinding(), view: InitalView },
-    { name: Routes.MENU, binding: new MenuBinding(), view: MenuView },
-    { name: Routes.SIGN_UP, binding: new SignUpBinding(), view: SignUpView },
-    { name: Routes.SIGN_IN, binding: new SignInBinding(), view: SignInView },
     // The older registration chain's own page is not built yet; the wizard's steps are its children.
     {
       name: Routes.REGISTER,
@@ -50,6 +49,10 @@ export const AppPages: { routes: RouteEntry[] } = {
         { name: '/register-photos', binding: new RegisterPhotosBinding(), view: RegisterPhotosView, transition: 'fade' },
       ],
     },
+    { name: Routes.MENU, binding: new MenuBinding(), view: MenuView },
+    { name: Routes.INITAL, binding: new InitalBinding(), view: InitalView },
+    { name: Routes.SIGN_UP, binding: new SignUpBinding(), view: SignUpView },
+    { name: Routes.SIGN_IN, binding: new SignInBinding(), view: SignInView },
     {
       name: Routes.GUEST,
       binding: new GuestBinding(),

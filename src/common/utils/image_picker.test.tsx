@@ -190,3 +190,18 @@ describe('ImagePicker.pickerMultiImage', () => {
     expect(console.debug).toHaveBeenCalledWith('Pick image failed', expect.any(Error));
   });
 });
+
+describe('ImagePicker callbacks', () => {
+  it.each<[string, (onPicked: () => void) => void]>([
+    ['one photo', (onPicked) => ImagePicker.pickerImage(onPicked, { needCrop: false })],
+    ['several photos', (onPicked) => ImagePicker.pickerMultiImage(onPicked, 4)],
+    ['one photo of several', (onPicked) => ImagePicker.pickerMultiImage(onPicked, 1)],
+  ])('a callback for %s that fails is logged like a failed pick', async (_name, open) => {
+    const broken = new Error('caller broke');
+    open(() => {
+      throw broken;
+    });
+    await tapRow('Photo Library');
+    expect(console.debug).toHaveBeenCalledWith('Pick image failed', broken);
+  });
+});

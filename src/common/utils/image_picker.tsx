@@ -145,7 +145,7 @@ export class ImagePicker {
               void ImagePicker.pickImage('camera', one, { needCrop: true, closeSheet: close });
             } else if (max > 1) {
               close();
-              pickPhotos(max, MULTI_QUALITY).then(onPicked, pickFailed);
+              pickPhotos(max, MULTI_QUALITY).then(onPicked).catch(pickFailed);
             } else {
               void ImagePicker.pickImage('gallery', one, { needCrop: false, closeSheet: close });
             }
@@ -162,15 +162,13 @@ export class ImagePicker {
     onPicked: (path: string) => void,
     { needCrop = true, closeSheet }: { needCrop?: boolean; closeSheet?: () => void } = {},
   ): Promise<void> {
-    let path: string | undefined;
     try {
       closeSheet?.();
       // Nothing is awaited before the chooser opens: browsers open it only during the tap.
-      path = await pickOne(source, needCrop);
+      const path = await pickOne(source, needCrop);
+      if (path) onPicked(path);
     } catch (error) {
       pickFailed(error);
-      return;
     }
-    if (path) onPicked(path);
   }
 }
