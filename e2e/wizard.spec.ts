@@ -71,6 +71,17 @@ async function chooseAge(page: Page, age: string, shot?: string): Promise<void> 
   await expect(step.getByRole('button', { name: 'Age', exact: true })).toHaveText(age);
 }
 
+/** A one-finger drag straight down, as a person closes a sheet. */
+async function dragDown(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= distance; dy += 20) await touch('touchMove', dy);
+  await touch('touchEnd', distance);
+  await cdp.detach();
+}
+
 /** Picks one photo from the file chooser and crops it. */
 async function addPhoto(page: Page, file: string, shot?: string): Promise<void> {
   const step = pageOf(page, PHOTOS_STEP);
@@ -170,6 +181,17 @@ test.describe('the registration wizard', () => {
     await next.click();
     await expect(step2.getByText('The username has to be at least 4 characters.')).toHaveCount(0);
     await expectMessage(page, 'How old are You?');
+
+    // A downward drag on the sheet's title closes it without a choice.
+    await step2.getByRole('button', { name: 'Age', exact: true }).click();
+    const ageSheet = page.getByRole('listbox', { name: 'Age' });
+    await expect(ageSheet).toBeVisible();
+    await page.waitForTimeout(400);
+    const top = (await ageSheet.boundingBox())!;
+    await dragDown(page, top.x + top.width / 2, top.y - 20, 400);
+    await expect(ageSheet).toHaveCount(0);
+    await expect(step2.getByRole('button', { name: 'Age', exact: true })).toHaveText('Click to choose your age');
+
     await chooseAge(page, '30', 'wizard_2_age_sheet.png');
     await next.click();
     await expectMessage(page, 'Please choose your body type');

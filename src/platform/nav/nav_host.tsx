@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { keyframes } from '@emotion/react';
-import { Box, Dialog, Drawer, type Theme } from '@mui/material';
+import { Box, Dialog, SwipeableDrawer, type Theme } from '@mui/material';
 import { Nav, type OverlayPage, type RoutePage } from './navigator';
 import { mergeLayers, settleLayer, shownLayers, TRANSITION_MS, viewLayers, type Layer } from './layers';
 import { wireBackButton } from './back_button';
@@ -80,15 +80,23 @@ const OverlayLayer = memo(function OverlayLayer({ layer, hidden, interactive, z 
     );
   } else if (overlay.kind === 'sheet') {
     body = (
-      <Drawer
+      <SwipeableDrawer
         {...modal}
+        // A downward drag closes a sheet that a tap outside closes too.
+        onClose={(event: unknown, reason?: 'backdropClick' | 'escapeKeyDown') => {
+          if (reason) onClose(event, reason);
+          else if (overlay.barrierDismissible) overlay.close();
+        }}
+        onOpen={() => {}}
+        disableSwipeToOpen
+        disableDiscovery
         anchor="bottom"
         slotProps={{
           paper: { sx: overlay.transparent ? noPaper : { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
         }}
       >
         {content}
-      </Drawer>
+      </SwipeableDrawer>
     );
   } else {
     body = (
