@@ -186,6 +186,15 @@ describe('profile and settings', () => {
     expect(seeking.body.seeking).toMatchObject({ age_min: 30, age_max: 40, gender: 3 });
   });
 
+  it('clears the about-me texts sent empty and takes a preference without a gender', async () => {
+    const { token } = c;
+    const edit = await c.call('PATCH', 'api/v1/user', { token, json: { introduction: '' } });
+    expect(edit.body).toMatchObject({ introduction: '', introduction_status: 1 });
+    const seeking = await c.call('PATCH', 'api/v1/user_seeking', { token, json: { introduction: '', gender: 0 } });
+    expect(seeking.status).toBe(200);
+    expect(seeking.body.seeking).toMatchObject({ introduction: '', gender: 0 });
+  });
+
   it.each([
     ['api/v1/user', { age: 12 }, 'age'],
     ['api/v1/user', { email: TAKEN_EMAIL }, 'email'],

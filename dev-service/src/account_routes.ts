@@ -170,7 +170,8 @@ function updateProfile(ctx: ApiContext) {
   const changes: Partial<Member> = {
     name: v.string('name', { max: 50 }),
     email: v.string('email', { email: true, max: 191 }),
-    introduction: v.string('introduction', { max: 1000 }),
+    // the app clears the about-me text by sending it empty
+    introduction: v.string('introduction', { max: 1000, empty: true }),
     age: v.integer('age', { min: 18, max: 99 }),
     gender: v.integer('gender', { in: [1, 2] }),
     sexualOrientation: v.integer('sexual_orientation', { in: ORIENTATIONS }),
@@ -200,8 +201,9 @@ function updateSeeking(ctx: ApiContext) {
   const v = new Validator(ctx.input);
   const ageMin = v.integer('age_min', { min: 18, max: 99 });
   const ageMax = v.integer('age_max', { min: 18, max: 99 });
-  const introduction = v.string('introduction', { max: 1000 });
-  const gender = v.integer('gender', { in: [1, 2, 3] });
+  const introduction = v.string('introduction', { max: 1000, empty: true });
+  // 0: the member chose no gender; decks then show both
+  const gender = v.integer('gender', { in: [0, 1, 2, 3] });
   const orientation = v.integer('sexual_orientation', { min: 0 });
   const distanceMin = v.integer('distance_min', { min: 0 });
   const distanceMax = v.integer('distance_max', { min: 0 });

@@ -1,5 +1,6 @@
 import { oauthIdFor } from './google_id_token';
 import { hashPassword } from './password_hash';
+import { PENDING_PICTURE_PATH, pendingPicture } from './pending_picture';
 import { Rng } from './rng';
 import { SeedPictures, type SceneKind } from './seed_pictures';
 import { SEEDED_PLACES } from './seeded_places';
@@ -101,6 +102,8 @@ export function seedWorld(seed: number): World {
   const rng = new Rng(seed);
   const now = Math.floor(Date.now() / 1000) * 1000;
   const sharedHash = hashPassword(DEMO_PASSWORD);
+
+  w.files.set(PENDING_PICTURE_PATH, { type: 'image/png', body: pendingPicture() });
 
   const svgFile = (name: string, body: string): string => {
     const path = `/seed/s${seed}-${name}.svg`;

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { imageType } from './image_type';
 import { startService, type RunningService } from './server';
 
 let dir: string;
@@ -74,6 +75,16 @@ describe('one port for everything', () => {
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
     expect(await res.text()).toMatch(/^<svg /);
     expect((await fetch(`${s.url}/seed/none.svg`)).status).toBe(404);
+  });
+
+  it('serves the picture of members without an avatar as a PNG where the app looks for it', async () => {
+    const res = await fetch(`${s.url}/seed/image_pending.png`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const body = Buffer.from(await res.arrayBuffer());
+    expect(imageType(body)).toBe('image/png');
+    // width and height from the IHDR chunk
+    expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([200, 250]);
   });
 
   it('refuses socket upgrades at other paths', async () => {

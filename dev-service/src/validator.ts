@@ -50,7 +50,9 @@ export class Validator {
     return true;
   }
 
-  string(field: string, rule: Rule & { min?: number; max?: number; email?: boolean; in?: readonly string[] } = {}): string | undefined {
+  /** With `empty`, an empty text is a value of its own (it clears the field) instead of a missing one. */
+  string(field: string, rule: Rule & { min?: number; max?: number; email?: boolean; in?: readonly string[]; empty?: boolean } = {}): string | undefined {
+    if (rule.empty && this.input[field] === '') return '';
     if (!this.present(field, rule)) return undefined;
     const v = this.input[field];
     if (typeof v !== 'string') return this.fail(field, `The ${label(field)} must be a string.`);

@@ -200,6 +200,20 @@ describe('the 401 rule', () => {
     expect(overlays()).toHaveLength(1);
   });
 
+  it.each([
+    { what: 'that signed out in between (the sign-out\'s own device-token removal)', after: () => Store.box(HiveBoxName.global).clear(), dialog: 0 },
+    { what: 'replaced by a new sign-in in between', after: async () => Global.saveToken('tok-new'), dialog: 0 },
+    { what: 'still signed in', after: async () => {}, dialog: 1 },
+  ])('a 401 to a request of a session $what: the logged-out dialog only while that session lasts', async ({ after, dialog }) => {
+    server.answer({ status: 401, json: { message: 'Unauthenticated.' } });
+    Global.saveToken('tok-old');
+    const pending = failure(Request.delete('api/v1/device_token'));
+    await after();
+    expect((await pending).response?.status).toBe(401);
+    expect(DialogTool.accountLogoutDialog).toHaveBeenCalledTimes(dialog);
+    expect(overlays()).toHaveLength(dialog);
+  });
+
   it.each([403, 500])('leaves a %d alone', async (status) => {
     server.answer({ status, json: {} });
     await failure(Request.get('api/v1/user'));

@@ -302,7 +302,26 @@ function checkAnswer(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
-/** A 401 ends the session, except for the e-mail sign-in and a suspended account. */
+/**
+ * Whether the session that sent the failed request is still the stored one. A request of a session
+ * that has ended since (the sign-out's own device-token removal) or was replaced by a new sign-in
+ * has no session left to end.
+ */
+function sentBySession(error: unknown): boolean {
+  if (!isAxiosError(error)) return true;
+  const header = error.config?.headers?.get?.('Authorization');
+  const sent = typeof header === 'string' ? header.replace(/^Bearer /, '') : undefined;
+  let stored: string | undefined;
+  try {
+    stored = Global.token;
+  } catch {
+    // The store is being reopened by a sign-in: nothing tells the sessions apart.
+    return true;
+  }
+  return sent === stored;
+}
+
+/** A 401 ends the session, except for the e-mail sign-in, a suspended account and a session already over. */
 function errorRule(error: unknown): Promise<never> {
   if (Request.createErrorEntity(error).code === 401) {
     let decoded: unknown;
@@ -317,7 +336,7 @@ function errorRule(error: unknown): Promise<never> {
       console.debug('1');
     }
     const url = isAxiosError(error) ? error.config?.url : undefined;
-    if (lastPathSegment(url) !== 'authorizations') {
+    if (lastPathSegment(url) !== 'authorizations' && sentBySession(error)) {
       Loading.hide();
       DialogTool.accountLogoutDialog();
     }
