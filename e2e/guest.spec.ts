@@ -119,6 +119,9 @@ test.describe('first visit as a guest', () => {
     await page.goBack();
     await expect(genderPage).toBeVisible();
     await expect(genderPage.getByRole('button', { name: "Let's go" })).toBeVisible();
+    await expect(genderPage.getByTestId('i-am').getByRole('radio', { name: 'Female', exact: true })).toHaveAttribute('aria-checked', 'true');
+    await expect(genderPage.getByTestId('want-to-meet').getByRole('checkbox', { name: 'Male', exact: true })).toHaveAttribute('aria-checked', 'true');
+    await expect(genderPage.getByTestId('want-to-meet').getByRole('checkbox', { name: 'Female', exact: true })).toHaveAttribute('aria-checked', 'false');
 
     expect(consoleErrors).toEqual([]);
   });
@@ -141,6 +144,11 @@ test.describe('first visit as a guest', () => {
     await expect(oops.last()).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/guest_posts_empty.png` });
+    // The empty view is no list: scrolling past it does not ask to sign up.
+    await oops.last().hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+    await expect(signUpPrompt(page)).toBeHidden();
     await shell.getByRole('button', { name: 'refresh' }).last().click();
     await expect(shell.getByTestId('post-card').first()).toBeVisible();
   });

@@ -4,7 +4,7 @@ import { RegisterModel } from '@/common/models/register_model';
 import { Global } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
-import { CHOOSE_GENDER_MESSAGE, CHOOSE_SEEKING_MESSAGE } from '@/app/modules/register/register_gender/controllers/register_gender_controller';
+import { missingGenderAnswer } from '@/app/modules/register/register_gender/controllers/register_gender_controller';
 
 /** The first page of a newcomer: the own gender and the sought genders. */
 export class GuestGenderController extends Controller {
@@ -28,12 +28,9 @@ export class GuestGenderController extends Controller {
   /** "Let's go". */
   nextStep(): void {
     const model = this.registerModel;
-    if (model.gender === '0') {
-      ToastUtil.show(CHOOSE_GENDER_MESSAGE);
-      return;
-    }
-    if (model.seekingGender === 0) {
-      ToastUtil.show(CHOOSE_SEEKING_MESSAGE);
+    const missing = missingGenderAnswer(model);
+    if (missing !== undefined) {
+      ToastUtil.show(missing);
       return;
     }
     // Belongs to this page, which stays under the guest shell; one registered earlier stays current.

@@ -143,4 +143,17 @@ describe('locked actions', () => {
     expect(signUp).toHaveBeenCalledTimes(2);
     expect(get).not.toHaveBeenCalled();
   });
+
+  it('the end of the list asks each time it is reached; the empty view is no list', async () => {
+    const signUp = vi.spyOn(DialogTool, 'signUpDialog').mockImplementation(() => {});
+    guestAnswers(3);
+    const controller = new GuestPostsController();
+    controller.listEndReached();
+    expect(signUp).not.toHaveBeenCalled();
+    get.mockResolvedValueOnce({ data: [postJson(1)] });
+    await controller.loadPosts();
+    controller.listEndReached();
+    controller.listEndReached();
+    expect(signUp).toHaveBeenCalledTimes(2);
+  });
 });

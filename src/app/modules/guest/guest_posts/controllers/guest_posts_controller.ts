@@ -43,6 +43,11 @@ export class GuestPostsController extends GuestPageController {
     }
   }
 
+  /** Reaching the end of the list asks to sign up, each time; the empty view is no list. */
+  listEndReached(): void {
+    if (this.posts.length > 0) this.lockedAction();
+  }
+
   private showPosts(posts: Post[]): void {
     this.posts = posts;
   }

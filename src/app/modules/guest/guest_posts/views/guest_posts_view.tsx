@@ -28,7 +28,7 @@ export const GuestPostsView = observer(function GuestPostsView() {
           // The controller loads when it is ready; the list does not load a second time.
           refreshOnStart={false}
           onRefresh={() => controller.loadPosts()}
-          onLoadMore={async () => locked()}
+          onLoadMore={async () => controller.listEndReached()}
           header={RefreshUtil.header()}
           footer={RefreshUtil.footer()}
           empty={
