@@ -149,6 +149,12 @@ describe('the sign-up prompt', () => {
     expect(overlays()).toEqual(['account_suspended', 'sign_up']);
   });
 
+  it('opens once when asked again while it is the topmost dialog', () => {
+    DialogTool.signUpDialog();
+    DialogTool.signUpDialog();
+    expect(overlays()).toEqual(['sign_up']);
+  });
+
   it.each([
     ['back', async () => Nav.back()],
     ['a tap outside', tapOutside],

@@ -10,6 +10,8 @@ import { ImagesUtil } from '@/common/utils/images_util';
 import { Global } from '@/common/utils/global';
 import { ProfileUtil } from '@/common/utils/profile_util';
 
+const SIGN_UP_PROMPT = 'sign_up';
+
 const PROMPT_COLOR = '#6101EB';
 
 function signOut(): void {
@@ -153,6 +155,9 @@ export class DialogTool {
 
   /** What every guest action leads to. */
   static signUpDialog(): void {
+    // Quick repeated triggers (the end of a list reached again) must not stack prompts.
+    const top = Nav.stack[Nav.stack.length - 1];
+    if (top?.type === 'overlay' && top.name === SIGN_UP_PROMPT) return;
     void Nav.dialog(
       (close) => (
         <SignUpPrompt
@@ -166,7 +171,7 @@ export class DialogTool {
           }}
         />
       ),
-      { name: 'sign_up', transparent: true },
+      { name: SIGN_UP_PROMPT, transparent: true },
     );
   }
 }
