@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { test, expect, type Page } from './support/fixtures';
 
-const SHOTS = '/tmp/shots';
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
 // Accounts of the stand-in service (its local demo data, not secrets).
@@ -188,9 +188,21 @@ test.describe('signing in', () => {
     await expect(field).toHaveValue('');
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/forgot_password.png` });
+    // A tap on an empty part of the page takes the focus away, which closes the keyboard.
+    await field.tap();
+    await expect(field).toBeFocused();
+    await page.touchscreen.tap(195, 600);
+    await expect(field).not.toBeFocused();
 
     await reset.getByRole('button', { name: 'Send' }).click();
     await expect(page.getByText('Please input a valid email address.')).toBeVisible();
+    // The address is checked as typed: a blank before it is not dropped.
+    await field.fill(` ${DEMO.email}`);
+    await expect(field).toHaveValue(` ${DEMO.email}`);
+    await reset.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Please input a valid email address.')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await service.control<ServiceState>('state')).reset_links).toEqual([]);
 
     await field.fill('nobody@zimvo.app');
     await reset.getByRole('button', { name: 'Send' }).click();
@@ -234,8 +246,16 @@ test.describe('signing up', () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/sign_up_checks.png` });
 
-    await signUp.getByPlaceholder('Email').fill(PASSWORD_ACCOUNT);
+    // The address is checked as typed: a blank after it fails the check and nothing is sent.
+    await signUp.getByPlaceholder('Email').fill(`${PASSWORD_ACCOUNT} `);
     await signUp.getByPlaceholder('Password').fill('a-new-secret');
+    await expect(signUp.getByPlaceholder('Email')).toHaveValue(`${PASSWORD_ACCOUNT} `);
+    await signUpButton.click();
+    await expect(signUp.getByText('Invalide email address.')).toBeVisible();
+    await expect(signUp.getByText('The password has to be at least 6 characters.')).toHaveCount(0);
+    expect(lines.some((line) => line.includes('api/v1/check/account'))).toBe(false);
+
+    await signUp.getByPlaceholder('Email').fill(PASSWORD_ACCOUNT);
     await signUpButton.click();
     await expect(page.getByText('The email has already been taken.')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test, expect, type Page } from './support/fixtures';
 
-const SHOTS = '/tmp/shots';
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
 const PHOTOS = ['photo_1.jpg', 'photo_2.jpg', 'photo_3.png', 'photo_4.jpg'].map((name) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url)));
@@ -74,7 +74,7 @@ async function chooseAge(page: Page, age: string, shot?: string): Promise<void> 
 /** A one-finger drag straight down, as a person closes a sheet. */
 async function dragDown(page: Page, x: number, y: number, distance: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, dy: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
   await touch('touchStart', 0);
   for (let dy = 20; dy <= distance; dy += 20) await touch('touchMove', dy);
@@ -154,6 +154,8 @@ interface ServiceMember {
 
 test.describe('the registration wizard', () => {
   test('an e-mail sign-up walks the three steps with their checks and lands signed in on "/menu"', async ({ page, service, consoleErrors }) => {
+    // The longest walk of the suite: every check of the three steps, twelve photo picks and a reload.
+    test.slow();
     await guestToSignUpPrompt(page);
     await page.getByRole('button', { name: 'Continue with Email' }).click();
     const signUp = pageOf(page, '/sign-up');
@@ -178,6 +180,10 @@ test.describe('the registration wizard', () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/wizard_2_nickname_check.png` });
     await nickname.fill('Robin');
+    // A tap on an empty part of the step takes the focus away, which closes the keyboard.
+    await expect(nickname).toBeFocused();
+    await step2.getByRole('heading', { name: 'Body type' }).tap();
+    await expect(nickname).not.toBeFocused();
     await next.click();
     await expect(step2.getByText('The username has to be at least 4 characters.')).toHaveCount(0);
     await expectMessage(page, 'How old are You?');

@@ -68,7 +68,9 @@ export const AccountForm = observer(function AccountForm({ controller, passwordA
         error={key.emailError}
         hint={tr('email')}
         icon="icon_email.png"
-        type="email"
+        // A text field with the e-mail keyboard: an e-mail input would drop blanks around the
+        // address, and the check runs on the text as typed.
+        type="text"
         inputMode="email"
         autoComplete="email"
       />

@@ -18,7 +18,8 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
       <TextField
         id="forgot-password-email"
         fullWidth
-        type="email"
+        // Not an e-mail input, which would drop blanks around the address before the check.
+        type="text"
         value={field.text}
         onChange={(event) => field.setText(event.target.value)}
         slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false } }}
