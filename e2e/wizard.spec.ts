@@ -121,6 +121,11 @@ async function stepPhotos(page: Page): Promise<void> {
   )) {
     expect(size[0] * 5).toBe(size[1] * 4);
   }
+  // ... and encoded as JPEG.
+  const types = await step.getByRole('img', { name: /^Photo \d$/ }).evaluateAll((imgs) =>
+    Promise.all(imgs.map(async (img) => (await (await fetch((img as HTMLImageElement).src)).blob()).type)),
+  );
+  expect(types).toEqual(['image/jpeg', 'image/jpeg', 'image/jpeg', 'image/jpeg']);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/wizard_3_photos_full.png` });
 

@@ -14,7 +14,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const running = await startService({ port: 0, seed: 1, staticDir: 'dist', quiet: true });
+      // E2E_DIST lets parallel runs test a build of their own.
+      const running = await startService({ port: 0, seed: 1, staticDir: process.env.E2E_DIST ?? 'dist', quiet: true });
       const control = async <T,>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> => {
         const res = await fetch(`${running.url}/__control/${path}`, {
           method,
