@@ -1,0 +1,203 @@
+import { mkdirSync } from 'node:fs';
+import { test, expect, type Page } from './support/fixtures';
+
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
+mkdirSync(SHOTS, { recursive: true });
+
+// The stand-in's demo account (its local demo data, not a secret).
+const DEMO = { email: 'demo@zimvo.app', password: 'demo1234' };
+
+test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'] });
+
+const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+interface ServiceState {
+  reports: { user_id: number; email: string; reason: string; item_id: number | null }[];
+  requests: { method: string; path: string }[];
+}
+
+async function visitAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  const genderPage = pageOf(page, '/guest/guest-gender');
+  await expect(genderPage).toBeVisible();
+  await genderPage.getByTestId('i-am').getByText('Male', { exact: true }).click();
+  await genderPage.getByTestId('want-to-meet').getByText('Female', { exact: true }).click();
+  await genderPage.getByRole('button', { name: "Let's go" }).click();
+  await expect(pageOf(page, '/guest')).toBeVisible();
+}
+
+/** As a person would: guest shell → sign-up prompt → e-mail sign-up → its sign-in link → the demo account. */
+async function signInAsDemo(page: Page): Promise<void> {
+  await visitAsGuest(page);
+  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await pageOf(page, '/sign-up').getByRole('button', { name: 'Sign In', exact: true }).click();
+  const signIn = pageOf(page, '/sign-in');
+  await signIn.getByPlaceholder('Email').fill(DEMO.email);
+  await signIn.getByPlaceholder('Password').fill(DEMO.password);
+  await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(pageOf(page, '/menu')).toBeVisible();
+}
+
+/** The member on top of the deck. */
+async function topMember(page: Page): Promise<number> {
+  const card = pageOf(page, '/menu').getByTestId('swipe-top-card').getByTestId('browse-card');
+  await expect(card).toBeVisible();
+  return Number(await card.getAttribute('data-member'));
+}
+
+async function openTopProfile(page: Page): Promise<{ id: number; profile: ReturnType<typeof pageOf> }> {
+  const id = await topMember(page);
+  await pageOf(page, '/menu').getByTestId('swipe-top-card').getByTestId('browse-card').click({ position: { x: 120, y: 200 } });
+  const profile = pageOf(page, '/user-profile');
+  await expect(profile).toBeVisible();
+  await expect(profile.getByTestId('profile-loading')).toBeHidden();
+  return { id, profile };
+}
+
+/** A second session of the demo member, for what the test sets up behind the app's back. */
+async function demoToken(baseURL: string): Promise<string> {
+  const res = await fetch(`${baseURL}/api/v2/authorizations`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ account: DEMO.email, password: DEMO.password }),
+  });
+  const body = (await res.json()) as { access_token: string };
+  return body.access_token;
+}
+
+async function api(baseURL: string, token: string, method: string, path: string): Promise<unknown> {
+  const res = await fetch(`${baseURL}/${path}`, { method, headers: { accept: 'application/json', authorization: `Bearer ${token}` } });
+  return res.status === 204 ? null : res.json();
+}
+
+async function blockedIds(baseURL: string, token: string): Promise<number[]> {
+  const answer = (await api(baseURL, token, 'GET', 'api/v1/blocks')) as { data: { id: number }[] };
+  return answer.data.map((m) => m.id);
+}
+
+test.describe('member profile page', () => {
+  test('a guest who taps a post author gets the sign-up prompt, no profile', async ({ page }) => {
+    await visitAsGuest(page);
+    const shell = pageOf(page, '/guest');
+    await shell.getByRole('tab').nth(2).click();
+    await shell.getByRole('button', { name: 'author' }).first().click();
+    await expect(page.getByText('Sign Up To Continue')).toBeVisible();
+    await expect(pageOf(page, '/user-profile')).toHaveCount(0);
+  });
+
+  test('from a deck card: the profile, like, unblock, block and report', async ({ page, service, baseURL, consoleErrors }) => {
+    await signInAsDemo(page);
+    const base = baseURL!;
+    const token = await demoToken(base);
+
+    // Open the top card's member: the page fetches the full record, which the service counts as a visit.
+    const first = await openTopProfile(page);
+    const state = await service.control<ServiceState>('state');
+    expect(state.requests.some((r) => r.method === 'GET' && r.path === `api/v1/users/${first.id}`)).toBe(true);
+    await expect(first.profile.getByTestId('profile-name')).toHaveText(/^.+, \d+$/);
+    await expect(first.profile.getByText('About me')).toBeVisible();
+    await expect(first.profile.getByRole('button', { name: 'like' })).toBeVisible();
+    await expect(first.profile.getByRole('button', { name: 'say hi' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/profile_page.png` });
+    await first.profile.evaluate((el) => el.firstElementChild?.scrollTo(0, 10000));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/profile_page_bottom.png` });
+
+    // Like: the top card's member liked the demo member first, so the like is a match.
+    const likedDemo = (await service.control<{ id: number; likes_demo: boolean }[]>('members')).find((m) => m.id === first.id)?.likes_demo;
+    expect(likedDemo).toBe(true);
+    await first.profile.getByRole('button', { name: 'like' }).click();
+    await expect(page.getByText("You've matched!!")).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/profile_matched.png` });
+    // A tap outside closes it.
+    await page.mouse.click(8, 8);
+    await expect(page.getByText("You've matched!!")).toBeHidden();
+    // The button went at once, the service has the like, and the card leaves the deck.
+    await expect(first.profile.getByRole('button', { name: 'like' })).toHaveCount(0);
+    await expect(first.profile.getByRole('button', { name: 'say hi' })).toBeVisible();
+    await expect
+      .poll(async () => (await service.control<{ id: number; liked_by_demo: boolean }[]>('members')).find((m) => m.id === first.id)?.liked_by_demo)
+      .toBe(true);
+    await first.profile.getByRole('button', { name: 'back' }).click();
+    await expect(pageOf(page, '/user-profile')).toHaveCount(0);
+    await expect.poll(() => topMember(page)).not.toBe(first.id);
+
+    // Unblock: a member blocked behind the app's back shows as blocked, without like or hi.
+    const second = await topMember(page);
+    await api(base, token, 'POST', `api/v1/blocks/${second}`);
+    const { profile } = await openTopProfile(page);
+    await expect(profile.getByTestId('profile-actions')).toBeVisible();
+    await expect(profile.getByRole('button', { name: 'like' })).toHaveCount(0);
+    await expect(profile.getByRole('button', { name: 'say hi' })).toHaveCount(0);
+    await profile.getByRole('button', { name: 'more' }).click();
+    const sheet = page.getByTestId('user-more-sheet');
+    await expect(sheet.getByText('Unblock', { exact: true })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/profile_more_sheet.png` });
+    await sheet.getByText('Unblock', { exact: true }).click();
+    await expect(page.getByText('The user has been removed from your blocked list successfully.')).toBeVisible();
+    await expect(pageOf(page, '/user-profile')).toBeVisible();
+    expect(await blockedIds(base, token)).not.toContain(second);
+
+    // Block from the same page: the sheet and the page close, the member leaves the deck.
+    await profile.getByRole('button', { name: 'more' }).click();
+    await sheet.getByText('Block', { exact: true }).click();
+    await expect(page.getByText('This user has been blocked.')).toBeVisible();
+    await expect(pageOf(page, '/user-profile')).toHaveCount(0);
+    await expect(page.getByTestId('user-more-sheet')).toHaveCount(0);
+    expect(await blockedIds(base, token)).toContain(second);
+    await expect.poll(() => topMember(page)).not.toBe(second);
+
+    // Report with reasons, and block as well.
+    const third = await openTopProfile(page);
+    await third.profile.getByRole('button', { name: 'more' }).click();
+    await sheet.getByText('Report', { exact: true }).click();
+    const report = pageOf(page, '/report');
+    await expect(report).toBeVisible();
+    await expect(report.getByLabel('Your email:')).toHaveValue(DEMO.email);
+    await report.getByRole('button', { name: 'Report', exact: true }).click();
+    await expect(page.getByText('Please select a reason.')).toBeVisible();
+    await report.getByRole('button', { name: 'Nudity' }).click();
+    await report.getByRole('button', { name: 'Scammer' }).click();
+    await report.getByRole('button', { name: 'Nudity' }).click();
+    await report.getByRole('button', { name: 'Hate' }).click();
+    await report.getByLabel('Report reason:').fill('Asked for money.');
+    await report.getByLabel('Aslo block the user').check();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/report_page.png` });
+    await report.getByRole('button', { name: 'Report', exact: true }).click();
+    await expect(page.getByText('The report has been sent successfully.')).toBeVisible();
+    await expect(pageOf(page, '/report')).toHaveCount(0);
+    await expect(pageOf(page, '/user-profile')).toBeVisible();
+    const after = await service.control<ServiceState>('state');
+    expect(after.reports).toContainEqual(
+      expect.objectContaining({ user_id: third.id, email: DEMO.email, reason: 'Scammer\nHate\nAsked for money.', item_id: null }),
+    );
+    await expect.poll(() => blockedIds(base, token)).toContain(third.id);
+    // The deck passes a member it drops after a block; the service refuses a pass of a blocked
+    // member, and that refusal is the only failure of the run.
+    const refused = (await service.control<{ requests: { method: string; path: string; status: number }[] }>('state')).requests.filter(
+      (r) => r.status >= 400,
+    );
+    for (const r of refused) expect([`api/v1/users/dislikes/${second}`, `api/v1/users/dislikes/${third.id}`]).toContain(r.path);
+    expect(consoleErrors.filter((e) => !e.includes('status of 403'))).toEqual([]);
+  });
+
+  test('a refused report keeps the page and says why', async ({ page, service }) => {
+    await signInAsDemo(page);
+    const { profile } = await openTopProfile(page);
+    await profile.getByRole('button', { name: 'more' }).click();
+    await page.getByTestId('user-more-sheet').getByText('Report', { exact: true }).click();
+    const report = pageOf(page, '/report');
+    await report.getByRole('button', { name: 'Other' }).click();
+    await service.control('fail', { path: 'api/v1/reports/*', status: 500, json: { message: 'Try again later.' } });
+    await report.getByRole('button', { name: 'Report', exact: true }).click();
+    await expect(page.getByText('Try again later.')).toBeVisible();
+    await expect(report).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeHidden();
+    expect((await service.control<ServiceState>('state')).reports).toEqual([]);
+  });
+});

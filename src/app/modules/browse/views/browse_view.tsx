@@ -1,0 +1,177 @@
+import { observer } from 'mobx-react-lite';
+import { AppBar, Box, Button, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import { Nav, useController } from '@/platform/nav';
+import { tr } from '@/platform/i18n';
+import type { User } from '@/common/models/user';
+import { ImagesUtil } from '@/common/utils/images_util';
+import { Routes } from '@/app/routes/app_routes';
+import { EmptyView } from '@/app/modules/common/views/empty_view';
+import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
+import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
+import { NetworkPicture } from '@/app/modules/posts/views/network_picture';
+import { BrowseController, CompleteType } from '../controllers/browse_controller';
+import { BrowseUserCardView, useCardClip } from './browse_user_card_view';
+import { SwipeCardStack } from './swipe_card_stack';
+
+const BUTTON = 64;
+const THUMB = 34;
+
+function BrowseAppBar({ onFilter }: { onFilter: () => void }) {
+  return (
+    <AppBar position="static">
+      <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
+        <Typography variant="appBarTitle" component="h1">
+          {tr('app_name')}
+        </Typography>
+        <IconButton aria-label={tr('browse_filter_title')} onClick={onFilter} sx={{ position: 'absolute', right: 8 }}>
+          {ImagesUtil.getAssetsImage('card_setting.png', { width: 24, height: 24, color: 'primary.main' })}
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** Thumbnails of the top member's album; a tap shows that picture on the member's card. */
+const AlbumBar = observer(function AlbumBar({ controller }: { controller: BrowseController }) {
+  const member = controller.users[controller.topIndex];
+  const albums = member?.albums ?? [];
+  if (!member || albums.length === 0) return <Box data-testid="album-bar" sx={{ height: 10, flex: 'none' }} />;
+  const placeholder = (
+    <Box
+      component="img"
+      src={ImagesUtil.getAssetsImageProvider(member.gender === 1 ? 'card_woman_placeholder.png' : 'card_man_placeholder.png')}
+      alt=""
+      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+  return (
+    <Box data-testid="album-bar" sx={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+      {albums.map((image, position) =>
+        image.path ? (
+          <Box
+            key={position}
+            component="button"
+            aria-label={`album picture ${position + 1}`}
+            onClick={() => controller.chooseAlbumPicture(member, position)}
+            sx={{ width: THUMB, height: THUMB, p: '3px', border: 0, bgcolor: 'transparent', cursor: 'pointer', boxSizing: 'border-box' }}
+          >
+            <Box sx={{ width: '100%', height: '100%', borderRadius: '4px', overflow: 'hidden' }}>
+              <NetworkPicture src={image.path} placeholder={placeholder} />
+            </Box>
+          </Box>
+        ) : null,
+      )}
+    </Box>
+  );
+});
+
+function ImageButton({ label, picture, onClick }: { label: string; picture: string; onClick: () => void }) {
+  return (
+    <Box component="button" aria-label={label} onClick={onClick} sx={{ p: 0, border: 0, bgcolor: 'transparent', cursor: 'pointer', display: 'block' }}>
+      {ImagesUtil.getAssetsImage(picture, { width: BUTTON, height: BUTTON })}
+    </Box>
+  );
+}
+
+const BottomBar = observer(function BottomBar({ controller }: { controller: BrowseController }) {
+  return (
+    <Box sx={{ height: '10vh', flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+      {controller.canRewind && (
+        <>
+          <ImageButton label="rewind" picture="browse_rewind.png" onClick={() => controller.rewind()} />
+          <Box sx={{ width: 4 }} />
+        </>
+      )}
+      <ImageButton label="pass" picture="browse_pass.png" onClick={() => controller.pass()} />
+      <ImageButton label="like" picture="browse_like.png" onClick={() => controller.likeTop()} />
+      <ImageButton label="hi" picture="message_hi.png" onClick={() => controller.startChat()} />
+    </Box>
+  );
+});
+
+const likeOverlay = (
+  <Box sx={{ position: 'absolute', left: 30, top: 30 }}>{ImagesUtil.getAssetsImage('card_like.png', { width: 96, height: 96 })}</Box>
+);
+const passOverlay = (
+  <Box sx={{ position: 'absolute', right: 30, top: 30 }}>{ImagesUtil.getAssetsImage('card_dislike.png', { width: 96, height: 96 })}</Box>
+);
+
+const Deck = observer(function Deck({ controller }: { controller: BrowseController }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+      <Box sx={{ height: '66vh', p: '20px', boxSizing: 'border-box', flex: 'none' }}>
+        <SwipeCardStack<User>
+          controller={controller.swipController}
+          items={controller.users}
+          onTap={(user) => void Nav.toNamed(Routes.USER_PROFILE, { arguments: user })}
+          renderItem={(user) => <BrowseUserCardView user={user} controller={controller} onMore={() => controller.moreAction(user)} />}
+          rightOverlay={likeOverlay}
+          leftOverlay={passOverlay}
+        />
+      </Box>
+      <AlbumBar controller={controller} />
+      <BottomBar controller={controller} />
+    </Box>
+  );
+});
+
+const PROMPTS: Record<CompleteType, { title: string; hint: string }> = {
+  [CompleteType.about]: { title: 'About me', hint: 'Let others know more about you...' },
+  [CompleteType.seekingAbout]: { title: 'About my match', hint: 'About the people your are looking for...' },
+};
+
+/** The full-page prompt to write a text the own profile lacks. */
+const CompleteAboutView = observer(function CompleteAboutView({ controller, type }: { controller: BrowseController; type: CompleteType }) {
+  const { ref, clip } = useCardClip();
+  const prompt = PROMPTS[type];
+  const field = controller.completeTextController;
+  return (
+    <Box data-testid="complete-about" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 2 }}>
+      <FullPageScrollContainer>
+        <DismissKeyboardOnTap sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', p: '20px', boxSizing: 'border-box' }}>
+          <Box ref={ref} sx={{ clipPath: clip, bgcolor: '#F3EEFF', p: '30px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <Typography variant="titleLarge" component="h2">
+              {prompt.title}
+            </Typography>
+            <InputBase
+              multiline
+              value={field.text}
+              onChange={(event) => field.setText(event.target.value)}
+              placeholder={prompt.hint}
+              inputProps={{ 'aria-label': prompt.title }}
+              sx={{ height: '33vh', alignItems: 'flex-start', bgcolor: '#fff', borderRadius: '8px', p: '10px', overflowY: 'auto' }}
+            />
+          </Box>
+          <Box sx={{ display: 'flex', gap: '16px', mt: '24px' }}>
+            <Button variant="outlined" fullWidth onClick={() => controller.skipComplete()}>
+              Skip
+            </Button>
+            <Button variant="contained" fullWidth disableElevation onClick={() => controller.saveCompleteText(type)}>
+              Save
+            </Button>
+          </Box>
+        </DismissKeyboardOnTap>
+      </FullPageScrollContainer>
+    </Box>
+  );
+});
+
+/** The member shell's first page: the deck of suggested members. */
+export const BrowseView = observer(function BrowseView() {
+  const controller = useController(BrowseController);
+  const prompt = controller.completeTypes[0];
+  let body;
+  if (controller.isLoading) body = null;
+  else if (controller.users.length > 0) body = <Deck controller={controller} />;
+  else
+    body = (
+      <EmptyView message={tr('empty_browse_notice')} actionTitle={tr('browse_empty_action_title')} onAction={() => void controller.showFilter()} />
+    );
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <BrowseAppBar onFilter={() => void controller.showFilter()} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{body}</Box>
+      {prompt !== undefined && <CompleteAboutView controller={controller} type={prompt} />}
+    </Box>
+  );
+});
