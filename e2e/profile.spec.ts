@@ -177,13 +177,12 @@ test.describe('member profile page', () => {
       expect.objectContaining({ user_id: third.id, email: DEMO.email, reason: 'Scammer\nHate\nAsked for money.', item_id: null }),
     );
     await expect.poll(() => blockedIds(base, token)).toContain(third.id);
-    // The deck passes a member it drops after a block; the service refuses a pass of a blocked
-    // member, and that refusal is the only failure of the run.
+    // The deck passes the member it drops after a block, and the service takes that pass.
     const refused = (await service.control<{ requests: { method: string; path: string; status: number }[] }>('state')).requests.filter(
       (r) => r.status >= 400,
     );
-    for (const r of refused) expect([`api/v1/users/dislikes/${second}`, `api/v1/users/dislikes/${third.id}`]).toContain(r.path);
-    expect(consoleErrors.filter((e) => !e.includes('status of 403'))).toEqual([]);
+    expect(refused).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('a refused report keeps the page and says why', async ({ page, service }) => {

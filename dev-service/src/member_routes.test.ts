@@ -115,9 +115,17 @@ describe('profiles and likes', () => {
     ['an unknown member', 'api/v1/users/followers/9999', 404],
     ['oneself', `api/v1/users/followers/${DEMO_ID}`, 422],
     ['a blocked member', `api/v1/users/followers/${DEMO_FACTS.blocked[0]}`, 403],
-    ['a member who blocked the member', `api/v1/users/dislikes/${DEMO_FACTS.blockedBy[0]}`, 403],
+    ['a member who blocked the member', `api/v1/users/followers/${DEMO_FACTS.blockedBy[0]}`, 403],
+    ['an unknown member', 'api/v1/users/dislikes/9999', 404],
   ])('refuses to like or pass %s', async (_, path, status) => {
     expect((await c.post(path, c.token)).status).toBe(status);
+  });
+
+  it.each([
+    ['a blocked member', DEMO_FACTS.blocked[0]],
+    ['a member who blocked the member', DEMO_FACTS.blockedBy[0]],
+  ])('accepts a pass of %s (the deck passes the card it has just blocked)', async (_, id) => {
+    expect((await c.post(`api/v1/users/dislikes/${id}`, c.token)).status).toBe(200);
   });
 });
 

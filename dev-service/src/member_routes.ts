@@ -101,7 +101,8 @@ function like(ctx: ApiContext) {
 }
 
 function dislike(ctx: ApiContext) {
-  const other = reachable(ctx);
+  // The deck passes the card of a member it has just blocked; a pass harms nobody, so it is kept.
+  const other = target(ctx);
   ctx.world.pass(ctx.me.id, other.id);
   return ok({ message: 'Passed.' });
 }
