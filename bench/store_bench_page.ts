@@ -3,11 +3,11 @@ import { openDB } from 'idb';
 import { Store } from '@/platform/store';
 import { Global } from '@/common/utils/global';
 import { HiveUtil } from '@/common/utils/hive_util';
+import { registerStoredRecordAdapters } from '@/common/models/stored_records';
 import { HiveBoxName } from '@/common/values/hive_box_name';
-import { User, UserAdapter, ImageModelAdapter, SeekingAdapter } from '@/common/models/user';
-import { Message, MessageAdapter } from '@/common/models/message';
-import { Conversation, ConversationAdapter } from '@/common/models/conversation';
-import { AppNotificationModelAdapter } from '@/common/models/app_notification_model';
+import { User } from '@/common/models/user';
+import { Message } from '@/common/models/message';
+import { Conversation } from '@/common/models/conversation';
 
 const DB = 'zimvo_bench';
 const OWN_ID = 1;
@@ -38,12 +38,7 @@ function message(i: number, other: number): Message {
 
 async function start(): Promise<void> {
   await Store.init(DB);
-  Store.registerAdapter(new UserAdapter());
-  Store.registerAdapter(new ImageModelAdapter());
-  Store.registerAdapter(new SeekingAdapter());
-  Store.registerAdapter(new ConversationAdapter());
-  Store.registerAdapter(new MessageAdapter());
-  Store.registerAdapter(new AppNotificationModelAdapter());
+  registerStoredRecordAdapters();
   await Store.openBox(HiveBoxName.global);
 }
 

@@ -2,10 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller, Nav } from '@/platform/nav';
 import { Store } from '@/platform/store';
 import { initFirebaseApp } from '@/platform/firebase/firebase_app';
-import { ImageModelAdapter, SeekingAdapter, UserAdapter } from '@/common/models/user';
-import { ConversationAdapter } from '@/common/models/conversation';
-import { MessageAdapter } from '@/common/models/message';
-import { AppNotificationModelAdapter } from '@/common/models/app_notification_model';
+import { registerStoredRecordAdapters } from '@/common/models/stored_records';
 import { HiveBoxName } from '@/common/values/hive_box_name';
 import { AppSettings } from '@/common/values/app_settings';
 import { Global, openGuestPages } from '@/common/utils/global';
@@ -47,12 +44,7 @@ export class InitalController extends Controller {
       // On Android the platform's own configuration applies; a browser has only the build's options.
       await initFirebaseApp(AppSettings.firebaseOptions);
       await Store.init();
-      Store.registerAdapter(new UserAdapter());
-      Store.registerAdapter(new ImageModelAdapter());
-      Store.registerAdapter(new SeekingAdapter());
-      Store.registerAdapter(new ConversationAdapter());
-      Store.registerAdapter(new MessageAdapter());
-      Store.registerAdapter(new AppNotificationModelAdapter());
+      registerStoredRecordAdapters();
       await Store.openBox(HiveBoxName.global);
     } catch (error) {
       this.fail(error);

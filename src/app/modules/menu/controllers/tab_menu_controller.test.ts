@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store, resetStoreForTests } from '@/platform/store';
 import { Controller, Nav, Registry, type Binding, type RouteEntry } from '@/platform/nav';
-import { User, UserAdapter, ImageModelAdapter, SeekingAdapter } from '@/common/models/user';
-import { Message, MessageAdapter } from '@/common/models/message';
-import { AppNotificationModel, AppNotificationModelAdapter } from '@/common/models/app_notification_model';
-import { ConversationAdapter } from '@/common/models/conversation';
+import { User } from '@/common/models/user';
+import { Message } from '@/common/models/message';
+import { AppNotificationModel } from '@/common/models/app_notification_model';
+import { registerStoredRecordAdapters } from '@/common/models/stored_records';
 import { HiveBoxName } from '@/common/values/hive_box_name';
 import { Global } from '@/common/utils/global';
 import { HiveUtil } from '@/common/utils/hive_util';
@@ -173,12 +173,7 @@ beforeEach(async () => {
 
   await resetStoreForTests();
   await Store.init();
-  Store.registerAdapter(new UserAdapter());
-  Store.registerAdapter(new ImageModelAdapter());
-  Store.registerAdapter(new SeekingAdapter());
-  Store.registerAdapter(new ConversationAdapter());
-  Store.registerAdapter(new MessageAdapter());
-  Store.registerAdapter(new AppNotificationModelAdapter());
+  registerStoredRecordAdapters();
   await Store.openBox(HiveBoxName.global);
   Global.saveProfile(new User({ id: OWN_ID, name: 'Jordan' }));
 });
