@@ -1,9 +1,39 @@
 import type { RouteEntry } from '@/platform/nav';
 import { Routes } from './app_routes';
+import { UserProfileBinding } from '@/app/modules/user_profile/bindings/user_profile_binding';
+import { UserProfileView } from '@/app/modules/user_profile/views/user_profile_view';
+import { ReportBinding } from '@/app/modules/report/bindings/report_binding';
+import { ReportView } from '@/app/modules/report/views/report_view';
 import { InitalBinding } from '@/app/modules/inital/bindings/inital_binding';
 import { InitalView } from '@/app/modules/inital/views/inital_view';
 import { MenuBinding } from '@/app/modules/menu/bindings/menu_binding';
 import { MenuView } from '@/app/modules/menu/views/menu_view';
+import { BrowseBinding } from '@/app/modules/browse/bindings/browse_binding';
+import { BrowseView } from '@/app/modules/browse/views/browse_view';
+import { BrowseFilterBinding } from '@/app/modules/browse/browse_filter/bindings/browse_filter_binding';
+import { BrowseFilterView } from '@/app/modules/browse/browse_filter/views/browse_filter_view';
+import { HistoryBinding } from '@/app/modules/history/bindings/history_binding';
+import { HistoryView } from '@/app/modules/history/views/history_view';
+import { LikedMeBinding } from '@/app/modules/history/liked_me/bindings/liked_me_binding';
+import { LikedMeView } from '@/app/modules/history/liked_me/views/liked_me_view';
+import { ILikedBinding } from '@/app/modules/history/i_liked/bindings/i_liked_binding';
+import { ILikedView } from '@/app/modules/history/i_liked/views/i_liked_view';
+import { VisitorsBinding } from '@/app/modules/history/visitors/bindings/visitors_binding';
+import { VisitorsView } from '@/app/modules/history/visitors/views/visitors_view';
+import { MatchesBinding } from '@/app/modules/history/matches/bindings/matches_binding';
+import { MatchesView } from '@/app/modules/history/matches/views/matches_view';
+import { ChatBinding } from '@/app/modules/chat/bindings/chat_binding';
+import { ChatView } from '@/app/modules/chat/views/chat_view';
+import { SayHiBinding } from '@/app/modules/chat/say_hi/bindings/say_hi_binding';
+import { SayHiView } from '@/app/modules/chat/say_hi/views/say_hi_view';
+import { MessageBinding } from '@/app/modules/chat/message/bindings/message_binding';
+import { MessageView } from '@/app/modules/chat/message/views/message_view';
+import { MineBinding } from '@/app/modules/mine/bindings/mine_binding';
+import { MineView } from '@/app/modules/mine/views/mine_view';
+import { SettingBinding } from '@/app/modules/setting/bindings/setting_binding';
+import { SettingView } from '@/app/modules/setting/views/setting_view';
+import { PushSettingBinding } from '@/app/modules/setting/push_setting/bindings/push_setting_binding';
+import { PushSettingView } from '@/app/modules/setting/push_setting/views/push_setting_view';
 import { GuestBinding } from '@/app/modules/guest/bindings/guest_binding';
 import { GuestView } from '@/app/modules/guest/views/guest_view';
 import { GuestBrowserBinding } from '@/app/modules/guest/guest_browser/bindings/guest_browser_binding';
@@ -50,7 +80,47 @@ export const AppPages: { routes: RouteEntry[] } = {
       ],
     },
     { name: Routes.MENU, binding: new MenuBinding(), view: MenuView },
+    {
+      name: Routes.BROWSE,
+      binding: new BrowseBinding(),
+      view: BrowseView,
+      children: [{ name: '/browse-filter', binding: new BrowseFilterBinding(), view: BrowseFilterView }],
+    },
+    {
+      name: Routes.HISTORY,
+      binding: new HistoryBinding(),
+      view: HistoryView,
+      children: [
+        { name: '/liked-me', binding: new LikedMeBinding(), view: LikedMeView },
+        {
+          name: '/i-liked',
+          binding: new ILikedBinding(),
+          view: ILikedView,
+          children: [{ name: '/i-liked', binding: new ILikedBinding(), view: ILikedView }],
+        },
+        { name: '/visitors', binding: new VisitorsBinding(), view: VisitorsView },
+        { name: '/matches', binding: new MatchesBinding(), view: MatchesView },
+      ],
+    },
+    {
+      name: Routes.CHAT,
+      binding: new ChatBinding(),
+      view: ChatView,
+      children: [
+        { name: '/message', binding: new MessageBinding(), view: MessageView },
+        { name: '/say-hi', binding: new SayHiBinding(), view: SayHiView },
+      ],
+    },
+    { name: Routes.MINE, binding: new MineBinding(), view: MineView },
+    { name: Routes.USER_PROFILE, binding: new UserProfileBinding(), view: UserProfileView },
     { name: Routes.INITAL, binding: new InitalBinding(), view: InitalView },
+    {
+      name: Routes.SETTING,
+      binding: new SettingBinding(),
+      view: SettingView,
+      children: [{ name: '/push-setting', binding: new PushSettingBinding(), view: PushSettingView }],
+    },
+    { name: Routes.REPORT, binding: new ReportBinding(), view: ReportView },
     { name: Routes.SIGN_UP, binding: new SignUpBinding(), view: SignUpView },
     { name: Routes.SIGN_IN, binding: new SignInBinding(), view: SignInView },
     {

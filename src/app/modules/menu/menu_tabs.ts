@@ -1,5 +1,17 @@
 import type { ComponentType } from 'react';
 import { Registry, type Binding, type RegistryKey } from '@/platform/nav';
+import { BrowseBinding } from '@/app/modules/browse/bindings/browse_binding';
+import { BrowseController } from '@/app/modules/browse/controllers/browse_controller';
+import { BrowseView } from '@/app/modules/browse/views/browse_view';
+import { HistoryBinding } from '@/app/modules/history/bindings/history_binding';
+import { HistoryController } from '@/app/modules/history/controllers/history_controller';
+import { HistoryView } from '@/app/modules/history/views/history_view';
+import { ChatBinding } from '@/app/modules/chat/bindings/chat_binding';
+import { ChatController } from '@/app/modules/chat/controllers/chat_controller';
+import { ChatView } from '@/app/modules/chat/views/chat_view';
+import { MineBinding } from '@/app/modules/mine/bindings/mine_binding';
+import { MineController } from '@/app/modules/mine/controllers/mine_controller';
+import { MineView } from '@/app/modules/mine/views/mine_view';
 
 /**
  * One page behind a shell's tab. A page that is not there yet has none of the three; its tab
@@ -42,19 +54,40 @@ export interface MenuTabTable {
   me: MenuTab;
 }
 
+let historyPage: TabPage<HistoryController> | undefined;
+
 /** The member shell's five tabs. */
 export const MenuTabs: MenuTabTable = {
-  browse: { index: 0, icon: 'menu_item_home_normal.png', selectedIcon: 'menu_item_home_selected.png', page: {} },
+  browse: {
+    index: 0,
+    icon: 'menu_item_home_normal.png',
+    selectedIcon: 'menu_item_home_selected.png',
+    page: { binding: new BrowseBinding(), view: BrowseView, controller: BrowseController },
+  },
   history: {
     index: 1,
     icon: 'menu_item_history.png',
     selectedIcon: 'menu_item_history.png',
     badge: 'historyBadge',
-    page: {},
+    // Made on first use: the history tab's modules import the shell's controller, which imports this table.
+    get page(): TabPage<HistoryController> {
+      return (historyPage ??= { binding: new HistoryBinding(), view: HistoryView, controller: HistoryController });
+    },
   },
   posts: { index: 2, icon: 'menu_item_posts.png', selectedIcon: 'menu_item_posts.png', badge: 'postsBadge', page: {} },
-  chat: { index: 3, icon: 'menu_item_chat.png', selectedIcon: 'menu_item_chat.png', badge: 'chatBadge', page: {} },
-  me: { index: 4, icon: 'menu_item_me.png', selectedIcon: 'menu_item_me.png', page: {} },
+  chat: {
+    index: 3,
+    icon: 'menu_item_chat.png',
+    selectedIcon: 'menu_item_chat.png',
+    badge: 'chatBadge',
+    page: { binding: new ChatBinding(), view: ChatView, controller: ChatController },
+  },
+  me: {
+    index: 4,
+    icon: 'menu_item_me.png',
+    selectedIcon: 'menu_item_me.png',
+    page: { binding: new MineBinding(), view: MineView, controller: MineController },
+  },
 };
 
 /** The tabs in bar order. */

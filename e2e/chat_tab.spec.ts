@@ -1,0 +1,174 @@
+import { mkdirSync } from 'node:fs';
+import { test, expect, type Page } from './support/fixtures';
+
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
+mkdirSync(SHOTS, { recursive: true });
+
+// The stand-in's demo account (its local demo data, not a secret).
+const DEMO = { email: 'demo@zimvo.app', password: 'demo1234' };
+// Seeded members: conversations with Zoe, Hannah, Ella and Olivia; Amelia is a new match without one.
+const ZOE = 12;
+const HANNAH = 13;
+const ELLA = 14;
+const OLIVIA = 3;
+const AMELIA = 15;
+const CHAT_TAB = 3;
+
+test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'] });
+
+const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+interface ServiceState {
+  requests: { method: string; path: string; body: string[] }[];
+}
+
+/** As a person would: first visit → guest shell → sign-up prompt → e-mail sign-up → its sign-in link. */
+async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto('/');
+  const genderPage = pageOf(page, '/guest/guest-gender');
+  await genderPage.getByTestId('i-am').getByText('Male', { exact: true }).click();
+  await genderPage.getByTestId('want-to-meet').getByText('Female', { exact: true }).click();
+  await genderPage.getByRole('button', { name: "Let's go" }).click();
+  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await pageOf(page, '/sign-up').getByRole('button', { name: 'Sign In', exact: true }).click();
+  const signIn = pageOf(page, '/sign-in');
+  await signIn.getByPlaceholder('Email').fill(DEMO.email);
+  await signIn.getByPlaceholder('Password').fill(DEMO.password);
+  await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(pageOf(page, '/menu')).toBeVisible();
+}
+
+async function openChatTab(page: Page) {
+  const shell = pageOf(page, '/menu');
+  await shell.getByRole('tab').nth(CHAT_TAB).click();
+  const messages = shell.getByTestId('message-box');
+  await expect(messages).toBeVisible();
+  return { shell, messages };
+}
+
+const row = (messages: ReturnType<Page['locator']>, id: number) => messages.locator(`[data-testid="conversation"][data-member="${id}"]`);
+
+test.describe('chat tab', () => {
+  test('the seeded conversations with their unread counts, the matches strip, and a live message', async ({ page, service, consoleErrors }) => {
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(new URL(r.url()).pathname);
+    });
+    await signInAsDemo(page);
+    const { shell, messages } = await openChatTab(page);
+
+    // Newest first is the service's choice of times; every seeded conversation is there with its count.
+    await expect(messages.getByTestId('conversation')).toHaveCount(4);
+    await expect(row(messages, ZOE).getByTestId('unread-count')).toHaveText('2');
+    await expect(row(messages, HANNAH).getByTestId('unread-count')).toHaveCount(0);
+    await expect(row(messages, ELLA).getByTestId('unread-count')).toHaveText('1');
+    await expect(row(messages, ELLA).getByTestId('conversation-preview')).toHaveText('[Image]');
+    await expect(row(messages, OLIVIA).getByTestId('unread-count')).toHaveText('2');
+    await expect(row(messages, ZOE)).toContainText('Zoe, ');
+
+    // Five matches: four members and the bubble to all of them; two new ones.
+    const strip = shell.getByTestId('matches-box');
+    await expect(strip.getByTestId('match-bubble')).toHaveCount(4);
+    await expect(strip.getByTestId('matches-more')).toBeVisible();
+    await expect(strip.getByTestId('match-badge')).toHaveText('2');
+    // Chat badge: 2 new matches + 5 unread messages.
+    const chatTab = shell.getByRole('tab').nth(CHAT_TAB);
+    await expect(chatTab).toContainText('7');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/chat_tab.png` });
+
+    // A message from Hannah arrives over the socket: her row counts it and the badge grows.
+    const sent = await service.control<{ delivered: number }>('message', { from: HANNAH, text: 'Are you around tonight?' });
+    expect(sent.delivered).toBeGreaterThan(0);
+    await expect(row(messages, HANNAH).getByTestId('unread-count')).toHaveText('1');
+    await expect(row(messages, HANNAH).getByTestId('conversation-preview')).toHaveText('Are you around tonight?');
+    await expect(messages.getByTestId('conversation').first()).toHaveAttribute('data-member', String(HANNAH));
+    await expect(chatTab).toContainText('8');
+
+    // The fifth bubble opens the whole list of matches.
+    await strip.getByTestId('matches-more').click();
+    await expect(pageOf(page, '/history/matches')).toBeVisible();
+
+    // Pictures of the other tabs are theirs to check; the chat tab's are all there.
+    const chatPictures = ['match_banner_more.png', 'list_woman_placeholder.png', 'list_man_placeholder.png', 'user_item_gender_woman.png', 'user_item_gender_man.png'];
+    expect(missing.filter((path) => chatPictures.some((name) => path.endsWith(name)))).toEqual([]);
+    expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  test('a new match: its bubble loses the dot, "say hi" opens the first-message screen, the message lists at once', async ({ page, service }) => {
+    await signInAsDemo(page);
+    const { shell, messages } = await openChatTab(page);
+    const bubble = shell.locator(`[data-testid="match-bubble"][data-member="${AMELIA}"]`);
+    await expect(bubble.getByTestId('match-unread')).toBeVisible();
+    await bubble.click();
+
+    const profile = pageOf(page, '/user-profile');
+    await expect(profile).toBeVisible();
+    await profile.getByRole('button', { name: 'say hi' }).click();
+    const sayHi = pageOf(page, '/chat/say-hi');
+    await expect(sayHi).toBeVisible();
+    await expect(sayHi.getByText('Start chat with him')).toBeVisible();
+    const input = sayHi.getByRole('textbox', { name: 'message' });
+    await expect(input).toBeFocused();
+    await expect(sayHi.getByRole('checkbox', { name: 'also send likes' })).toHaveAttribute('aria-checked', 'true');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/say_hi.png` });
+
+    // An empty text sends nothing.
+    await sayHi.getByRole('button', { name: 'SEND' }).click();
+    await expect(sayHi).toBeVisible();
+
+    await input.fill('Hi Amelia!');
+    await sayHi.getByRole('button', { name: 'SEND' }).click();
+    await expect(sayHi).toHaveCount(0);
+    await profile.getByRole('button', { name: 'back' }).first().click();
+    await expect(profile).toHaveCount(0);
+
+    const amelia = row(messages, AMELIA);
+    await expect(amelia).toBeVisible();
+    await expect(amelia.getByTestId('conversation-preview')).toHaveText('Hi Amelia!');
+    await expect(shell.locator(`[data-testid="match-bubble"][data-member="${AMELIA}"]`).getByTestId('match-unread')).toHaveCount(0);
+
+    // The message and the read mark of the match reached the service; a match is liked already, so no like went along.
+    const posts = async () => (await service.control<ServiceState>('state')).requests.filter((r) => r.method === 'POST').map((r) => r.path);
+    await expect
+      .poll(async () => {
+        const sent = await posts();
+        return ['api/v2/message', 'api/v1/notifications/read'].every((path) => sent.includes(path));
+      })
+      .toBe(true);
+    expect(await posts()).not.toContain(`api/v1/users/followers/${AMELIA}`);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/chat_tab_after_say_hi.png` });
+  });
+
+  test('a conversation swiped away asks first and leaves the list', async ({ page, service }) => {
+    await signInAsDemo(page);
+    const { messages } = await openChatTab(page);
+    const zoe = row(messages, ZOE);
+    await expect(zoe).toBeVisible();
+
+    const swipe = async () => {
+      const box = (await zoe.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      for (let x = box.width - 40; x > 40; x -= 40) await page.mouse.move(box.x + x, y);
+      await page.mouse.up();
+    };
+
+    await swipe();
+    await expect(page.getByText('Please confirm to delete this conversation.')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(zoe).toBeVisible();
+
+    await swipe();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(zoe).toHaveCount(0);
+    await expect(messages.getByTestId('conversation')).toHaveCount(3);
+    await expect
+      .poll(async () => (await service.control<ServiceState>('state')).requests.some((r) => r.method === 'POST' && /^api\/v1\/conversations\/\d+\/hide$/.test(r.path)))
+      .toBe(true);
+  });
+});

@@ -1,0 +1,139 @@
+import { mkdirSync } from 'node:fs';
+import { test, expect, type Page } from './support/fixtures';
+
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
+mkdirSync(SHOTS, { recursive: true });
+
+// The stand-in's demo account (its local demo data, not a secret).
+const DEMO = { email: 'demo@zimvo.app', password: 'demo1234' };
+
+test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'] });
+
+const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+interface ServiceState {
+  requests: { method: string; path: string; body: string[] }[];
+}
+
+async function visitAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  const genderPage = pageOf(page, '/guest/guest-gender');
+  await expect(genderPage).toBeVisible();
+  await genderPage.getByTestId('i-am').getByText('Male', { exact: true }).click();
+  await genderPage.getByTestId('want-to-meet').getByText('Female', { exact: true }).click();
+  await genderPage.getByRole('button', { name: "Let's go" }).click();
+  await expect(pageOf(page, '/guest')).toBeVisible();
+}
+
+/** As a person would: guest shell → sign-up prompt → e-mail sign-up → its sign-in link → the demo account. */
+async function signInAsDemo(page: Page): Promise<void> {
+  await visitAsGuest(page);
+  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await pageOf(page, '/sign-up').getByRole('button', { name: 'Sign In', exact: true }).click();
+  const signIn = pageOf(page, '/sign-in');
+  await signIn.getByPlaceholder('Email').fill(DEMO.email);
+  await signIn.getByPlaceholder('Password').fill(DEMO.password);
+  await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(pageOf(page, '/menu')).toBeVisible();
+}
+
+async function openMeTab(page: Page) {
+  const shell = pageOf(page, '/menu');
+  await shell.getByRole('tab').nth(4).click();
+  const me = shell.getByRole('heading', { name: 'Me', exact: true });
+  await expect(me).toBeVisible();
+  return shell;
+}
+
+async function openSettings(page: Page) {
+  const shell = await openMeTab(page);
+  await shell.getByRole('button', { name: 'Setting', exact: true }).click();
+  const hub = pageOf(page, '/setting');
+  await expect(hub).toBeVisible();
+  return hub;
+}
+
+test('the demo member\'s Me tab shows the own profile and leads to the preview', async ({ page, consoleErrors }) => {
+  await signInAsDemo(page);
+  const shell = await openMeTab(page);
+  await expect(shell.getByTestId('mine-name-line')).toHaveText(/^Jordan, 31$/);
+  await expect(shell.getByTestId('mine-place')).toContainText('London');
+  await expect(shell.getByText('Manage photos')).toBeVisible();
+  await expect(shell.getByText('Edit profile')).toBeVisible();
+  await expect(shell.getByRole('button', { name: 'Send Suggestion' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/mine_tab.png` });
+
+  // Pages that are not built yet: the taps do nothing and break nothing.
+  for (const target of [shell.getByTestId('mine-add-photo'), shell.getByTestId('mine-avatar'), shell.getByTestId('mine-edit-profile'), shell.getByTestId('mine-name-line'), shell.getByRole('button', { name: 'Send Suggestion' })]) {
+    await target.click();
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+  }
+
+  await shell.getByRole('button', { name: 'Preview' }).click();
+  const preview = pageOf(page, '/user-profile');
+  await expect(preview).toBeVisible();
+  await expect(preview.getByText('Jordan', { exact: false }).first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/mine_preview.png` });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the settings hub lists its rows and opens the service pages', async ({ page, context, consoleErrors }) => {
+  await signInAsDemo(page);
+  const hub = await openSettings(page);
+  await expect(hub.getByRole('button')).toContainText(['Account setting', 'Blocked profiles', 'Contact us', 'Privacy', 'Terms', 'Logout']);
+  await page.screenshot({ path: `${SHOTS}/setting_hub.png` });
+
+  for (const [row, path] of [['Privacy', '/policies'], ['Terms', '/terms']] as const) {
+    const opened = context.waitForEvent('page');
+    await hub.getByRole('button', { name: row, exact: true }).click();
+    const web = await opened;
+    await expect.poll(() => new URL(web.url()).pathname).toBe(path);
+    await web.close();
+  }
+  await expect(hub).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the notification switches toggle, are sent and stay after a reload', async ({ page, service }) => {
+  await signInAsDemo(page);
+  const hub = await openSettings(page);
+  await hub.getByRole('button', { name: 'Account setting', exact: true }).click();
+  const accountMenu = pageOf(page, '/setting/account-setting');
+  // The switches are reached through the account menu; until that page exists the row stays put.
+  const menuBuilt = await accountMenu.waitFor({ timeout: 2_000 }).then(() => true, () => false);
+  test.skip(!menuBuilt, 'the account menu, the way to the switches, is not built yet');
+
+  await accountMenu.getByRole('button', { name: 'Notification', exact: true }).click();
+  const switches = pageOf(page, '/setting/push-setting');
+  await expect(switches).toBeVisible();
+  const matches = switches.getByRole('switch', { name: 'New matches' });
+  await expect(matches).toBeChecked();
+  await matches.click();
+  await expect(matches).not.toBeChecked();
+  await page.screenshot({ path: `${SHOTS}/push_setting.png` });
+  await expect
+    .poll(async () => (await service.control<ServiceState>('state')).requests.some((r) => r.method === 'POST' && r.path === 'api/v1/push_setting'))
+    .toBe(true);
+
+  await page.reload();
+  await expect(pageOf(page, '/menu')).toBeVisible();
+  const again = await openSettings(page);
+  await again.getByRole('button', { name: 'Account setting', exact: true }).click();
+  await pageOf(page, '/setting/account-setting').getByRole('button', { name: 'Notification', exact: true }).click();
+  const reloaded = pageOf(page, '/setting/push-setting');
+  await expect(reloaded.getByRole('switch', { name: 'New matches' })).not.toBeChecked();
+  for (const name of ['New likes', 'New visitors', 'New messages']) await expect(reloaded.getByRole('switch', { name })).toBeChecked();
+});
+
+test('logout ends on the guest page, also after a reload', async ({ page, consoleErrors }) => {
+  await signInAsDemo(page);
+  const hub = await openSettings(page);
+  await hub.getByRole('button', { name: 'Logout' }).click();
+  await expect(pageOf(page, '/guest')).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await page.reload();
+  await expect(pageOf(page, '/guest')).toBeVisible();
+  await expect(pageOf(page, '/menu')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});

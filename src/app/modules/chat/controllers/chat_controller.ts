@@ -1,0 +1,260 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { Controller, Nav, Registry, type OpenOptions } from '@/platform/nav';
+import type { Conversation } from '@/common/models/conversation';
+import { User } from '@/common/models/user';
+import { AppNotificationType } from '@/common/models/app_notification_model';
+import { ZimvoApi } from '@/common/api/zimvo_api';
+import { listOf } from '@/common/api/request';
+import { Global } from '@/common/utils/global';
+import { HiveUtil } from '@/common/utils/hive_util';
+import { bus } from '@/common/utils/event_bus';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { Routes } from '@/app/routes/app_routes';
+import { askDeleteConversation, askGoneMember, type GoneMemberAnswer } from '../views/chat_dialogs';
+
+/** Bubbles of the matches strip; the last one opens the whole list. */
+export const MATCHES_STRIP_LENGTH = 5;
+
+/** A bubble of the matches strip: the match at `index` of the matches, or the one to all of them. */
+export type StripBubble = { kind: 'member'; user: User; index: number } | { kind: 'more' };
+
+export interface ChatDialogs {
+  /** true: delete, false: cancel, undefined: closed otherwise. */
+  askDelete(): Promise<boolean | undefined>;
+  askGoneMember(): Promise<GoneMemberAnswer | undefined>;
+}
+
+const defaultDialogs: ChatDialogs = { askDelete: askDeleteConversation, askGoneMember };
+
+/** Opens a page; one whose screen is not in the route table yet is logged instead of failing the tap. */
+export function openPage(name: string, opts?: OpenOptions): void {
+  try {
+    void Nav.toNamed(name, opts);
+  } catch (error) {
+    console.warn(`cannot open ${name}`, error);
+  }
+}
+
+/**
+ * The tab shell's controller when it is registered. Loaded on use: the shell's tab table holds
+ * this page, so a static import would be circular.
+ */
+async function tabShell() {
+  const { TabMenuController } = await import('@/app/modules/menu/controllers/tab_menu_controller');
+  return Registry.isRegistered(TabMenuController) ? Registry.find(TabMenuController) : undefined;
+}
+
+function start(name: string, task: () => Promise<unknown>): void {
+  task().catch((error: unknown) => console.debug(`${name} failed`, error));
+}
+
+/** A member whose account is gone: suspended or deleted. */
+function isGone(user: User | undefined): boolean {
+  return user !== undefined && (user.deletedAt != null || user.status === 2);
+}
+
+/** The chat tab: the strip of matches and the stored conversations. */
+export class ChatController extends Controller {
+  conversations: Conversation[] = [];
+  matches: User[] = [];
+  matchBadge = 0;
+  refreshing = false;
+
+  private readonly dialogs: ChatDialogs;
+  private closed = false;
+
+  constructor({ dialogs = defaultDialogs }: { dialogs?: ChatDialogs } = {}) {
+    super();
+    this.dialogs = dialogs;
+    makeObservable<ChatController, 'setConversations' | 'setMatches' | 'setRefreshing'>(this, {
+      conversations: observableShallow,
+      matches: observableShallow,
+      matchBadge: observable,
+      refreshing: observable,
+      loadBadge: action,
+      readMatchUser: action,
+      setConversations: action,
+      setMatches: action,
+      setRefreshing: action,
+    });
+  }
+
+  override onInit(): void {
+    start('conversations', () => this.request());
+    start('loadConversations', () => this.loadConversations());
+    bus.on('some_profile_has_been_blocked', this.onStoreChanged);
+    bus.on('new_message_received', this.onStoreChanged);
+    bus.on('badge_refreshed', this.onBadgeRefreshed);
+  }
+
+  override onReady(): void {
+    start('requestMatches', () => this.requestMatches());
+    this.loadBadge();
+    start('loadUnread', () => this.loadUnread());
+  }
+
+  override onClose(): void {
+    this.dispose();
+  }
+
+  /** Run by the tab shell as it closes and by the registry; the second call does nothing. */
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    bus.off('new_message_received');
+    bus.off('badge_refreshed');
+    bus.off('some_profile_has_been_blocked');
+  }
+
+  private readonly onStoreChanged = (): void => start('loadUnread', () => this.loadUnread());
+
+  private readonly onBadgeRefreshed = (): void => this.loadBadge();
+
+  async loadConversations(): Promise<void> {
+    this.setConversations(await HiveUtil.loadConversations());
+  }
+
+  /** Stores the unread messages the service holds, then shows the store again. */
+  async loadUnread(): Promise<void> {
+    try {
+      await ZimvoApi.unreadMessages();
+    } finally {
+      start('loadConversations', () => this.loadConversations());
+    }
+  }
+
+  /** Stores the service's conversations and shows the store again; a failed fetch changes nothing. */
+  async request(): Promise<void> {
+    await ZimvoApi.conversations((conversations) => {
+      const saves = conversations.map((c) => HiveUtil.saveConversation(c));
+      // The list is read once the fresh conversations are in the store.
+      start('loadConversations', async () => {
+        await Promise.allSettled(saves);
+        await this.loadConversations();
+      });
+    });
+  }
+
+  /** The service's first page of matches; a failure keeps the strip and says why. */
+  async requestMatches(): Promise<void> {
+    try {
+      this.setMatches(listOf(await ZimvoApi.matches(), User.fromJson));
+    } catch (error) {
+      ToastUtil.showFailureMessage(error);
+    }
+  }
+
+  /** The strip: up to four members, and in fifth place the bubble to all matches. */
+  get strip(): StripBubble[] {
+    return this.matches
+      .slice(0, MATCHES_STRIP_LENGTH)
+      .map((user, index): StripBubble => (index === MATCHES_STRIP_LENGTH - 1 ? { kind: 'more' } : { kind: 'member', user, index }));
+  }
+
+  loadBadge(): void {
+    const count = Global.notfications?.matchCount;
+    if (count != null) this.matchBadge = count;
+  }
+
+  /** Pull-to-refresh; a pull while one runs does nothing. */
+  async refreshPage(): Promise<void> {
+    if (this.refreshing) return;
+    this.setRefreshing(true);
+    try {
+      await this.loadUnread();
+      await this.requestMatches();
+    } finally {
+      this.setRefreshing(false);
+    }
+  }
+
+  /** Asks, then hides the conversation; answers whether it went. */
+  async deleteConfirm(conversation: Conversation): Promise<boolean> {
+    if ((await this.dialogs.askDelete()) !== true) return false;
+    const hadUnread = (conversation.unreadCount ?? 0) > 0;
+    conversation.hidden = 1;
+    start('markRead', () => conversation.markRead());
+    start('saveConversation', () => HiveUtil.saveConversation(conversation));
+    start('loadConversations', () => this.loadConversations());
+    const id = conversation.id;
+    if (id != null) {
+      start('deleteConversation', () => ZimvoApi.deleteConversation(id));
+      if (hadUnread) start('loadBadgeCount', async () => (await tabShell())?.loadBadgeCount());
+    }
+    return true;
+  }
+
+  /** Opens the chat screen; a conversation whose member's account is gone asks first. */
+  async toMessage(conversation: Conversation): Promise<void> {
+    if (!isGone(conversation.user)) {
+      openPage(Routes.CHAT_MESSAGE, { arguments: conversation });
+      return;
+    }
+    const answer = await this.dialogs.askGoneMember();
+    if (answer === 'yes') await this.deleteConfirm(conversation);
+    else if (answer === 'no') openPage(Routes.CHAT_MESSAGE, { arguments: conversation });
+  }
+
+  /** Marks the match at `index` as seen, here, in the stored counters and at the service. */
+  readMatchUser(index: number): void {
+    if (!(index >= 0 && index < this.matches.length)) return;
+    const user = this.matches[index];
+    if (user.pivot?.matchUnread !== 1) return;
+    user.pivot.matchUnread = 0;
+    // A new list, so the strip draws the bubble again without its dot.
+    this.matches = this.matches.slice();
+    const counters = Global.notfications;
+    if (counters && (counters.matchCount ?? 0) > 0) {
+      counters.matchCount = (counters.matchCount ?? 0) - 1;
+      Global.saveNotification(counters);
+      bus.emit('badge_refreshed');
+    }
+    if (user.id != null) {
+      const id = String(user.id);
+      start('readNotifications', () => ZimvoApi.readNotifications(AppNotificationType.mathes, id));
+    }
+  }
+
+  /** A tap on a match bubble. */
+  openMatch(index: number): void {
+    const user = this.matches[index];
+    if (!user) return;
+    this.readMatchUser(index);
+    openPage(Routes.USER_PROFILE, { arguments: user });
+  }
+
+  openAllMatches(): void {
+    openPage(Routes.HISTORY_MATCHES);
+  }
+
+  /** The empty view's first suggestion: the browse deck. */
+  async showDeck(): Promise<void> {
+    try {
+      const shell = await tabShell();
+      if (!shell) throw new Error('the tab shell is not registered');
+      shell.tabController.index = 0;
+    } catch (error) {
+      console.warn('cannot switch to the deck', error);
+    }
+  }
+
+  addPhoto(): void {
+    openPage(Routes.MINE_ADD_PHOTO);
+  }
+
+  createPost(): void {
+    openPage(Routes.POSTS_CREATE_POST);
+  }
+
+  private setConversations(conversations: Conversation[]): void {
+    this.conversations = conversations;
+  }
+
+  private setMatches(matches: User[]): void {
+    this.matches = matches;
+  }
+
+  private setRefreshing(refreshing: boolean): void {
+    this.refreshing = refreshing;
+  }
+}

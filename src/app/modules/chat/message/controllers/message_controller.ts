@@ -1,0 +1,349 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import { Controller, Nav, Registry } from '@/platform/nav';
+import { tr } from '@/platform/i18n';
+import { Conversation } from '@/common/models/conversation';
+import type { Message } from '@/common/models/message';
+import { ReportModel } from '@/common/models/report_model';
+import type { User } from '@/common/models/user';
+import { ZimvoApi } from '@/common/api/zimvo_api';
+import type { JsonObject } from '@/common/api/request';
+import { bus, type EventCallback } from '@/common/utils/event_bus';
+import { Global } from '@/common/utils/global';
+import { HiveUtil } from '@/common/utils/hive_util';
+import { ImagePicker } from '@/common/utils/image_picker';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { Routes } from '@/app/routes/app_routes';
+import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
+import { TextFieldController } from '@/app/modules/signUp/controllers/text_field_controller';
+import { openUserMoreSheet, type UserMoreSheetOptions } from '@/app/modules/user_profile/views/user_more_sheet';
+import { TabMenuController } from '@/app/modules/menu/controllers/tab_menu_controller';
+import { ChatController } from '../../controllers/chat_controller';
+import { newTextMessage } from '../../local_message';
+import { openMessageActionMenu, openPhotoReportSheet, type MenuPoint } from '../views/message_menus';
+import { ListScrollController } from './list_scroll_controller';
+
+export const PHOTO_MESSAGE_BODY = 'Image Message';
+
+/** The chat screen's menus, sheets and picker; tests hand in their own. */
+export interface MessageDialogs {
+  /** The delete menu at `point`; true when "Delete" was chosen. */
+  actionMenu(point: MenuPoint): Promise<boolean>;
+  /** The photo viewer's report sheet; true when "Report" was chosen (the sheet is closed then). */
+  photoReportSheet(): Promise<boolean>;
+  /** The report and block sheet of the conversation's member. */
+  moreSheet(user: User, report: ReportModel, options: UserMoreSheetOptions): Promise<void>;
+  /** The photo sheet; `onPicked` gets the picked photo's address, or is never called. */
+  pickPhoto(onPicked: (path: string) => void): void;
+}
+
+const defaultDialogs: MessageDialogs = {
+  actionMenu: openMessageActionMenu,
+  photoReportSheet: openPhotoReportSheet,
+  moreSheet: openUserMoreSheet,
+  pickPhoto: (onPicked) => ImagePicker.pickerImage(onPicked, { needCrop: false }),
+};
+
+function logFailure(name: string): (error: unknown) => void {
+  return (error) => console.debug(`${name} failed`, error);
+}
+
+function start(name: string, task: () => Promise<unknown>): void {
+  task().catch(logFailure(name));
+}
+
+function ownId(): number | undefined {
+  return Global.profile?.id ?? undefined;
+}
+
+/** A member whose account is gone: suspended or deleted. */
+function isGone(user: User): boolean {
+  return user.status === 2 || user.deletedAt != null;
+}
+
+/** The stored record of `message` when the store holds another copy under its uuid. */
+async function storedCopy(message: Message): Promise<Message | undefined> {
+  if (message.uuid == null) return undefined;
+  const box = await HiveUtil.messageBox();
+  const stored = box?.get(`${message.uuid}_message`);
+  return stored !== undefined && stored !== message ? stored : undefined;
+}
+
+function chatTab(): ChatController | undefined {
+  return Registry.isRegistered(ChatController) ? Registry.find(ChatController) : undefined;
+}
+
+/** The conversation with one member: its stored messages, sending texts and photos. */
+export class MessageController extends Controller {
+  conversation: Conversation = new Conversation();
+  receiveCallBack: EventCallback | undefined;
+  /** Newest first. */
+  messages: Message[] = [];
+  readonly inputController = new TextFieldController();
+  readonly scrollController = new ListScrollController();
+
+  private readonly dialogs: MessageDialogs;
+  /** Store writes under way; a reload of the list waits until they have reached the store. */
+  private readonly writes = new Set<Promise<void>>();
+  private loadsStarted = 0;
+  private loadShown = 0;
+
+  constructor({ dialogs = defaultDialogs }: { dialogs?: MessageDialogs } = {}) {
+    super();
+    this.dialogs = dialogs;
+    makeObservable<MessageController, 'setMessages'>(this, {
+      messages: observableShallow,
+      setMessages: action,
+    });
+  }
+
+  override onInit(): void {
+    const handed = Nav.arguments;
+    if (handed instanceof Conversation) this.conversation = handed;
+    start('loadMessages', () => this.loadMessages());
+    start('requestMessages', () => this.requestMessages());
+    this.receiveCallBack = (arg) => {
+      if (this.isAnnouncedMember(arg)) start('requestMessages', () => this.requestMessages());
+    };
+    bus.on('new_message_received', this.receiveCallBack);
+  }
+
+  override onClose(): void {
+    this.scrollController.dispose();
+    if (this.receiveCallBack) bus.off('new_message_received', this.receiveCallBack);
+  }
+
+  /** The member the conversation is with. */
+  get user(): User | undefined {
+    return this.conversation.user;
+  }
+
+  /** The other member's id: the conversation's "user_id" unless that is the member's own. */
+  get otherId(): number | undefined {
+    const { userId, targetId } = this.conversation;
+    return userId !== ownId() ? userId : targetId;
+  }
+
+  /** Whether `message` was written by the member. */
+  isOwn(message: Message): boolean {
+    const own = ownId();
+    return own !== undefined && message.userId === own;
+  }
+
+  /** Shows what the store holds now; a reload started later wins over this one. */
+  async loadMessages(): Promise<void> {
+    const ticket = ++this.loadsStarted;
+    await this.writesReached();
+    const messages = await HiveUtil.loadMessages(this.conversation);
+    if (ticket < this.loadShown) return;
+    this.loadShown = ticket;
+    this.setMessages(messages);
+  }
+
+  /** Stores the service's copy of the conversation and shows the store again. */
+  async requestMessages(): Promise<void> {
+    const conversation = this.conversation;
+    const id = conversation.id;
+    if (id == null) return;
+    let history: Message[] | undefined;
+    await ZimvoApi.messages(String(id), (messages) => {
+      history = messages;
+    });
+    if (history !== undefined) {
+      for (const message of history) this.write('saveMessage', HiveUtil.saveMessage(message));
+      await this.loadMessages();
+      this.scrollToBottom();
+      start('markMessageRead', () => ZimvoApi.markMessageRead(id));
+    }
+    if ((conversation.unreadCount ?? 0) > 0) {
+      // Awaited, so that the recount no longer counts the messages just read.
+      await conversation.markRead().catch(logFailure('markRead'));
+      await this.recountBadges();
+    }
+    await this.reloadConversations();
+  }
+
+  scrollToBottom(): void {
+    this.scrollController.jumpToStart();
+  }
+
+  /** The "SEND" button. */
+  async sendTextMessage(): Promise<void> {
+    const text = this.inputController.text;
+    if (text === '') return;
+    const message = this.newMessage(text);
+    if (!message) return;
+    this.inputController.setText('');
+    this.storeNew(message);
+    let failure: string | undefined;
+    await ZimvoApi.sendTextMessage(text, message.recipientId!, message.uuid!, (error) => (failure = ToastUtil.errorMessage(error)), () => {});
+    await this.sendEnded(message, failure);
+  }
+
+  /** The photo button. */
+  imageAction(): void {
+    dismissKeyboard();
+    this.dialogs.pickPhoto((path) => start('sendPhoto', () => this.sendPhoto(path)));
+  }
+
+  /** Sends the picked photo at `path`. */
+  async sendPhoto(path: string): Promise<void> {
+    const message = this.newMessage(PHOTO_MESSAGE_BODY);
+    if (!message) return;
+    message.type = 2;
+    message.attachment = path;
+    this.storeNew(message);
+    let failure: string | undefined;
+    await ZimvoApi.sendImageMessage(path, message.recipientId!, message.uuid!, (error) => (failure = ToastUtil.errorMessage(error)), () => {});
+    await this.sendEnded(message, failure);
+    await this.reloadConversations();
+  }
+
+  /** A long press on a message: the delete menu, for a message the service has numbered. */
+  async showMessageActionMenu(point: MenuPoint, message: Message): Promise<void> {
+    if (message.id == null) return;
+    dismissKeyboard();
+    if (await this.dialogs.actionMenu(point)) await this.deleteMessage(message);
+  }
+
+  /** Hides the message for the member at the service and removes it from the store. */
+  async deleteMessage(message: Message): Promise<void> {
+    const id = message.id;
+    if (id == null) return;
+    const field = this.isOwn(message) ? 'hide_by_sender' : 'hide_by_receiver';
+    start('updateMessage', () => ZimvoApi.updateMessage(id, { [field]: 1 }));
+    this.write('deleteMessage', this.removeFromStore(message));
+    await this.loadMessages();
+  }
+
+  /** The title of the top bar: the member's profile, unless the account is gone. */
+  toProfile(): void {
+    const user = this.user;
+    if (!user || isGone(user)) return;
+    void Nav.toNamed(Routes.USER_PROFILE, { arguments: user });
+  }
+
+  /** The top bar's more button: report, and block or unblock. */
+  moreAction(): void {
+    const user = this.user;
+    if (!user) return;
+    void this.dialogs.moreSheet(user, new ReportModel({ userId: user.id ?? 0 }), this.blockOptions);
+  }
+
+  /** What follows an accepted block or unblock from the more sheet. */
+  readonly blockOptions: UserMoreSheetOptions = {
+    onBlocked: () => {
+      this.write('saveConversation', HiveUtil.saveConversation(this.conversation));
+      start('loadConversations', () => this.reloadConversations());
+      Nav.back();
+      ToastUtil.show(tr('message_blocked_user_successful'));
+    },
+    onUnblocked: () => {
+      start('unblocked', async () => {
+        await HiveUtil.saveConversation(this.conversation);
+        await this.reloadConversations();
+      });
+    },
+  };
+
+  /** "Yes" on a photo that asks to be confirmed. */
+  receiveMessage(message: Message): Promise<void> {
+    return this.changeMessage(message, (m) => (m.receiveStatus = 1), { receive_status: 1 });
+  }
+
+  /** "No" on a photo that asks to be confirmed. */
+  rejectMessage(message: Message): Promise<void> {
+    return this.changeMessage(message, (m) => (m.receiveStatus = 2), { receive_status: 2 });
+  }
+
+  reportMessage(message: Message): Promise<void> {
+    return this.changeMessage(message, (m) => (m.reported = true), { reported: true });
+  }
+
+  /** The more button of a received photo's viewer: reporting closes the sheet and the viewer. */
+  async photoViewerMoreAction(message: Message): Promise<void> {
+    if (!(await this.dialogs.photoReportSheet())) return;
+    await this.reportMessage(message);
+    // The sheet has closed itself; the viewer is the top overlay now.
+    Nav.back();
+  }
+
+  /** A message of the member's own to the other member, in the sending state; none without both ids. */
+  private newMessage(text: string): Message | undefined {
+    const own = ownId();
+    const recipientId = this.otherId;
+    if (own === undefined || recipientId == null) return undefined;
+    return newTextMessage({ text, conversationId: this.conversation.id, ownId: own, recipientId });
+  }
+
+  /** Stores a new message as the conversation's last and shows both, before it is sent. */
+  private storeNew(message: Message): void {
+    this.write('saveMessage', HiveUtil.saveMessage(message));
+    this.conversation.lastMessage = message;
+    this.write('saveConversation', HiveUtil.saveConversation(this.conversation));
+    start('loadMessages', () => this.loadMessages());
+    start('loadConversations', () => this.reloadConversations());
+  }
+
+  /** Stores the outcome of a send: sent, or failed with the readable text of the failure. */
+  private async sendEnded(message: Message, failure: string | undefined): Promise<void> {
+    message.sending = false;
+    if (failure !== undefined) {
+      message.sendFailed = true;
+      message.errorMessage = failure;
+    }
+    await HiveUtil.saveMessage(message).catch(logFailure('saveMessage'));
+    await this.loadMessages();
+  }
+
+  /**
+   * Changes a flag that the phone decides, stores it and tells the service. The store may hold a
+   * newer copy of the message by now; it gets the change too, or saving it would undo the change.
+   */
+  private async changeMessage(message: Message, change: (m: Message) => void, patch: JsonObject): Promise<void> {
+    change(message);
+    const stored = await storedCopy(message);
+    if (stored) change(stored);
+    this.write('saveMessage', HiveUtil.saveMessage(stored ?? message));
+    const id = message.id ?? stored?.id;
+    if (id != null) start('updateMessage', () => ZimvoApi.updateMessage(id, patch));
+    await this.loadMessages();
+  }
+
+  private async removeFromStore(message: Message): Promise<void> {
+    if (message.isInBox) {
+      await message.delete();
+      return;
+    }
+    const box = await HiveUtil.messageBox();
+    if (box && message.uuid != null) await box.delete(`${message.uuid}_message`);
+  }
+
+  private isAnnouncedMember(arg: unknown): boolean {
+    if (typeof arg !== 'string') return false;
+    const { targetId, userId } = this.conversation;
+    return (targetId != null && arg === String(targetId)) || (userId != null && arg === String(userId));
+  }
+
+  private async recountBadges(): Promise<void> {
+    if (Registry.isRegistered(TabMenuController)) await Registry.find(TabMenuController).loadBadgeCount();
+  }
+
+  /** The chat tab shows the store again, once the writes started before have reached it. */
+  private async reloadConversations(): Promise<void> {
+    await this.writesReached();
+    await chatTab()?.loadConversations();
+  }
+
+  private write(name: string, written: Promise<void>): void {
+    const tracked: Promise<void> = written.catch(logFailure(name)).finally(() => this.writes.delete(tracked));
+    this.writes.add(tracked);
+  }
+
+  private async writesReached(): Promise<void> {
+    if (this.writes.size > 0) await Promise.all([...this.writes]);
+  }
+
+  private setMessages(messages: Message[]): void {
+    this.messages = messages;
+  }
+}

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { observer } from 'mobx-react-lite';
+import { alpha, AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { useController } from '@/platform/nav';
+import { tr } from '@/platform/i18n';
+import { HistoryController } from '../controllers/history_controller';
+import { LikedMeView } from '../liked_me/views/liked_me_view';
+import { ILikedView } from '../i_liked/views/i_liked_view';
+import { VisitorsView } from '../visitors/views/visitors_view';
+
+const BADGE_RED = '#F04141';
+
+function TabBadge({ count }: { count: number }) {
+  if (count < 1) return null;
+  return (
+    <Box
+      component="span"
+      data-testid="history-tab-badge"
+      sx={{
+        ml: '6px',
+        minWidth: 18,
+        height: 18,
+        px: '5px',
+        boxSizing: 'border-box',
+        borderRadius: '9px',
+        bgcolor: BADGE_RED,
+        color: '#fff',
+        fontSize: 11,
+        lineHeight: '18px',
+        textAlign: 'center',
+      }}
+    >
+      {count}
+    </Box>
+  );
+}
+
+const PAGES: readonly ComponentType[] = [LikedMeView, ILikedView, VisitorsView];
+
+/** The history tab: three member lists under one top bar, switched by the tabs or by swiping. */
+export const HistoryView = observer(function HistoryView() {
+  const controller = useController(HistoryController);
+  const index = controller.tabController.index;
+  // A list is built when it is first shown and then kept, so its first refresh happens then.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!built.has(index)) setBuilt(new Set([...built, index]));
+
+  const pager = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    if (Math.round(el.scrollLeft / el.clientWidth) !== index) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
+  }, [index]);
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const shown = Math.round(el.scrollLeft / el.clientWidth);
+    if (shown !== controller.tabController.index && shown >= 0 && shown < PAGES.length) controller.tabController.index = shown;
+  };
+
+  const labels = [
+    { text: tr('history_liked_me'), badge: controller.likedMeBadge },
+    { text: tr('history_i_liked'), badge: 0 },
+    { text: tr('history_visitors'), badge: controller.visitorsBadge },
+  ];
+
+  return (
+    <Box data-testid="history-view" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ justifyContent: 'center' }}>
+          <Typography variant="appBarTitle" component="h1">
+            {tr('history_title')}
+          </Typography>
+        </Toolbar>
+        <Tabs
+          value={index}
+          onChange={(_, value: number) => {
+            controller.tabController.index = value;
+          }}
+          variant="scrollable"
+          scrollButtons={false}
+          sx={{ minHeight: 44, '& .MuiTabs-indicator': { display: 'none' } }}
+        >
+          {labels.map((label, i) => (
+            <Tab
+              key={i}
+              disableRipple
+              label={
+                <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+                  {label.text}
+                  <TabBadge count={label.badge} />
+                </Box>
+              }
+              sx={(theme) => ({
+                minHeight: 44,
+                textTransform: 'none',
+                fontSize: 16,
+                fontWeight: 600,
+                color: alpha(theme.palette.primary.main, 0.45),
+                '&.Mui-selected': { color: theme.palette.primary.main },
+              })}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box
+        ref={pager}
+        onScroll={onScroll}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {PAGES.map((Page, i) => (
+          <Box
+            key={i}
+            data-testid={`history-page-${i}`}
+            inert={i !== index}
+            aria-hidden={i === index ? undefined : true}
+            sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', position: 'relative' }}
+          >
+            {built.has(i) && <Page />}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+});

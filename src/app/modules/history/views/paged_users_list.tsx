@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { RefreshList } from '@/platform/ui';
+import type { User } from '@/common/models/user';
+import { RefreshUtil } from '@/common/utils/refresh_util';
+import type { PagedUsersController } from '../controllers/paged_users_controller';
+import { UserItemView } from './user_item_view';
+
+export interface PagedUsersListProps {
+  controller: PagedUsersController;
+  /** Shown while there are no rows and no request is under way. */
+  empty: ReactNode;
+  unread?: (user: User) => boolean;
+  trailing?: (user: User) => ReactNode;
+  testId?: string;
+}
+
+/** A pull-to-refresh list of member rows; a tap on a row opens the member's profile. */
+export const PagedUsersList = observer(function PagedUsersList({ controller, empty, unread, trailing, testId }: PagedUsersListProps) {
+  return (
+    <Box data-testid={testId} sx={{ height: '100%' }}>
+      <RefreshList<User>
+        // A copy, so this view (not the list inside) reads every row and rebuilds when one changes.
+        items={controller.users.slice()}
+        keyOf={(user, index) => `${user.id ?? 'none'}-${index}`}
+        onRefresh={() => controller.requestUsers(true)}
+        onLoadMore={() => controller.requestUsers(false)}
+        header={RefreshUtil.header()}
+        footer={RefreshUtil.footer()}
+        controller={controller.refreshController}
+        startIndicator={<CircularProgress size={32} sx={{ color: 'primary.main' }} />}
+        empty={controller.isLoading ? undefined : empty}
+        renderItem={(user) => (
+          <ButtonBase component="div" onClick={() => controller.openProfile(user)} sx={{ display: 'block', width: '100%', textAlign: 'left' }}>
+            <UserItemView user={user} unread={unread?.(user) ?? false} trailing={trailing?.(user)} />
+          </ButtonBase>
+        )}
+      />
+    </Box>
+  );
+});

@@ -1,0 +1,16 @@
+import { Nav, type OpenOptions } from '@/platform/nav';
+
+/**
+ * Opens a page when the route table knows it. A page whose screen is not in the table yet is
+ * logged and the tap does nothing; any other failure still reaches the caller.
+ */
+export function openKnownRoute(name: string, opts?: OpenOptions): boolean {
+  try {
+    void Nav.toNamed(name, opts);
+    return true;
+  } catch (error) {
+    if (!(error instanceof Error) || !error.message.startsWith('Unknown route')) throw error;
+    console.warn(`${name} is not available yet`);
+    return false;
+  }
+}
