@@ -16,6 +16,7 @@ interface Counters {
   liked_me_count: number;
   visitors_count: number;
   match_count: number;
+  messages_count: number;
   post_like_count: number;
   post_comment_count: number;
 }
@@ -97,6 +98,27 @@ async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/shells/${name}.png` });
 }
 
+/** The badges the service's counters give once the tab pages have loaded (and read) what they show. */
+async function expectBadges(page: Page, service: { control<T>(path: string): Promise<T> }): Promise<void> {
+  const expected = async () => {
+    const { notifications: c } = await service.control<ServiceState>('state');
+    return [
+      shown(c.liked_me_count + c.visitors_count),
+      shown(c.post_like_count + c.post_comment_count),
+      // Every unread message of the service is stored on the phone by the chat tab.
+      shown(c.match_count + c.messages_count),
+    ];
+  };
+  const badges = async () => [await badgeOf(page, 1), await badgeOf(page, 2), await badgeOf(page, 3)];
+  // Both sides move while the pages load and mark what they show as read.
+  await expect
+    .poll(async () => {
+      const [want, have] = [await expected(), await badges()];
+      return JSON.stringify(have) === JSON.stringify(want) ? 'same' : `${JSON.stringify(have)} != ${JSON.stringify(want)}`;
+    })
+    .toBe('same');
+}
+
 const countersFetched = (state: ServiceState) =>
   state.requests.filter((r) => r.method === 'GET' && r.path === 'api/v2/notifications').length;
 
@@ -111,12 +133,8 @@ test.describe('member shell', () => {
     await page.goto('/');
     await expect(page.locator('[data-page="/menu"]')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(5);
-    const { notifications: c } = await service.control<ServiceState>('state');
-    await expect.poll(() => badgeOf(page, 1)).toBe(shown(c.liked_me_count + c.visitors_count));
+    await expectBadges(page, service);
     expect(await badgeOf(page, 0)).toBeNull();
-    expect(await badgeOf(page, 2)).toBe(shown(c.post_like_count + c.post_comment_count));
-    // No chat messages are stored yet: the chat badge is the new matches alone.
-    expect(await badgeOf(page, 3)).toBe(shown(c.match_count));
     expect(await badgeOf(page, 4)).toBeNull();
 
     // The socket is bound to the member, the own profile reloaded and the place sent.
@@ -151,16 +169,18 @@ test.describe('member shell', () => {
     await expect
       .poll(async () => (await service.control<ServiceState>('state')).sockets.map((s) => s.member_id))
       .toEqual([DEMO.id]);
-    const before = (await service.control<ServiceState>('state')).notifications.match_count;
-    await expect.poll(() => badgeOf(page, 3)).toBe(shown(before));
+    await expectBadges(page, service);
+    const before = await badgeOf(page, 3);
 
     // A new match alone announces nothing over the socket; the message that follows does.
     await service.control('like', { from: LIKED_BY_DEMO[0], to: DEMO.id });
     await page.waitForTimeout(300);
-    expect(await badgeOf(page, 3)).toBe(shown(before));
+    expect(await badgeOf(page, 3)).toBe(before);
     const sent = await service.control<{ delivered: number }>('message', { from: LIKED_BY_DEMO[0], to: DEMO.id });
     expect(sent.delivered).toBe(1);
-    await expect.poll(() => badgeOf(page, 3)).toBe(String(before + 1));
+    // The new match and the new unread message.
+    await expect.poll(() => badgeOf(page, 3)).toBe(String(Number(before) + 2));
+    await expectBadges(page, service);
   });
 
   test('hiding and showing the page runs the foreground refresh', async ({ page, service }) => {
@@ -168,9 +188,9 @@ test.describe('member shell', () => {
     await expect
       .poll(async () => (await service.control<ServiceState>('state')).sockets.map((s) => s.member_id))
       .toEqual([DEMO.id]);
+    await expectBadges(page, service);
     const first = await service.control<ServiceState>('state');
     const history = first.notifications.liked_me_count + first.notifications.visitors_count;
-    await expect.poll(() => badgeOf(page, 1)).toBe(shown(history));
 
     await setPageVisible(page, false);
     await service.control('visit', { from: 40, to: DEMO.id });
