@@ -64,9 +64,19 @@ test('the demo member\'s Me tab shows the own profile and leads to the preview',
   await expect(shell.getByRole('button', { name: 'Send Suggestion' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/mine_tab.png` });
 
-  // Pages that are not built yet: the taps do nothing and break nothing.
-  for (const target of [shell.getByTestId('mine-add-photo'), shell.getByTestId('mine-avatar'), shell.getByTestId('mine-edit-profile'), shell.getByTestId('mine-name-line'), shell.getByRole('button', { name: 'Send Suggestion' })]) {
+  // Each way out of the Me tab opens its page; back returns to the tab.
+  const ways = [
+    [shell.getByTestId('mine-add-photo'), '/mine/add-photo'],
+    [shell.getByTestId('mine-avatar'), '/mine/add-photo'],
+    [shell.getByTestId('mine-edit-profile'), '/mine/edit-profile'],
+    [shell.getByTestId('mine-name-line'), '/mine/edit-profile'],
+    [shell.getByRole('button', { name: 'Send Suggestion' }), '/setting/contact-us'],
+  ] as const;
+  for (const [target, route] of ways) {
     await target.click();
+    await expect(pageOf(page, route)).toBeVisible();
+    await page.goBack();
+    await expect(pageOf(page, route)).toHaveCount(0);
     await expect(page.locator('[data-page]')).toHaveCount(1);
   }
 

@@ -30,10 +30,42 @@ import { MessageBinding } from '@/app/modules/chat/message/bindings/message_bind
 import { MessageView } from '@/app/modules/chat/message/views/message_view';
 import { MineBinding } from '@/app/modules/mine/bindings/mine_binding';
 import { MineView } from '@/app/modules/mine/views/mine_view';
+import { AddPhotoBinding } from '@/app/modules/mine/add_photo/bindings/add_photo_binding';
+import { AddPhotoView } from '@/app/modules/mine/add_photo/views/add_photo_view';
+import { EditProfileBinding } from '@/app/modules/mine/edit_profile/bindings/edit_profile_binding';
+import { EditProfileView } from '@/app/modules/mine/edit_profile/views/edit_profile_view';
 import { SettingBinding } from '@/app/modules/setting/bindings/setting_binding';
 import { SettingView } from '@/app/modules/setting/views/setting_view';
 import { PushSettingBinding } from '@/app/modules/setting/push_setting/bindings/push_setting_binding';
 import { PushSettingView } from '@/app/modules/setting/push_setting/views/push_setting_view';
+import { AccountSettingBinding } from '@/app/modules/setting/account_setting/bindings/account_setting_binding';
+import { AccountSettingView } from '@/app/modules/setting/account_setting/views/account_setting_view';
+import { ChangeEmailBinding } from '@/app/modules/setting/account_setting/change_email/bindings/change_email_binding';
+import { ChangeEmailView } from '@/app/modules/setting/account_setting/change_email/views/change_email_view';
+import { ChangePasswordBinding } from '@/app/modules/setting/account_setting/change_password/bindings/change_password_binding';
+import { ChangePasswordView } from '@/app/modules/setting/account_setting/change_password/views/change_password_view';
+import { DeleteAccountBinding } from '@/app/modules/setting/account_setting/delete_account/bindings/delete_account_binding';
+import { DeleteAccountView } from '@/app/modules/setting/account_setting/delete_account/views/delete_account_view';
+import { ContactUsBinding } from '@/app/modules/setting/contact_us/bindings/contact_us_binding';
+import { ContactUsView } from '@/app/modules/setting/contact_us/views/contact_us_view';
+import { BlockedProfilesBinding } from '@/app/modules/setting/blocked_profiles/bindings/blocked_profiles_binding';
+import { BlockedProfilesView } from '@/app/modules/setting/blocked_profiles/views/blocked_profiles_view';
+import { PostsBinding } from '@/app/modules/posts/bindings/posts_binding';
+import { PostsView } from '@/app/modules/posts/views/posts_view';
+import { PostsListBinding } from '@/app/modules/posts/posts_list/bindings/posts_list_binding';
+import { PostsListView } from '@/app/modules/posts/posts_list/views/posts_list_view';
+import { SinglePostsBinding } from '@/app/modules/posts/single_posts/bindings/single_posts_binding';
+import { SinglePostsView } from '@/app/modules/posts/single_posts/views/single_posts_view';
+import { PostPanelBinding } from '@/app/modules/posts/post_panel/bindings/post_panel_binding';
+import { PostPanelView } from '@/app/modules/posts/post_panel/views/post_panel_view';
+import { PostCommentsListBinding } from '@/app/modules/posts/post_comments_list/bindings/post_comments_list_binding';
+import { PostCommentsListView } from '@/app/modules/posts/post_comments_list/views/post_comments_list_view';
+import { PostLikesListBinding } from '@/app/modules/posts/post_likes_list/bindings/post_likes_list_binding';
+import { PostLikesListView } from '@/app/modules/posts/post_likes_list/views/post_likes_list_view';
+import { CreatePostBinding } from '@/app/modules/posts/create_post/bindings/create_post_binding';
+import { CreatePostView } from '@/app/modules/posts/create_post/views/create_post_view';
+import { PostDeailBinding } from '@/app/modules/posts/post_deail/bindings/post_deail_binding';
+import { PostDeailView } from '@/app/modules/posts/post_deail/views/post_deail_view';
 import { GuestBinding } from '@/app/modules/guest/bindings/guest_binding';
 import { GuestView } from '@/app/modules/guest/views/guest_view';
 import { GuestBrowserBinding } from '@/app/modules/guest/guest_browser/bindings/guest_browser_binding';
@@ -111,17 +143,54 @@ export const AppPages: { routes: RouteEntry[] } = {
         { name: '/say-hi', binding: new SayHiBinding(), view: SayHiView },
       ],
     },
-    { name: Routes.MINE, binding: new MineBinding(), view: MineView },
+    {
+      name: Routes.MINE,
+      binding: new MineBinding(),
+      view: MineView,
+      children: [
+        { name: '/add-photo', binding: new AddPhotoBinding(), view: AddPhotoView },
+        { name: '/edit-profile', binding: new EditProfileBinding(), view: EditProfileView },
+      ],
+    },
     { name: Routes.USER_PROFILE, binding: new UserProfileBinding(), view: UserProfileView },
     { name: Routes.INITAL, binding: new InitalBinding(), view: InitalView },
     {
       name: Routes.SETTING,
       binding: new SettingBinding(),
       view: SettingView,
-      children: [{ name: '/push-setting', binding: new PushSettingBinding(), view: PushSettingView }],
+      children: [
+        {
+          name: '/account-setting',
+          binding: new AccountSettingBinding(),
+          view: AccountSettingView,
+          children: [
+            { name: '/change-email', binding: new ChangeEmailBinding(), view: ChangeEmailView },
+            { name: '/change-password', binding: new ChangePasswordBinding(), view: ChangePasswordView },
+            { name: '/delete-account', binding: new DeleteAccountBinding(), view: DeleteAccountView },
+          ],
+        },
+        { name: '/contact-us', binding: new ContactUsBinding(), view: ContactUsView },
+        { name: '/blocked-profiles', binding: new BlockedProfilesBinding(), view: BlockedProfilesView },
+        { name: '/push-setting', binding: new PushSettingBinding(), view: PushSettingView },
+      ],
     },
     { name: Routes.REPORT, binding: new ReportBinding(), view: ReportView },
     { name: Routes.SIGN_UP, binding: new SignUpBinding(), view: SignUpView },
+    {
+      name: Routes.POSTS,
+      binding: new PostsBinding(),
+      view: PostsView,
+      children: [
+        { name: '/posts', binding: new PostsBinding(), view: PostsView },
+        { name: '/posts-list', binding: new PostsListBinding(), view: PostsListView },
+        { name: '/create-post', binding: new CreatePostBinding(), view: CreatePostView },
+        { name: '/post-deail', binding: new PostDeailBinding(), view: PostDeailView },
+        { name: '/post-panel', binding: new PostPanelBinding(), view: PostPanelView },
+        { name: '/post-comments-list', binding: new PostCommentsListBinding(), view: PostCommentsListView },
+        { name: '/post-likes-list', binding: new PostLikesListBinding(), view: PostLikesListView },
+        { name: '/single-posts', binding: new SinglePostsBinding(), view: SinglePostsView },
+      ],
+    },
     { name: Routes.SIGN_IN, binding: new SignInBinding(), view: SignInView },
     {
       name: Routes.GUEST,

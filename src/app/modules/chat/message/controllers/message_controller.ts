@@ -154,12 +154,34 @@ export class MessageController extends Controller {
       this.scrollToBottom();
       start('markMessageRead', () => ZimvoApi.markMessageRead(id));
     }
-    if ((conversation.unreadCount ?? 0) > 0) {
-      // Awaited, so that the recount no longer counts the messages just read.
-      await conversation.markRead().catch(logFailure('markRead'));
-      await this.recountBadges();
-    }
+    await this.markShownRead();
     await this.reloadConversations();
+  }
+
+  /**
+   * Marks the conversation's unread messages read. Besides the count it was opened with, the
+   * store is asked: a message that arrives while the screen is open is read here, and the chat
+   * tab may have stored a fresh copy of the conversation, with a count of its own, meanwhile.
+   */
+  private async markShownRead(): Promise<void> {
+    const conversation = this.conversation;
+    const stored = await this.storedConversation();
+    const unread =
+      (conversation.unreadCount ?? 0) > 0 || (stored?.unreadCount ?? 0) > 0 || (await conversation.unreadMessagesCount) > 0;
+    if (!unread) return;
+    // Awaited, so that the recount no longer counts the messages just read.
+    await conversation.markRead().catch(logFailure('markRead'));
+    if (stored && stored !== conversation) await stored.markRead().catch(logFailure('markRead'));
+    await this.recountBadges();
+  }
+
+  /** The record the store holds for this conversation's member now. */
+  private async storedConversation(): Promise<Conversation | undefined> {
+    const other = this.otherId;
+    if (other == null) return undefined;
+    const box = await HiveUtil.conversationBox();
+    const stored = box?.get(`${other}_conversation`);
+    return stored instanceof Conversation ? stored : undefined;
   }
 
   scrollToBottom(): void {

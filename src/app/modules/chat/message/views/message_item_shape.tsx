@@ -8,29 +8,23 @@ export interface MessageItemShapeProps {
 }
 
 const SIZE = 10;
+const HALF = SIZE / 2;
 
 /**
  * The small tail of a text bubble: a triangle 10 wide and 10 high standing on the bubble's bottom
- * line, centred on its square lower corner.
+ * line, centred on its square lower corner. Only the half outside the bubble is painted, so that
+ * a translucent colour does not darken where the other half would cover the bubble.
  */
 export function MessageItemShape({ color, corner }: MessageItemShapeProps) {
+  const points = corner === 'right' ? `0,${SIZE} 0,0 ${HALF},${SIZE}` : `${HALF},${SIZE} ${HALF},0 0,${SIZE}`;
   return (
     <Box
       component="svg"
       aria-hidden
-      viewBox={`0 0 ${SIZE} ${SIZE}`}
-      sx={{
-        position: 'absolute',
-        bottom: 0,
-        [corner]: -SIZE / 2,
-        width: SIZE,
-        height: SIZE,
-        color,
-        // Mirrored for the left corner; the triangle itself is symmetric.
-        transform: corner === 'left' ? 'scaleX(-1)' : undefined,
-      }}
+      viewBox={`0 0 ${HALF} ${SIZE}`}
+      sx={{ position: 'absolute', bottom: 0, [corner]: -HALF, width: HALF, height: SIZE, color, display: 'block' }}
     >
-      <polygon points={`0,${SIZE} ${SIZE / 2},0 ${SIZE},${SIZE}`} fill="currentColor" />
+      <polygon points={points} fill="currentColor" />
     </Box>
   );
 }

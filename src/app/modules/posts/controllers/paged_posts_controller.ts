@@ -1,0 +1,128 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { Controller, type OpenOptions } from '@/platform/nav';
+import { Loading, RefreshListController } from '@/platform/ui';
+import { Post } from '@/common/models/post';
+import type { Answer } from '@/common/api/request';
+import { ZimvoApi } from '@/common/api/zimvo_api';
+import { Global } from '@/common/utils/global';
+import { openKnownRoute } from '@/app/modules/mine/controllers/open_known_route';
+import { Routes } from '@/app/routes/app_routes';
+
+/** The member's news on their posts: new likes plus new comments, from the stored counters. */
+export function postsNewCount(): number {
+  const counters = Global.notfications;
+  return (counters?.postLikeCount ?? 0) + (counters?.postCommentCount ?? 0);
+}
+
+/** Opens a posts page; one whose screen is not in the route table yet is logged, the tap does nothing. */
+export function openPostsPage(name: string, opts?: OpenOptions): void {
+  openKnownRoute(name, opts);
+}
+
+/**
+ * A paged list of posts: page 1 on refresh, the next page at the end of the list. The page
+ * advances only after an answer that carries posts, so an empty end is asked for again later.
+ */
+export abstract class PagedPostsController extends Controller {
+  posts: Post[] = [];
+  /** The page to ask for next. */
+  page = 1;
+  isLoading = false;
+  /** The list's pull-down and end-of-list loads. */
+  readonly scrollController = new RefreshListController();
+
+  // A refresh makes every answer still on its way stale: adding one after it would put a page of
+  // the old list under page 1 of the new one. Only one next page is asked for at a time.
+  private refreshes = 0;
+  private refreshPending = false;
+  private loadingMore = false;
+
+  constructor() {
+    super();
+    makeObservable<PagedPostsController, 'applyPage' | 'setLoading' | 'removeAt' | 'replaceAt'>(this, {
+      posts: observableShallow,
+      isLoading: observable,
+      likePost: action,
+      removeAt: action,
+      replaceAt: action,
+      applyPage: action,
+      setLoading: action,
+    });
+  }
+
+  /** The service's answer for one page of this list. */
+  protected abstract fetchPage(page: number): Promise<Answer>;
+
+  /** Loads one page; `refresh` starts again at page 1. A failure keeps what is shown. */
+  async requestData(refresh: boolean): Promise<void> {
+    if (!refresh && (this.loadingMore || this.refreshPending)) return;
+    const generation = refresh ? ++this.refreshes : this.refreshes;
+    const current = () => generation === this.refreshes;
+    if (this.posts.length === 0) Loading.show();
+    this.setLoading(true);
+    if (refresh) {
+      this.page = 1;
+      this.refreshPending = true;
+    } else {
+      this.loadingMore = true;
+    }
+    try {
+      const answer = await this.fetchPage(this.page);
+      if (current()) this.applyPage(refresh, answer?.['data']);
+    } catch (error) {
+      console.debug('posts page failed', error);
+    } finally {
+      if (!refresh) this.loadingMore = false;
+      if (current()) {
+        if (refresh) this.refreshPending = false;
+        Loading.hide();
+        this.setLoading(false);
+      }
+    }
+  }
+
+  refreshData(): Promise<void> {
+    return this.requestData(true);
+  }
+
+  loadMoreData(): Promise<void> {
+    return this.requestData(false);
+  }
+
+  /** Likes the post at `index` without waiting for the service; there is no unlike. */
+  likePost(index: number): void {
+    const post = this.posts[index];
+    if (post?.id === undefined) return;
+    ZimvoApi.likePost(post.id).catch((error: unknown) => console.debug('likePost failed', error));
+    post.likesCount = (post.likesCount ?? 0) + 1;
+    post.isLiked = true;
+    // The same post again, so the list draws its card anew.
+    this.replaceAt(index, post);
+  }
+
+  /** Opens the post's detail on the very object listed here, so changes made there show here. */
+  toDetail(index: number): void {
+    const post = this.posts[index];
+    if (post) openPostsPage(Routes.POSTS_POST_DEAIL, { arguments: { post } });
+  }
+
+  protected replaceAt(index: number, post: Post): void {
+    this.posts.splice(index, 1, post);
+  }
+
+  protected removeAt(index: number): void {
+    this.posts.splice(index, 1);
+  }
+
+  private applyPage(refresh: boolean, data: unknown): void {
+    if (!Array.isArray(data)) return;
+    if (refresh) this.posts.splice(0, this.posts.length);
+    if (data.length > 0) this.page += 1;
+    // Read one by one: the posts before one that cannot be read stay.
+    for (const item of data) this.posts.push(Post.fromJson(item));
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+}

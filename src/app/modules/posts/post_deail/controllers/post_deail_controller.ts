@@ -1,0 +1,172 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { Controller, Nav } from '@/platform/nav';
+import { Post, PostComment } from '@/common/models/post';
+import { ReportModel, ReportType } from '@/common/models/report_model';
+import { User } from '@/common/models/user';
+import { ZimvoApi } from '@/common/api/zimvo_api';
+import { bus, type EventCallback } from '@/common/utils/event_bus';
+import { Global } from '@/common/utils/global';
+import { Routes } from '@/app/routes/app_routes';
+import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
+import { TextFieldController } from '@/app/modules/signUp/controllers/text_field_controller';
+import { openUserMoreSheet } from '@/app/modules/user_profile/views/user_more_sheet';
+import { CreatePostCommentModel } from '../create_post_comment_model';
+import { EndScrollController } from './end_scroll_controller';
+import { openPostsList, reloadPostLists } from './reload_post_lists';
+
+/** The author's report and block sheet; tests hand in their own. */
+export type MoreSheet = (user: User, reportModel: ReportModel) => Promise<void>;
+
+/** The route arguments of the detail. */
+export interface PostDeailArguments {
+  post: Post;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The phone's local time as "2024-03-07 09:05:07.123", a form the list's time stamps read. */
+export function localTimeText(t: Date): string {
+  const day = `${String(t.getFullYear()).padStart(4, '0')}-${two(t.getMonth() + 1)}-${two(t.getDate())}`;
+  const clock = `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`;
+  return `${day} ${clock}.${String(t.getMilliseconds()).padStart(3, '0')}`;
+}
+
+function handedPost(value: unknown): Post {
+  const post = typeof value === 'object' && value !== null ? (value as Partial<PostDeailArguments>).post : undefined;
+  return post instanceof Post ? post : new Post();
+}
+
+/** One post with its comments: like it, report or block its author, write a comment. */
+export class PostDeailController extends Controller {
+  /** The opener's own object: a like made here shows on the opener's card. */
+  post: Post = new Post();
+  /** Counts the in-place changes of `post`, so that its card draws them. */
+  postRevision = 0;
+  comments: PostComment[] = [];
+  /** The page of comments to ask for next. */
+  page = 1;
+  readonly commentInput = new TextFieldController();
+  readonly scrollController = new EndScrollController(() => void this.loadMoreComments());
+  isLoading = false;
+
+  private readonly moreSheet: MoreSheet;
+  // A refresh makes answers still on their way stale; one next page is asked for at a time.
+  private refreshes = 0;
+  private loadingMore = false;
+  private readonly onBlocked: EventCallback = (arg) => {
+    if (!Array.isArray(arg) || this.post.user?.id === undefined || this.post.user.id !== arg[0]) return;
+    if (Nav.current === Routes.POSTS_POST_DEAIL) Nav.back();
+  };
+
+  constructor({ moreSheet = openUserMoreSheet }: { moreSheet?: MoreSheet } = {}) {
+    super();
+    this.moreSheet = moreSheet;
+    makeObservable<PostDeailController, 'applyPage' | 'setLoading' | 'addLocalComment'>(this, {
+      post: observableRef,
+      postRevision: observable,
+      comments: observableShallow,
+      isLoading: observable,
+      onInit: action,
+      likePost: action,
+      applyPage: action,
+      setLoading: action,
+      addLocalComment: action,
+    });
+  }
+
+  override onInit(): void {
+    this.post = handedPost(Nav.arguments);
+  }
+
+  override onReady(): void {
+    void this.refreshComments();
+    bus.on('blocked_user', this.onBlocked);
+  }
+
+  // Only this page's listener goes: the posts tab listens to the same name.
+  override onClose(): void {
+    this.scrollController.dispose();
+    bus.off('blocked_user', this.onBlocked);
+  }
+
+  refreshComments(): Promise<void> {
+    return this.requestComments(true);
+  }
+
+  loadMoreComments(): Promise<void> {
+    return this.requestComments(false);
+  }
+
+  /** Loads one page of comments; `refresh` starts again at page 1. A failure shows nothing. */
+  async requestComments(refresh: boolean): Promise<void> {
+    if (!refresh && this.loadingMore) return;
+    const generation = refresh ? ++this.refreshes : this.refreshes;
+    this.setLoading(true);
+    if (refresh) this.page = 1;
+    else this.loadingMore = true;
+    try {
+      const id = this.post.id;
+      if (id === undefined) throw new Error('The post has no id');
+      const answer = await ZimvoApi.getPostComments(id, this.page);
+      if (generation === this.refreshes) this.applyPage(refresh, answer?.['data']);
+    } catch (error) {
+      console.debug('post comments failed', error);
+    } finally {
+      if (!refresh) this.loadingMore = false;
+      if (generation === this.refreshes) this.setLoading(false);
+    }
+  }
+
+  /** Sends the typed comment without waiting and shows it at once at the top. */
+  commentPost(): void {
+    dismissKeyboard();
+    const content = this.commentInput.text;
+    if (content.length === 0) return;
+    const model = new CreatePostCommentModel({ postId: this.post.id, content });
+    this.commentInput.setText('');
+    ZimvoApi.commentPost(model).catch((error: unknown) => console.debug('commentPost failed', error));
+    const now = localTimeText(new Date());
+    this.addLocalComment(
+      new PostComment({ user: Global.profile, content, postId: this.post.id, createdAt: now, updatedAt: now }),
+    );
+    void this.refreshComments();
+    reloadPostLists();
+  }
+
+  /** Likes the post without waiting for the service; there is no unlike. */
+  likePost(): void {
+    const post = this.post;
+    if (post.id === undefined) return;
+    ZimvoApi.likePost(post.id).catch((error: unknown) => console.debug('likePost failed', error));
+    post.likesCount = (post.likesCount ?? 0) + 1;
+    post.isLiked = true;
+    this.postRevision += 1;
+    openPostsList()?.updateLocalPost(post);
+  }
+
+  /** The author's report and block sheet. */
+  moreAction(): void {
+    const author = this.post.user ?? new User();
+    const reportModel = new ReportModel({ userId: author.id ?? 0, itemId: this.post.id, itemType: ReportType.post });
+    void this.moreSheet(author, reportModel);
+  }
+
+  private applyPage(refresh: boolean, data: unknown): void {
+    if (!Array.isArray(data)) return;
+    // Read before anything changes: a page with an unreadable comment changes nothing.
+    const read = data.map((item) => PostComment.fromJson(item));
+    if (refresh) this.comments.splice(0, this.comments.length);
+    if (read.length > 0) this.page += 1;
+    this.comments.push(...read);
+  }
+
+  private addLocalComment(comment: PostComment): void {
+    this.comments.unshift(comment);
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+}

@@ -1,0 +1,24 @@
+import { Registry, type RegistryKey } from '@/platform/nav';
+import { PostsListController } from '@/app/modules/posts/posts_list/controllers/posts_list_controller';
+import { SinglePostsController } from '@/app/modules/posts/single_posts/controllers/single_posts_controller';
+
+function registered<T>(type: RegistryKey<T>): T | undefined {
+  return Registry.isRegistered(type) ? Registry.find(type) : undefined;
+}
+
+/** The open posts list, when there is one. */
+export function openPostsList(): PostsListController | undefined {
+  return registered(PostsListController);
+}
+
+/** After a new post or comment: the open posts list and the posts tab start again at page 1. */
+export function reloadPostLists(): void {
+  for (const list of [registered(PostsListController), registered(SinglePostsController)]) {
+    if (!list) continue;
+    try {
+      list.refreshData().catch((error: unknown) => console.debug('reloading posts failed', error));
+    } catch (error) {
+      console.debug('reloading posts failed', error);
+    }
+  }
+}

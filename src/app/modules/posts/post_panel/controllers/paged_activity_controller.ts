@@ -1,0 +1,101 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { Controller } from '@/platform/nav';
+import { Loading, RefreshListController } from '@/platform/ui';
+import type { Post } from '@/common/models/post';
+import type { User } from '@/common/models/user';
+import type { Answer } from '@/common/api/request';
+import { ZimvoApi } from '@/common/api/zimvo_api';
+import { ProfileUtil } from '@/common/utils/profile_util';
+import { Routes } from '@/app/routes/app_routes';
+import { openKnownRoute } from '@/app/modules/mine/controllers/open_known_route';
+
+/**
+ * A paged list of the activity around the member's posts (likes or comments): page 1 on refresh,
+ * the next page at the end of the list. The page advances only after an answer that carries
+ * items. After every page the news counters are fetched again: the service counts what these
+ * lists showed as seen, and the badges follow its counters.
+ */
+export abstract class PagedActivityController<T> extends Controller {
+  items: T[] = [];
+  /** The page to ask for next. */
+  page = 1;
+  isLoading = false;
+  /** The list's pull-down and end-of-list loads. */
+  readonly scrollController = new RefreshListController();
+
+  // A refresh makes every answer still on its way stale: adding one after it would put a page of
+  // the old list under page 1 of the new one. Only one next page is asked for at a time, so the
+  // same page is never added twice.
+  private refreshes = 0;
+  private pending = 0;
+
+  constructor() {
+    super();
+    makeObservable<PagedActivityController<T>, 'applyPage' | 'setPending'>(this, {
+      items: observableShallow,
+      isLoading: observable,
+      applyPage: action,
+      setPending: action,
+    });
+  }
+
+  /** The service's answer for one page of this list. */
+  protected abstract fetchPage(page: number): Promise<Answer>;
+
+  /** Reads one element of an answer's "data"; throws on one it cannot read. */
+  protected abstract readItem(json: unknown): T;
+
+  /** Loads one page; `refresh` starts again at page 1. A failure keeps what is shown. */
+  async requestData(refresh: boolean): Promise<void> {
+    if (!refresh && this.pending > 0) return;
+    const generation = refresh ? ++this.refreshes : this.refreshes;
+    if (this.items.length === 0) Loading.show();
+    this.setPending(+1);
+    if (refresh) this.page = 1;
+    try {
+      const answer = await this.fetchPage(this.page);
+      Loading.hide();
+      if (generation === this.refreshes) this.applyPage(refresh, answer?.['data']);
+    } catch (error) {
+      Loading.hide();
+      console.debug('activity page failed', error);
+    } finally {
+      this.setPending(-1);
+      void ZimvoApi.notifications();
+    }
+  }
+
+  refreshData(): Promise<void> {
+    return this.requestData(true);
+  }
+
+  loadMoreData(): Promise<void> {
+    return this.requestData(false);
+  }
+
+  openProfile(user: User | undefined): void {
+    ProfileUtil.toProfilePage(user);
+  }
+
+  /** Opens the post's detail; an item without its post has nothing to show there. */
+  openPost(post: Post | undefined): void {
+    if (!post) {
+      console.debug('activity item without its post');
+      return;
+    }
+    openKnownRoute(Routes.POSTS_POST_DEAIL, { arguments: { post } });
+  }
+
+  private applyPage(refresh: boolean, data: unknown): void {
+    if (!Array.isArray(data)) return;
+    if (refresh) this.items.splice(0, this.items.length);
+    if (data.length > 0) this.page += 1;
+    // Read one by one: the items before one that cannot be read stay.
+    for (const item of data) this.items.push(this.readItem(item));
+  }
+
+  private setPending(change: number): void {
+    this.pending += change;
+    this.isLoading = this.pending > 0;
+  }
+}

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box } from '@mui/material';
+import { Nav } from '@/platform/nav';
+import { RefreshList } from '@/platform/ui';
+import type { Post } from '@/common/models/post';
+import { RefreshUtil } from '@/common/utils/refresh_util';
+import type { PagedPostsController } from '../controllers/paged_posts_controller';
+import { PostsListCellView } from './post_card';
+
+export interface PostsCardListProps {
+  controller: PagedPostsController;
+  /** Shown while there are no posts and no request is out. */
+  empty: ReactNode;
+  onMore?: (post: Post) => void;
+  deletable?: boolean;
+  onDelete?: (index: number) => void;
+}
+
+/** A pull-to-refresh list of post cards; a tap on a card opens its detail. */
+export const PostsCardList = observer(function PostsCardList({ controller, empty, onMore, deletable = false, onDelete }: PostsCardListProps) {
+  // Read so the cards draw again when a page above closes: a like given there changed the shared post.
+  void Nav.stack.length;
+  return (
+    <Box data-testid="posts-list" sx={{ height: '100%', containerType: 'size' }}>
+      <RefreshList<Post>
+        // A copy, so this view reads every element and rebuilds when one is replaced.
+        items={controller.posts.slice()}
+        keyOf={(post, index) => `${post.id ?? 'none'}-${index}`}
+        // The controller loads page 1 itself when it is ready.
+        refreshOnStart={false}
+        onRefresh={() => controller.refreshData()}
+        onLoadMore={() => controller.loadMoreData()}
+        controller={controller.scrollController}
+        header={RefreshUtil.header()}
+        footer={RefreshUtil.footer()}
+        empty={controller.isLoading ? undefined : <Box sx={{ height: '100cqh' }}>{empty}</Box>}
+        renderItem={(post, index) => (
+          <Box onClick={() => controller.toDetail(index)} sx={{ cursor: 'pointer' }}>
+            <PostsListCellView
+              post={post}
+              onLike={() => controller.likePost(index)}
+              onMore={onMore}
+              deletable={deletable}
+              onDelete={onDelete && (() => onDelete(index))}
+            />
+          </Box>
+        )}
+      />
+    </Box>
+  );
+});
