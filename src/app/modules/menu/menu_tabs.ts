@@ -6,6 +6,9 @@ import { BrowseView } from '@/app/modules/browse/views/browse_view';
 import { HistoryBinding } from '@/app/modules/history/bindings/history_binding';
 import { HistoryController } from '@/app/modules/history/controllers/history_controller';
 import { HistoryView } from '@/app/modules/history/views/history_view';
+import { SinglePostsBinding } from '@/app/modules/posts/single_posts/bindings/single_posts_binding';
+import { SinglePostsController } from '@/app/modules/posts/single_posts/controllers/single_posts_controller';
+import { SinglePostsView } from '@/app/modules/posts/single_posts/views/single_posts_view';
 import { ChatBinding } from '@/app/modules/chat/bindings/chat_binding';
 import { ChatController } from '@/app/modules/chat/controllers/chat_controller';
 import { ChatView } from '@/app/modules/chat/views/chat_view';
@@ -74,7 +77,13 @@ export const MenuTabs: MenuTabTable = {
       return (historyPage ??= { binding: new HistoryBinding(), view: HistoryView, controller: HistoryController });
     },
   },
-  posts: { index: 2, icon: 'menu_item_posts.png', selectedIcon: 'menu_item_posts.png', badge: 'postsBadge', page: {} },
+  posts: {
+    index: 2,
+    icon: 'menu_item_posts.png',
+    selectedIcon: 'menu_item_posts.png',
+    badge: 'postsBadge',
+    page: { binding: new SinglePostsBinding(), view: SinglePostsView, controller: SinglePostsController },
+  },
   chat: {
     index: 3,
     icon: 'menu_item_chat.png',

@@ -1,0 +1,100 @@
+import { mkdirSync } from 'node:fs';
+import { test, expect, type Page } from './support/fixtures';
+
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
+mkdirSync(SHOTS, { recursive: true });
+
+// The stand-in's demo account (its local demo data, not a secret).
+const DEMO = { email: 'demo@zimvo.app', password: 'demo1234' };
+
+test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'], viewport: { width: 390, height: 844 } });
+
+interface ServiceState {
+  requests: { method: string; path: string; query: string[] }[];
+}
+
+const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+const shellBar = (page: Page) => pageOf(page, '/menu').getByRole('tablist').last();
+const feed = (page: Page) => pageOf(page, '/menu').getByTestId('posts-list');
+const cards = (page: Page) => feed(page).getByTestId('post-card');
+
+async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto('/');
+  const genderPage = pageOf(page, '/guest/guest-gender');
+  await genderPage.getByTestId('i-am').getByText('Male', { exact: true }).click();
+  await genderPage.getByTestId('want-to-meet').getByText('Female', { exact: true }).click();
+  await genderPage.getByRole('button', { name: "Let's go" }).click();
+  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await pageOf(page, '/sign-up').getByRole('button', { name: 'Sign In', exact: true }).click();
+  const signIn = pageOf(page, '/sign-in');
+  await signIn.getByPlaceholder('Email').fill(DEMO.email);
+  await signIn.getByPlaceholder('Password').fill(DEMO.password);
+  await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(pageOf(page, '/menu')).toBeVisible();
+}
+
+async function postsRequests(service: { control<T>(path: string): Promise<T> }): Promise<number> {
+  const state = await service.control<ServiceState>('state');
+  return state.requests.filter((r) => r.method === 'GET' && r.path === 'api/v1/posts').length;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/posts_tab_${name}.png` });
+}
+
+test("the demo member's posts tab shows the feed, filters it by the authors' gender, counts a like and pages on", async ({
+  page,
+  service,
+  consoleErrors,
+}) => {
+  await signInAsDemo(page);
+  await shellBar(page).getByRole('tab').nth(2).click();
+  const tab = pageOf(page, '/menu');
+  await expect(tab.getByRole('heading', { name: 'Posts' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(10);
+  // The demo member's two new likes and two new comments.
+  await expect(tab.getByTestId('posts-new-box')).toHaveText('4 NEW');
+  await shot(page, 'feed');
+
+  // The demo member is male and never chose: the feed starts with posts of women.
+  await expect(tab.getByTestId('posts-by')).toHaveText('Female');
+  const genderMarks = () =>
+    cards(page).locator('img[src*="user_profile_"]').evaluateAll((els) => els.map((el) => (el.getAttribute('src') ?? '').includes('woman')));
+  expect(new Set(await genderMarks())).toEqual(new Set([true]));
+
+  await tab.getByTestId('posts-by').click();
+  const sheet = page.getByRole('listbox', { name: 'Posts by' });
+  await expect(sheet.getByRole('option')).toHaveText(['All', 'Female', 'Male']);
+  await shot(page, 'posts_by');
+  await sheet.getByRole('option', { name: 'Male', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(tab.getByTestId('posts-by')).toHaveText('Male');
+  await expect.poll(async () => new Set(await genderMarks())).toEqual(new Set([false]));
+  await expect(cards(page)).toHaveCount(10);
+
+  // A like counts at once and turns into the liked mark.
+  const first = cards(page).first();
+  await expect(first.getByRole('button', { name: 'like', exact: true })).toBeVisible();
+  await first.getByRole('button', { name: 'like', exact: true }).click();
+  await expect(first.getByLabel('liked')).toBeVisible();
+  await expect(first.getByRole('button', { name: 'like', exact: true })).toHaveCount(0);
+  await expect
+    .poll(async () => (await service.control<ServiceState>('state')).requests.filter((r) => r.method === 'POST' && r.path === 'api/v1/post_likes').length)
+    .toBe(1);
+
+  // The end of the list asks for the next page.
+  const before = await postsRequests(service);
+  await feed(page).locator('> div').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(cards(page)).toHaveCount(20);
+  expect(await postsRequests(service)).toBe(before + 1);
+  await shot(page, 'next_page');
+
+  // The choice survives a restart.
+  await page.reload();
+  await expect(pageOf(page, '/menu')).toBeVisible();
+  await shellBar(page).getByRole('tab').nth(2).click();
+  await expect(pageOf(page, '/menu').getByTestId('posts-by')).toHaveText('Male');
+  expect(consoleErrors).toEqual([]);
+});
