@@ -3,6 +3,8 @@ import { AxiosError } from 'axios';
 import { Nav } from '@/platform/nav';
 import { Loading } from '@/platform/ui';
 import { ZimvoApi } from '@/common/api/zimvo_api';
+import { Global } from '@/common/utils/global';
+import { User } from '@/common/models/user';
 import { ChangeEmailController, newEmailError } from './change_email_controller';
 import { held, openPage, setUpSettingsTest, settled, storeProfile } from '../../settings_test_support';
 
@@ -79,6 +81,17 @@ describe('ChangeEmailController.save', () => {
     await saving;
     expect([Loading.visible, Nav.current, toasts]).toEqual([false, '/setting/account-setting', ['Great. Email changed successfully.']]);
     expect(controller.formKey.newEmailError).toBeUndefined();
+  });
+
+  it('keeps the new address in the stored profile, also through a later reload of the profile', async () => {
+    storeProfile({ email: 'jordan@zimvo.app', oauth_type: 0, name: 'Jordan' });
+    vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue({});
+    const controller = openPageNow();
+    controller.newEmailController.setText('new.me@zimvo.app');
+    await controller.save();
+    expect(Global.profile?.email).toBe('new.me@zimvo.app');
+    Global.saveProfile(User.fromJson({ id: 1, name: 'Jordan', email: 'jordan@zimvo.app' }));
+    expect(Global.profile?.email).toBe('new.me@zimvo.app');
   });
 
   it('a refused change keeps the page and the typed address, with the fixed failure message', async () => {

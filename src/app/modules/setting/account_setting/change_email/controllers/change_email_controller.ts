@@ -68,6 +68,13 @@ export class ChangeEmailController extends Controller {
       return;
     }
     Loading.hide();
+    // The stored profile takes the new address: with the name unchanged, every later profile
+    // store keeps the stored address, so the old one would otherwise stay for good.
+    const profile = Global.profile;
+    if (profile) {
+      profile.email = email;
+      Global.saveProfile(profile);
+    }
     if (Nav.current === Routes.SETTING_ACCOUNT_SETTING_CHANGE_EMAIL) Nav.back();
     ToastUtil.show(tr('account_setting_change_email_successfully'));
   }
