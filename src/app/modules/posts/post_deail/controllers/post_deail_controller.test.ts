@@ -187,20 +187,24 @@ describe('PostDeailController.commentPost', () => {
     expect(local.user?.name).toBe('Jordan');
     expect(TimeUtil.listTimeStemp(local.createdAt!)).toMatch(/^\d{2}:\d{2}:\d{2}$/);
     expect(controller.comments).toHaveLength(3);
-    // Page 1 is fetched again and replaces the list.
+    // Page 1 is fetched again once the service has the comment, and replaces the list.
+    await vi.waitFor(() => expect(getComments).toHaveBeenCalledTimes(2));
     expect(getComments).toHaveBeenLastCalledWith(5, 1);
     slow.resolve({ data: comments(4, 1, 2) });
     await vi.waitFor(() => expect(controller.comments.map((c) => c.id)).toEqual([4, 1, 2]));
   });
 
-  it('keeps the shown comment when the service refuses it', async () => {
+  it('reloads page 1 only after the service took the comment, also when it refused it', async () => {
     const controller = await open();
-    commentPost.mockRejectedValueOnce(new Error('refused'));
-    getComments.mockImplementation(() => new Promise(() => {}));
+    const sending = deferred<never>();
+    commentPost.mockImplementationOnce(() => sending.promise);
     controller.commentInput.setText('Nice!');
     controller.commentPost();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(getComments).toHaveBeenCalledTimes(1);
     expect(controller.comments[0].content).toBe('Nice!');
+    sending.reject(new Error('refused'));
+    await vi.waitFor(() => expect(getComments).toHaveBeenCalledTimes(2));
   });
 
   it.each([
@@ -216,7 +220,7 @@ describe('PostDeailController.commentPost', () => {
     });
     controller.commentInput.setText('Nice!');
     expect(() => controller.commentPost()).not.toThrow();
-    for (const list of lists) expect(list.refreshData).toHaveBeenCalledTimes(1);
+    for (const list of lists) await vi.waitFor(() => expect(list.refreshData).toHaveBeenCalledTimes(1));
   });
 
   it('a list whose reload fails does not keep the other from reloading', async () => {
@@ -227,7 +231,7 @@ describe('PostDeailController.commentPost', () => {
     Registry.put(SinglePostsController as never, tab);
     controller.commentInput.setText('Nice!');
     controller.commentPost();
-    expect(tab.refreshData).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(tab.refreshData).toHaveBeenCalledTimes(1));
   });
 
   it('writes the local time in a form the time stamps read', () => {

@@ -126,13 +126,18 @@ export class PostDeailController extends Controller {
     if (content.length === 0) return;
     const model = new CreatePostCommentModel({ postId: this.post.id, content });
     this.commentInput.setText('');
-    ZimvoApi.commentPost(model).catch((error: unknown) => console.debug('commentPost failed', error));
     const now = localTimeText(new Date());
     this.addLocalComment(
       new PostComment({ user: Global.profile, content, postId: this.post.id, createdAt: now, updatedAt: now }),
     );
-    void this.refreshComments();
-    reloadPostLists();
+    // The reloads wait for the service to take the comment: asked earlier, page 1 could come back
+    // without it and replace the comment just shown.
+    ZimvoApi.commentPost(model)
+      .catch((error: unknown) => console.debug('commentPost failed', error))
+      .finally(() => {
+        void this.refreshComments();
+        reloadPostLists();
+      });
   }
 
   /** Likes the post without waiting for the service; there is no unlike. */

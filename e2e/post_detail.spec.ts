@@ -1,0 +1,147 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { test, expect, type Page } from './support/fixtures';
+
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
+mkdirSync(SHOTS, { recursive: true });
+
+// The stand-in's demo account (its local demo data, not a secret).
+const DEMO = { email: 'demo@zimvo.app', password: 'demo1234' };
+const PHOTO = fileURLToPath(new URL('./fixtures/photo_1.jpg', import.meta.url));
+
+test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'], viewport: { width: 390, height: 844 } });
+
+interface ServiceState {
+  requests: { method: string; path: string; query: string[]; body: string[]; status: number }[];
+}
+
+const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+const shellBar = (page: Page) => pageOf(page, '/menu').getByRole('tablist').last();
+const feedCards = (page: Page) => pageOf(page, '/menu').getByTestId('posts-list').getByTestId('post-card');
+
+async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto('/');
+  const genderPage = pageOf(page, '/guest/guest-gender');
+  await genderPage.getByTestId('i-am').getByText('Male', { exact: true }).click();
+  await genderPage.getByTestId('want-to-meet').getByText('Female', { exact: true }).click();
+  await genderPage.getByRole('button', { name: "Let's go" }).click();
+  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await pageOf(page, '/sign-up').getByRole('button', { name: 'Sign In', exact: true }).click();
+  const signIn = pageOf(page, '/sign-in');
+  await signIn.getByPlaceholder('Email').fill(DEMO.email);
+  await signIn.getByPlaceholder('Password').fill(DEMO.password);
+  await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(pageOf(page, '/menu')).toBeVisible();
+}
+
+async function openPostsTab(page: Page): Promise<void> {
+  await shellBar(page).getByRole('tab').nth(2).click();
+  await expect(feedCards(page)).toHaveCount(10);
+}
+
+async function calls(service: { control<T>(path: string): Promise<T> }, method: string, path: string) {
+  const state = await service.control<ServiceState>('state');
+  return state.requests.filter((r) => r.method === method && r.path === path);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/post_detail_${name}.png` });
+}
+
+test('a post opened from the posts tab takes a comment and a like', async ({ page, service, consoleErrors }) => {
+  await signInAsDemo(page);
+  await openPostsTab(page);
+  const card = feedCards(page).first();
+  const category = card.getByText(/^# /);
+  const content = (await category.locator('xpath=following-sibling::*[1]').textContent()) ?? '';
+  await category.click();
+
+  const detail = pageOf(page, '/posts/post-deail');
+  await expect(detail.getByRole('heading', { name: 'Details' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: 'Comments' })).toBeVisible();
+  await expect(detail.getByTestId('post-card')).toContainText(content);
+  await expect.poll(async () => (await calls(service, 'GET', 'api/v1/post_comments')).length).toBe(1);
+  const seeded = await detail.getByTestId('post-comment').count();
+  await shot(page, 'opened');
+
+  // SEND with nothing typed sends nothing.
+  await detail.getByRole('button', { name: 'SEND' }).click();
+  await detail.getByRole('textbox', { name: 'comment' }).fill('Looks lovely!');
+  await detail.getByRole('button', { name: 'SEND' }).click();
+  await expect(detail.getByRole('textbox', { name: 'comment' })).toHaveValue('');
+  // Shown at once; the reload of page 1 that follows puts it where the service lists it.
+  const mine = detail.getByTestId('post-comment').filter({ hasText: 'Looks lovely!' });
+  await expect(mine).toContainText('Jordan');
+  await expect.poll(async () => (await calls(service, 'POST', 'api/v1/post_comments')).map((r) => [r.body, r.status])).toEqual([
+    [['post_id', 'content'], 201],
+  ]);
+  // Page 1 is fetched again and lists the new comment.
+  await expect(detail.getByTestId('post-comment')).toHaveCount(seeded + 1);
+  await expect(detail.getByTestId('post-comment').filter({ hasText: 'Looks lovely!' })).toHaveCount(1);
+
+  const detailCard = detail.getByTestId('post-card');
+  await detailCard.getByRole('button', { name: 'like', exact: true }).click();
+  await expect(detailCard.getByLabel('liked')).toBeVisible();
+  await expect.poll(async () => (await calls(service, 'POST', 'api/v1/post_likes')).length).toBe(1);
+  await shot(page, 'commented_liked');
+
+  // Tapping the empty part of the page takes the focus from the comment field.
+  await detail.getByRole('textbox', { name: 'comment' }).focus();
+  await detail.getByRole('heading', { name: 'Comments' }).click();
+  await expect(detail.getByRole('textbox', { name: 'comment' })).not.toBeFocused();
+
+  await detail.getByRole('button', { name: 'back' }).click();
+  await expect(detail).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a new post with a photo from a file shows at the top of the feed', async ({ page, service, consoleErrors }) => {
+  await signInAsDemo(page);
+  await openPostsTab(page);
+  // The feed starts with posts of women; the demo member is a man.
+  const tab = pageOf(page, '/menu');
+  await tab.getByTestId('posts-by').click();
+  await page.getByRole('listbox', { name: 'Posts by' }).getByRole('option', { name: 'All', exact: true }).click();
+  await expect(tab.getByTestId('posts-by')).toHaveText('All');
+
+  await tab.getByRole('button', { name: 'add post' }).click();
+  const create = pageOf(page, '/posts/create-post');
+  await expect(create.getByRole('button', { name: 'Post', exact: true })).toBeVisible();
+  await expect(create.getByTestId('location-row')).not.toHaveText('Tap to get location');
+  await expect(create.getByRole('button', { name: '# General' })).toHaveAttribute('aria-pressed', 'true');
+
+  // The checks, in order.
+  await create.getByLabel('post text').fill('Too short');
+  await create.getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(page.getByText('Please write at least 10 words')).toBeVisible();
+  const text = `Sunday walk by the river ${Date.now()}`;
+  await create.getByLabel('post text').fill(text);
+  await create.getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(page.getByText('Please add a photo.')).toBeVisible();
+
+  await expect(create.getByRole('button', { name: '# Activity' })).toHaveCount(0);
+  await create.getByRole('button', { name: '# Body Positive' }).click();
+  await expect(create.getByRole('button', { name: '# Body Positive' })).toHaveAttribute('aria-pressed', 'true');
+  const chooser = page.waitForEvent('filechooser');
+  await create.getByRole('button', { name: 'add photo' }).click();
+  await page.getByRole('button', { name: 'Photo Library' }).click();
+  await (await chooser).element().setInputFiles(PHOTO);
+  await expect(create.getByTestId('post-photo-cell')).toHaveCount(1);
+  await shot(page, 'create_post');
+
+  await create.getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(create).toHaveCount(0);
+  const sent = await calls(service, 'POST', 'api/v1/posts');
+  expect(sent.map((r) => r.status)).toEqual([201]);
+  expect(sent[0].body).toEqual(expect.arrayContaining(['category', 'content', 'longitude', 'latitude', 'city', 'images[]']));
+
+  // The feed started again at page 1 and shows the new post first.
+  const first = feedCards(page).first();
+  await expect(first).toContainText(text);
+  await expect(first).toContainText('# body positive');
+  await expect(first.getByTestId('post-photo')).toHaveCount(1);
+  await shot(page, 'new_post_in_feed');
+  expect(consoleErrors).toEqual([]);
+});
