@@ -1,58 +1,16 @@
-import { mkdirSync } from 'node:fs';
 import { test, expect, type Page } from './support/fixtures';
-
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
+import { AT_LONDON, DEMO, SHOTS, openSignIn, openSignUpPrompt, pageOf, settledShot, signIn, visitAsGuest } from './support/flows';
 
 // Accounts of the stand-in service (its local demo data, not secrets).
-const DEMO = { email: 'demo@zimvo.app', password: 'demo1234' };
 const SUSPENDED_EMAIL = 'suspended@zimvo.app';
 const PASSWORD_ACCOUNT = 'taken@zimvo.app';
 const GOOGLE_ACCOUNT = 'google.member@zimvo.app';
 
-// The member shell asks for the device's place; a seeded place keeps its notice away.
-test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'] });
-
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+test.use(AT_LONDON);
 
 interface ServiceState {
   reset_links: { email: string }[];
   requests: { method: string; path: string; query: string[]; body: string[] }[];
-}
-
-/** A first visit: the visitor chooses genders and lands on the guest shell, whose answers stay stored. */
-async function visitAsGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  const genderPage = pageOf(page, '/guest/guest-gender');
-  await expect(genderPage).toBeVisible();
-  await genderPage.getByTestId('i-am').getByText('Male', { exact: true }).click();
-  await genderPage.getByTestId('want-to-meet').getByText('Female', { exact: true }).click();
-  await genderPage.getByRole('button', { name: "Let's go" }).click();
-  await expect(pageOf(page, '/guest')).toBeVisible();
-}
-
-/** A locked tab of the guest shell opens the sign-up prompt. */
-async function openSignUpPrompt(page: Page): Promise<void> {
-  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
-  await expect(page.getByText('Sign Up To Continue')).toBeVisible();
-}
-
-/** Guest shell → sign-up prompt → "Continue with Email" → "/sign-up" → its "Sign In" link. */
-async function openSignIn(page: Page): Promise<void> {
-  await openSignUpPrompt(page);
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  const signUp = pageOf(page, '/sign-up');
-  await expect(signUp).toBeVisible();
-  await signUp.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(pageOf(page, '/sign-in')).toBeVisible();
-  await expect(signUp).toHaveCount(0);
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  const signInPage = pageOf(page, '/sign-in');
-  await signInPage.getByPlaceholder('Email').fill(email);
-  await signInPage.getByPlaceholder('Password').fill(password);
-  await signInPage.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
 /** Picks `email` in the local Google account chooser that stands in for Google here. */
@@ -90,12 +48,6 @@ async function storeHolds(page: Page, text: string): Promise<boolean> {
   }, text);
 }
 
-async function settled(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  // Lets the page transition end before a screenshot.
-  await page.waitForTimeout(400);
-}
-
 test.describe('signing in', () => {
   test('the demo account reaches "/menu" through the sign-up screen\'s link, and a reload keeps it signed in', async ({ page, service, consoleErrors }) => {
     const lines = consoleLines(page);
@@ -104,16 +56,14 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: 'Continue with Email' }).click();
     const signUp = pageOf(page, '/sign-up');
     await expect(signUp.getByText("Let's Get Started!")).toBeVisible();
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/sign_up.png` });
+    await settledShot(page, 'sign_up.png');
     await signUp.getByRole('button', { name: 'Sign In', exact: true }).click();
 
     const signInPage = pageOf(page, '/sign-in');
     await expect(signInPage.getByText('Welcome back!')).toBeVisible();
     await expect(signInPage.getByText('Log in to your exsitant account of Zimvo')).toBeVisible();
     await expect(signInPage.getByText('LOGIN')).toBeVisible();
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/sign_in.png` });
+    await settledShot(page, 'sign_in.png');
 
     // The checks run on submit: both messages at once, nothing sent.
     await signInPage.getByPlaceholder('Email').fill('demo@zimvo');
@@ -129,8 +79,7 @@ test.describe('signing in', () => {
     await expect(pageOf(page, '/menu')).toBeVisible();
     await expect(pageOf(page, '/sign-in')).toHaveCount(0);
     await expect(pageOf(page, '/guest')).toHaveCount(0);
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/sign_in_menu.png` });
+    await settledShot(page, 'sign_in_menu.png');
 
     await page.reload();
     await expect(pageOf(page, '/menu')).toBeVisible();
@@ -165,8 +114,7 @@ test.describe('signing in', () => {
     await expect(dialog.getByText(/^Sorry, this account has been suspended from Zimvo app/)).toBeVisible();
     await expect(pageOf(page, '/guest')).toHaveCount(1);
     await expect(pageOf(page, '/sign-in')).toHaveCount(0);
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/sign_in_suspended.png` });
+    await settledShot(page, 'sign_in_suspended.png');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // OK signs out once more: a fresh guest shell.
@@ -186,8 +134,7 @@ test.describe('signing in', () => {
     await expect(reset.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
     const field = reset.getByLabel('Your email:');
     await expect(field).toHaveValue('');
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/forgot_password.png` });
+    await settledShot(page, 'forgot_password.png');
     // A tap on an empty part of the page takes the focus away, which closes the keyboard.
     await field.tap();
     await expect(field).toBeFocused();
@@ -215,8 +162,7 @@ test.describe('signing in', () => {
     await expect(
       dialog.getByText(`Please check your email ${DEMO.email} and follow the tips to reset the password. Thank you.`, { exact: true }),
     ).toBeVisible();
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/forgot_password_sent.png` });
+    await settledShot(page, 'forgot_password_sent.png');
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(field).toHaveValue(DEMO.email);
@@ -243,8 +189,7 @@ test.describe('signing up', () => {
     await signUpButton.click();
     await expect(signUp.getByText('Invalide email address.')).toBeVisible();
     await expect(signUp.getByText('The password has to be at least 6 characters.')).toBeVisible();
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/sign_up_checks.png` });
+    await settledShot(page, 'sign_up_checks.png');
 
     // The address is checked as typed: a blank after it fails the check and nothing is sent.
     await signUp.getByPlaceholder('Email').fill(`${PASSWORD_ACCOUNT} `);
@@ -287,8 +232,7 @@ test.describe('Google sign-in', () => {
 
     const reset = pageOf(page, '/home/forgot-password');
     await expect(reset.getByLabel('Your email:')).toHaveValue(PASSWORD_ACCOUNT);
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/forgot_password_from_google.png` });
+    await settledShot(page, 'forgot_password_from_google.png');
     await reset.getByRole('button', { name: 'Send' }).click();
     await expect(
       page.getByRole('dialog').getByText(`Please check your email ${PASSWORD_ACCOUNT} and follow the tips to reset the password. Thank you.`),

@@ -1,14 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import { test, expect, type Page } from './support/fixtures';
+import { AT_LONDON, DEMO, pageOf, shooter, signInAsDemo } from './support/flows';
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
-
-// The stand-in's demo account (its local demo data, not a secret).
-const DEMO = { email: 'demo@zimvo.app', password: 'demo1234', id: 1 };
-
-// The member shell asks for the device's place; a seeded place keeps its notice away.
-test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'], viewport: { width: 390, height: 844 } });
+test.use({ ...AT_LONDON, viewport: { width: 390, height: 844 } });
 
 interface Member {
   id: number;
@@ -20,29 +13,11 @@ interface ServiceState {
   requests: { method: string; path: string; query: string[]; body: string[] }[];
 }
 
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const topCard = (page: Page) => page.getByTestId('swipe-top-card').getByTestId('browse-card');
 
 async function topMember(page: Page): Promise<number> {
   await expect(topCard(page)).toBeVisible();
   return Number(await topCard(page).getAttribute('data-member'));
-}
-
-/** A visitor chooses genders, opens the sign-in screen from the sign-up prompt and signs in. */
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.goto('/');
-  const genderPage = pageOf(page, '/guest/guest-gender');
-  await genderPage.getByTestId('i-am').getByText('Male', { exact: true }).click();
-  await genderPage.getByTestId('want-to-meet').getByText('Female', { exact: true }).click();
-  await genderPage.getByRole('button', { name: "Let's go" }).click();
-  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await pageOf(page, '/sign-up').getByRole('button', { name: 'Sign In', exact: true }).click();
-  const signIn = pageOf(page, '/sign-in');
-  await signIn.getByPlaceholder('Email').fill(DEMO.email);
-  await signIn.getByPlaceholder('Password').fill(DEMO.password);
-  await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(pageOf(page, '/menu')).toBeVisible();
 }
 
 /** Drags the top card sideways by `dx` pixels, as a finger would. */
@@ -56,10 +31,7 @@ async function drag(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/browse_${name}.png` });
-}
+const shot = shooter('browse');
 
 test('the demo member lands on the deck with seeded cards', async ({ page, service, consoleErrors }) => {
   await signInAsDemo(page);

@@ -1,41 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { test, expect, type Page } from './support/fixtures';
+import { AT_LONDON, pageOf, settledShot, signInAsDemo } from './support/flows';
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
-
-// The stand-in's demo account and seeded members (its local demo data, not secrets).
-const DEMO = { email: 'demo@zimvo.app', password: 'demo1234' };
+// Seeded members of the stand-in (its local demo data).
 const ZOE = 12;
 const OLIVIA = 3;
 const PHOTO = 'e2e/fixtures/photo_1.jpg';
 
-test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'] });
-
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-
-async function visitAsGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  const genderPage = pageOf(page, '/guest/guest-gender');
-  await expect(genderPage).toBeVisible();
-  await genderPage.getByTestId('i-am').getByText('Male', { exact: true }).click();
-  await genderPage.getByTestId('want-to-meet').getByText('Female', { exact: true }).click();
-  await genderPage.getByRole('button', { name: "Let's go" }).click();
-  await expect(pageOf(page, '/guest')).toBeVisible();
-}
-
-/** As a person would: guest shell → sign-up prompt → e-mail sign-up → its sign-in link → the demo account. */
-async function signInAsDemo(page: Page): Promise<void> {
-  await visitAsGuest(page);
-  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await pageOf(page, '/sign-up').getByRole('button', { name: 'Sign In', exact: true }).click();
-  const signIn = pageOf(page, '/sign-in');
-  await signIn.getByPlaceholder('Email').fill(DEMO.email);
-  await signIn.getByPlaceholder('Password').fill(DEMO.password);
-  await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(pageOf(page, '/menu')).toBeVisible();
-}
+test.use(AT_LONDON);
 
 /** The chat tab, then the conversation with `member`. */
 async function openConversation(page: Page, member: number) {
@@ -48,12 +19,6 @@ async function openConversation(page: Page, member: number) {
   return chat;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}` });
-}
-
 test.describe('the chat screen', () => {
   test('a seeded conversation: history, a sent text, and a message that arrives live', async ({ page, service, consoleErrors }) => {
     const failedLoads: string[] = [];
@@ -64,7 +29,7 @@ test.describe('the chat screen', () => {
     const chat = await openConversation(page, ZOE);
     await expect(chat.getByTestId('message-title')).toContainText('Zoe');
     await expect(chat.getByTestId('time-line').first()).toBeVisible();
-    await shot(page, 'chat_screen.png');
+    await settledShot(page, 'chat_screen.png');
 
     await chat.getByLabel('message').fill('Hello from the e2e run');
     await chat.getByRole('button', { name: 'SEND' }).click();
@@ -75,7 +40,7 @@ test.describe('the chat screen', () => {
     const { delivered } = await service.control<{ delivered: number }>('message', { from: ZOE, text: 'Are you still there?' });
     expect(delivered).toBeGreaterThan(0);
     await expect(chat.getByTestId('received-message').filter({ hasText: 'Are you still there?' })).toBeVisible();
-    await shot(page, 'chat_screen_sent_and_received.png');
+    await settledShot(page, 'chat_screen_sent_and_received.png');
 
     // The newest message is the bottom row of the reversed list.
     await expect(chat.getByTestId('message-row').first()).toContainText('Are you still there?');
@@ -97,7 +62,7 @@ test.describe('the chat screen', () => {
     const sent = chat.getByTestId('sent-message').first();
     await expect(sent).toHaveAttribute('data-state', 'sent');
     await expect(sent.getByTestId('message-photo')).toHaveAttribute('data-state', 'loaded');
-    await shot(page, 'chat_screen_photo.png');
+    await settledShot(page, 'chat_screen_photo.png');
 
     // A tap opens the photo on the full screen.
     await sent.getByTestId('message-photo').click();
@@ -112,12 +77,12 @@ test.describe('the chat screen', () => {
     const chat = await openConversation(page, OLIVIA);
     const confirm = chat.getByTestId('confirm-photo');
     await expect(confirm).toContainText('You received a photo but it might be offensive or inappropriate, do you want to receive it?');
-    await shot(page, 'chat_screen_confirm.png');
+    await settledShot(page, 'chat_screen_confirm.png');
 
     await confirm.getByRole('button', { name: 'Yes' }).click();
     const photo = chat.locator('[data-testid="received-message"][data-kind="photo"]');
     await expect(photo.getByTestId('message-photo')).toHaveAttribute('data-state', 'loaded');
-    await shot(page, 'chat_screen_confirmed.png');
+    await settledShot(page, 'chat_screen_confirmed.png');
 
     await photo.getByTestId('message-photo').click();
     const viewer = page.locator('[data-overlay="photo_view"]');

@@ -1,10 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { test, expect, type Page } from './support/fixtures';
+import { SHOTS, pageOf, visitAsGuest } from './support/flows';
 
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
-
-const page_ = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const signUpPrompt = (page: Page) => page.getByText('Sign Up To Continue');
 
 /** Each locked action opens the sign-up prompt; back closes it again. */
@@ -13,17 +9,6 @@ async function expectSignUpPrompt(page: Page, tap: () => Promise<void>): Promise
   await expect(signUpPrompt(page)).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(signUpPrompt(page)).toBeHidden();
-}
-
-/** First visit up to the guest shell, seeking `seek` ("Female" or "Male"). */
-async function chooseAsGuest(page: Page, seek: 'Female' | 'Male'): Promise<void> {
-  await page.goto('/');
-  const genderPage = page_(page, '/guest/guest-gender');
-  await expect(genderPage).toBeVisible();
-  await genderPage.getByTestId('i-am').getByText('Female', { exact: true }).click();
-  await genderPage.getByTestId('want-to-meet').getByText(seek, { exact: true }).click();
-  await genderPage.getByRole('button', { name: "Let's go" }).click();
-  await expect(page_(page, '/guest')).toBeVisible();
 }
 
 interface SeededMember {
@@ -36,7 +21,7 @@ test.describe('first visit as a guest', () => {
     const members = await service.control<SeededMember[]>('members');
 
     await page.goto('/');
-    const genderPage = page_(page, '/guest/guest-gender');
+    const genderPage = pageOf(page, '/guest/guest-gender');
     await expect(genderPage).toBeVisible();
     await expect(genderPage.getByText('I am', { exact: true })).toBeVisible();
     await expect(genderPage.getByText('I want to meet')).toBeVisible();
@@ -53,7 +38,7 @@ test.describe('first visit as a guest', () => {
     await letsGo.click();
 
     // The deck: a seeded man's card.
-    const shell = page_(page, '/guest');
+    const shell = pageOf(page, '/guest');
     await expect(shell).toBeVisible();
     const card = shell.getByTestId('guest-card');
     await expect(card).toBeVisible();
@@ -129,8 +114,8 @@ test.describe('first visit as a guest', () => {
   test('the deck and the posts show "Oops! Please try again." when the service fails; refresh asks again', async ({ page, service }) => {
     await service.control('fail', { path: 'api/v1/guest/browser', status: 500 });
     await service.control('fail', { path: 'api/v1/guest/posts', status: 500 });
-    await chooseAsGuest(page, 'Female');
-    const shell = page_(page, '/guest');
+    await visitAsGuest(page, 'Female', 'Female');
+    const shell = pageOf(page, '/guest');
     const oops = shell.getByText('Oops! Please try again.');
     await expect(oops.first()).toBeVisible();
     await expect(page.getByRole('progressbar')).toBeHidden();

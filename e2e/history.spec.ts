@@ -1,11 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import { test, expect, type Page } from './support/fixtures';
-
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
-
-// The stand-in's demo account (its local demo data, not a secret).
-const DEMO = { email: 'demo@zimvo.app', password: 'demo1234' };
+import { AT_LONDON, pageOf, shellBar, shooter, signInAsDemo } from './support/flows';
 
 // The seeded relations of the demo member.
 const LIKERS = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 26, 27, 12, 13, 14, 15, 28];
@@ -13,7 +7,7 @@ const LIKED = [16, 17, 29, 12, 13, 14, 15, 28];
 const VISITORS = [9, 18, 19, 30, 31];
 const MATCHES = [12, 13, 14, 15, 28];
 
-test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'], viewport: { width: 390, height: 844 } });
+test.use({ ...AT_LONDON, viewport: { width: 390, height: 844 } });
 
 interface Counters {
   liked_me_count: number;
@@ -25,25 +19,7 @@ interface ServiceState {
   requests: { method: string; path: string; query: string[]; body: string[] }[];
 }
 
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-const shellBar = (page: Page) => pageOf(page, '/menu').getByRole('tablist').last();
 const historyTab = (page: Page, name: string) => page.getByTestId('history-view').getByRole('tab', { name: new RegExp(name) });
-
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.goto('/');
-  const genderPage = pageOf(page, '/guest/guest-gender');
-  await genderPage.getByTestId('i-am').getByText('Male', { exact: true }).click();
-  await genderPage.getByTestId('want-to-meet').getByText('Female', { exact: true }).click();
-  await genderPage.getByRole('button', { name: "Let's go" }).click();
-  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await pageOf(page, '/sign-up').getByRole('button', { name: 'Sign In', exact: true }).click();
-  const signIn = pageOf(page, '/sign-in');
-  await signIn.getByPlaceholder('Email').fill(DEMO.email);
-  await signIn.getByPlaceholder('Password').fill(DEMO.password);
-  await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(pageOf(page, '/menu')).toBeVisible();
-}
 
 async function rowIds(page: Page, list: string): Promise<number[]> {
   const rows = page.getByTestId(list).getByTestId('user-item');
@@ -56,10 +32,7 @@ async function readMarks(service: { control<T>(path: string): Promise<T> }): Pro
   return state.requests.filter((r) => r.path === 'api/v1/notifications/read').length;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/history_${name}.png` });
-}
+const shot = shooter('history');
 
 test('the history tab lists the seeded members and its badges go down as the lists are read', async ({ page, service, consoleErrors }) => {
   await signInAsDemo(page);

@@ -1,57 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { test, expect, type Page } from './support/fixtures';
+import { test, expect } from './support/fixtures';
+import { AT_LONDON, SHOTS, openMeTab, openSettings, pageOf, signInAsDemo } from './support/flows';
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
-
-// The stand-in's demo account (its local demo data, not a secret).
-const DEMO = { email: 'demo@zimvo.app', password: 'demo1234' };
-
-test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'] });
-
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+test.use(AT_LONDON);
 
 interface ServiceState {
   requests: { method: string; path: string; body: string[] }[];
-}
-
-async function visitAsGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  const genderPage = pageOf(page, '/guest/guest-gender');
-  await expect(genderPage).toBeVisible();
-  await genderPage.getByTestId('i-am').getByText('Male', { exact: true }).click();
-  await genderPage.getByTestId('want-to-meet').getByText('Female', { exact: true }).click();
-  await genderPage.getByRole('button', { name: "Let's go" }).click();
-  await expect(pageOf(page, '/guest')).toBeVisible();
-}
-
-/** As a person would: guest shell → sign-up prompt → e-mail sign-up → its sign-in link → the demo account. */
-async function signInAsDemo(page: Page): Promise<void> {
-  await visitAsGuest(page);
-  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await pageOf(page, '/sign-up').getByRole('button', { name: 'Sign In', exact: true }).click();
-  const signIn = pageOf(page, '/sign-in');
-  await signIn.getByPlaceholder('Email').fill(DEMO.email);
-  await signIn.getByPlaceholder('Password').fill(DEMO.password);
-  await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(pageOf(page, '/menu')).toBeVisible();
-}
-
-async function openMeTab(page: Page) {
-  const shell = pageOf(page, '/menu');
-  await shell.getByRole('tab').nth(4).click();
-  const me = shell.getByRole('heading', { name: 'Me', exact: true });
-  await expect(me).toBeVisible();
-  return shell;
-}
-
-async function openSettings(page: Page) {
-  const shell = await openMeTab(page);
-  await shell.getByRole('button', { name: 'Setting', exact: true }).click();
-  const hub = pageOf(page, '/setting');
-  await expect(hub).toBeVisible();
-  return hub;
 }
 
 test('the demo member\'s Me tab shows the own profile and leads to the preview', async ({ page, consoleErrors }) => {

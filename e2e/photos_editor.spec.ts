@@ -1,45 +1,14 @@
-import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test, expect, type Page } from './support/fixtures';
+import { AT_LONDON, SHOTS, openMeTab, pageOf, settledShot, signInAsDemo } from './support/flows';
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
-
-// The stand-in's demo account (its local demo data, not a secret).
-const DEMO = { email: 'demo@zimvo.app', password: 'demo1234' };
 const PHOTO = fileURLToPath(new URL('./fixtures/photo_1.jpg', import.meta.url));
 const AVATAR = fileURLToPath(new URL('./fixtures/photo_2.jpg', import.meta.url));
 
-test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'] });
-
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+test.use(AT_LONDON);
 
 interface ServiceState {
   requests: { method: string; path: string; body: string[]; status: number }[];
-}
-
-/** As a person would: guest choice → guest shell → sign-up prompt → its sign-in link → the demo account. */
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.goto('/');
-  const genderPage = pageOf(page, '/guest/guest-gender');
-  await genderPage.getByTestId('i-am').getByText('Male', { exact: true }).click();
-  await genderPage.getByTestId('want-to-meet').getByText('Female', { exact: true }).click();
-  await genderPage.getByRole('button', { name: "Let's go" }).click();
-  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await pageOf(page, '/sign-up').getByRole('button', { name: 'Sign In', exact: true }).click();
-  const signIn = pageOf(page, '/sign-in');
-  await signIn.getByPlaceholder('Email').fill(DEMO.email);
-  await signIn.getByPlaceholder('Password').fill(DEMO.password);
-  await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(pageOf(page, '/menu')).toBeVisible();
-}
-
-async function openMeTab(page: Page) {
-  const shell = pageOf(page, '/menu');
-  await shell.getByRole('tab').nth(4).click();
-  await expect(shell.getByRole('heading', { name: 'Me', exact: true })).toBeVisible();
-  return shell;
 }
 
 /** The sheet's camera row, the file, then the 4:5 cropper. */
@@ -57,11 +26,6 @@ async function requests(service: { control<T>(path: string): Promise<T> }, metho
   return (await service.control<ServiceState>('state')).requests.filter((r) => r.method === method && r.path.startsWith(path));
 }
 
-async function settled(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await page.waitForTimeout(400);
-}
-
 test('photo management: a cropped album photo is added, one is deleted, a new avatar shows on the Me tab', async ({ page, service, consoleErrors }) => {
   await signInAsDemo(page);
   const shell = await openMeTab(page);
@@ -76,8 +40,7 @@ test('photo management: a cropped album photo is added, one is deleted, a new av
   const seeded = await albumPhotos.count();
   expect(seeded).toBeGreaterThanOrEqual(3);
   await expect(addTiles).toHaveCount(6 - seeded);
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/add_photo.png` });
+  await settledShot(page, 'add_photo.png');
 
   // An album photo from the camera row: one photo, cropped to 4:5.
   await addTiles.first().click();
@@ -90,8 +53,7 @@ test('photo management: a cropped album photo is added, one is deleted, a new av
   });
   expect(width * 5).toBe(height * 4);
   expect(await requests(service, 'POST', 'api/v2/album_images')).toHaveLength(1);
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/add_photo_four.png` });
+  await settledShot(page, 'add_photo_four.png');
 
   // Deleting the first photo: the others move up.
   const second = await albumPhotos.nth(1).getAttribute('src');
@@ -104,8 +66,7 @@ test('photo management: a cropped album photo is added, one is deleted, a new av
   await photos.getByTestId('add-photo-avatar').click();
   await pickCropped(page, 'Photo Library', AVATAR);
   await expect.poll(async () => (await requests(service, 'POST', 'api/v1/avatar_images')).map((r) => r.status)).toEqual([201]);
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/add_photo_avatar.png` });
+  await settledShot(page, 'add_photo_avatar.png');
 
   await photos.getByRole('button', { name: 'back' }).click();
   await expect(photos).toHaveCount(0);
@@ -133,8 +94,7 @@ test('profile editor: changes are sent when it closes, and stay after a reload',
   await expect(editor.getByRole('group', { name: 'I am a' })).toHaveText('Male');
   await expect(editor.getByRole('button', { name: 'Looking for' })).toHaveText('Female');
   await expect(editor.getByRole('textbox', { name: 'min' })).toHaveValue('24');
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/edit_profile.png` });
+  await settledShot(page, 'edit_profile.png');
 
   // Age: a single choice; the sheet stays open until dismissed.
   await editor.getByRole('button', { name: 'My age', exact: true }).click();

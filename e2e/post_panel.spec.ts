@@ -1,43 +1,16 @@
-import { mkdirSync } from 'node:fs';
 import { test, expect, type Page } from './support/fixtures';
+import { AT_LONDON, pageOf, shellBar, shooter, signInAsDemo } from './support/flows';
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
-
-// The stand-in's demo account (its local demo data, not a secret).
-const DEMO = { email: 'demo@zimvo.app', password: 'demo1234' };
-
-test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'], viewport: { width: 390, height: 844 } });
+test.use({ ...AT_LONDON, viewport: { width: 390, height: 844 } });
 
 interface ServiceState {
   notifications: { post_like_count: number; post_comment_count: number };
   requests: { method: string; path: string }[];
 }
 
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-const shellBar = (page: Page) => pageOf(page, '/menu').getByRole('tablist').last();
 const panelRow = (page: Page, title: string) => pageOf(page, '/posts/post-panel').getByRole('button', { name: new RegExp(`^${title}`) });
 
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.goto('/');
-  const genderPage = pageOf(page, '/guest/guest-gender');
-  await genderPage.getByTestId('i-am').getByText('Male', { exact: true }).click();
-  await genderPage.getByTestId('want-to-meet').getByText('Female', { exact: true }).click();
-  await genderPage.getByRole('button', { name: "Let's go" }).click();
-  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await pageOf(page, '/sign-up').getByRole('button', { name: 'Sign In', exact: true }).click();
-  const signIn = pageOf(page, '/sign-in');
-  await signIn.getByPlaceholder('Email').fill(DEMO.email);
-  await signIn.getByPlaceholder('Password').fill(DEMO.password);
-  await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(pageOf(page, '/menu')).toBeVisible();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/post_panel_${name}.png` });
-}
+const shot = shooter('post_panel');
 
 async function openPanel(page: Page): Promise<void> {
   await signInAsDemo(page);

@@ -1,48 +1,21 @@
-import { mkdirSync } from 'node:fs';
 import { test, expect, type Page } from './support/fixtures';
+import { AT_LONDON, pageOf, shellBar, shooter, signInAsDemo } from './support/flows';
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
-
-// The stand-in's demo account (its local demo data, not a secret).
-const DEMO = { email: 'demo@zimvo.app', password: 'demo1234' };
-
-test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'], viewport: { width: 390, height: 844 } });
+test.use({ ...AT_LONDON, viewport: { width: 390, height: 844 } });
 
 interface ServiceState {
   requests: { method: string; path: string; query: string[] }[];
 }
 
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-const shellBar = (page: Page) => pageOf(page, '/menu').getByRole('tablist').last();
 const feed = (page: Page) => pageOf(page, '/menu').getByTestId('posts-list');
 const cards = (page: Page) => feed(page).getByTestId('post-card');
-
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.goto('/');
-  const genderPage = pageOf(page, '/guest/guest-gender');
-  await genderPage.getByTestId('i-am').getByText('Male', { exact: true }).click();
-  await genderPage.getByTestId('want-to-meet').getByText('Female', { exact: true }).click();
-  await genderPage.getByRole('button', { name: "Let's go" }).click();
-  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await pageOf(page, '/sign-up').getByRole('button', { name: 'Sign In', exact: true }).click();
-  const signIn = pageOf(page, '/sign-in');
-  await signIn.getByPlaceholder('Email').fill(DEMO.email);
-  await signIn.getByPlaceholder('Password').fill(DEMO.password);
-  await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(pageOf(page, '/menu')).toBeVisible();
-}
 
 async function postsRequests(service: { control<T>(path: string): Promise<T> }): Promise<number> {
   const state = await service.control<ServiceState>('state');
   return state.requests.filter((r) => r.method === 'GET' && r.path === 'api/v1/posts').length;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/posts_tab_${name}.png` });
-}
+const shot = shooter('posts_tab');
 
 test("the demo member's posts tab shows the feed, filters it by the authors' gender, counts a like and pages on", async ({
   page,

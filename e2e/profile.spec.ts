@@ -1,42 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { test, expect, type Page } from './support/fixtures';
+import { AT_LONDON, DEMO, SHOTS, demoToken, pageOf, signInAsDemo, visitAsGuest } from './support/flows';
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
-
-// The stand-in's demo account (its local demo data, not a secret).
-const DEMO = { email: 'demo@zimvo.app', password: 'demo1234' };
-
-test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'] });
-
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+test.use(AT_LONDON);
 
 interface ServiceState {
   reports: { user_id: number; email: string; reason: string; item_id: number | null }[];
   requests: { method: string; path: string }[];
-}
-
-async function visitAsGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  const genderPage = pageOf(page, '/guest/guest-gender');
-  await expect(genderPage).toBeVisible();
-  await genderPage.getByTestId('i-am').getByText('Male', { exact: true }).click();
-  await genderPage.getByTestId('want-to-meet').getByText('Female', { exact: true }).click();
-  await genderPage.getByRole('button', { name: "Let's go" }).click();
-  await expect(pageOf(page, '/guest')).toBeVisible();
-}
-
-/** As a person would: guest shell → sign-up prompt → e-mail sign-up → its sign-in link → the demo account. */
-async function signInAsDemo(page: Page): Promise<void> {
-  await visitAsGuest(page);
-  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await pageOf(page, '/sign-up').getByRole('button', { name: 'Sign In', exact: true }).click();
-  const signIn = pageOf(page, '/sign-in');
-  await signIn.getByPlaceholder('Email').fill(DEMO.email);
-  await signIn.getByPlaceholder('Password').fill(DEMO.password);
-  await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(pageOf(page, '/menu')).toBeVisible();
 }
 
 /** The member on top of the deck. */
@@ -53,17 +22,6 @@ async function openTopProfile(page: Page): Promise<{ id: number; profile: Return
   await expect(profile).toBeVisible();
   await expect(profile.getByTestId('profile-loading')).toBeHidden();
   return { id, profile };
-}
-
-/** A second session of the demo member, for what the test sets up behind the app's back. */
-async function demoToken(baseURL: string): Promise<string> {
-  const res = await fetch(`${baseURL}/api/v2/authorizations`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ account: DEMO.email, password: DEMO.password }),
-  });
-  const body = (await res.json()) as { access_token: string };
-  return body.access_token;
 }
 
 async function api(baseURL: string, token: string, method: string, path: string): Promise<unknown> {

@@ -1,56 +1,19 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from './support/fixtures';
-
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
+import { AT_LONDON, DEMO, SHOTS, openSettings, pageOf, settledShot, signInAsDemo, signInFromGuest, visitAsGuest } from './support/flows';
 
 // Accounts of the stand-in service (its local demo data, not secrets).
-const DEMO = { email: 'demo@zimvo.app', password: 'demo1234' };
 const NEW_PASSWORD = 'better-pass-9';
 const LEAVING = { email: 'leaving.member@zimvo.app', password: 'leaving123', name: 'Leaving' };
 /** Violet, whom the demo member blocked. */
 const BLOCKED_ID = 20;
 
-test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'] });
-
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+test.use(AT_LONDON);
 
 interface ServiceState {
   feedback: { email: string; content: string; user_id: number | null }[];
   deletions: { user_id: number; reason: string | null }[];
   requests: { method: string; path: string; body: string[]; status: number }[];
-}
-
-async function visitAsGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  const genderPage = pageOf(page, '/guest/guest-gender');
-  await expect(genderPage).toBeVisible();
-  await genderPage.getByTestId('i-am').getByText('Male', { exact: true }).click();
-  await genderPage.getByTestId('want-to-meet').getByText('Female', { exact: true }).click();
-  await genderPage.getByRole('button', { name: "Let's go" }).click();
-  await expect(pageOf(page, '/guest')).toBeVisible();
-}
-
-/** From the guest shell, as a person would: locked tab → sign-up prompt → e-mail → "Sign In" → the account. */
-async function signInFromGuest(page: Page, email: string, password: string): Promise<void> {
-  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await pageOf(page, '/sign-up').getByRole('button', { name: 'Sign In', exact: true }).click();
-  const signIn = pageOf(page, '/sign-in');
-  await signIn.getByPlaceholder('Email').fill(email);
-  await signIn.getByPlaceholder('Password').fill(password);
-  await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(pageOf(page, '/menu')).toBeVisible();
-}
-
-async function openSettings(page: Page) {
-  const shell = pageOf(page, '/menu');
-  await shell.getByRole('tab').nth(4).click();
-  await expect(shell.getByRole('heading', { name: 'Me', exact: true })).toBeVisible();
-  await shell.getByRole('button', { name: 'Setting', exact: true }).click();
-  const hub = pageOf(page, '/setting');
-  await expect(hub).toBeVisible();
-  return hub;
 }
 
 async function openAccountMenu(page: Page) {
@@ -59,11 +22,6 @@ async function openAccountMenu(page: Page) {
   const menu = pageOf(page, '/setting/account-setting');
   await expect(menu).toBeVisible();
   return menu;
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await page.waitForTimeout(400);
 }
 
 /** A fresh e-mail account made through the stand-in's create-account operation. */
@@ -77,12 +35,10 @@ async function createAccount(baseUrl: string): Promise<void> {
 }
 
 test('the demo member changes the password and signs in with the new one', async ({ page, consoleErrors }) => {
-  await visitAsGuest(page);
-  await signInFromGuest(page, DEMO.email, DEMO.password);
+  await signInAsDemo(page);
   const menu = await openAccountMenu(page);
   await expect(menu.getByRole('button')).toContainText(['Your email', 'Change password', 'Notification', 'Delete my account']);
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/account_setting.png` });
+  await settledShot(page, 'account_setting.png');
 
   await menu.getByRole('button', { name: 'Your email', exact: true }).click();
   const emailPage = pageOf(page, '/setting/account-setting/change-email');
@@ -90,8 +46,7 @@ test('the demo member changes the password and signs in with the new one', async
   await emailPage.getByLabel('New email:').fill('not-an-address');
   await emailPage.getByRole('button', { name: 'Save' }).click();
   await expect(emailPage.getByText('Please provide a valid email address.')).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/change_email.png` });
+  await settledShot(page, 'change_email.png');
   await page.goBack();
   await expect(emailPage).toHaveCount(0);
 
@@ -106,8 +61,7 @@ test('the demo member changes the password and signs in with the new one', async
   await passwordPage.getByLabel('Confirm new password:').focus();
   await passwordPage.locator('form').click({ position: { x: 5, y: 5 } });
   await expect(passwordPage.getByLabel('Confirm new password:')).not.toBeFocused();
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/change_password.png` });
+  await settledShot(page, 'change_password.png');
 
   await passwordPage.getByLabel('Confirm new password:').fill(NEW_PASSWORD);
   await passwordPage.getByRole('button', { name: 'Save' }).click();
@@ -123,16 +77,14 @@ test('the demo member changes the password and signs in with the new one', async
 });
 
 test('the blocked list shows the blocked member, and unblocking takes the row away', async ({ page, service, consoleErrors }) => {
-  await visitAsGuest(page);
-  await signInFromGuest(page, DEMO.email, DEMO.password);
+  await signInAsDemo(page);
   const hub = await openSettings(page);
   await hub.getByRole('button', { name: 'Blocked profiles', exact: true }).click();
   const blocked = pageOf(page, '/setting/blocked-profiles');
   const rows = blocked.getByTestId('user-item');
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('Violet');
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/blocked_profiles.png` });
+  await settledShot(page, 'blocked_profiles.png');
 
   // A tap on the row, not on its control, opens the profile.
   await rows.first().getByText('Violet', { exact: false }).click();
@@ -143,16 +95,14 @@ test('the blocked list shows the blocked member, and unblocking takes the row aw
   await blocked.getByRole('button', { name: 'unblock', exact: true }).click();
   await expect(rows).toHaveCount(0);
   await expect(blocked.getByText('The blocked profiles will show up here.')).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/blocked_profiles_empty.png` });
+  await settledShot(page, 'blocked_profiles_empty.png');
   const state = await service.control<ServiceState>('state');
   expect(state.requests.filter((r) => r.method === 'DELETE' && r.path === `api/v1/blocks/${BLOCKED_ID}`)).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
 });
 
 test('the contact form checks the message, sends it and closes', async ({ page, service, consoleErrors }) => {
-  await visitAsGuest(page);
-  await signInFromGuest(page, DEMO.email, DEMO.password);
+  await signInAsDemo(page);
   const hub = await openSettings(page);
   await hub.getByRole('button', { name: 'Contact us', exact: true }).click();
   const form = pageOf(page, '/setting/contact-us');
@@ -163,8 +113,7 @@ test('the contact form checks the message, sends it and closes', async ({ page, 
 
   const message = 'Could the deck show more members near me?';
   await form.getByLabel('Report reason:').fill(message);
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/contact_us.png` });
+  await settledShot(page, 'contact_us.png');
   await form.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText('We have received your feedback and will reply to you shortly.')).toBeVisible();
   await expect(form).toHaveCount(0);
@@ -182,8 +131,7 @@ test('a fresh account is deleted with its reason and the app ends on the guest p
   const deletePage = pageOf(page, '/setting/account-setting/delete-account');
   await expect(deletePage.getByText('We are sorry to see you leave.')).toBeVisible();
   await expect(deletePage.getByTestId('delete-reason')).toHaveText(['Too many bugs', 'Not enough matches', 'Nobody responding', 'I met someone', 'Other']);
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/delete_account.png` });
+  await settledShot(page, 'delete_account.png');
 
   // Cancel first: nothing happens.
   await deletePage.getByRole('button', { name: 'Other' }).click();
@@ -200,8 +148,7 @@ test('a fresh account is deleted with its reason and the app ends on the guest p
   await expect(page.locator('[data-page]')).toHaveCount(1);
   const state = await service.control<ServiceState>('state');
   expect(state.deletions.map((d) => d.reason)).toEqual(['I met someone']);
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/deleted_guest.png` });
+  await settledShot(page, 'deleted_guest.png');
   // Sign-out still removes the push token with the deleted account's token, which the service
   // refuses; the browser logs that refusal, and no logged-out dialog follows.
   await expect

@@ -1,13 +1,11 @@
 import { test, expect, type Page } from './support/fixtures';
+import { AT_LONDON, DEMO, demoToken, pageOf } from './support/flows';
 import { BinaryWriter, Store } from '@/platform/store';
 import { ImageModelAdapter, SeekingAdapter, User, UserAdapter } from '@/common/models/user';
 import { HiveBoxName } from '@/common/values/hive_box_name';
 
-// The stand-in's demo member (local demo data of the stand-in, not a secret).
-const DEMO = { email: 'demo@zimvo.app', password: 'demo1234', id: 1 };
 // Members the demo member likes without being liked back: their like makes a new match.
 const LIKED_BY_DEMO = [16, 17];
-const LONDON = { latitude: 51.5074, longitude: -0.1278 };
 
 // Keys of the app's global box.
 const GlobalKeys = { token: 'current_user_token', profile: 'mine_profile', guestRegisterModel: 'guest_register_model' };
@@ -63,12 +61,7 @@ async function storeGlobals(page: Page, values: Record<string, unknown>): Promis
 
 /** Signs the demo member in through the service and stores the session the app keeps. */
 async function storeSignedInMember(page: Page, baseURL: string): Promise<void> {
-  const auth = await fetch(`${baseURL}/api/v2/authorizations`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: DEMO.email, password: DEMO.password }),
-  });
-  const { access_token: token } = (await auth.json()) as { access_token: string };
+  const token = await demoToken(baseURL);
   const me = await fetch(`${baseURL}/api/v1/user`, { headers: { authorization: `Bearer ${token}` } });
   const profile = User.fromJson(await me.json());
   profile.email = DEMO.email;
@@ -123,7 +116,7 @@ const countersFetched = (state: ServiceState) =>
   state.requests.filter((r) => r.method === 'GET' && r.path === 'api/v2/notifications').length;
 
 test.describe('member shell', () => {
-  test.use({ geolocation: LONDON, permissions: ['geolocation'] });
+  test.use(AT_LONDON);
 
   test.beforeEach(async ({ page, baseURL }) => {
     await storeSignedInMember(page, baseURL!);
@@ -131,7 +124,7 @@ test.describe('member shell', () => {
 
   test('a stored member opens on "/menu" with the badges of the service counters', async ({ page, service, consoleErrors }) => {
     await page.goto('/');
-    await expect(page.locator('[data-page="/menu"]')).toBeVisible();
+    await expect(pageOf(page, '/menu')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(5);
     await expectBadges(page, service);
     expect(await badgeOf(page, 0)).toBeNull();
@@ -214,7 +207,7 @@ test.describe('guest shell', () => {
 
   test('a stored guest opens on "/guest" without a socket or badges', async ({ page, service, consoleErrors }) => {
     await page.goto('/');
-    await expect(page.locator('[data-page="/guest"]')).toBeVisible();
+    await expect(pageOf(page, '/guest')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(5);
     await expect(page.getByRole('tab').nth(0)).toHaveAttribute('aria-selected', 'true');
     expect(await page.locator('.MuiBadge-root').count()).toBe(0);

@@ -1,37 +1,18 @@
-import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test, expect, type Page } from './support/fixtures';
-
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
+import { AT_LONDON, SHOTS, openSignUpPrompt, pageOf, settledShot, visitAsGuest } from './support/flows';
 
 const PHOTOS = ['photo_1.jpg', 'photo_2.jpg', 'photo_3.png', 'photo_4.jpg'].map((name) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url)));
 const GENDER = '/register/register-gender';
 const MINI_INFO = '/register/register-mini-info';
 const PHOTOS_STEP = '/register/register-photos';
 
-// The member shell asks for the device's place; a seeded place keeps its notice away.
-test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'] });
-
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  // Lets the page transition end before a screenshot.
-  await page.waitForTimeout(400);
-}
+test.use(AT_LONDON);
 
 /** A first visit as a woman seeking men, up to the sign-up prompt of a locked tab. */
 async function guestToSignUpPrompt(page: Page): Promise<void> {
-  await page.goto('/');
-  const genderPage = pageOf(page, '/guest/guest-gender');
-  await expect(genderPage).toBeVisible();
-  await genderPage.getByTestId('i-am').getByText('Female', { exact: true }).click();
-  await genderPage.getByTestId('want-to-meet').getByText('Male', { exact: true }).click();
-  await genderPage.getByRole('button', { name: "Let's go" }).click();
-  await expect(pageOf(page, '/guest')).toBeVisible();
-  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
-  await expect(page.getByText('Sign Up To Continue')).toBeVisible();
+  await visitAsGuest(page, 'Female', 'Male');
+  await openSignUpPrompt(page);
 }
 
 async function expectMessage(page: Page, text: string): Promise<void> {
@@ -51,8 +32,7 @@ async function stepGender(page: Page): Promise<void> {
   await expectMessage(page, 'Please choose what you are seeking.');
   await step.getByRole('checkbox', { name: 'Female', exact: true }).click();
   await seekMale.click();
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/wizard_1_gender.png` });
+  await settledShot(page, 'wizard_1_gender.png');
   await step.getByRole('button', { name: 'Next' }).click();
   await expect(pageOf(page, MINI_INFO)).toBeVisible();
 }
@@ -107,8 +87,7 @@ async function stepPhotos(page: Page): Promise<void> {
   await step.getByRole('button', { name: 'Next' }).click();
   await expectMessage(page, 'Please upload at least 1 photo to your profile.');
   await expect(step.getByRole('button', { name: 'Add a photo' })).toHaveCount(4);
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/wizard_3_photos_empty.png` });
+  await settledShot(page, 'wizard_3_photos_empty.png');
 
   await addPhoto(page, PHOTOS[0], 'wizard_3_cropper.png');
   await page.screenshot({ path: `${SHOTS}/wizard_3_photos_one.png` });
@@ -126,8 +105,7 @@ async function stepPhotos(page: Page): Promise<void> {
     Promise.all(imgs.map(async (img) => (await (await fetch((img as HTMLImageElement).src)).blob()).type)),
   );
   expect(types).toEqual(['image/jpeg', 'image/jpeg', 'image/jpeg', 'image/jpeg']);
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/wizard_3_photos_full.png` });
+  await settledShot(page, 'wizard_3_photos_full.png');
 
   // Deleting photo 2 moves 3 and 4 up and frees the last cell.
   const sources = () => step.getByRole('img', { name: /^Photo \d$/ }).evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
@@ -144,8 +122,7 @@ async function finish(page: Page): Promise<void> {
   const menu = pageOf(page, '/menu');
   await expect(menu).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-page]')).toHaveCount(1);
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/wizard_done_menu.png` });
+  await settledShot(page, 'wizard_done_menu.png');
   await page.reload();
   await expect(pageOf(page, '/menu')).toBeVisible({ timeout: 15_000 });
 }
@@ -182,8 +159,7 @@ test.describe('the registration wizard', () => {
     await next.click();
     await expect(step2.getByText('The username has to be at least 4 characters.')).toBeVisible();
     await expect(nickname).not.toBeFocused();
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/wizard_2_nickname_check.png` });
+    await settledShot(page, 'wizard_2_nickname_check.png');
     await nickname.fill('Robin');
     // A tap on an empty part of the step takes the focus away, which closes the keyboard.
     await expect(nickname).toBeFocused();
@@ -213,8 +189,7 @@ test.describe('the registration wizard', () => {
     }
     await step2.getByRole('button', { name: 'BBW', exact: true }).click();
     await expect(step2.getByRole('button', { name: 'BBW', exact: true })).toHaveAttribute('aria-pressed', 'true');
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/wizard_2_mini_info.png` });
+    await settledShot(page, 'wizard_2_mini_info.png');
 
     // Back to step 1 for another gender: the body type chosen for the first one does not carry over.
     await page.goBack();
@@ -229,8 +204,7 @@ test.describe('the registration wizard', () => {
     }
     await expect(step2.getByPlaceholder('Enter your username')).toHaveValue('Robin');
     await expect(step2.getByRole('button', { name: 'Age', exact: true })).toHaveText('30');
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/wizard_2_mini_info_male.png` });
+    await settledShot(page, 'wizard_2_mini_info_male.png');
     await step2.getByRole('button', { name: 'Next' }).click();
     await expectMessage(page, 'Please choose your body type');
     await step2.getByRole('button', { name: 'Bearmode', exact: true }).click();
@@ -266,8 +240,7 @@ test.describe('the registration wizard', () => {
     await expectMessage(page, 'The name has already been taken.');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(step3.getByRole('img', { name: 'Photo 1' })).toBeVisible();
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/wizard_3_refused.png` });
+    await settledShot(page, 'wizard_3_refused.png');
 
     // Next works again.
     await step3.getByRole('button', { name: 'Next' }).click();

@@ -1,12 +1,7 @@
 // Renders the account form's field icons from the SVGs below; the screens tint them.
 // Run: node tools/draw_assets/account_screens.mjs
-/* global process, console */
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderPictures } from './render.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'images');
 const INK = '#6101EB';
 
 // An envelope.
@@ -27,19 +22,4 @@ const pictures = [
   { name: 'icon_pwd.png', svg: pwd, size: 72 },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  mkdirSync(out, { recursive: true });
-  for (const { name, svg, size } of pictures) {
-    const file = join(out, name);
-    await page.setViewportSize({ width: size, height: size });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`,
-    );
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(pictures);

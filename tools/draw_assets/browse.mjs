@@ -1,12 +1,7 @@
 // Renders the browse deck's own pictures from the SVGs below.
 // Run: node tools/draw_assets/browse.mjs
-/* global process, console */
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderPictures } from './render.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'images');
 const LILAC = '#978EF7';
 const PINK = '#FF4F8B';
 
@@ -49,18 +44,4 @@ const pictures = [
   { name: 'browse_rewind.png', svg: rewind, width: 216, height: 216 },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  mkdirSync(out, { recursive: true });
-  for (const { name, svg, width, height } of pictures) {
-    const file = join(out, name);
-    const sized = svg.replace('<svg ', `<svg width="${width}" height="${height}" `);
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`);
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(pictures);

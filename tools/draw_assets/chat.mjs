@@ -1,12 +1,7 @@
 // Renders the chat tab's and the first-message screen's own pictures (the gender signs come from history.mjs) from the SVGs below.
 // Run: node tools/draw_assets/chat.mjs
-/* global process, console */
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderPictures } from './render.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'images');
 const HEART = 'M50 86 C22 67 8 52 8 35 C8 21 18 12 30 12 C39 12 46 17 50 24 C54 17 61 12 70 12 C82 12 92 21 92 35 C92 52 78 67 50 86 Z';
 
 // The "more" bubble in one solid colour, which the strip tints: a disc with three dots cut out.
@@ -30,18 +25,4 @@ const pictures = [
   { name: 'bg_hearts.png', svg: hearts, width: 780, height: 520 },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  mkdirSync(out, { recursive: true });
-  for (const { name, svg, width, height } of pictures) {
-    const file = join(out, name);
-    const sized = svg.replace('<svg ', `<svg width="${width}" height="${height}" `);
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`);
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(pictures);

@@ -1,12 +1,7 @@
 // Renders the create-post screen's pictures from the SVGs below.
 // Run: node tools/draw_assets/create_post.mjs
-/* global process, console */
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderPictures } from './render.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'images');
 
 // A light square with a dashed frame and a plus: the cell that adds a photo.
 const addPhoto = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
@@ -29,18 +24,4 @@ const pictures = [
   { name: 'localtion_refresh.png', svg: refresh, width: 96, height: 96 },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  mkdirSync(out, { recursive: true });
-  for (const { name, svg, width, height } of pictures) {
-    const file = join(out, name);
-    const sized = svg.replace('<svg ', `<svg width="${width}" height="${height}" `);
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`);
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(pictures);

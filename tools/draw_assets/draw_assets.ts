@@ -1,11 +1,8 @@
 // Renders the app's own pictures (logo, tab-bar icons, app icons) from the SVGs below.
 // Run: npx tsx tools/draw_assets/draw_assets.ts
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
+import { renderPictures, root } from './render.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const VIOLET = '#6101EB';
 const LILAC = '#978EF7';
 
@@ -42,27 +39,12 @@ const glyphs: Record<string, string> = {
 const tabIcon = (glyph: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 56 26"><g transform="translate(15 0)">${glyph}</g></svg>`;
 
-interface Job { svg: string; width: number; height: number; out: string }
-const images = join(root, 'public', 'assets', 'images');
 const icons = join(root, 'public', 'icons');
-const jobs: Job[] = [
-  { svg: logo, width: 480, height: 480, out: join(images, 'login_logo.png') },
-  ...Object.entries(glyphs).map(([name, g]) => ({ svg: tabIcon(g), width: 168, height: 78, out: join(images, `${name}.png`) })),
-  { svg: appIcon, width: 192, height: 192, out: join(icons, 'icon-192.png') },
-  { svg: appIcon, width: 512, height: 512, out: join(icons, 'icon-512.png') },
+const pictures = [
+  { svg: logo, width: 480, height: 480, name: 'login_logo.png' },
+  ...Object.entries(glyphs).map(([name, g]) => ({ svg: tabIcon(g), width: 168, height: 78, name: `${name}.png` })),
+  { svg: appIcon, width: 192, height: 192, name: join(icons, 'icon-192.png') },
+  { svg: appIcon, width: 512, height: 512, name: join(icons, 'icon-512.png') },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const job of jobs) {
-    mkdirSync(dirname(job.out), { recursive: true });
-    await page.setViewportSize({ width: job.width, height: job.height });
-    const svg = job.svg.replace('<svg ', `<svg width="${job.width}" height="${job.height}" `);
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.screenshot({ path: job.out, omitBackground: true, clip: { x: 0, y: 0, width: job.width, height: job.height } });
-    console.log(job.out);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(pictures);

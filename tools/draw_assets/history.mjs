@@ -1,12 +1,7 @@
 // Renders the member row's gender signs from the SVGs below.
 // Run: node tools/draw_assets/history.mjs
-/* global process, console */
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderPictures } from './render.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'images');
 const PINK = '#FF4F8B';
 const BLUE = '#3D7BF7';
 
@@ -31,18 +26,4 @@ const pictures = [
   { name: 'user_item_gender_man.png', svg: man, width: 48, height: 48 },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  mkdirSync(out, { recursive: true });
-  for (const { name, svg, width, height } of pictures) {
-    const file = join(out, name);
-    const sized = svg.replace('<svg ', `<svg width="${width}" height="${height}" `);
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`);
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(pictures);

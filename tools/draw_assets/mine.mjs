@@ -1,12 +1,7 @@
 // Renders the pictures of the Me tab and the settings rows from the SVGs below.
 // Run: node tools/draw_assets/mine.mjs
-/* global process, Buffer, console, Image, document */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderPictures } from './render.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'images');
 
 // Glyphs in one solid colour on transparent: the screens tint them.
 const gear = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">
@@ -63,41 +58,4 @@ const pictures = [
   { name: 'avatar_gray.png', svg: avatarGray, width: 300, height: 300 },
 ];
 
-async function webp(page, markup, width, height) {
-  // Screenshots are PNG or JPEG only; a canvas encodes WebP.
-  const dataUrl = await page.evaluate(
-    async ({ svg, w, h }) => {
-      const img = new Image();
-      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      canvas.getContext('2d').drawImage(img, 0, 0, w, h);
-      return canvas.toDataURL('image/webp', 0.95);
-    },
-    { svg: markup, w: width, h: height },
-  );
-  if (!dataUrl.startsWith('data:image/webp')) throw new Error('this Chromium cannot encode WebP');
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
-
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  mkdirSync(out, { recursive: true });
-  for (const { name, svg, width, height } of pictures) {
-    const file = join(out, name);
-    const sized = svg.replace('<svg ', `<svg width="${width}" height="${height}" `);
-    if (name.endsWith('.webp')) {
-      writeFileSync(file, await webp(page, sized, width, height));
-    } else {
-      await page.setViewportSize({ width, height });
-      await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`);
-      await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    }
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(pictures);

@@ -1,12 +1,7 @@
 // Renders the posts tab's and the category grid's pictures from the SVGs below.
 // Run: node tools/draw_assets/posts_tab.mjs
-/* global process, console */
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderPictures } from './render.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'images');
 const VIOLET = '#6101EB';
 const line = `fill="none" stroke="${VIOLET}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"`;
 
@@ -61,18 +56,4 @@ const pictures = [
   ...Object.entries(categories).map(([name, svg]) => ({ name: `posts_category/${name}.png`, svg, width: 200, height: 200 })),
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const { name, svg, width, height } of pictures) {
-    const file = join(out, name);
-    mkdirSync(dirname(file), { recursive: true });
-    const sized = svg.replace('<svg ', `<svg width="${width}" height="${height}" `);
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`);
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(pictures);

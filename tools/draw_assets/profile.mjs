@@ -2,13 +2,8 @@
 // Run: node tools/draw_assets/profile.mjs
 // The card placeholders and the hi button are shared with the browse deck: they are drawn only
 // when no picture of that name is there yet.
-/* global process, Buffer, console, Image, document */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderPictures } from './render.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'images');
 const VIOLET = '#6101EB';
 
 // One solid colour each: the screens tint them.
@@ -61,46 +56,9 @@ const pictures = [
   { name: 'about_me_icon.webp', svg: aboutMe, width: 60, height: 60 },
   { name: 'user_profile_info_gifts.webp', svg: bodyType, width: 60, height: 60 },
   { name: 'user_profile_info_looking.webp', svg: looking, width: 60, height: 60 },
-  { name: 'card_woman_placeholder.png', svg: placeholder(true), width: 600, height: 600, shared: true },
-  { name: 'card_man_placeholder.png', svg: placeholder(false), width: 600, height: 600, shared: true },
-  { name: 'message_hi.png', svg: messageHi, width: 216, height: 216, shared: true },
+  { name: 'card_woman_placeholder.png', svg: placeholder(true), width: 600, height: 600, keep: true },
+  { name: 'card_man_placeholder.png', svg: placeholder(false), width: 600, height: 600, keep: true },
+  { name: 'message_hi.png', svg: messageHi, width: 216, height: 216, keep: true },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  mkdirSync(out, { recursive: true });
-  for (const { name, svg, width, height, shared } of pictures) {
-    const file = join(out, name);
-    if (shared && existsSync(file)) {
-      console.log(`kept ${file}`);
-      continue;
-    }
-    const sized = svg.replace('<svg ', `<svg width="${width}" height="${height}" `);
-    if (name.endsWith('.webp')) {
-      // Screenshots are PNG or JPEG only; a canvas encodes WebP.
-      const dataUrl = await page.evaluate(
-        async ({ markup, w, h }) => {
-          const img = new Image();
-          img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
-          await img.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = w;
-          canvas.height = h;
-          canvas.getContext('2d').drawImage(img, 0, 0, w, h);
-          return canvas.toDataURL('image/webp', 0.95);
-        },
-        { markup: sized, w: width, h: height },
-      );
-      if (!dataUrl.startsWith('data:image/webp')) throw new Error('this Chromium cannot encode WebP');
-      writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));
-    } else {
-      await page.setViewportSize({ width, height });
-      await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`);
-      await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    }
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(pictures);

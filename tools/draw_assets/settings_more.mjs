@@ -1,12 +1,7 @@
 // Renders the account deletion's reason pictures and the unblock sign from the SVGs below.
 // Run: node tools/draw_assets/settings_more.mjs
-/* global process, console */
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderPictures } from './render.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'images');
 const VIOLET = '#6101EB';
 const LILAC = '#978EF7';
 const PINK = '#FF4F8B';
@@ -56,20 +51,6 @@ const pictures = [
   { name: 'delete_page_other.png', svg: other },
   { name: 'unblock.png', svg: unblock },
 ];
-const SIZE = 192;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  mkdirSync(out, { recursive: true });
-  await page.setViewportSize({ width: SIZE, height: SIZE });
-  for (const { name, svg: picture } of pictures) {
-    const file = join(out, name);
-    const sized = picture.replace('<svg ', `<svg width="${SIZE}" height="${SIZE}" `);
-    await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`);
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } });
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+// Every reason picture is a 192 px square.
+await renderPictures(pictures.map((picture) => ({ ...picture, size: 192 })));

@@ -1,13 +1,6 @@
 // Renders the pictures of the shared views (empty box, grey logo, option check) from the SVGs below.
 // Run: npx tsx tools/draw_assets/shared_views.ts
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'images');
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { renderPictures } from './render.mjs';
 
 // An open cardboard box in soft violet greys, drawn at three times its 120 x 100 display size.
 const emptyBox = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100">
@@ -40,24 +33,4 @@ const pictures: { name: string; svg: string; width: number; height: number }[] =
   { name: 'select_choose.png', svg: selectChoose, width: 60, height: 60 },
 ];
 
-const work = mkdtempSync(join(tmpdir(), 'shared-views-'));
-try {
-  for (const { name, svg, width, height } of pictures) {
-    const page = join(work, `${name}.html`);
-    const sized = svg.replace('<svg ', `<svg width="${width}" height="${height}" `);
-    writeFileSync(page, `<html><body style="margin:0">${sized}</body></html>`);
-    execFileSync(chromium, [
-      '--headless',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--hide-scrollbars',
-      '--default-background-color=00000000',
-      `--window-size=${width},${height}`,
-      `--screenshot=${join(out, name)}`,
-      `file://${page}`,
-    ], { stdio: 'ignore' });
-    console.log(join(out, name));
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true });
-}
+await renderPictures(pictures);

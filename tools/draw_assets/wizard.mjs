@@ -1,14 +1,9 @@
 // Renders the registration wizard's pictures: the eighteen body-type figures, the gender pictures
 // and the photo grid's icons, all drawn here as vector art; and the photos its end-to-end test picks.
 // Run: node tools/draw_assets/wizard.mjs
-/* global process, console */
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
+import { renderPictures, root } from './render.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const out = join(root, 'public', 'assets', 'images');
 const fixtures = join(root, 'e2e', 'fixtures');
 
 // ---- body-type figures ----
@@ -245,27 +240,4 @@ const photos = [
   { name: 'photo_4.jpg', svg: scene('#2E3A6B', '#1B2240', '#F4F1DE') },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const { name, svg, size } of pictures) {
-    const file = join(out, name);
-    mkdirSync(dirname(file), { recursive: true });
-    const sized = svg.replace('<svg ', `<svg width="${size}" height="${size}" `);
-    await page.setViewportSize({ width: size, height: size });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`);
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
-    console.log(file);
-  }
-  mkdirSync(fixtures, { recursive: true });
-  await page.setViewportSize({ width: 640, height: 480 });
-  for (const { name, svg } of photos) {
-    const file = join(fixtures, name);
-    await page.setContent(`<html><body style="margin:0">${svg.replace('<svg ', '<svg width="640" height="480" ')}</body></html>`);
-    const jpeg = name.endsWith('.jpg');
-    await page.screenshot({ path: file, type: jpeg ? 'jpeg' : 'png', ...(jpeg ? { quality: 70 } : {}), clip: { x: 0, y: 0, width: 640, height: 480 } });
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures([...pictures, ...photos.map((photo) => ({ ...photo, name: join(fixtures, photo.name), width: 640, height: 480, opaque: true }))]);
