@@ -1,39 +1,17 @@
-import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test, expect, type Page } from './support/fixtures';
+import { AT_LONDON, pageOf, shellBar, shooter, signInAsDemo } from './support/flows';
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
-
-// The stand-in's demo account (its local demo data, not a secret).
-const DEMO = { email: 'demo@zimvo.app', password: 'demo1234' };
 const PHOTO = fileURLToPath(new URL('./fixtures/photo_1.jpg', import.meta.url));
 
-test.use({ geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'], viewport: { width: 390, height: 844 } });
+test.use({ ...AT_LONDON, viewport: { width: 390, height: 844 } });
 
 interface ServiceState {
   requests: { method: string; path: string; query: string[]; body: string[]; status: number }[];
 }
 
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-const shellBar = (page: Page) => pageOf(page, '/menu').getByRole('tablist').last();
 const feedCards = (page: Page) => pageOf(page, '/menu').getByTestId('posts-list').getByTestId('post-card');
-
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.goto('/');
-  const genderPage = pageOf(page, '/guest/guest-gender');
-  await genderPage.getByTestId('i-am').getByText('Male', { exact: true }).click();
-  await genderPage.getByTestId('want-to-meet').getByText('Female', { exact: true }).click();
-  await genderPage.getByRole('button', { name: "Let's go" }).click();
-  await pageOf(page, '/guest').getByRole('tab').nth(1).click();
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await pageOf(page, '/sign-up').getByRole('button', { name: 'Sign In', exact: true }).click();
-  const signIn = pageOf(page, '/sign-in');
-  await signIn.getByPlaceholder('Email').fill(DEMO.email);
-  await signIn.getByPlaceholder('Password').fill(DEMO.password);
-  await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(pageOf(page, '/menu')).toBeVisible();
-}
+const shot = shooter('post_detail');
 
 async function openPostsTab(page: Page): Promise<void> {
   await shellBar(page).getByRole('tab').nth(2).click();
@@ -43,11 +21,6 @@ async function openPostsTab(page: Page): Promise<void> {
 async function calls(service: { control<T>(path: string): Promise<T> }, method: string, path: string) {
   const state = await service.control<ServiceState>('state');
   return state.requests.filter((r) => r.method === method && r.path === path);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/post_detail_${name}.png` });
 }
 
 test('a post opened from the posts tab takes a comment and a like', async ({ page, service, consoleErrors }) => {

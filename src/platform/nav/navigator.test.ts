@@ -47,6 +47,21 @@ describe('route table', () => {
   });
 
   it.each([
+    ['/home', true],
+    ['/home/detail/detail', true],
+    ['/detail', false],
+    ['/home/', false],
+    ['', false],
+  ])('hasRoute(%j) is %s', (name, known) => {
+    expect(nav.hasRoute(name)).toBe(known);
+  });
+
+  it('hasRoute follows a replaced route table', () => {
+    nav.setRoutes([route('/other')]);
+    expect([nav.hasRoute('/other'), nav.hasRoute('/home')]).toEqual([true, false]);
+  });
+
+  it.each([
     ['a name without the leading slash', [route('home')]],
     ['a full name given twice', [route('/a', { children: [route('/b')] }), route('/a/b')]],
   ])('rejects %s', (_, table) => {

@@ -112,6 +112,11 @@ export class Navigator implements OwnerScope {
     this.routes = table;
   }
 
+  /** Whether the route table holds `name` (a full name). */
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
   /** Opens the first page (replacing anything that is open). */
   start(name: string, opts?: OpenOptions): void {
     void this.offAllNamed(name, opts);

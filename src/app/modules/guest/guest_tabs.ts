@@ -1,4 +1,4 @@
-import type { TabPage } from '@/app/modules/menu/menu_tabs';
+import type { TabPage } from '@/app/modules/menu/menu_tab';
 import { GuestBrowserBinding } from './guest_browser/bindings/guest_browser_binding';
 import { GuestBrowserController } from './guest_browser/controllers/guest_browser_controller';
 import { GuestBrowserView } from './guest_browser/views/guest_browser_view';

@@ -1,14 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, IconButton, Typography } from '@mui/material';
 import type { User } from '@/common/models/user';
-import { ImagesUtil } from '@/common/utils/images_util';
-import { MetaUtil } from '@/common/utils/meta_util';
-import { NetworkPicture } from '@/app/modules/posts/views/network_picture';
-import { CardClipper } from '@/app/modules/guest/guest_browser/views/card_clipper';
+import { IMAGE_PENDING, MemberCard } from '@/app/modules/common/views/member_card';
 import type { BrowseController } from '../controllers/browse_controller';
-
-export const IMAGE_PENDING = 'image_pending.png';
 
 /** What the card shows: a picture from the web, or the app's picture for a member without one. */
 export type CardCover = { network: string } | { asset: string };
@@ -25,61 +18,6 @@ export function coverImage(user: User, albumIndex: number, albumUserId: number):
   return { asset: IMAGE_PENDING };
 }
 
-const clipper = new CardClipper();
-const WHITE = '#fff';
-const chipText = { fontSize: 12, fontWeight: 500, lineHeight: '18px' } as const;
-
-/** The card outline for the element's current size, as a CSS clip path; follows every resize. */
-export function useCardClip() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [clip, setClip] = useState<string | undefined>(undefined);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const update = () => setClip(`path("${clipper.getClip(el.clientWidth, el.clientHeight)}")`);
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(update);
-    watch.observe(el);
-    return () => watch.disconnect();
-  }, []);
-  return { ref, clip };
-}
-
-function PendingPicture() {
-  return (
-    <Box
-      component="img"
-      src={ImagesUtil.getAssetsImageProvider(IMAGE_PENDING)}
-      alt=""
-      draggable={false}
-      sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-    />
-  );
-}
-
-function DescribeTagChips({ sum }: { sum: number }) {
-  const tags = MetaUtil.describeTagsWith(sum);
-  return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', my: '8px', maxWidth: 'calc(100vw - 120px)' }}>
-      {tags.map((tag) => (
-        <Box
-          key={tag.value}
-          data-testid="describe-tag"
-          sx={{ display: 'flex', alignItems: 'center', bgcolor: 'rgba(255, 255, 255, 0.85)', borderRadius: '4px', pr: '6px' }}
-        >
-          <Box component="span" sx={{ ...chipText, bgcolor: 'primary.main', color: 'primary.contrastText', borderRadius: '4px', px: '5px' }}>
-            #
-          </Box>
-          <Box component="span" sx={{ ...chipText, ml: '6px', color: 'primary.main' }}>
-            {tag.title}
-          </Box>
-        </Box>
-      ))}
-    </Box>
-  );
-}
-
 export interface BrowseUserCardViewProps {
   user: User;
   controller: BrowseController;
@@ -88,58 +26,16 @@ export interface BrowseUserCardViewProps {
 
 /** One member of the deck: the chosen picture, the member's details and the more button. */
 export const BrowseUserCardView = observer(function BrowseUserCardView({ user, controller, onMore }: BrowseUserCardViewProps) {
-  const { ref, clip } = useCardClip();
   const cover = coverImage(user, controller.albumIndex, controller.albumUserId);
-  const woman = user.gender === 1;
   return (
-    <Box
-      ref={ref}
-      data-testid="browse-card"
-      data-member={user.id}
-      sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: 'background.paper', clipPath: clip, userSelect: 'none' }}
-    >
-      <Box sx={{ position: 'absolute', inset: 0, borderRadius: '14px', overflow: 'hidden', boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)' }}>
-        {'network' in cover ? (
-          <NetworkPicture src={cover.network} alt={user.name ?? ''} placeholder={<PendingPicture />} />
-        ) : (
-          <PendingPicture />
-        )}
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 200,
-          borderBottomLeftRadius: '14px',
-          borderBottomRightRadius: '14px',
-          background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.75))',
-        }}
-      />
-      <Box sx={{ position: 'absolute', left: 30, bottom: 20, display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        <Typography variant="titleLarge" sx={{ color: WHITE }}>{`${user.name ?? 'name'}, ${user.age ?? 18}`}</Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography variant="bodyMedium" sx={{ color: WHITE }}>
-            {woman ? 'Woman' : 'Man'}
-          </Typography>
-          {ImagesUtil.getAssetsImage(woman ? 'gender_woman.png' : 'gender_man.png', { width: 12, height: 12 })}
-        </Box>
-        <Typography variant="bodySmall" sx={{ color: WHITE }}>{`${user.state ?? 'State'}, ${user.city ?? 'City'}`}</Typography>
-        <DescribeTagChips sum={user.describeTag ?? 0} />
-      </Box>
-      <IconButton
-        aria-label="more"
-        onClick={(event) => {
-          // The card's own tap opens the profile page.
-          event.stopPropagation();
-          onMore();
-        }}
-        onPointerDownCapture={(event) => event.stopPropagation()}
-        sx={{ position: 'absolute', top: 12, right: 12 }}
-      >
-        {ImagesUtil.getAssetsImage('more.png', { width: 24, height: 24, color: 'text.primary' })}
-      </IconButton>
-    </Box>
+    <MemberCard
+      user={user}
+      picture={'network' in cover ? cover.network : undefined}
+      tagLook="solid"
+      onMore={onMore}
+      cardActs
+      testId="browse-card"
+      memberId={user.id}
+    />
   );
 });

@@ -10,7 +10,8 @@ import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_sc
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { NetworkPicture } from '@/app/modules/posts/views/network_picture';
 import { BrowseController, CompleteType } from '../controllers/browse_controller';
-import { BrowseUserCardView, useCardClip } from './browse_user_card_view';
+import { useCardClip } from '@/app/modules/common/views/member_card';
+import { BrowseUserCardView } from './browse_user_card_view';
 import { SwipeCardStack } from './swipe_card_stack';
 
 const BUTTON = 64;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { Controller, Nav, Registry, type OpenOptions } from '@/platform/nav';
+import { Controller, Registry } from '@/platform/nav';
 import type { Conversation } from '@/common/models/conversation';
 import { User } from '@/common/models/user';
 import { AppNotificationType } from '@/common/models/app_notification_model';
@@ -10,6 +10,8 @@ import { HiveUtil } from '@/common/utils/hive_util';
 import { bus } from '@/common/utils/event_bus';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
+import { openKnownRoute } from '@/app/routes/open_known_route';
+import { TabMenuController } from '@/app/modules/menu/controllers/tab_menu_controller';
 import { askDeleteConversation, askGoneMember, type GoneMemberAnswer } from '../views/chat_dialogs';
 
 /** Bubbles of the matches strip; the last one opens the whole list. */
@@ -26,21 +28,8 @@ export interface ChatDialogs {
 
 const defaultDialogs: ChatDialogs = { askDelete: askDeleteConversation, askGoneMember };
 
-/** Opens a page; one whose screen is not in the route table yet is logged instead of failing the tap. */
-export function openPage(name: string, opts?: OpenOptions): void {
-  try {
-    void Nav.toNamed(name, opts);
-  } catch (error) {
-    console.warn(`cannot open ${name}`, error);
-  }
-}
-
-/**
- * The tab shell's controller when it is registered. Loaded on use: the shell's tab table holds
- * this page, so a static import would be circular.
- */
-async function tabShell() {
-  const { TabMenuController } = await import('@/app/modules/menu/controllers/tab_menu_controller');
+/** The tab shell's controller when it is registered. */
+function tabShell(): TabMenuController | undefined {
   return Registry.isRegistered(TabMenuController) ? Registry.find(TabMenuController) : undefined;
 }
 
@@ -179,7 +168,7 @@ export class ChatController extends Controller {
     const id = conversation.id;
     if (id != null) {
       start('deleteConversation', () => ZimvoApi.deleteConversation(id));
-      if (hadUnread) start('loadBadgeCount', async () => (await tabShell())?.loadBadgeCount());
+      if (hadUnread) start('loadBadgeCount', async () => tabShell()?.loadBadgeCount());
     }
     return true;
   }
@@ -187,12 +176,12 @@ export class ChatController extends Controller {
   /** Opens the chat screen; a conversation whose member's account is gone asks first. */
   async toMessage(conversation: Conversation): Promise<void> {
     if (!isGone(conversation.user)) {
-      openPage(Routes.CHAT_MESSAGE, { arguments: conversation });
+      openKnownRoute(Routes.CHAT_MESSAGE, { arguments: conversation });
       return;
     }
     const answer = await this.dialogs.askGoneMember();
     if (answer === 'yes') await this.deleteConfirm(conversation);
-    else if (answer === 'no') openPage(Routes.CHAT_MESSAGE, { arguments: conversation });
+    else if (answer === 'no') openKnownRoute(Routes.CHAT_MESSAGE, { arguments: conversation });
   }
 
   /** Marks the match at `index` as seen, here, in the stored counters and at the service. */
@@ -220,17 +209,17 @@ export class ChatController extends Controller {
     const user = this.matches[index];
     if (!user) return;
     this.readMatchUser(index);
-    openPage(Routes.USER_PROFILE, { arguments: user });
+    openKnownRoute(Routes.USER_PROFILE, { arguments: user });
   }
 
   openAllMatches(): void {
-    openPage(Routes.HISTORY_MATCHES);
+    openKnownRoute(Routes.HISTORY_MATCHES);
   }
 
   /** The empty view's first suggestion: the browse deck. */
   async showDeck(): Promise<void> {
     try {
-      const shell = await tabShell();
+      const shell = tabShell();
       if (!shell) throw new Error('the tab shell is not registered');
       shell.tabController.index = 0;
     } catch (error) {
@@ -239,11 +228,11 @@ export class ChatController extends Controller {
   }
 
   addPhoto(): void {
-    openPage(Routes.MINE_ADD_PHOTO);
+    openKnownRoute(Routes.MINE_ADD_PHOTO);
   }
 
   createPost(): void {
-    openPage(Routes.POSTS_CREATE_POST);
+    openKnownRoute(Routes.POSTS_CREATE_POST);
   }
 
   private setConversations(conversations: Conversation[]): void {

@@ -14,10 +14,12 @@ export interface PagedUsersListProps {
   unread?: (user: User) => boolean;
   trailing?: (user: User) => ReactNode;
   testId?: string;
+  /** The pull-down indicator; a spinner in the main colour by default. */
+  startIndicator?: ReactNode;
 }
 
 /** A pull-to-refresh list of member rows; a tap on a row opens the member's profile. */
-export const PagedUsersList = observer(function PagedUsersList({ controller, empty, unread, trailing, testId }: PagedUsersListProps) {
+export const PagedUsersList = observer(function PagedUsersList({ controller, empty, unread, trailing, testId, startIndicator }: PagedUsersListProps) {
   return (
     <Box data-testid={testId} sx={{ height: '100%' }}>
       <RefreshList<User>
@@ -29,7 +31,7 @@ export const PagedUsersList = observer(function PagedUsersList({ controller, emp
         header={RefreshUtil.header()}
         footer={RefreshUtil.footer()}
         controller={controller.refreshController}
-        startIndicator={<CircularProgress size={32} sx={{ color: 'primary.main' }} />}
+        startIndicator={startIndicator ?? <CircularProgress size={32} sx={{ color: 'primary.main' }} />}
         empty={controller.isLoading ? undefined : empty}
         renderItem={(user) => (
           <ButtonBase component="div" onClick={() => controller.openProfile(user)} sx={{ display: 'block', width: '100%', textAlign: 'left' }}>

@@ -1,8 +1,9 @@
 import { Registry, type Binding } from '@/platform/nav';
 import { TabMenuController } from '../controllers/tab_menu_controller';
+import { MenuTabs } from '../menu_tabs';
 
 export class MenuBinding implements Binding {
   dependencies(): void {
-    Registry.lazyPut(TabMenuController, () => new TabMenuController());
+    Registry.lazyPut(TabMenuController, () => new TabMenuController({ tabs: MenuTabs }));
   }
 }

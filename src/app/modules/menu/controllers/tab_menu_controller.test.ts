@@ -13,7 +13,8 @@ import { bus } from '@/common/utils/event_bus';
 import { LocationUtil } from '@/common/utils/location_util';
 import { DialogTool } from '@/common/utils/dialog_tool';
 import { ZimvoApi } from '@/common/api/zimvo_api';
-import { MenuTabs, type MenuTabTable, type TabPage } from '../menu_tabs';
+import { MenuTabs } from '../menu_tabs';
+import type { MenuTabTable, TabPage } from '../menu_tab';
 import { TabMenuController, type PushRegistration } from './tab_menu_controller';
 
 const lifecycle = vi.hoisted(() => ({

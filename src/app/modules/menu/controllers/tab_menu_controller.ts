@@ -10,43 +10,8 @@ import { HiveUtil } from '@/common/utils/hive_util';
 import { IMService } from '@/common/utils/im_service';
 import { bus } from '@/common/utils/event_bus';
 import { LocationUtil } from '@/common/utils/location_util';
-import { MenuTabs, disposePageControllers, findPageController, menuTabList, type MenuTabTable } from '../menu_tabs';
-
-/** The selected tab of a tab bar; other screens switch the tab by setting `index`. */
-export class TabController {
-  private current: number;
-  private listeners: (() => void)[] = [];
-
-  constructor(
-    readonly length: number,
-    initialIndex = 0,
-  ) {
-    this.current = initialIndex;
-    makeObservable<TabController, 'current'>(this, { current: observable, index: true });
-  }
-
-  get index(): number {
-    return this.current;
-  }
-
-  set index(value: number) {
-    if (!Number.isInteger(value) || value < 0 || value >= this.length) {
-      throw new RangeError(`Tab ${value} is not one of the ${this.length} tabs`);
-    }
-    if (value === this.current) return;
-    this.current = value;
-    for (const listener of this.listeners.slice()) listener();
-  }
-
-  /** Called after every change of `index`. */
-  addListener(listener: () => void): void {
-    this.listeners.push(listener);
-  }
-
-  dispose(): void {
-    this.listeners = [];
-  }
-}
+import { disposePageControllers, findPageController, menuTabList, type MenuTabTable } from '../menu_tab';
+import { TabController } from './tab_controller';
 
 export type ShellLifecycleState = AppLifecycleState | 'detached';
 
@@ -57,7 +22,7 @@ export interface PushRegistration {
 }
 
 export interface TabMenuDependencies {
-  tabs?: MenuTabTable;
+  tabs: MenuTabTable;
   push?: PushRegistration;
 }
 
@@ -85,7 +50,7 @@ export class TabMenuController extends Controller {
   private readonly push: PushRegistration;
   private stopLifecycle: (() => void) | undefined;
 
-  constructor({ tabs = MenuTabs, push = Push }: TabMenuDependencies = {}) {
+  constructor({ tabs, push = Push }: TabMenuDependencies) {
     super();
     this.tabs = tabs;
     this.push = push;

@@ -5,7 +5,7 @@ import { useController } from '@/platform/nav';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { KeepAliveWrapper } from '@/app/modules/common/views/keep_alive_wrapper';
 import { TabMenuController } from '../controllers/tab_menu_controller';
-import { menuTabList, type TabPage } from '../menu_tabs';
+import { menuTabList, type TabPage } from '../menu_tab';
 
 const ICON_WIDTH = 56;
 const ICON_HEIGHT = 26;

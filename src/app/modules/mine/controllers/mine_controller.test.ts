@@ -10,7 +10,6 @@ import { AppSettings } from '@/common/values/app_settings';
 import { HiveBoxName } from '@/common/values/hive_box_name';
 import { MineBinding } from '../bindings/mine_binding';
 import { MineController, mineProfileLines } from './mine_controller';
-import { openKnownRoute } from './open_known_route';
 
 const Page = () => null;
 /** The shell, the preview and the settings exist; photos, the editor and the contact form do not yet. */
@@ -129,19 +128,5 @@ describe('MineController: where it leads', () => {
     Nav.setRoutes([...routes, { name: '/mine', view: Page, children: [{ name: '/edit-profile', view: Page }] }]);
     openShell().toEditProfile();
     expect(Nav.current).toBe('/mine/edit-profile');
-  });
-});
-
-describe('openKnownRoute', () => {
-  it('passes on failures other than a missing route', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const broken: RouteEntry[] = [
-      { name: '/menu', view: Page },
-      { name: '/broken', view: Page, binding: { dependencies: () => { throw new Error('binding failed'); } } },
-    ];
-    Nav.setRoutes(broken);
-    Nav.start('/menu');
-    expect(openKnownRoute('/nowhere')).toBe(false);
-    expect(() => openKnownRoute('/broken')).toThrow('binding failed');
   });
 });

@@ -5,7 +5,7 @@ import { Global } from '@/common/utils/global';
 import { bus } from '@/common/utils/event_bus';
 import { AppSettings } from '@/common/values/app_settings';
 import { Routes } from '@/app/routes/app_routes';
-import { openKnownRoute } from './open_known_route';
+import { openKnownRoute } from '@/app/routes/open_known_route';
 
 const PROFILE_UPDATED = 'my_profile_updated';
 const FEMALE = 1;

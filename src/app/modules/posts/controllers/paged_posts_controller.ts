@@ -1,22 +1,17 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { Controller, type OpenOptions } from '@/platform/nav';
+import { Controller } from '@/platform/nav';
 import { Loading, RefreshListController } from '@/platform/ui';
 import { Post } from '@/common/models/post';
 import type { Answer } from '@/common/api/request';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
-import { openKnownRoute } from '@/app/modules/mine/controllers/open_known_route';
+import { openKnownRoute } from '@/app/routes/open_known_route';
 import { Routes } from '@/app/routes/app_routes';
 
 /** The member's news on their posts: new likes plus new comments, from the stored counters. */
 export function postsNewCount(): number {
   const counters = Global.notfications;
   return (counters?.postLikeCount ?? 0) + (counters?.postCommentCount ?? 0);
-}
-
-/** Opens a posts page; one whose screen is not in the route table yet is logged, the tap does nothing. */
-export function openPostsPage(name: string, opts?: OpenOptions): void {
-  openKnownRoute(name, opts);
 }
 
 /**
@@ -103,7 +98,7 @@ export abstract class PagedPostsController extends Controller {
   /** Opens the post's detail on the very object listed here, so changes made there show here. */
   toDetail(index: number): void {
     const post = this.posts[index];
-    if (post) openPostsPage(Routes.POSTS_POST_DEAIL, { arguments: { post } });
+    if (post) openKnownRoute(Routes.POSTS_POST_DEAIL, { arguments: { post } });
   }
 
   protected replaceAt(index: number, post: Post): void {

@@ -4,7 +4,8 @@ import { tr } from '@/platform/i18n';
 import { PostCategory } from '@/common/models/post';
 import { bus } from '@/common/utils/event_bus';
 import { Routes } from '@/app/routes/app_routes';
-import { openPostsPage, postsNewCount } from './paged_posts_controller';
+import { postsNewCount } from './paged_posts_controller';
+import { openKnownRoute } from '@/app/routes/open_known_route';
 
 /** One cell of the category grid. */
 export interface PostsCategoryItem {
@@ -54,10 +55,10 @@ export class PostsController extends Controller {
 
   tapItem(index: number): void {
     const item = this.items[index];
-    if (item) openPostsPage(Routes.POSTS_POSTS_LIST, { arguments: { title: item.title, category: item.category } });
+    if (item) openKnownRoute(Routes.POSTS_POSTS_LIST, { arguments: { title: item.title, category: item.category } });
   }
 
   toPanel(): void {
-    openPostsPage(Routes.POSTS_POST_PANEL);
+    openKnownRoute(Routes.POSTS_POST_PANEL);
   }
 }

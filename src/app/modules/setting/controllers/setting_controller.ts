@@ -4,7 +4,7 @@ import { openUrl } from '@/platform/device/open_url';
 import { Global } from '@/common/utils/global';
 import { AppSettings } from '@/common/values/app_settings';
 import { Routes } from '@/app/routes/app_routes';
-import { openKnownRoute } from '@/app/modules/mine/controllers/open_known_route';
+import { openKnownRoute } from '@/app/routes/open_known_route';
 
 /** What a row of the hub opens: a page, or a web page of the service. */
 const ROWS: readonly { title: string; open: () => void }[] = [

@@ -5,7 +5,7 @@ import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { AccountAppBar } from '@/app/modules/signUp/views/account_app_bar';
-import type { TabController } from '@/app/modules/menu/controllers/tab_menu_controller';
+import type { TabController } from '@/app/modules/menu/controllers/tab_controller';
 import { AGE_MAX, AGE_MIN, BrowseFilterController } from '../controllers/browse_filter_controller';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

@@ -1,115 +1,12 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
 import type { User } from '@/common/models/user';
-import { ImagesUtil } from '@/common/utils/images_util';
-import { MetaUtil } from '@/common/utils/meta_util';
-import { NetworkPicture } from '@/app/modules/posts/views/network_picture';
-import { CardClipper } from './card_clipper';
+import { MemberCard } from '@/app/modules/common/views/member_card';
 
 export interface GuestBrowserUserCardProps {
   user: User;
   onMore: () => void;
 }
 
-const clipper = new CardClipper();
-const WHITE = '#fff';
-const chipText = { fontSize: 12, fontWeight: 500, lineHeight: '18px' } as const;
-
-/** The outline of the element's current size, as a CSS clip path. */
-function useCardClip() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [clip, setClip] = useState<string | undefined>(undefined);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const update = () => setClip(`path("${clipper.getClip(el.clientWidth, el.clientHeight)}")`);
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(update);
-    watch.observe(el);
-    return () => watch.disconnect();
-  }, []);
-  return { ref, clip };
-}
-
-function DescribeTags({ user }: { user: User }) {
-  const tags = MetaUtil.describeTagsWith(user.describeTag ?? 0);
-  return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', my: '8px', maxWidth: 'calc(100vw - 120px)' }}>
-      {tags.map((tag) => (
-        <Box
-          key={tag.value}
-          data-testid="describe-tag"
-          sx={{ display: 'flex', alignItems: 'center', bgcolor: 'rgba(255, 255, 255, 0.3)', borderRadius: '4px', pr: '6px' }}
-        >
-          <Box component="span" sx={{ ...chipText, bgcolor: 'primary.main', color: 'primary.contrastText', borderRadius: '4px', px: '5px' }}>
-            #
-          </Box>
-          <Box component="span" sx={{ ...chipText, ml: '6px', color: WHITE }}>
-            {tag.title}
-          </Box>
-        </Box>
-      ))}
-    </Box>
-  );
-}
-
 /** The guest deck's one card: the member's avatar and details; only its more button acts. */
 export function GuestBrowserUserCard({ user, onMore }: GuestBrowserUserCardProps) {
-  const { ref, clip } = useCardClip();
-  const avatar = user.avatar?.path;
-  const woman = user.gender === 1;
-  return (
-    <Box
-      ref={ref}
-      data-testid="guest-card"
-      sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: 'background.paper', clipPath: clip }}
-    >
-      <Box sx={{ position: 'absolute', inset: 0, borderRadius: '14px', overflow: 'hidden', boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)' }}>
-        {avatar ? (
-          <NetworkPicture src={avatar} alt={user.name ?? ''} placeholder={<ImagesPending />} />
-        ) : (
-          <ImagesPending />
-        )}
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 200,
-          borderBottomLeftRadius: '14px',
-          borderBottomRightRadius: '14px',
-          background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.75))',
-        }}
-      />
-      <Box sx={{ position: 'absolute', left: 30, bottom: 20, display: 'flex', flexDirection: 'column', gap: '8px', color: WHITE }}>
-        <Typography variant="titleLarge" sx={{ color: WHITE }}>{`${user.name ?? 'name'}, ${user.age ?? 18}`}</Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography variant="bodyMedium" sx={{ color: WHITE }}>
-            {woman ? 'Woman' : 'Man'}
-          </Typography>
-          {ImagesUtil.getAssetsImage(woman ? 'gender_woman.png' : 'gender_man.png', { width: 12, height: 12 })}
-        </Box>
-        <Typography variant="bodySmall" sx={{ color: WHITE }}>{`${user.state ?? 'State'}, ${user.city ?? 'City'}`}</Typography>
-        <DescribeTags user={user} />
-      </Box>
-      <IconButton aria-label="more" onClick={onMore} sx={{ position: 'absolute', top: 12, right: 12 }}>
-        {ImagesUtil.getAssetsImage('more.png', { width: 24, height: 24, color: 'text.primary' })}
-      </IconButton>
-    </Box>
-  );
-}
-
-function ImagesPending() {
-  return (
-    <Box
-      component="img"
-      src={ImagesUtil.getAssetsImageProvider('image_pending.png')}
-      alt=""
-      draggable={false}
-      sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-    />
-  );
+  return <MemberCard user={user} picture={user.avatar?.path} tagLook="glass" onMore={onMore} testId="guest-card" />;
 }

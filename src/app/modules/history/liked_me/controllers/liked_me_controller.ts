@@ -1,8 +1,9 @@
-import { Nav, Registry } from '@/platform/nav';
+import { Registry } from '@/platform/nav';
 import { User } from '@/common/models/user';
 import { AppNotificationType, type AppNotificationModel } from '@/common/models/app_notification_model';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Routes } from '@/app/routes/app_routes';
+import { openKnownRoute } from '@/app/routes/open_known_route';
 import { TabMenuController } from '@/app/modules/menu/controllers/tab_menu_controller';
 import { ReadMarkedListController, membersPage } from '../../controllers/paged_users_controller';
 
@@ -42,11 +43,6 @@ export class LikedMeController extends ReadMarkedListController {
 
   /** The empty view's second link: the own photos. */
   addPhoto(): void {
-    try {
-      void Nav.toNamed(Routes.MINE_ADD_PHOTO);
-    } catch (error) {
-      // The photo page is not part of every build of the route table.
-      console.debug('opening the photos failed', error);
-    }
+    openKnownRoute(Routes.MINE_ADD_PHOTO);
   }
 }

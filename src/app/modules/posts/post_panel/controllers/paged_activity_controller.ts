@@ -7,7 +7,7 @@ import type { Answer } from '@/common/api/request';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { ProfileUtil } from '@/common/utils/profile_util';
 import { Routes } from '@/app/routes/app_routes';
-import { openKnownRoute } from '@/app/modules/mine/controllers/open_known_route';
+import { openKnownRoute } from '@/app/routes/open_known_route';
 
 /**
  * A paged list of the activity around the member's posts (likes or comments): page 1 on refresh,

@@ -4,7 +4,7 @@ import { tr } from '@/platform/i18n';
 import { Global } from '@/common/utils/global';
 import { bus } from '@/common/utils/event_bus';
 import { Routes } from '@/app/routes/app_routes';
-import { openKnownRoute } from '@/app/modules/mine/controllers/open_known_route';
+import { openKnownRoute } from '@/app/routes/open_known_route';
 import { PostsListType } from '@/app/modules/posts/posts_list/controllers/posts_list_type';
 import { PostCommentListType } from '@/app/modules/posts/post_comments_list/controllers/post_comment_list_type';
 

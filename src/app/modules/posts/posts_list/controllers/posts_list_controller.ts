@@ -4,7 +4,8 @@ import { Post, PostCategory } from '@/common/models/post';
 import type { Answer } from '@/common/api/request';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Routes } from '@/app/routes/app_routes';
-import { PagedPostsController, openPostsPage } from '@/app/modules/posts/controllers/paged_posts_controller';
+import { PagedPostsController } from '@/app/modules/posts/controllers/paged_posts_controller';
+import { openKnownRoute } from '@/app/routes/open_known_route';
 import { PostsListType } from './posts_list_type';
 
 /** The route arguments of a posts list. */
@@ -71,7 +72,7 @@ export class PostsListController extends PagedPostsController {
   }
 
   createPost(): void {
-    openPostsPage(Routes.POSTS_CREATE_POST, { arguments: { category: this.category } });
+    openKnownRoute(Routes.POSTS_CREATE_POST, { arguments: { category: this.category } });
   }
 
   /** Puts `post` in the place of the last listed post with its id; nothing when none has it. */

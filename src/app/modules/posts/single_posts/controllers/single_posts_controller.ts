@@ -14,7 +14,8 @@ import { Routes } from '@/app/routes/app_routes';
 import { showCSelect } from '@/app/modules/common/views/c_select';
 import type { CSelectOptions } from '@/app/modules/common/controllers/c_select_controller';
 import { openUserMoreSheet } from '@/app/modules/user_profile/views/user_more_sheet';
-import { PagedPostsController, openPostsPage, postsNewCount } from '@/app/modules/posts/controllers/paged_posts_controller';
+import { PagedPostsController, postsNewCount } from '@/app/modules/posts/controllers/paged_posts_controller';
+import { openKnownRoute } from '@/app/routes/open_known_route';
 
 /** The sheets the tab opens; replaced in tests. */
 export interface SinglePostsSheets {
@@ -127,11 +128,11 @@ export class SinglePostsController extends PagedPostsController {
   }
 
   createPost(): void {
-    openPostsPage(Routes.POSTS_CREATE_POST, { arguments: { category: PostCategory.weightGainStories } });
+    openKnownRoute(Routes.POSTS_CREATE_POST, { arguments: { category: PostCategory.weightGainStories } });
   }
 
   toPanel(): void {
-    openPostsPage(Routes.POSTS_POST_PANEL);
+    openKnownRoute(Routes.POSTS_POST_PANEL);
   }
 
   private setPostsBy(item: MetaItem<string>): void {

@@ -1,7 +1,7 @@
 import { Controller } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { Routes } from '@/app/routes/app_routes';
-import { openKnownRoute } from '@/app/modules/mine/controllers/open_known_route';
+import { openKnownRoute } from '@/app/routes/open_known_route';
 import { isEmailAccount } from './account_origin';
 
 const PASSWORD_ROW = 1;

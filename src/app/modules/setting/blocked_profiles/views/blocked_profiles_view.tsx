@@ -2,12 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
-import { RefreshList } from '@/platform/ui';
-import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
-import { RefreshUtil } from '@/common/utils/refresh_util';
 import { EmptyView } from '@/app/modules/common/views/empty_view';
-import { UserItemView } from '@/app/modules/history/views/user_item_view';
+import { PagedUsersList } from '@/app/modules/history/views/paged_users_list';
 import { AccountAppBar } from '@/app/modules/signUp/views/account_app_bar';
 import { BlockedProfilesController } from '../controllers/blocked_profiles_controller';
 import { ThreeColourLoader } from './three_colour_loader';
@@ -38,26 +35,13 @@ export const BlockedProfilesView = observer(function BlockedProfilesView() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AccountAppBar title={tr('setting_blocked_profiles')} />
-      <Box data-testid="blocked-list" sx={{ flex: 1, minHeight: 0 }}>
-        <RefreshList<User>
-          items={controller.users.slice()}
-          keyOf={(user, index) => `${user.id ?? 'none'}-${index}`}
-          onRefresh={() => controller.requestUsers(true)}
-          onLoadMore={() => controller.requestUsers(false)}
-          header={RefreshUtil.header()}
-          footer={RefreshUtil.footer()}
-          controller={controller.refreshController}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PagedUsersList
+          controller={controller}
+          testId="blocked-list"
           startIndicator={<ThreeColourLoader />}
-          empty={
-            controller.isLoading ? undefined : (
-              <EmptyView message={tr('empty_blocked_notice')} actionTitle={tr('empty_reload_this_page')} onAction={() => void controller.reload()} />
-            )
-          }
-          renderItem={(user) => (
-            <ButtonBase component="div" onClick={() => controller.openProfile(user)} sx={{ display: 'block', width: '100%', textAlign: 'left' }}>
-              <UserItemView user={user} unread={false} trailing={<UnblockControl onTap={() => void controller.unblock(user)} />} />
-            </ButtonBase>
-          )}
+          empty={<EmptyView message={tr('empty_blocked_notice')} actionTitle={tr('empty_reload_this_page')} onAction={() => void controller.reload()} />}
+          trailing={(user) => <UnblockControl onTap={() => void controller.unblock(user)} />}
         />
       </Box>
     </Box>
