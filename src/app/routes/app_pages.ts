@@ -88,6 +88,16 @@ import { RegisterMiniInfoBinding } from '@/app/modules/register/register_mini_in
 import { RegisterMiniInfoView } from '@/app/modules/register/register_mini_info/views/register_mini_info_view';
 import { RegisterPhotosBinding } from '@/app/modules/register/register_photos/bindings/register_photos_binding';
 import { RegisterPhotosView } from '@/app/modules/register/register_photos/views/register_photos_view';
+import { RegisterBinding } from '@/app/modules/register/register/bindings/register_binding';
+import { RegisterView } from '@/app/modules/register/register/views/register_view';
+import { RegisterPurposeTagBinding } from '@/app/modules/register/register_purpose_tag/bindings/register_purpose_tag_binding';
+import { RegisterPurposeTagView } from '@/app/modules/register/register_purpose_tag/views/register_purpose_tag_view';
+import { RegisterBasicBinding } from '@/app/modules/register/register_basic/bindings/register_basic_binding';
+import { RegisterBasicView } from '@/app/modules/register/register_basic/views/register_basic_view';
+import { HobbyTagBinding } from '@/app/modules/register/hobby_tag/bindings/hobby_tag_binding';
+import { HobbyTagView } from '@/app/modules/register/hobby_tag/views/hobby_tag_view';
+import { RegisterLookingForBinding } from '@/app/modules/register/register_looking_for/bindings/register_looking_for_binding';
+import { RegisterLookingForView } from '@/app/modules/register/register_looking_for/views/register_looking_for_view';
 
 /**
  * The app's named pages, in the order of the route table; a child's full name is its parent's name
@@ -101,11 +111,15 @@ export const AppPages: { routes: RouteEntry[] } = {
       view: () => null,
       children: [{ name: '/forgot-password', binding: new ForgotPasswordBinding(), view: ForgotPasswordView }],
     },
-    // The older registration chain's own page is not built yet; the wizard's steps are its children.
     {
       name: Routes.REGISTER,
-      view: () => null,
+      binding: new RegisterBinding(),
+      view: RegisterView,
       children: [
+        { name: '/hobby-tag', binding: new HobbyTagBinding(), view: HobbyTagView },
+        { name: '/register-basic', binding: new RegisterBasicBinding(), view: RegisterBasicView },
+        { name: '/register-looking-for', binding: new RegisterLookingForBinding(), view: RegisterLookingForView },
+        { name: '/register-purpose-tag', binding: new RegisterPurposeTagBinding(), view: RegisterPurposeTagView },
         { name: '/register-gender', binding: new RegisterGenderBinding(), view: RegisterGenderView, transition: 'fade' },
         { name: '/register-mini-info', binding: new RegisterMiniInfoBinding(), view: RegisterMiniInfoView, transition: 'fade' },
         { name: '/register-photos', binding: new RegisterPhotosBinding(), view: RegisterPhotosView, transition: 'fade' },

@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { Nav, Registry } from '@/platform/nav';
+import { setTranslations } from '@/platform/i18n';
+import { AppTranslation } from '@/generated/translations';
+import { RegisterModel } from '@/common/models/register_model';
+import { MetaUtil } from '@/common/utils/meta_util';
+import { holdFrames, recordCanvas, stubReducedMotion } from '../../views/canvas_test_support';
+import { HobbyTagBinding } from '../bindings/hobby_tag_binding';
+import { HobbyTagView } from './hobby_tag_view';
+
+const page = () => null;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  setTranslations(AppTranslation.translations, 'en_US', 'en_US');
+  recordCanvas();
+  stubReducedMotion(true);
+  holdFrames();
+  Nav.setRoutes([{ name: '/register', view: page, children: [{ name: '/hobby-tag', view: page, binding: new HobbyTagBinding() }] }]);
+  Nav.start('/register');
+  Registry.put(RegisterModel, new RegisterModel()).gender = '1';
+  void Nav.toNamed('/register/hobby-tag');
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('HobbyTagView', () => {
+  it('lays the sphere of describe tags over the night sky, with the title and Next', () => {
+    render(<HobbyTagView />);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('I am');
+    expect(screen.getByText('Choose the tag describe you the best')).toBeTruthy();
+    expect(screen.getByTestId('night-sky')).toBeTruthy();
+    expect(screen.getByTestId('tag-sphere').getAttribute('aria-label')).toBe(MetaUtil.describeTags('1').map((o) => o.title).join(', '));
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  });
+});

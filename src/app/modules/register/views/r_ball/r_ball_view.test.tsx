@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { holdFrames, recordCanvas, stubReducedMotion, type CanvasCall } from '../canvas_test_support';
+import { sphereRadius, type RBallTagData } from './r_ball_geometry';
+import { RBallView } from './r_ball_view';
+
+let calls: CanvasCall[];
+const WIDTH = 390;
+const R = sphereRadius(WIDTH);
+
+beforeEach(() => {
+  calls = recordCanvas();
+  stubReducedMotion(true);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const texts = () => calls.filter((c) => c.name === 'fillText').map((c) => c.args[0]);
+
+function renderSphere(tags: RBallTagData[], chosen: RBallTagData[]) {
+  const onTap = vi.fn((tag: RBallTagData) => {
+    const at = chosen.indexOf(tag);
+    if (at >= 0) chosen.splice(at, 1);
+    else chosen.push(tag);
+  });
+  const frames = holdFrames();
+  render(
+    <RBallView mediaQuery={{ width: WIDTH }} tags={tags} highlightTags={chosen} maxLength={40} onTap={onTap} textColor="#ff0000" highLightTextColor="#00ff00" />,
+  );
+  return { onTap, frames, canvas: screen.getByTestId('tag-sphere') };
+}
+
+describe('RBallView', () => {
+  it('draws every label with its dot on a 2R square', () => {
+    const tags = [
+      { tag: 'Kind', id: '1' },
+      { tag: 'Funny', id: '2' },
+    ];
+    const { frames, canvas } = renderSphere(tags, []);
+    expect(canvas.style.width).toBe(`${2 * R}px`);
+    frames.runFrame();
+    expect(texts()).toEqual(['Kind', 'Funny']);
+    expect(calls.filter((c) => c.name === 'arc')).toHaveLength(2);
+  });
+
+  it('a tap on the front label reports its tag, and the chosen state shows at the next frame', () => {
+    const tags = [{ tag: 'Kind', id: '1' }];
+    const chosen: RBallTagData[] = [];
+    const { onTap, frames, canvas } = renderSphere(tags, chosen);
+    canvas.getBoundingClientRect = () => ({ left: 0, top: 0, width: 2 * R, height: 2 * R }) as DOMRect;
+    // With motion reduced the sphere stands still, so its first tag stays at the front centre.
+    fireEvent.pointerDown(canvas, { clientX: R, clientY: R - 1, pointerId: 1 });
+    fireEvent.pointerUp(canvas, { clientX: R, clientY: R - 1, pointerId: 1 });
+    expect(onTap).toHaveBeenCalledWith(tags[0]);
+    expect(chosen).toEqual(tags);
+    calls.length = 0;
+    frames.runFrame();
+    const fill = calls.find((c) => c.name === 'fillText');
+    expect(fill?.args[0]).toBe('Kind');
+  });
+});
