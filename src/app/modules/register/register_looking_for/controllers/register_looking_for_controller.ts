@@ -1,15 +1,14 @@
+import { openShellWithFilter } from '@/app/modules/register/controllers/account_created';
 import { action, makeObservable } from 'mobx';
-import { Controller, Nav, Registry } from '@/platform/nav';
+import { Controller, Registry } from '@/platform/nav';
 import { Loading } from '@/platform/ui';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import type { MetaItem } from '@/common/models/meta_item';
-import { Global } from '@/common/utils/global';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { showCSelect } from '@/app/modules/common/views/c_select';
 import { TextFieldController } from '@/app/modules/signUp/controllers/text_field_controller';
 import { filterOrientationBits } from '@/app/modules/sign_in/controllers/sign_in_controller';
-import { Routes } from '@/app/routes/app_routes';
 import { RegisterController } from '../../register/controllers/register_controller';
 
 export const MIN_SEEKING_AGE = 18;
@@ -79,17 +78,10 @@ export class RegisterLookingForController extends Controller {
 
   private registered(): void {
     const model = this.registerModel;
-    try {
-      const filter = Global.browseFilteModel;
+    openShellWithFilter((filter) => {
       filter.sexualOrientation = filterOrientationBits(Number(model.sexualOrientation), Number(model.gender));
       filter.gender = model.seekingGender;
-      Global.saveBrowseFliterModel(filter);
-    } catch (error) {
-      // The account exists and the session is stored: the deck then starts with its default filter.
-      console.debug('register: browse filter not stored', error);
-    }
-    Loading.hide();
-    void Nav.offAllNamed(Routes.MENU);
+    });
   }
 
   private registerFailed(error: unknown): void {

@@ -1,13 +1,11 @@
+import { openShellWithFilter } from '@/app/modules/register/controllers/account_created';
 import { action, makeObservable } from 'mobx';
-import { Nav } from '@/platform/nav';
 import { Loading } from '@/platform/ui';
 import { Analytics } from '@/platform/firebase/analytics';
 import { releasePhoto } from '@/platform/device/photo_picker';
 import { ZimvoApi } from '@/common/api/zimvo_api';
-import { Global } from '@/common/utils/global';
 import { ImagePicker } from '@/common/utils/image_picker';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { Routes } from '@/app/routes/app_routes';
 import { RegisterScaffoldController } from '../../controllers/register_scaffold_controller';
 
 export const NO_PHOTO_MESSAGE = 'Please upload at least 1 photo to your profile.';
@@ -68,16 +66,9 @@ export class RegisterPhotosController extends RegisterScaffoldController {
 
   private registered(): void {
     void Analytics.logEvent('register_successful');
-    try {
-      const filter = Global.browseFilteModel;
+    openShellWithFilter((filter) => {
       filter.gender = this.registerModel.seekingGender;
-      Global.saveBrowseFliterModel(filter);
-    } catch (error) {
-      // The account exists and the session is stored: the deck then starts with its default filter.
-      console.debug('register: browse filter not stored', error);
-    }
-    Loading.hide();
-    void Nav.offAllNamed(Routes.MENU);
+    });
   }
 
   private registerFailed(error: unknown): void {
