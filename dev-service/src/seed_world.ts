@@ -8,7 +8,8 @@ import { ACTIVE, SUSPENDED, World, type Member, type Picture } from './world';
 
 // Local demo data, printed at start-up. Every seeded e-mail account signs in with this password.
 export const DEMO_EMAIL = 'demo@zimvo.app';
-export const DEMO_PASSWORD = 'demo1234';
+/** A setting, so that a shared machine can choose its own; the default is the documented demo one. */
+export const DEMO_PASSWORD = process.env.ZIMVO_DEMO_PASSWORD || 'demo1234';
 export const DEMO_ID = 1;
 export const GOOGLE_MEMBER_EMAIL = 'google.member@zimvo.app';
 export const TAKEN_EMAIL = 'taken@zimvo.app';

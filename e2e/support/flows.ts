@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, type Page } from './fixtures';
 
 /** The stand-in's demo account (its local demo data, not a secret). */
-export const DEMO = { email: 'demo@zimvo.app', password: 'demo1234', id: 1 };
+export const DEMO = { email: 'demo@zimvo.app', password: process.env.ZIMVO_DEMO_PASSWORD || 'demo1234', id: 1 };
 
 export const LONDON = { latitude: 51.5074, longitude: -0.1278 };
 /** For `test.use`: the member shell asks for the device's place; a seeded place keeps its notice away. */
