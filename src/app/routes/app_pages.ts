@@ -76,6 +76,8 @@ import { GuestGenderBinding } from '@/app/modules/guest/guest_gender/bindings/gu
 import { GuestGenderView } from '@/app/modules/guest/guest_gender/views/guest_gender_view';
 import { GuestMeetGenderBinding } from '@/app/modules/guest/guest_meet_gender/bindings/guest_meet_gender_binding';
 import { GuestMeetGenderView } from '@/app/modules/guest/guest_meet_gender/views/guest_meet_gender_view';
+import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
+import { HomeView } from '@/app/modules/home/views/home_view';
 import { ForgotPasswordBinding } from '@/app/modules/home/forgot_password/bindings/forgot_password_binding';
 import { ForgotPasswordView } from '@/app/modules/home/forgot_password/views/forgot_password_view';
 import { SignUpBinding } from '@/app/modules/signUp/bindings/sign_up_binding';
@@ -98,6 +100,8 @@ import { HobbyTagBinding } from '@/app/modules/register/hobby_tag/bindings/hobby
 import { HobbyTagView } from '@/app/modules/register/hobby_tag/views/hobby_tag_view';
 import { RegisterLookingForBinding } from '@/app/modules/register/register_looking_for/bindings/register_looking_for_binding';
 import { RegisterLookingForView } from '@/app/modules/register/register_looking_for/views/register_looking_for_view';
+import { RegisterLocationBinding } from '@/app/modules/register/register_location/bindings/register_location_binding';
+import { RegisterLocationView } from '@/app/modules/register/register_location/views/register_location_view';
 
 /**
  * The app's named pages, in the order of the route table; a child's full name is its parent's name
@@ -105,10 +109,10 @@ import { RegisterLookingForView } from '@/app/modules/register/register_looking_
  */
 export const AppPages: { routes: RouteEntry[] } = {
   routes: [
-    // The landing page itself is not built yet; only its child is opened.
     {
       name: Routes.HOME,
-      view: () => null,
+      binding: new HomeBinding(),
+      view: HomeView,
       children: [{ name: '/forgot-password', binding: new ForgotPasswordBinding(), view: ForgotPasswordView }],
     },
     {
@@ -121,6 +125,7 @@ export const AppPages: { routes: RouteEntry[] } = {
         { name: '/register-looking-for', binding: new RegisterLookingForBinding(), view: RegisterLookingForView },
         { name: '/register-purpose-tag', binding: new RegisterPurposeTagBinding(), view: RegisterPurposeTagView },
         { name: '/register-gender', binding: new RegisterGenderBinding(), view: RegisterGenderView, transition: 'fade' },
+        { name: '/register-location', binding: new RegisterLocationBinding(), view: RegisterLocationView, transition: 'fade' },
         { name: '/register-mini-info', binding: new RegisterMiniInfoBinding(), view: RegisterMiniInfoView, transition: 'fade' },
         { name: '/register-photos', binding: new RegisterPhotosBinding(), view: RegisterPhotosView, transition: 'fade' },
       ],
