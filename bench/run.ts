@@ -61,7 +61,7 @@ async function main(): Promise<void> {
     const floorMs = m('floorMs');
     console.log(`chat store benchmark: ${runs[0].entries} messages in 100 conversations, median of ${RUNS} runs`);
     console.log(`  open the message box after a reload   ${f(openMs)} ms  (raw idb getAll floor ${f(floorMs)} ms, ratio ${f(openMs / floorMs)}x; target <= 1.5x)`);
-    console.log(`  allUnreadMessageCount                 ${f(m('countMs'))} ms  (target < 2 ms; ${runs[0].unread} unread)`);
+    console.log(`  allUnreadMessageCount                 ${f(m('countMs'))} ms first after the open, ${f(m('countAgainMs'))} ms again  (target < 2 ms; ${runs[0].unread} unread)`);
     console.log(`  loadMessages of one conversation      ${f(m('loadMs'))} ms  (target < 10 ms; ${runs[0].loaded} messages)`);
     console.log(`  saveMessages of 200                   ${f(m('saveCallMs'))} ms to return, ${f(m('saveFlushedMs'))} ms until on disk`);
     const mb = (b: number) => `${f(b / 1048576, 1)} MiB`;

@@ -90,6 +90,9 @@ async function measure(floorFirst: boolean) {
   t = performance.now();
   const unread = await HiveUtil.allUnreadMessageCount();
   const countMs = ms(t);
+  t = performance.now();
+  await HiveUtil.allUnreadMessageCount();
+  const countAgainMs = ms(t);
 
   const conversation = new Conversation({ userId: OWN_ID, targetId: 1042 });
   t = performance.now();
@@ -108,7 +111,7 @@ async function measure(floorFirst: boolean) {
   await box.flush();
   const entries = box.length;
   await Store.closeAll();
-  return { openMs, floorMs, countMs, loadMs, saveCallMs, saveFlushedMs, entries, unread, loaded: loaded.length };
+  return { openMs, floorMs, countMs, countAgainMs, loadMs, saveCallMs, saveFlushedMs, entries, unread, loaded: loaded.length };
 }
 
 // Holds what a heap reading measures.

@@ -185,6 +185,8 @@ export class Box<T = unknown> {
   load(key: string, value: T): void {
     this.entries.set(key, value);
     this.sortedKeys.push(key);
+    // The values in key order come for free here, so the first read of `values` costs nothing.
+    (this.valueCache ??= []).push(value);
     if (value instanceof StoredRecord) linkRecord(value, this, key);
   }
 
