@@ -1,29 +1,23 @@
 import { isAxiosError } from 'axios';
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, Nav, Registry } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { Loading } from '@/platform/ui';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import type { LocationModel } from '@/common/models/location_model';
 import { RegisterModel } from '@/common/models/register_model';
-import { LocationUtil } from '@/common/utils/location_util';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { TextFieldController } from '@/app/modules/signUp/controllers/text_field_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { NicknameFormKey } from '../../register_mini_info/controllers/nickname_form_key';
-import { SpinController } from './spin_controller';
-
-/** One turn of the location icon while locating. */
-const LOCATION_SPIN_MS = 2000;
+import type { SpinController } from './spin_controller';
+import { PlaceFinder } from '../../controllers/place_finder';
 
 /** First page of the longer registration chain: nickname, avatar and location. */
 export class RegisterController extends Controller {
   readonly nicknameTextController = new TextFieldController();
   readonly formKey = new NicknameFormKey();
-  locationAnimationController: SpinController | undefined = undefined;
-  location: LocationModel | undefined = undefined;
-  locationText = tr('location_tap_to_get');
+  private readonly places = new PlaceFinder(() => this.registerModel);
   readonly registerModel = new RegisterModel();
   // Taken from the page's route parameters while it is being built; kept in memory only and
   // never logged, as the password is a secret.
@@ -35,16 +29,6 @@ export class RegisterController extends Controller {
     const parameters = Nav.parameters;
     this.routeEmail = parameters['email'];
     this.routePassword = parameters['password'];
-    makeObservable<RegisterController, 'placeFound' | 'placeFailed'>(this, {
-      location: observableRef,
-      locationText: observable,
-      placeFound: action,
-      placeFailed: action,
-    });
-  }
-
-  override onInit(): void {
-    this.locationAnimationController = new SpinController(LOCATION_SPIN_MS);
   }
 
   override onReady(): void {
@@ -53,30 +37,23 @@ export class RegisterController extends Controller {
   }
 
   override onClose(): void {
-    this.locationAnimationController?.dispose();
+    this.places.dispose();
   }
 
-  async requestLocation(): Promise<void> {
-    this.locationAnimationController?.repeat();
-    try {
-      // A fresh fix only once this page has found a place; the first ask may use the stored one.
-      const place = await LocationUtil.getLocation({ force: this.location !== undefined });
-      this.placeFound(place);
-    } catch {
-      this.placeFailed();
-    }
+  get locationAnimationController(): SpinController {
+    return this.places.spin;
   }
 
-  private placeFound(place: LocationModel): void {
-    this.locationAnimationController?.reset();
-    this.location = place;
-    this.locationText = LocationUtil.placemarkName(place);
-    this.registerModel.location = place;
+  get location(): LocationModel | undefined {
+    return this.places.location;
   }
 
-  private placeFailed(): void {
-    this.locationAnimationController?.reset();
-    this.registerModel.location = undefined;
+  get locationText(): string {
+    return this.places.text;
+  }
+
+  requestLocation(): Promise<void> {
+    return this.places.request();
   }
 
   async nextStep(): Promise<void> {
