@@ -27,29 +27,32 @@ export interface AskedPage {
 
 export type ListOperation = 'likedMe' | 'iLiked' | 'visitors';
 
+/** Lets one member-list operation wait for the test's answer, recording each request in `asked`. */
+export function holdMemberList(name: ListOperation | 'blocks', asked: AskedPage[]): void {
+  vi.spyOn(ZimvoApi, name).mockImplementation(
+    (params, failed, success) =>
+      new Promise<void>((done) => {
+        asked.push({
+          page: Number(params['page']),
+          succeed: async (users) => {
+            success(users);
+            done();
+            await settled();
+          },
+          fail: async () => {
+            failed(new AxiosError('offline', AxiosError.ERR_NETWORK));
+            done();
+            await settled();
+          },
+        });
+      }),
+  );
+}
+
 /** Lets every member-list operation and `matches` wait for the test's answer. */
 export function holdMemberLists(): AskedPage[] {
   const asked: AskedPage[] = [];
-  for (const name of ['likedMe', 'iLiked', 'visitors'] as const) {
-    vi.spyOn(ZimvoApi, name).mockImplementation(
-      (params, failed, success) =>
-        new Promise<void>((done) => {
-          asked.push({
-            page: Number(params['page']),
-            succeed: async (users) => {
-              success(users);
-              done();
-              await settled();
-            },
-            fail: async () => {
-              failed(new AxiosError('offline', AxiosError.ERR_NETWORK));
-              done();
-              await settled();
-            },
-          });
-        }),
-    );
-  }
+  for (const name of ['likedMe', 'iLiked', 'visitors'] as const) holdMemberList(name, asked);
   vi.spyOn(ZimvoApi, 'matches').mockImplementation(
     (options = {}) =>
       new Promise((resolve, reject) => {

@@ -6,18 +6,14 @@ import { User } from '@/common/models/user';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { bus } from '@/common/utils/event_bus';
 import { RELOAD_OVERLAY_MS } from '@/app/modules/history/controllers/paged_users_controller';
+import { holdMemberList, type AskedPage } from '@/app/modules/history/controllers/history_test_support';
 import { BlockedProfilesController } from './blocked_profiles_controller';
 import { openPage, setUpSettingsTest, settled, storeProfile } from '../../account_setting/settings_test_support';
 
 const member = (id: number) => User.fromJson({ id, name: `m${id}` });
 const members = (...ids: number[]) => ids.map(member);
 
-interface Asked {
-  page: number;
-  succeed(users: User[]): Promise<void>;
-  fail(): Promise<void>;
-}
-let asked: Asked[];
+let asked: AskedPage[];
 let unblocks: { id: string; succeed(): Promise<void>; fail(): Promise<void> }[];
 let events: unknown[];
 
@@ -26,24 +22,7 @@ beforeEach(async () => {
   storeProfile({ oauth_type: 0 });
   asked = [];
   unblocks = [];
-  vi.spyOn(ZimvoApi, 'blocks').mockImplementation(
-    (params, failed, success) =>
-      new Promise<void>((done) => {
-        asked.push({
-          page: Number(params['page']),
-          succeed: async (users) => {
-            success(users);
-            done();
-            await settled();
-          },
-          fail: async () => {
-            failed(new AxiosError('offline', AxiosError.ERR_NETWORK));
-            done();
-            await settled();
-          },
-        });
-      }),
-  );
+  holdMemberList('blocks', asked);
   vi.spyOn(ZimvoApi, 'unblock').mockImplementation(
     (id, failed, success) =>
       new Promise<void>((done) => {
