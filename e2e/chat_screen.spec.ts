@@ -93,6 +93,8 @@ test.describe('the chat screen', () => {
 
     // The decisions stay after the history is fetched again.
     await chat.getByRole('button', { name: 'back' }).click();
+    // The closed chat slides away before the same conversation is opened again.
+    await expect(pageOf(page, '/chat/message')).toHaveCount(0);
     await openConversation(page, OLIVIA);
     await expect(chat.getByText("This photo has been reported and won't show up again.")).toBeVisible();
     await expect(chat.getByTestId('confirm-photo')).toHaveCount(0);
