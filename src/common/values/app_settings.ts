@@ -8,6 +8,10 @@ function pageOrigin(): string {
     : 'http://127.0.0.1:5173';
 }
 
+function pageIsSecure(): boolean {
+  return typeof location !== 'undefined' && location.protocol === 'https:';
+}
+
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -25,7 +29,12 @@ export const AppSettings = {
   get socketUrl(): string {
     if (env.VITE_SOCKET_URL) return env.VITE_SOCKET_URL;
     // A build for the real service reaches its messaging server on the service's host, port 8282.
-    if (env.VITE_API_BASE_URL) return `ws://${new URL(env.VITE_API_BASE_URL).hostname}:8282`;
+    // A browser refuses ws:// from an https page (Android serves the app from https://localhost).
+    if (env.VITE_API_BASE_URL) {
+      const service = new URL(env.VITE_API_BASE_URL);
+      const secure = service.protocol === 'https:' || pageIsSecure();
+      return `${secure ? 'wss' : 'ws'}://${service.hostname}:8282`;
+    }
     return socketFromOrigin(pageOrigin());
   },
   get termsPageUrl(): string {

@@ -6,6 +6,10 @@ const plugin = vi.hoisted(() => ({
   requestPermissions: vi.fn<(o: unknown) => Promise<{ location: string; coarseLocation: string }>>(),
 }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
+const geocoder = vi.hoisted(() => ({
+  reverseGeocode: vi.fn<(o: { latitude: number; longitude: number; maxResults?: number }) => Promise<{ addresses: unknown[] }>>(),
+}));
+vi.mock('@capgo/nativegeocoder', () => ({ NativeGeocoder: geocoder }));
 
 import {
   checkPermission,
@@ -181,5 +185,55 @@ describe('on the phone', () => {
     await expect(checkPermission()).resolves.toBe(expected);
     plugin.requestPermissions.mockResolvedValueOnce({ location, coarseLocation });
     await expect(requestPermission()).resolves.toBe(expected);
+  });
+});
+
+describe('reverse geocoding on the phone', () => {
+  beforeEach(() => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    geocoder.reverseGeocode.mockReset();
+  });
+
+  const whitehall = {
+    latitude: 51.5074,
+    longitude: -0.1278,
+    countryCode: 'GB',
+    countryName: 'United Kingdom',
+    postalCode: 'SW1A 2DD',
+    administrativeArea: 'England',
+    subAdministrativeArea: '',
+    locality: 'London',
+    subLocality: 'Westminster',
+    thoroughfare: 'Whitehall',
+    subThoroughfare: '12',
+    areasOfInterest: ['Horse Guards'],
+  };
+
+  it('asks the phone\'s geocoder, not the endpoint, and maps its address onto the place', async () => {
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    geocoder.reverseGeocode.mockResolvedValueOnce({ addresses: [whitehall] });
+    await expect(reverseGeocode(51.5074, -0.1278, 'http://geo.test/r')).resolves.toEqual([
+      {
+        name: 'Horse Guards',
+        isoCountryCode: 'GB',
+        country: 'United Kingdom',
+        postalCode: 'SW1A 2DD',
+        administrativeArea: 'England',
+        locality: 'London',
+        subLocality: 'Westminster',
+        thoroughfare: 'Whitehall',
+        subThoroughfare: '12',
+      },
+    ]);
+    expect(geocoder.reverseGeocode).toHaveBeenCalledWith(expect.objectContaining({ latitude: 51.5074, longitude: -0.1278 }));
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('gives no place when the phone finds no address, and fails on its other errors', async () => {
+    geocoder.reverseGeocode.mockRejectedValueOnce(new Error('Cannot get an address.'));
+    await expect(reverseGeocode(1, 2, 'http://geo.test/r')).resolves.toEqual([]);
+    geocoder.reverseGeocode.mockRejectedValueOnce(new Error('Geocoder:getFromLocationName Error: No Internet Access'));
+    await expect(reverseGeocode(1, 2, 'http://geo.test/r')).rejects.toThrow('No Internet Access');
   });
 });

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { Address as NativeAddress } from '@capgo/nativegeocoder';
 
 /** 'denied' may be asked again; 'deniedForever' only changes in the system's settings. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
@@ -179,18 +180,55 @@ export function placesFromReverseAnswer(answer: unknown): GeocodedPlace[] {
     thoroughfare: text(a.road),
     subThoroughfare: text(a.house_number),
   };
+  return [withoutEmpty(place)];
+}
+
+function withoutEmpty(place: GeocodedPlace): GeocodedPlace {
   for (const key of Object.keys(place) as (keyof GeocodedPlace)[]) {
     if (place[key] === undefined) delete place[key];
   }
-  return [place];
+  return place;
+}
+
+/** One address of the phone's own geocoder, which gives an empty text for every missing part. */
+export function placeFromNativeAddress(a: Partial<NativeAddress>): GeocodedPlace {
+  const place: GeocodedPlace = {
+    name: text(a.areasOfInterest?.[0]),
+    isoCountryCode: text(a.countryCode)?.toUpperCase(),
+    country: text(a.countryName),
+    postalCode: text(a.postalCode),
+    administrativeArea: text(a.administrativeArea),
+    subAdministrativeArea: text(a.subAdministrativeArea),
+    locality: text(a.locality),
+    subLocality: text(a.subLocality),
+    thoroughfare: text(a.thoroughfare),
+    subThoroughfare: text(a.subThoroughfare),
+  };
+  return withoutEmpty(place);
+}
+
+// The Android plugin rejects with this text when the position has no address.
+const NO_NATIVE_ADDRESS = 'Cannot get an address.';
+
+async function nativeReverseGeocode(latitude: number, longitude: number): Promise<GeocodedPlace[]> {
+  const { NativeGeocoder } = await import('@capgo/nativegeocoder');
+  try {
+    const { addresses } = await NativeGeocoder.reverseGeocode({ latitude, longitude, maxResults: 1 });
+    return addresses.map(placeFromNativeAddress);
+  } catch (error) {
+    if (error instanceof Error && error.message === NO_NATIVE_ADDRESS) return [];
+    throw error;
+  }
 }
 
 /**
- * Asks `endpoint`, a reverse geocoder speaking the common open "reverse" JSON format, for the
- * places at a position. No place found gives an empty list; a failed request throws.
+ * The places at a position: from the phone's own geocoder on Android, else from `endpoint`, a
+ * reverse geocoder speaking the common open "reverse" JSON format. No place found gives an empty
+ * list; a failed request throws.
  */
 export async function reverseGeocode(lat: number, lon: number, endpoint: string): Promise<GeocodedPlace[]> {
   if (!Number.isFinite(lat) || !Number.isFinite(lon)) throw new Error('reverse geocoding needs a finite position');
+  if (Capacitor.isNativePlatform()) return nativeReverseGeocode(lat, lon);
   const url = new URL(endpoint);
   url.searchParams.set('lat', String(lat));
   url.searchParams.set('lon', String(lon));
