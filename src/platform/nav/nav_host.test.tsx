@@ -6,6 +6,12 @@ import { Nav } from './navigator';
 import { NavHost } from './nav_host';
 
 let mounts = 0;
+let broken = true;
+
+function BrokenPage() {
+  if (broken) throw new Error('cannot draw');
+  return <p>drawn at last</p>;
+}
 
 function CounterPage() {
   const [count, setCount] = useState(0);
@@ -23,6 +29,7 @@ beforeEach(() => {
   Nav.setRoutes([
     { name: '/list', view: CounterPage },
     { name: '/detail', view: () => <p>detail page</p> },
+    { name: '/broken', view: BrokenPage },
   ]);
   Nav.start('/list');
   render(<NavHost />);
@@ -45,6 +52,34 @@ describe('NavHost', () => {
     await waitFor(() => expect(screen.queryByText('detail page')).toBeNull());
     expect(pageOf('count 1').hasAttribute('inert')).toBe(false);
     expect(mounts).toBe(1);
+  });
+
+  it('keeps a page that fails to draw to itself: a message, one log line, and back to the page under it', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    broken = true;
+    fireEvent.click(screen.getByText('count 0'));
+    act(() => void Nav.toNamed('/broken'));
+
+    expect(screen.getByRole('alert').textContent).toContain('Sorry, this page could not be shown.');
+    expect(logged.mock.calls.filter(([line]) => String(line).includes('/broken'))).toHaveLength(1);
+    expect(pageOf('count 1')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(Nav.current).toBe('/list');
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    fireEvent.click(screen.getByText('count 1'));
+    expect(screen.getByText('count 2')).toBeTruthy();
+  });
+
+  it('offers a new try, and no back, on the only page', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    broken = true;
+    act(() => Nav.start('/broken'));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('drawn at last')).toBeTruthy();
   });
 
   it('turns the browser back button into a back of the navigator', async () => {

@@ -5,6 +5,7 @@ import { Box, Dialog, SwipeableDrawer, type Theme } from '@mui/material';
 import { Nav, type OverlayPage, type RoutePage } from './navigator';
 import { mergeLayers, settleLayer, shownLayers, TRANSITION_MS, viewLayers, type Layer } from './layers';
 import { wireBackButton } from './back_button';
+import { PageBoundary } from './page_boundary';
 
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
 const slideOut = keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`;
@@ -42,7 +43,9 @@ const PageLayer = memo(function PageLayer({ layer, hidden, interactive, z }: Lay
         animation: animation(layer, page.transition === 'fade'),
       }}
     >
-      <View />
+      <PageBoundary name={page.name}>
+        <View />
+      </PageBoundary>
     </Box>
   );
 });
