@@ -1,0 +1,133 @@
+// What every benchmark module shares: options, one browser, throttling, served builds and the table.
+import { mkdir } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium_path';
+
+/** One line of the closing table: a measured figure beside what it is compared with. */
+export interface Figure {
+  what: string;
+  /** As printed, with its unit. */
+  measured: string;
+  /** What the same measure gives for the least possible page or the raw operation. */
+  floor?: string;
+  target: string;
+}
+
+export interface Bench {
+  /** Short name, used by --only. */
+  name: string;
+  run(ctx: BenchContext): Promise<void>;
+}
+
+/** `--key=value` or `--key value` after `npm run bench --`. */
+export function parseOptions(argv: readonly string[]): Map<string, string> {
+  const options = new Map<string, string>();
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (!arg.startsWith('--')) continue;
+    const eq = arg.indexOf('=');
+    if (eq > 0) options.set(arg.slice(2, eq), arg.slice(eq + 1));
+    else if (i + 1 < argv.length && !argv[i + 1].startsWith('--')) options.set(arg.slice(2), argv[++i]);
+    else options.set(arg.slice(2), 'true');
+  }
+  return options;
+}
+
+/** "1k" → 1000, "100k" → 100000, "2m" → 2000000. */
+export function parseCount(text: string): number {
+  const m = /^(\d+(?:\.\d+)?)([km]?)$/i.exec(text.trim());
+  if (!m) throw new Error(`not a count: "${text}"`);
+  const scale = m[2].toLowerCase() === 'k' ? 1e3 : m[2].toLowerCase() === 'm' ? 1e6 : 1;
+  return Math.round(Number(m[1]) * scale);
+}
+
+export function median(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+export const fixed = (n: number, digits = 2) => n.toFixed(digits);
+export const ms = (n: number) => `${Math.round(n)} ms`;
+export const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Lighthouse's mobile preset: 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
+export const SLOW_4G = { latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
+
+export interface Throttle {
+  cpu?: number;
+  network?: typeof SLOW_4G;
+}
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+export class BenchContext {
+  readonly figures: Figure[] = [];
+  private browserPromise: Promise<Browser> | undefined;
+  private readonly cleanups: (() => Promise<unknown>)[] = [];
+
+  constructor(readonly options: Map<string, string>) {}
+
+  option(name: string, fallback: string): string {
+    return this.options.get(name) ?? fallback;
+  }
+
+  /** A list option such as `--messages=1k,10k`, as counts. */
+  counts(name: string, fallback: string): number[] {
+    return this.option(name, fallback).split(',').map(parseCount);
+  }
+
+  report(figure: Figure): void {
+    this.figures.push(figure);
+    const floor = figure.floor === undefined ? '' : `  (floor ${figure.floor})`;
+    console.log(`  ${figure.what}: ${figure.measured}${floor}; target ${figure.target}`);
+  }
+
+  /** Scratch folder for builds and profiles, kept out of the repo's own outputs. */
+  async scratch(name: string): Promise<string> {
+    const dir = resolve('bench/out', name);
+    await mkdir(dir, { recursive: true });
+    return dir;
+  }
+
+  browser(): Promise<Browser> {
+    this.browserPromise ??= chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    });
+    return this.browserPromise;
+  }
+
+  /** A fresh phone-sized context (empty cache) of the shared browser. */
+  async phone(): Promise<BrowserContext> {
+    const browser = await this.browser();
+    const context = await browser.newContext({ ...PHONE });
+    this.onDone(() => context.close());
+    return context;
+  }
+
+  onDone(cleanup: () => Promise<unknown>): void {
+    this.cleanups.push(cleanup);
+  }
+
+  async close(): Promise<void> {
+    for (const cleanup of this.cleanups.reverse()) await cleanup().catch(() => {});
+    if (this.browserPromise) await (await this.browserPromise).close();
+  }
+}
+
+/** Slows the page down as a mid-range phone on a slow mobile network would be. */
+export async function throttle(page: Page, { cpu, network }: Throttle): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  if (cpu && cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  }
+}
