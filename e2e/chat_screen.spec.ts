@@ -99,4 +99,19 @@ test.describe('the chat screen', () => {
     await expect(chat.getByText("This photo has been reported and won't show up again.")).toBeVisible();
     await expect(chat.getByTestId('confirm-photo')).toHaveCount(0);
   });
+
+  test('the input stays in sight when the keyboard takes the lower part of the screen', async ({ page }) => {
+    await signInAsDemo(page);
+    const chat = await openConversation(page, ZOE);
+    const input = chat.getByLabel('message');
+    await input.focus();
+    // The Android build resizes the web view above the keyboard; this is that smaller view.
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width, height: height - 340 });
+    for (const control of [input, chat.getByRole('button', { name: 'SEND' })]) {
+      await expect(control).toBeInViewport({ ratio: 1 });
+    }
+    await expect(input).toBeFocused();
+    await expect(chat.getByTestId('message-row').first()).toBeInViewport();
+  });
 });

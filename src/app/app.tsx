@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { Nav, NavHost } from '@/platform/nav';
+import { Nav, NavHost, TRANSITION_MS } from '@/platform/nav';
+import { followPageColour, hideSplash } from '@/platform/device/system_bars';
 import { LoadingHost, ToastHost } from '@/platform/ui';
 import { setTranslations } from '@/platform/i18n';
 import { AppTranslation } from '@/generated/translations';
@@ -21,6 +23,11 @@ export function startAppShell(): void {
 export function App() {
   startAppShell();
   const theme = useAppTheme();
+  useEffect(() => {
+    // The start page is on screen: the launch splash would only hide it now.
+    hideSplash();
+    return followPageColour(() => Nav.current, TRANSITION_MS + 50);
+  }, []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

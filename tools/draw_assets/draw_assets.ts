@@ -1,27 +1,8 @@
-// Renders the app's own pictures (logo, tab-bar icons, app icons) from the SVGs below.
+// Renders the app's own pictures (logo, tab-bar icons, app icons) from the SVGs below and in logo.ts.
 // Run: npx tsx tools/draw_assets/draw_assets.ts
 import { join } from 'node:path';
 import { renderPictures, root } from './render.mjs';
-
-const VIOLET = '#6101EB';
-const LILAC = '#978EF7';
-
-const HEART = 'M50 88 C20 68 6 52 6 34 C6 20 17 10 30 10 C39 10 46 15 50 22 C54 15 61 10 70 10 C83 10 94 20 94 34 C94 52 80 68 50 88 Z';
-const ZED = 'M36 35 H64 L37 63 H65';
-
-const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
-  <path d="${HEART}" fill="${VIOLET}"/>
-  <path d="M50 88 C80 68 94 52 94 34 C94 24 88 16 80 12 C86 20 86 30 82 42 C76 58 64 72 50 88 Z" fill="${LILAC}" opacity="0.55"/>
-  <path d="${ZED}" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
-</svg>`;
-
-const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
-  <rect width="100" height="100" fill="${VIOLET}"/>
-  <g transform="translate(20 21) scale(0.6)">
-    <path d="${HEART}" fill="#fff"/>
-    <path d="${ZED}" fill="none" stroke="${VIOLET}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
-  </g>
-</svg>`;
+import { APP_ICON, LOGO } from './logo.ts';
 
 // Tab-bar glyphs: one solid colour on transparent, since the bar tints them. 26 x 26 in a 56 x 26 box.
 const stroke = 'fill="none" stroke="#000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"';
@@ -41,10 +22,10 @@ const tabIcon = (glyph: string) =>
 
 const icons = join(root, 'public', 'icons');
 const pictures = [
-  { svg: logo, width: 480, height: 480, name: 'login_logo.png' },
+  { svg: LOGO, width: 480, height: 480, name: 'login_logo.png' },
   ...Object.entries(glyphs).map(([name, g]) => ({ svg: tabIcon(g), width: 168, height: 78, name: `${name}.png` })),
-  { svg: appIcon, width: 192, height: 192, name: join(icons, 'icon-192.png') },
-  { svg: appIcon, width: 512, height: 512, name: join(icons, 'icon-512.png') },
+  { svg: APP_ICON, width: 192, height: 192, name: join(icons, 'icon-192.png') },
+  { svg: APP_ICON, width: 512, height: 512, name: join(icons, 'icon-512.png') },
 ];
 
 await renderPictures(pictures);

@@ -12,6 +12,7 @@ export type {
   Transition,
 } from './navigator';
 export { NavHost } from './nav_host';
+export { TRANSITION_MS } from './layers';
 export { Controller } from './controller';
 export { Registry, ControllerRegistry } from './registry';
 export type { RegistryKey } from './registry';
