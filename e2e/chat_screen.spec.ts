@@ -1,4 +1,5 @@
-import { test, expect, type Page } from './support/fixtures';
+import { test, expect } from './support/fixtures';
+import { conversationRow, openConversation } from './support/chat';
 import { AT_LONDON, pageOf, settledShot, signInAsDemo } from './support/flows';
 
 // Seeded members of the stand-in (its local demo data).
@@ -7,17 +8,6 @@ const OLIVIA = 3;
 const PHOTO = 'e2e/fixtures/photo_1.jpg';
 
 test.use(AT_LONDON);
-
-/** The chat tab, then the conversation with `member`. */
-async function openConversation(page: Page, member: number) {
-  const menu = pageOf(page, '/menu');
-  await menu.getByRole('tab').nth(3).click();
-  await menu.locator(`[data-testid="conversation"][data-member="${member}"]`).click();
-  const chat = pageOf(page, '/chat/message');
-  await expect(chat).toBeVisible();
-  await expect(chat.getByTestId('message-row').first()).toBeVisible();
-  return chat;
-}
 
 test.describe('the chat screen', () => {
   test('a seeded conversation: history, a sent text, and a message that arrives live', async ({ page, service, consoleErrors }) => {
@@ -47,7 +37,7 @@ test.describe('the chat screen', () => {
 
     // Back on the chat tab, the conversation shows the newest message.
     await chat.getByRole('button', { name: 'back' }).click();
-    await expect(pageOf(page, '/menu').locator(`[data-testid="conversation"][data-member="${ZOE}"]`)).toContainText('Are you still there?');
+    await expect(conversationRow(page, ZOE)).toContainText('Are you still there?');
     expect({ consoleErrors, failedLoads }).toEqual({ consoleErrors: [], failedLoads: [] });
   });
 

@@ -1,4 +1,4 @@
-import { Box, List, ListItemButton, ListItemIcon, ListItemText, MenuItem, Paper } from '@mui/material';
+import { Box, List, ListItemButton, ListItemIcon, ListItemText, MenuItem, MenuList, Paper } from '@mui/material';
 import FlagOutlinedIcon from '@mui/icons-material/FlagOutlined';
 import { Nav } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
@@ -18,12 +18,11 @@ export function openMessageActionMenu(point: MenuPoint): Promise<boolean> {
   const top = Math.max(8, Math.min(point.y, window.innerHeight - 56));
   return Nav.dialog<boolean>(
     (close) => (
-      <Paper
-        role="menu"
-        elevation={8}
-        sx={{ position: 'fixed', left, top, width: MENU_WIDTH, bgcolor: 'primary.main', color: 'primary.contrastText' }}
-      >
-        <MenuItem onClick={() => close(true)}>{tr('message_delete_message')}</MenuItem>
+      <Paper elevation={8} sx={{ position: 'fixed', left, top, width: MENU_WIDTH, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+        {/* A menu item needs its menu list around it, or it throws while rendering. */}
+        <MenuList autoFocusItem>
+          <MenuItem onClick={() => close(true)}>{tr('message_delete_message')}</MenuItem>
+        </MenuList>
       </Paper>
     ),
     { kind: 'page', name: 'message_action_menu' },
