@@ -7,7 +7,7 @@ import { readPickedPhoto } from '@/common/models/register_model';
 import { Global } from '@/common/utils/global';
 import { HiveUtil } from '@/common/utils/hive_util';
 import { bus } from '@/common/utils/event_bus';
-import { Request, listOf, logDropped, pathId, settle, type Answer, type JsonObject } from './request';
+import { Request, asTransportError, listOf, logDropped, pathId, settle, type Answer, type JsonObject } from './request';
 
 type Failed = (error: AxiosError) => void;
 
@@ -17,18 +17,20 @@ function arrayOf<T>(answer: Answer, key: string, fromJson: (json: unknown) => T)
   return items.map((item) => fromJson(item));
 }
 
-/** A list for a success-only operation: failures of any kind are dropped. */
+/** A list for a success operation: failures of any kind are logged and told only to `failed`. */
 async function listFor<T>(
   operation: string,
   load: () => Promise<Answer>,
   fromJson: (json: unknown) => T,
   success: (items: T[]) => void,
+  failed?: Failed,
 ): Promise<void> {
   let items: T[];
   try {
     items = listOf(await load(), fromJson);
   } catch (error) {
     logDropped(operation, error);
+    failed?.(asTransportError(error));
     return;
   }
   success(items);
@@ -60,8 +62,9 @@ export const ChatApi = {
     void ChatApi.notifications();
   },
 
-  conversations(success: (conversations: Conversation[]) => void): Promise<void> {
-    return listFor('conversations', () => Request.get('api/v2/conversations'), Conversation.fromJson, success);
+  /** `failed` hears of a failure that leaves the stored conversations as they are. */
+  conversations(success: (conversations: Conversation[]) => void, failed?: Failed): Promise<void> {
+    return listFor('conversations', () => Request.get('api/v2/conversations'), Conversation.fromJson, success, failed);
   },
 
   /** Stores the unread messages and their conversations; never fails towards its caller. */

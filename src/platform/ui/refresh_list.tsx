@@ -26,6 +26,8 @@ export interface RefreshListProps<T> {
   footer?: RefreshIndicatorStyle;
   /** Shown in place of the rows while there are none. */
   empty?: ReactNode;
+  /** Shown instead of `empty` while there are no rows because the last load failed. */
+  failure?: ReactNode;
   /** Content that scrolls with the list, above the rows. */
   leading?: ReactNode;
   /** Run one refresh when the list is first shown (default true). */
@@ -181,6 +183,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     header = defaultStyle,
     footer = defaultStyle,
     empty,
+    failure,
     leading,
     refreshOnStart = true,
     startIndicator,
@@ -343,6 +346,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   };
 
   const showStart = startRefreshing && startIndicator !== undefined;
+  const placeholder = failure ?? empty;
   const headerHeight = showStart ? 0 : refreshing && !dragging ? REFRESH_INDICATOR_EXTENT : pull;
 
   return (
@@ -372,7 +376,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       />
       {leading}
       {items.length === 0
-        ? !showStart && empty !== undefined && <Box sx={{ minHeight: '100%' }}>{empty}</Box>
+        ? !showStart && placeholder !== undefined && <Box sx={{ minHeight: '100%' }}>{placeholder}</Box>
         : items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
       <BezierIndicator
         style={footer}

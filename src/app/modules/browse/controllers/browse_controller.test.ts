@@ -111,16 +111,20 @@ describe('loading a batch', () => {
     await vi.waitFor(() => expect(deck.isLoading).toBe(false));
   });
 
-  it.each<{ name: string; outcome: Outcome }>([
-    { name: 'a failed request', outcome: { error: new AxiosError('Network Error', AxiosError.ERR_NETWORK) } },
-    { name: 'an empty batch', outcome: { users: [] } },
-    { name: 'an answer that reached neither callback', outcome: 'silent' },
-  ])('$name leaves the empty deck and ends the load', async ({ outcome }) => {
+  it('counts as loading from the start, so it never says it ran out before it asked', () => {
+    expect(makeDeck().isLoading).toBe(true);
+  });
+
+  it.each<{ name: string; outcome: Outcome; failed: boolean }>([
+    { name: 'a failed request', outcome: { error: new AxiosError('Network Error', AxiosError.ERR_NETWORK) }, failed: true },
+    { name: 'an empty batch', outcome: { users: [] }, failed: false },
+    { name: 'an answer that reached neither callback', outcome: 'silent', failed: true },
+  ])('$name leaves the empty deck and ends the load (failed: $failed)', async ({ outcome, failed }) => {
     const deck = makeDeck();
     answerWith(outcome);
     deck.refreshUser();
     await vi.waitFor(() => expect(deck.isLoading).toBe(false));
-    expect(deck.users).toEqual([]);
+    expect([deck.users, deck.loadFailed]).toEqual([[], failed]);
   });
 
   it('a request that throws still ends the load', async () => {

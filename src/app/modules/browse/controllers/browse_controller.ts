@@ -65,7 +65,10 @@ function listedId(arg: unknown): unknown {
 /** The browse deck: a batch of suggested members to like or pass, and the prompts it asks. */
 export class BrowseController extends Controller {
   users: User[] = [];
-  isLoading = false;
+  /** True until the first batch has come, so the deck never says it ran out before it asked. */
+  isLoading = true;
+  /** The last batch did not come; with no cards left, the deck offers to ask again. */
+  loadFailed = false;
   /** Index into `users` of the card on top. */
   topIndex = 0;
   /** Position in the album of the picture chosen in the album strip; 999 when none was. */
@@ -94,6 +97,7 @@ export class BrowseController extends Controller {
     makeObservable<BrowseController, 'setLoaded' | 'setLoadEnded' | 'swipeCompleted' | 'removeMember'>(this, {
       users: observableShallow,
       isLoading: observable,
+      loadFailed: observable,
       topIndex: observable,
       albumIndex: observable,
       albumUserId: observable,
@@ -164,6 +168,7 @@ export class BrowseController extends Controller {
     this.canRewind = false;
     this.users = [];
     this.isLoading = true;
+    this.loadFailed = false;
     let ended = false;
     const end = (users?: User[]) => {
       ended = true;
@@ -320,6 +325,7 @@ export class BrowseController extends Controller {
 
   private setLoadEnded(): void {
     this.isLoading = false;
+    this.loadFailed = true;
   }
 
   /**

@@ -5,6 +5,7 @@ import { tr } from '@/platform/i18n';
 import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { Routes } from '@/app/routes/app_routes';
+import { LoadFailedView } from '@/app/modules/common/views/load_failed_view';
 import { EmptyView } from '@/app/modules/common/views/empty_view';
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
@@ -164,6 +165,7 @@ export const BrowseView = observer(function BrowseView() {
   let body;
   if (controller.isLoading) body = null;
   else if (controller.users.length > 0) body = <Deck controller={controller} />;
+  else if (controller.loadFailed) body = <LoadFailedView onRetry={() => controller.refreshUser()} />;
   else
     body = (
       <EmptyView message={tr('empty_browse_notice')} actionTitle={tr('browse_empty_action_title')} onAction={() => void controller.showFilter()} />

@@ -113,6 +113,26 @@ describe('the conversation list', () => {
     expect(chat.conversations.map((c) => c.user?.id)).toEqual([12]);
   });
 
+  it('is loading while its lists are on their way, and failed when one of them failed, until a retry loads both', async () => {
+    vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+    const refused = new AxiosError('Request failed with status code 500');
+    vi.mocked(ZimvoApi.conversations).mockImplementation(async (_success, failed) => failed?.(refused));
+    answerMatches([]);
+    const chat = new ChatController();
+    const loads = Promise.all([chat.request(), chat.requestMatches()]);
+    expect(chat.loadsPending).toBe(2);
+    await loads;
+    expect([chat.loadsPending, chat.loadFailed]).toEqual([0, true]);
+
+    vi.mocked(ZimvoApi.conversations).mockImplementation(async (success) => success([]));
+    await chat.retry();
+    expect([chat.loadsPending, chat.loadFailed]).toEqual([0, false]);
+
+    vi.spyOn(ZimvoApi, 'matches').mockRejectedValue(refused);
+    await chat.requestMatches();
+    expect(chat.loadFailed).toBe(true);
+  });
+
   it('loadUnread stores the unread messages first, then reads the store', async () => {
     const fetched = deferred();
     vi.mocked(ZimvoApi.unreadMessages).mockReturnValue(fetched.promise);

@@ -48,6 +48,10 @@ export class ChatController extends Controller {
   matches: User[] = [];
   matchBadge = 0;
   refreshing = false;
+  /** Loads of the service's lists still on their way: with nothing stored, the tab waits for them. */
+  loadsPending = 0;
+  conversationsFailed = false;
+  matchesFailed = false;
 
   private readonly dialogs: ChatDialogs;
   private closed = false;
@@ -55,11 +59,16 @@ export class ChatController extends Controller {
   constructor({ dialogs = defaultDialogs }: { dialogs?: ChatDialogs } = {}) {
     super();
     this.dialogs = dialogs;
-    makeObservable<ChatController, 'setConversations' | 'setMatches' | 'setRefreshing'>(this, {
+    makeObservable<ChatController, 'setConversations' | 'setMatches' | 'setRefreshing' | 'loadEnded' | 'loadStarted'>(this, {
       conversations: observableShallow,
       matches: observableShallow,
       matchBadge: observable,
       refreshing: observable,
+      loadsPending: observable,
+      conversationsFailed: observable,
+      matchesFailed: observable,
+      loadStarted: action,
+      loadEnded: action,
       loadBadge: action,
       readMatchUser: action,
       setConversations: action,
@@ -114,23 +123,47 @@ export class ChatController extends Controller {
 
   /** Stores the service's conversations and shows the store again; a failed fetch changes nothing. */
   async request(): Promise<void> {
-    await ZimvoApi.conversations((conversations) => {
-      const saves = conversations.map((c) => HiveUtil.saveConversation(c));
-      // The list is read once the fresh conversations are in the store.
-      start('loadConversations', async () => {
-        await Promise.allSettled(saves);
-        await this.loadConversations();
-      });
-    });
+    this.loadStarted();
+    let failed = false;
+    try {
+      await ZimvoApi.conversations(
+        (conversations) => {
+          const saves = conversations.map((c) => HiveUtil.saveConversation(c));
+          // The list is read once the fresh conversations are in the store.
+          start('loadConversations', async () => {
+            await Promise.allSettled(saves);
+            await this.loadConversations();
+          });
+        },
+        () => (failed = true),
+      );
+    } finally {
+      this.loadEnded('conversationsFailed', failed);
+    }
   }
 
   /** The service's first page of matches; a failure keeps the strip and says why. */
   async requestMatches(): Promise<void> {
+    this.loadStarted();
+    let failed = false;
     try {
       this.setMatches(listOf(await ZimvoApi.matches(), User.fromJson));
     } catch (error) {
+      failed = true;
       ToastUtil.showFailureMessage(error);
+    } finally {
+      this.loadEnded('matchesFailed', failed);
     }
+  }
+
+  /** Whether the tab has nothing to show because a load of its lists failed. */
+  get loadFailed(): boolean {
+    return this.conversationsFailed || this.matchesFailed;
+  }
+
+  /** Both lists again, after a failed load. */
+  async retry(): Promise<void> {
+    await Promise.all([this.request(), this.refreshPage()]);
   }
 
   /** The strip: up to four members, and in fifth place the bubble to all matches. */
@@ -245,5 +278,14 @@ export class ChatController extends Controller {
 
   private setRefreshing(refreshing: boolean): void {
     this.refreshing = refreshing;
+  }
+
+  private loadStarted(): void {
+    this.loadsPending += 1;
+  }
+
+  private loadEnded(flag: 'conversationsFailed' | 'matchesFailed', failed: boolean): void {
+    this.loadsPending -= 1;
+    this[flag] = failed;
   }
 }

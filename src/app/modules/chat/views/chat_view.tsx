@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, ButtonBase, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, ButtonBase, CircularProgress, Toolbar, Typography } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { RefreshList } from '@/platform/ui';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { RefreshUtil } from '@/common/utils/refresh_util';
 import { TextEmptyView } from '@/app/modules/common/views/text_empty_view';
+import { LoadFailedView } from '@/app/modules/common/views/load_failed_view';
 import type { User } from '@/common/models/user';
 import { ChatController } from '../controllers/chat_controller';
 import { ConversationItemView } from './conversation_item_view';
@@ -108,6 +109,14 @@ const ChatBody = observer(function ChatBody({ controller }: { controller: ChatCo
   const hasMatches = controller.matches.length > 0;
   const hasConversations = controller.conversations.length > 0;
   if (!hasMatches && !hasConversations) {
+    if (controller.loadsPending > 0) {
+      return (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={32} aria-label="loading" />
+        </Box>
+      );
+    }
+    if (controller.loadFailed) return <LoadFailedView onRetry={() => void controller.retry()} />;
     const like = tr('empty_chat_like_someone');
     const photo = tr('empty_chat_add_photo');
     const post = tr('empty_chat_post_ad');

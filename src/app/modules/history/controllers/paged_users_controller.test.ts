@@ -78,6 +78,18 @@ describe.each(lists)('paging of the %s list', (_, make) => {
     expect((await answer(list, false, members(2))).page).toBe(2);
   });
 
+  it('marks the list failed only when page 1 fails, and clears it with the next page 1', async () => {
+    const list = make();
+    await answer(list, true, 'fail');
+    expect([list.users.length, list.isLoading, list.loadFailed]).toEqual([0, false, true]);
+    await answer(list, true, members(1));
+    expect(list.loadFailed).toBe(false);
+    await answer(list, false, 'fail');
+    expect(list.loadFailed).toBe(false);
+    await answer(list, true, 'fail');
+    expect([ids(list), list.loadFailed]).toEqual([[1], true]);
+  });
+
   it('drops an answer that a later refresh made stale', async () => {
     const list = make();
     await answer(list, true, members(1));

@@ -56,6 +56,8 @@ export abstract class PagedUsersController extends Controller {
   users: User[] = [];
   /** True from creation until the first answer, so the empty view never shows before it. */
   isLoading = true;
+  /** The last page 1 failed: the list's rows, if any, are those of an older answer. */
+  loadFailed = false;
 
   // A refresh makes every answer still on its way stale: applying one after it would mix pages
   // of two lists and skip a page. Only one next page is asked for at a time.
@@ -68,6 +70,7 @@ export abstract class PagedUsersController extends Controller {
     makeObservable<PagedUsersController, 'applyPage' | 'endFailed' | 'setLoading'>(this, {
       users: observableShallow,
       isLoading: observable,
+      loadFailed: observable,
       replaceUser: action,
       applyPage: action,
       endFailed: action,
@@ -100,11 +103,16 @@ export abstract class PagedUsersController extends Controller {
       this.afterPage();
     } catch (error) {
       console.debug('member list page failed', error);
-      if (current()) this.endFailed();
+      if (current()) this.endFailed(refresh);
     } finally {
       if (refresh && current()) this.refreshPending = false;
       if (!refresh) this.loadingMore = false;
     }
+  }
+
+  /** Page 1 again with the list's own indicator, as a pull-down would. */
+  retry(): Promise<void> {
+    return this.refreshController.isAttached ? this.refreshController.refresh() : this.requestUsers(true);
   }
 
   /** Page 1 again under the loading overlay, which goes after a fixed time whatever the answer. */
@@ -131,14 +139,18 @@ export abstract class PagedUsersController extends Controller {
   }
 
   private applyPage(refresh: boolean, users: readonly User[]): void {
-    if (refresh) this.users.splice(0, this.users.length, ...users);
+    if (refresh) {
+      this.users.splice(0, this.users.length, ...users);
+      this.loadFailed = false;
+    }
     else this.users.push(...users);
     this.page += 1;
     this.isLoading = false;
   }
 
-  private endFailed(): void {
+  private endFailed(refresh: boolean): void {
     this.isLoading = false;
+    if (refresh) this.loadFailed = true;
   }
 
   private setLoading(value: boolean): void {

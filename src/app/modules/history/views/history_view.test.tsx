@@ -11,6 +11,7 @@ import { buildLightTheme } from '@/app/theme/app_theme';
 import { HistoryBinding } from '../bindings/history_binding';
 import { HistoryController } from '../controllers/history_controller';
 import { holdMemberLists, member, settled, setUpHistoryTest, type AskedPage } from '../controllers/history_test_support';
+import { LikedMeController } from '../liked_me/controllers/liked_me_controller';
 import { HistoryView } from './history_view';
 
 let asked: AskedPage[];
@@ -78,5 +79,24 @@ describe('HistoryView', () => {
     await act(() => asked[0].succeed([]));
     await act(settled);
     expect(screen.getByText(/no new likes yet/)).toBeTruthy();
+  });
+
+  it('shows a failure view with a retry when page 1 failed, and keeps the rows when a later refresh fails', async () => {
+    show();
+    await act(() => asked[0].fail());
+    await act(settled);
+    expect(screen.queryByText(/no new likes yet/)).toBeNull();
+    fireEvent.click(within(screen.getByTestId('load-failed')).getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    await act(() => asked[1].succeed([member(2)]));
+    await act(settled);
+    expect(screen.getAllByTestId('user-item')).toHaveLength(1);
+
+    await act(async () => {
+      const refresh = Registry.find(LikedMeController).requestUsers(true);
+      await asked[2].fail();
+      await refresh;
+    });
+    expect([screen.getAllByTestId('user-item').length, screen.queryByTestId('load-failed')]).toEqual([1, null]);
   });
 });

@@ -5,6 +5,7 @@ import { RefreshList } from '@/platform/ui';
 import type { User } from '@/common/models/user';
 import { RefreshUtil } from '@/common/utils/refresh_util';
 import type { PagedUsersController } from '../controllers/paged_users_controller';
+import { listFailure } from '@/app/modules/common/views/load_failed_view';
 import { UserItemView } from './user_item_view';
 
 export interface PagedUsersListProps {
@@ -33,6 +34,7 @@ export const PagedUsersList = observer(function PagedUsersList({ controller, emp
         controller={controller.refreshController}
         startIndicator={startIndicator ?? <CircularProgress size={32} sx={{ color: 'primary.main' }} />}
         empty={controller.isLoading ? undefined : empty}
+        failure={listFailure(controller)}
         renderItem={(user) => (
           <ButtonBase component="div" onClick={() => controller.openProfile(user)} sx={{ display: 'block', width: '100%', textAlign: 'left' }}>
             <UserItemView user={user} unread={unread?.(user) ?? false} trailing={trailing?.(user)} />

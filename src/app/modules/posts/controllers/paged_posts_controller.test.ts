@@ -81,6 +81,22 @@ describe.each(screens)('paging of the $name', ({ make }) => {
     expect(Loading.visible).toBe(false);
   });
 
+  it.each([
+    { name: 'a failed request', settle: (a: AskedPage) => a.fail() },
+    { name: 'an answer without a list', settle: (a: AskedPage) => a.answer({ code: 10001, message: 'later' }) },
+  ])('marks the list failed when page 1 gets $name, and clears it with the next page 1', async ({ settle }) => {
+    const controller = make();
+    void controller.requestData(true);
+    await settle(asked[0]);
+    expect([ids(controller), controller.isLoading, controller.loadFailed]).toEqual([[], false, true]);
+    void controller.refreshData();
+    await asked[1].answer(page(1));
+    expect(controller.loadFailed).toBe(false);
+    void controller.loadMoreData();
+    await settle(asked[2]);
+    expect(controller.loadFailed).toBe(false);
+  });
+
   it('keeps the posts read before one that cannot be read', async () => {
     const controller = make();
     void controller.requestData(true);

@@ -23,6 +23,8 @@ export abstract class PagedPostsController extends Controller {
   /** The page to ask for next. */
   page = 1;
   isLoading = false;
+  /** The last page 1 failed: the list's items, if any, are those of an older answer. */
+  loadFailed = false;
   /** The list's pull-down and end-of-list loads. */
   readonly scrollController = new RefreshListController();
 
@@ -34,9 +36,11 @@ export abstract class PagedPostsController extends Controller {
 
   constructor() {
     super();
-    makeObservable<PagedPostsController, 'applyPage' | 'setLoading' | 'removeAt' | 'replaceAt'>(this, {
+    makeObservable<PagedPostsController, 'applyPage' | 'setFailed' | 'setLoading' | 'removeAt' | 'replaceAt'>(this, {
       posts: observableShallow,
       isLoading: observable,
+      loadFailed: observable,
+      setFailed: action,
       likePost: action,
       removeAt: action,
       replaceAt: action,
@@ -63,9 +67,13 @@ export abstract class PagedPostsController extends Controller {
     }
     try {
       const answer = await this.fetchPage(this.page);
-      if (current()) this.applyPage(refresh, answer?.['data']);
+      if (current()) {
+        const read = this.applyPage(refresh, answer?.['data']);
+        if (refresh) this.setFailed(!read);
+      }
     } catch (error) {
       console.debug('posts page failed', error);
+      if (refresh && current()) this.setFailed(true);
     } finally {
       if (!refresh) this.loadingMore = false;
       if (current()) {
@@ -74,6 +82,11 @@ export abstract class PagedPostsController extends Controller {
         this.setLoading(false);
       }
     }
+  }
+
+  /** Page 1 again with the list's own indicator, as a pull-down would. */
+  retry(): Promise<void> {
+    return this.scrollController.isAttached ? this.scrollController.refresh() : this.refreshData();
   }
 
   refreshData(): Promise<void> {
@@ -109,12 +122,18 @@ export abstract class PagedPostsController extends Controller {
     this.posts.splice(index, 1);
   }
 
-  private applyPage(refresh: boolean, data: unknown): void {
-    if (!Array.isArray(data)) return;
+  private setFailed(value: boolean): void {
+    this.loadFailed = value;
+  }
+
+  /** Whether the answer was a list; an answer without one leaves the list as it is. */
+  private applyPage(refresh: boolean, data: unknown): boolean {
+    if (!Array.isArray(data)) return false;
     if (refresh) this.posts.splice(0, this.posts.length);
     if (data.length > 0) this.page += 1;
     // Read one by one: the posts before one that cannot be read stay.
     for (const item of data) this.posts.push(Post.fromJson(item));
+    return true;
   }
 
   private setLoading(value: boolean): void {

@@ -6,6 +6,7 @@ import { RefreshList } from '@/platform/ui';
 import type { Post } from '@/common/models/post';
 import { RefreshUtil } from '@/common/utils/refresh_util';
 import type { PagedPostsController } from '../controllers/paged_posts_controller';
+import { listFailure } from '@/app/modules/common/views/load_failed_view';
 import { PostsListCellView } from './post_card';
 
 export interface PostsCardListProps {
@@ -35,6 +36,7 @@ export const PostsCardList = observer(function PostsCardList({ controller, empty
         header={RefreshUtil.header()}
         footer={RefreshUtil.footer()}
         empty={controller.isLoading ? undefined : <Box sx={{ height: '100cqh' }}>{empty}</Box>}
+        failure={listFailure(controller, true)}
         renderItem={(post, index) => (
           <Box onClick={() => controller.toDetail(index)} sx={{ cursor: 'pointer' }}>
             <PostsListCellView

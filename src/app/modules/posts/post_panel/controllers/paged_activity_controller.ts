@@ -20,6 +20,8 @@ export abstract class PagedActivityController<T> extends Controller {
   /** The page to ask for next. */
   page = 1;
   isLoading = false;
+  /** The last page 1 failed: the list's items, if any, are those of an older answer. */
+  loadFailed = false;
   /** The list's pull-down and end-of-list loads. */
   readonly scrollController = new RefreshListController();
 
@@ -31,9 +33,11 @@ export abstract class PagedActivityController<T> extends Controller {
 
   constructor() {
     super();
-    makeObservable<PagedActivityController<T>, 'applyPage' | 'setPending'>(this, {
+    makeObservable<PagedActivityController<T>, 'applyPage' | 'setFailed' | 'setPending'>(this, {
       items: observableShallow,
       isLoading: observable,
+      loadFailed: observable,
+      setFailed: action,
       applyPage: action,
       setPending: action,
     });
@@ -55,14 +59,23 @@ export abstract class PagedActivityController<T> extends Controller {
     try {
       const answer = await this.fetchPage(this.page);
       Loading.hide();
-      if (generation === this.refreshes) this.applyPage(refresh, answer?.['data']);
+      if (generation === this.refreshes) {
+        const read = this.applyPage(refresh, answer?.['data']);
+        if (refresh) this.setFailed(!read);
+      }
     } catch (error) {
       Loading.hide();
       console.debug('activity page failed', error);
+      if (refresh && generation === this.refreshes) this.setFailed(true);
     } finally {
       this.setPending(-1);
       void ZimvoApi.notifications();
     }
+  }
+
+  /** Page 1 again with the list's own indicator, as a pull-down would. */
+  retry(): Promise<void> {
+    return this.scrollController.isAttached ? this.scrollController.refresh() : this.refreshData();
   }
 
   refreshData(): Promise<void> {
@@ -86,12 +99,18 @@ export abstract class PagedActivityController<T> extends Controller {
     openKnownRoute(Routes.POSTS_POST_DEAIL, { arguments: { post } });
   }
 
-  private applyPage(refresh: boolean, data: unknown): void {
-    if (!Array.isArray(data)) return;
+  private setFailed(value: boolean): void {
+    this.loadFailed = value;
+  }
+
+  /** Whether the answer was a list; an answer without one leaves the list as it is. */
+  private applyPage(refresh: boolean, data: unknown): boolean {
+    if (!Array.isArray(data)) return false;
     if (refresh) this.items.splice(0, this.items.length);
     if (data.length > 0) this.page += 1;
     // Read one by one: the items before one that cannot be read stay.
     for (const item of data) this.items.push(this.readItem(item));
+    return true;
   }
 
   private setPending(change: number): void {

@@ -5,6 +5,7 @@ import { tr } from '@/platform/i18n';
 import { RefreshList } from '@/platform/ui';
 import { RefreshUtil } from '@/common/utils/refresh_util';
 import { EmptyView } from '@/app/modules/common/views/empty_view';
+import { listFailure } from '@/app/modules/common/views/load_failed_view';
 import { PostsAppBar } from '@/app/modules/posts/views/posts_app_bar';
 import type { PagedActivityController } from '../controllers/paged_activity_controller';
 
@@ -42,6 +43,7 @@ export const PagedActivityPage = observer(function PagedActivityPage<T>({ contro
               </Box>
             )
           }
+          failure={listFailure(controller, true)}
         />
       </Box>
     </Box>
