@@ -1,5 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import type { ReactElement } from 'react';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Store } from '@/platform/store';
 import { Nav, type OverlayPage } from '@/platform/nav';
 import { Loading } from '@/platform/ui';
@@ -9,6 +12,7 @@ import { DialogTool } from '@/common/utils/dialog_tool';
 import { HiveBoxName } from '@/common/values/hive_box_name';
 import { Request, ERR_UNREADABLE_ANSWER, InvalidIdError, pathId } from './request';
 import { startRecordingServer, type RecordingServer } from './recording_server';
+import type { ForcedAction } from './forced_action_dialog';
 
 vi.mock('@/common/views/matched_dialog', () => ({ openMatchedDialog: vi.fn() }));
 
@@ -159,6 +163,16 @@ describe('answer checks', () => {
     expect(overlays()).toHaveLength(1);
   });
 
+  it.each([
+    { what: 'the texts and the address of the answer', body: forced, shown: { title: 'Update', message: 'Please update', action: 'Go', url: 'https://x.test/app' } },
+    { what: 'empty texts for fields that are no texts', body: { code: 90001, title: 3, url: null }, shown: { title: '', message: '', action: '', url: '' } },
+  ])('hands the forced-action dialog $what', async ({ body, shown }) => {
+    server.answer({ json: body });
+    await Request.get('api/v1/user');
+    const [dialog] = overlays();
+    expect((dialog.content as ReactElement<ForcedAction>).props).toEqual(shown);
+  });
+
   it('opens no forced-action dialog while a dialog is open; the caller still gets the body', async () => {
     void Nav.dialog('other');
     server.answer({ json: forced });
@@ -240,6 +254,38 @@ describe('the log', () => {
     expect(log).toContain('api/v1/check/account');
     expect(log).toContain('client-platform');
     expect(log).not.toMatch(/SECRET/);
+  });
+});
+
+describe('a service that never answers', () => {
+  let silent: Server;
+
+  beforeAll(async () => {
+    // Takes the request and keeps the connection open without a word.
+    silent = createServer(() => {});
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  });
+
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+
+  afterEach(() => {
+    vi.stubEnv('VITE_API_BASE_URL', server.url);
+  });
+
+  it('fails after the 30 s wait as a time-out', async () => {
+    const { port } = silent.address() as AddressInfo;
+    vi.stubEnv('VITE_API_BASE_URL', `http://127.0.0.1:${port}/`);
+    const { httpClient } = (Request as unknown as { instance: Request }).instance;
+    expect(httpClient.defaults.timeout).toBe(30000);
+    // The same client, with the wait cut short.
+    httpClient.defaults.timeout = 200;
+    const error = await failure(Request.get('api/v1/user'));
+    expect(error.code).toBe(AxiosError.ETIMEDOUT);
+    expect(Request.createErrorEntity(error)).toEqual({ code: -1, message: '连接超时' });
+    expect(DialogTool.accountLogoutDialog).not.toHaveBeenCalled();
   });
 });
 

@@ -42,6 +42,14 @@ const local = ([y, mo, d, h, mi, s, ms = 0]: Local) => new Date(y, mo - 1, d, h,
 
 type Case = [label: string, now: Local, time: string, list: string, line: string];
 
+/** Each case's list stamp and chat line stamp. */
+function stampCases(cases: Case[]): void {
+  it.each(cases)('%s', (_label, now, time, list, line) => {
+    expect(TimeUtil.listTimeStemp(time, local(now))).toBe(list);
+    expect(TimeUtil.messageLineTimeStemp(time, local(now))).toBe(line);
+  });
+}
+
 // Thursday 7 March 2024, 10:00:00.
 const NOW: Local = [2024, 3, 7, 10, 0, 0];
 
@@ -63,12 +71,15 @@ describe('TimeUtil stamps (Asia/Tokyo, no daylight saving)', () => {
     ['exactly 7 days ago, same weekday', NOW, '2024-02-29 10:00:00', 'Thursday', 'Thursday 10:00:00'],
     ['7 days and 1 ms ago', NOW, '2024-02-29 09:59:59.999', '02/29/2024', '02/29/2024 09:59:59'],
     ['same day of another year', NOW, '2023-03-07 10:00:00', '03/07/2023', '03/07/2023 10:00:00'],
+    ['same day of the month one month back', NOW, '2024-02-07 10:00:00', '02/07/2024', '02/07/2024 10:00:00'],
+    ['a Saturday', NOW, '2024-03-02 21:15:00', 'Saturday', 'Saturday 21:15:00'],
     ['tomorrow', NOW, '2024-03-08 09:00:00', 'Yesterday 09:00:00', 'Yesterday 09:00:00'],
     ['next year', NOW, '2025-01-01 00:00:00', 'Yesterday 00:00:00', 'Yesterday 00:00:00'],
     ['UTC previous day, local today', NOW, '2024-03-06T23:30:00Z', '08:30:00', '08:30:00'],
     ['UTC today, local yesterday', NOW, '2024-03-06T14:59:59Z', 'Yesterday 23:59:59', 'Yesterday 23:59:59'],
     ['a negative offset', NOW, '2024-03-07T01:00:00-05:00', '15:00:00', '15:00:00'],
     ['an offset without colon', NOW, '2024-03-07T00:00:00+0900', '00:00:00', '00:00:00'],
+    ['an offset with minutes', NOW, '2024-03-07T04:30:00+05:30', '08:00:00', '08:00:00'],
     ['"T" separator without zone is local', NOW, '2024-03-07T08:00:00', '08:00:00', '08:00:00'],
     ['six seconds back across midnight', [2024, 3, 7, 0, 0, 5], '2024-03-06 23:59:59', 'Yesterday 23:59:59', 'Yesterday 23:59:59'],
     ['across the year: minutes ago', [2024, 1, 1, 0, 10, 0], '2023-12-31 23:50:00', 'Yesterday 23:50:00', 'Yesterday 23:50:00'],
@@ -77,10 +88,7 @@ describe('TimeUtil stamps (Asia/Tokyo, no daylight saving)', () => {
     ['across the year: a date', [2024, 1, 1, 0, 10, 0], '2023-12-25 00:09:59', '12/25/2023', '12/25/2023 00:09:59'],
   ];
 
-  it.each(cases)('%s', (_label, now, time, list, line) => {
-    expect(TimeUtil.listTimeStemp(time, local(now))).toBe(list);
-    expect(TimeUtil.messageLineTimeStemp(time, local(now))).toBe(line);
-  });
+  stampCases(cases);
 
   it.each(['', 'not a date', '2024-13-01 00:00:00', '2024-02-30 10:00:00', '2024-03-07 24:00:00', '2024-03-07 10:00:00+25:00', '07/03/2024'])(
     'gives an empty stamp for %j',
@@ -110,8 +118,18 @@ describe('TimeUtil windows are elapsed time (Europe/Berlin, clocks forward on 31
     ['48 elapsed hours and 1 ms', now, '2024-03-29 10:59:59.999', 'Friday', 'Friday 10:59:59'],
   ];
 
-  it.each(cases)('%s', (_label, n, time, list, line) => {
-    expect(TimeUtil.listTimeStemp(time, local(n))).toBe(list);
-    expect(TimeUtil.messageLineTimeStemp(time, local(n))).toBe(line);
-  });
+  stampCases(cases);
+});
+
+describe('TimeUtil in a zone with a half-hour offset (Asia/Kolkata, UTC+05:30)', () => {
+  useTimeZone('Asia/Kolkata', -330);
+
+  const cases: Case[] = [
+    ['UTC evening is local midnight', NOW, '2024-03-06T18:30:00Z', '00:00:00', '00:00:00'],
+    ['a second earlier is local yesterday', NOW, '2024-03-06T18:29:59Z', 'Yesterday 23:59:59', 'Yesterday 23:59:59'],
+    ['local time without zone', NOW, '2024-03-07 09:45:00', '09:45:00', '09:45:00'],
+    ['an offset of another half-hour zone', NOW, '2024-03-07T08:00:00+09:30', '04:00:00', '04:00:00'],
+  ];
+
+  stampCases(cases);
 });

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { StoreError } from './store_error';
 import { Store } from './store';
 import type { TypeAdapter } from './type_registry';
+import { ValueType } from './value_type';
 
 class Point {
   constructor(
@@ -83,10 +85,6 @@ describe('typed values', () => {
     expect(roundTrip({ [text]: text })).toStrictEqual({ [text]: text });
   });
 
-  it('writes a lone surrogate as U+FFFD, as UTF-8 requires', () => {
-    expect(roundTrip('a\ud800b')).toBe('a\ufffdb');
-  });
-
   it('reads malformed UTF-8 with replacement characters instead of failing', () => {
     // STRING, length 3, then a lead byte missing its continuation
     expect(new BinaryReader(new Uint8Array([5, 3, 0x61, 0xe2, 0x62])).read()).toBe('a\ufffdb');
@@ -120,6 +118,163 @@ describe('typed values', () => {
     expect(reader.availableBytes).toBe(2);
     expect(reader.read()).toBe(5);
     expect(reader.availableBytes).toBe(0);
+  });
+});
+
+// The reference: UTF-8 as the platform's encoder writes it, and the varint of the format.
+const utf8 = new TextEncoder();
+const decoded = (text: string) => new TextDecoder().decode(utf8.encode(text));
+
+function varint(n: number): number[] {
+  const out: number[] = [];
+  for (; n >= 0x80; n = Math.floor(n / 0x80)) out.push((n % 0x80) | 0x80);
+  out.push(n);
+  return out;
+}
+
+function textBytes(text: string): number[] {
+  const bytes = utf8.encode(text);
+  return [...varint(bytes.length), ...bytes];
+}
+
+/** `length` UTF-16 code units of `unit`, topped up with "a" where the unit does not fit. */
+function textOf(unit: string, length: number): string {
+  const text = unit.repeat(Math.floor(length / unit.length));
+  return text + 'a'.repeat(length - text.length);
+}
+
+/** Writes `text` as a value and as a map key, checks the bytes and reads both back. */
+function expectStoredText(text: string): void {
+  expect(Array.from(encode(text))).toEqual([ValueType.STRING, ...textBytes(text)]);
+  expect(Array.from(encode({ [text]: 1 }))).toEqual([ValueType.MAP, 1, ...textBytes(text), ValueType.INT, 2]);
+  expect(roundTrip(text)).toBe(decoded(text));
+  expect(roundTrip({ [text]: text })).toStrictEqual({ [decoded(text)]: decoded(text) });
+}
+
+describe('stored texts at the boundaries', () => {
+  // One, two and three UTF-8 bytes per code unit, and surrogate pairs: the byte length, and with it
+  // the length prefix, crosses 127 and 16,383 at other text lengths.
+  const units = [
+    ['ASCII', 'a'],
+    ['two-byte', 'é'],
+    ['three-byte', '€'],
+    ['surrogate pairs', '😀'],
+  ];
+  const lengths = [0, 1, 63, 64, 65, 127, 128, 255, 256, 16_383, 16_384, 65_535];
+
+  it.each(units.flatMap(([kind, unit]) => lengths.map((length) => [kind, length, unit] as const)))(
+    '%s, %d code units',
+    (_kind, length, unit) => {
+      const text = textOf(unit, length);
+      expect(text).toHaveLength(length);
+      expectStoredText(text);
+    },
+  );
+
+  const characters: [string, string][] = [
+    ['U+007F', '\u007f'],
+    ['U+0080', '\u0080'],
+    ['U+07FF', '\u07ff'],
+    ['U+0800', '\u0800'],
+    ['U+D7FF', '\ud7ff'],
+    ['U+E000', '\ue000'],
+    ['U+FE0F in "I ❤️ it"', 'I \u2764\ufe0f it'],
+    ['U+FFFF', '\uffff'],
+    ['U+10000', '\u{10000}'],
+    ['U+10FFFF', '\u{10ffff}'],
+    ['a lone high surrogate', '\ud800'],
+    ['a lone high surrogate at the end', 'x\udbff'],
+    ['a high surrogate before a letter', '\udbffx'],
+    ['a lone low surrogate', '\udc00'],
+    ['U+DFFF alone', '\udfff'],
+    ['a low surrogate before a high one', '\udc00\ud800'],
+  ];
+
+  // 3 + 1 + 60 code units stay on the short path; 70 + 1 take the long one.
+  it.each(characters.flatMap(([name, c]) => [[name, 'short', `ab${c}${'z'.repeat(60)}`] as const, [name, 'long', `${'z'.repeat(70)}${c}`] as const]))(
+    '%s in a %s text',
+    (_name, _path, text) => {
+      expectStoredText(text);
+    },
+  );
+
+  it('writes a lone surrogate as U+FFFD, as UTF-8 requires', () => {
+    expect(roundTrip('a\ud800b')).toBe('a\ufffdb');
+  });
+
+  // Each sequence between "a" and "b", read back as the platform's decoder reads it.
+  it.each([
+    ['U+0080 to U+07FF bounds', [0xc2, 0x80, 0xdf, 0xbf]],
+    ['U+0800 and U+FFFF', [0xe0, 0xa0, 0x80, 0xef, 0xbf, 0xbf]],
+    ['U+10000 and U+10FFFF', [0xf0, 0x90, 0x80, 0x80, 0xf4, 0x8f, 0xbf, 0xbf]],
+    ['an overlong two-byte form', [0xc0, 0x80]],
+    ['an overlong two-byte form (C1)', [0xc1, 0xbf]],
+    ['an overlong three-byte form', [0xe0, 0x9f, 0xbf]],
+    ['an overlong four-byte form', [0xf0, 0x8f, 0xbf, 0xbf]],
+    ['an encoded high surrogate', [0xed, 0xa0, 0x80]],
+    ['an encoded low surrogate', [0xed, 0xbf, 0xbf]],
+    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['lead byte F5', [0xf5, 0x80, 0x80, 0x80]],
+    ['a lone continuation byte', [0x80]],
+    ['byte 255', [0xff]],
+    ['byte 254', [0xfe]],
+    ['a three-byte form cut short', [0xe2, 0x82]],
+    ['a four-byte form cut short', [0xf0, 0x9f, 0x98]],
+    ['a continuation that is none', [0xe2, 0x28, 0xa1]],
+  ])('reads %s as the platform decoder does', (_name, sequence) => {
+    const body = [0x61, ...sequence, 0x62];
+    const expected = new TextDecoder().decode(new Uint8Array(body));
+    expect(new BinaryReader(new Uint8Array([ValueType.STRING, body.length, ...body])).read()).toBe(expected);
+  });
+
+  it.each([0, 255])('writes and reads the byte %d', (n) => {
+    const writer = new BinaryWriter();
+    writer.writeByte(n);
+    expect(Array.from(writer.toBytes())).toEqual([n]);
+    expect(new BinaryReader(writer.toBytes()).readByte()).toBe(n);
+  });
+});
+
+describe('every value reads back equal', () => {
+  const codeUnit = fc.oneof(
+    fc.constantFrom('a', 'é', '€', '😀', '\ufe0f'),
+    fc.integer({ min: 0, max: 0x10ffff }).map((c) => String.fromCodePoint(c)),
+    fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String.fromCharCode(c)),
+  );
+  const text = fc.string({ unit: codeUnit, maxLength: 120 });
+
+  it('texts, with the bytes of UTF-8', () => {
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(Array.from(encode(t))).toEqual([ValueType.STRING, ...textBytes(t)]);
+        expect(roundTrip(t)).toBe(decoded(t));
+      }),
+    );
+  });
+
+  const wellFormed = fc.string({ unit: 'binary', maxLength: 120 });
+  const { value } = fc.letrec((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.constant(null),
+      fc.boolean(),
+      fc.integer({ min: -(2 ** 31), max: 2 ** 31 - 1 }),
+      fc.maxSafeInteger(),
+      fc.double(),
+      wellFormed,
+      fc.uint8Array({ maxLength: 40 }),
+      fc.tuple(fc.double(), fc.double()).map(([x, y]) => new Point(x, y)),
+      fc.array(tie('value'), { maxLength: 5 }),
+      fc.dictionary(wellFormed, tie('value'), { maxKeys: 5, noNullPrototype: true }),
+    ),
+  }));
+
+  it('numbers, texts, bytes, lists, maps and records, nested', () => {
+    fc.assert(
+      fc.property(value, (v) => {
+        expect(roundTrip(v)).toStrictEqual(v);
+      }),
+    );
   });
 });
 
