@@ -6,9 +6,12 @@ const fake = vi.hoisted(() => ({
   supported: true,
   getToken: vi.fn(async (_options: { vapidKey?: string }) => ({ token: 'fcm-token' })),
   requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
+  worker: { scope: '/firebase-cloud-messaging-push-scope' } as ServiceWorkerRegistration | undefined,
+  registerPushWorker: vi.fn(async (_setting: unknown) => fake.worker),
 }));
 
 vi.mock('./firebase_app', () => ({ firebaseState: () => fake.state }));
+vi.mock('./push_worker', () => ({ registerPushWorker: fake.registerPushWorker }));
 vi.mock('@capacitor-firebase/messaging', () => ({
   FirebaseMessaging: {
     isSupported: async () => ({ isSupported: fake.supported }),
@@ -22,6 +25,8 @@ beforeEach(() => {
   fake.state = 'on';
   fake.supported = true;
   fake.getToken.mockClear();
+  fake.registerPushWorker.mockClear();
+  fake.worker = { scope: '/firebase-cloud-messaging-push-scope' } as ServiceWorkerRegistration;
   fake.requestPermissions.mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -40,9 +45,19 @@ describe('Push.getToken in a browser', () => {
     expect(console.debug).toHaveBeenCalledOnce();
   });
 
-  it('gives the token Firebase Cloud Messaging gives for the push key', async () => {
-    expect(await Push.getToken({ vapidKey: 'key' })).toBe('fcm-token');
-    expect(fake.getToken).toHaveBeenCalledWith({ vapidKey: 'key' });
+  it('registers the push worker with the build\'s options and gives the token for the push key', async () => {
+    const firebaseOptions = { apiKey: 'k', projectId: 'p' };
+    expect(await Push.getToken({ vapidKey: 'key', firebaseOptions })).toBe('fcm-token');
+    expect(fake.registerPushWorker).toHaveBeenCalledWith(expect.objectContaining({ options: firebaseOptions, native: false }));
+    expect(fake.getToken).toHaveBeenCalledWith({ vapidKey: 'key', serviceWorkerRegistration: fake.worker });
+  });
+
+  it('no push worker: no token, said once', async () => {
+    fake.worker = undefined;
+    expect(await Push.getToken({ vapidKey: 'key' })).toBeUndefined();
+    expect(await Push.getToken({ vapidKey: 'key' })).toBeUndefined();
+    expect(fake.getToken).not.toHaveBeenCalled();
+    expect(console.debug).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -1,9 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { firebaseState } from './firebase_app';
+import { registerPushWorker } from './push_worker';
 
 export interface PushTokenOptions {
   /** The web push key of the Firebase project; browsers get no token without it. */
   vapidKey?: string;
+  /** The build's Firebase web options, handed to the browser's push worker. */
+  firebaseOptions?: Record<string, string>;
 }
 
 let offNoted = false;
@@ -49,7 +52,18 @@ export const Push = {
         noteOff('this browser has no push messaging');
         return undefined;
       }
-      const { token } = await plugin.getToken({ vapidKey: options?.vapidKey });
+      const serviceWorkerRegistration = web
+        ? await registerPushWorker({
+            options: options?.firebaseOptions,
+            native: false,
+            serviceWorkers: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
+          })
+        : undefined;
+      if (web && !serviceWorkerRegistration) {
+        noteOff('no push worker in this browser');
+        return undefined;
+      }
+      const { token } = await plugin.getToken({ vapidKey: options?.vapidKey, serviceWorkerRegistration });
       return token || undefined;
     } catch (error) {
       console.debug('push: no token', error);

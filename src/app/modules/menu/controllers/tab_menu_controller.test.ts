@@ -286,7 +286,7 @@ describe('TabMenuController.uploadDeviceToken', () => {
     const shell = new TabMenuController({ tabs, push });
     await shell.uploadDeviceToken();
     expect(push.requestPermission).toHaveBeenCalledOnce();
-    expect(push.getToken).toHaveBeenCalledWith({ vapidKey: undefined });
+    expect(push.getToken).toHaveBeenCalledWith({ vapidKey: undefined, firebaseOptions: undefined });
     expect(events).toEqual(['uploadDeviceToken push-token']);
   });
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, Nav } from '@/platform/nav';
 import { onAppLifecycle, type AppLifecycleState } from '@/platform/device/lifecycle';
 import { initFirebaseApp } from '@/platform/firebase/firebase_app';
-import { Push } from '@/platform/firebase/push';
+import { Push, type PushTokenOptions } from '@/platform/firebase/push';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { AppSettings } from '@/common/values/app_settings';
 import { Global } from '@/common/utils/global';
@@ -18,7 +18,7 @@ export type ShellLifecycleState = AppLifecycleState | 'detached';
 /** What the shell uses to register the phone for push messages. */
 export interface PushRegistration {
   requestPermission(): Promise<void>;
-  getToken(options?: { vapidKey?: string }): Promise<string | undefined>;
+  getToken(options?: PushTokenOptions): Promise<string | undefined>;
 }
 
 export interface TabMenuDependencies {
@@ -112,7 +112,7 @@ export class TabMenuController extends Controller {
   async uploadDeviceToken(): Promise<void> {
     await initFirebaseApp(AppSettings.firebaseOptions);
     start('push permission', () => this.push.requestPermission());
-    const token = await this.push.getToken({ vapidKey: AppSettings.firebaseVapidKey });
+    const token = await this.push.getToken({ vapidKey: AppSettings.firebaseVapidKey, firebaseOptions: AppSettings.firebaseOptions });
     start('uploadDeviceToken', () => ZimvoApi.uploadDeviceToken(token));
   }
 
