@@ -57,11 +57,10 @@ describe('colours', () => {
 describe('on the phone', () => {
   beforeEach(() => vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true));
 
-  it('colours the status bar with text that reads on it, and the page theme colour too', async () => {
+  it('colours the status bar with text that reads on it', async () => {
     setStatusBarColour('#6101eb');
     await vi.waitFor(() => expect(statusBar.setStyle).toHaveBeenCalledWith({ style: 'DARK' }));
     expect(statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#6101eb' });
-    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#6101eb');
     setStatusBarColour('#ffffff');
     await vi.waitFor(() => expect(statusBar.setStyle).toHaveBeenLastCalledWith({ style: 'LIGHT' }));
   });
@@ -97,10 +96,13 @@ describe('on the phone', () => {
 });
 
 describe('in a browser', () => {
-  it('sets only the page theme colour and leaves the splash alone', async () => {
+  it('leaves the browser\'s bar, its theme colour and the splash alone', async () => {
+    document.elementFromPoint = () => document.body;
+    const stop = followPageColour(() => 1, 0);
     setStatusBarColour('#ffffff');
     hideSplash();
-    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#ffffff');
+    stop();
+    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#6101EB');
     await new Promise((r) => setTimeout(r, 0));
     expect(statusBar.setBackgroundColor).not.toHaveBeenCalled();
     expect(splash.hide).not.toHaveBeenCalled();

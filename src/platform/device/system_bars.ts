@@ -35,14 +35,12 @@ export function colourAtTop(doc: Document = document): string | undefined {
 let lastColour: string | undefined;
 
 /**
- * Gives the status bar the colour of the page's top, with text that reads on it. The browser
- * build sets the page's theme colour, which phone browsers use for their own bar.
+ * Gives the Android status bar the colour of the page's top, with text that reads on it. A
+ * browser keeps its own bar in the manifest's theme colour.
  */
 export function setStatusBarColour(hex: string): void {
-  if (hex === lastColour) return;
+  if (hex === lastColour || !Capacitor.isNativePlatform()) return;
   lastColour = hex;
-  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', hex);
-  if (!Capacitor.isNativePlatform()) return;
   import('@capacitor/status-bar')
     .then(async ({ StatusBar, Style }) => {
       await StatusBar.setBackgroundColor({ color: hex });
@@ -73,6 +71,7 @@ export function resetSystemBarsForTests(): void {
  * top page) changes, once the page's entry transition is over. Gives the stop function.
  */
 export function followPageColour(watch: () => unknown, settleMs: number): () => void {
+  if (!Capacitor.isNativePlatform()) return () => {};
   let timer: ReturnType<typeof setTimeout> | undefined;
   const sample = () => {
     const hex = colourAtTop();
