@@ -1,6 +1,5 @@
-import { StoredRecord, type BinaryReader, type BinaryWriter, type TypeAdapter } from '@/platform/store';
-import { JsonReader } from './json_reader';
-import { StoredFields } from './stored_fields';
+import { StoredRecord } from '@/platform/store';
+import { RecordAdapter, RecordFields, int, text } from './record_fields';
 
 /** The kinds of news the member marks as seen; each value is the name the service expects. */
 export enum AppNotificationType {
@@ -45,55 +44,27 @@ export class AppNotificationModel extends StoredRecord {
   }
 
   static fromJson(json: unknown): AppNotificationModel {
-    const r = JsonReader.of(json, 'AppNotificationModel');
-    return new AppNotificationModel({
-      likedMeCount: r.int('liked_me_count'),
-      likedMeIds: r.text('liked_me_ids'),
-      visitorsCount: r.int('visitors_count'),
-      visitorsIds: r.text('visitors_ids'),
-      messagesCount: r.int('messages_count'),
-      matchCount: r.int('match_count'),
-      postLikeCount: r.int('post_like_count'),
-      postCommentCount: r.int('post_comment_count'),
-    });
+    return appNotificationFields.fromJson(json);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      liked_me_count: this.likedMeCount ?? null,
-      liked_me_ids: this.likedMeIds ?? null,
-      visitors_count: this.visitorsCount ?? null,
-      visitors_ids: this.visitorsIds ?? null,
-      messages_count: this.messagesCount ?? null,
-      match_count: this.matchCount ?? null,
-      post_like_count: this.postLikeCount ?? null,
-      post_comment_count: this.postCommentCount ?? null,
-    };
+    return appNotificationFields.toJson(this);
   }
 }
 
-export class AppNotificationModelAdapter implements TypeAdapter<AppNotificationModel> {
+const appNotificationFields = new RecordFields<AppNotificationModel>('AppNotificationModel', () => new AppNotificationModel(), [
+  ['likedMeCount', 'liked_me_count', 0, int],
+  ['likedMeIds', 'liked_me_ids', 1, text],
+  ['visitorsCount', 'visitors_count', 2, int],
+  ['visitorsIds', 'visitors_ids', 3, text],
+  ['messagesCount', 'messages_count', 4, int],
+  ['matchCount', 'match_count', 5, int],
+  ['postLikeCount', 'post_like_count', 6, int],
+  ['postCommentCount', 'post_comment_count', 7, int],
+]);
+
+export class AppNotificationModelAdapter extends RecordAdapter<AppNotificationModel> {
   readonly typeId = 6;
   readonly type = AppNotificationModel;
-
-  read(reader: BinaryReader): AppNotificationModel {
-    const f = StoredFields.read(reader, 'AppNotificationModel');
-    return new AppNotificationModel({
-      likedMeCount: f.int(0),
-      likedMeIds: f.text(1),
-      visitorsCount: f.int(2),
-      visitorsIds: f.text(3),
-      messagesCount: f.int(4),
-      matchCount: f.int(5),
-      postLikeCount: f.int(6),
-      postCommentCount: f.int(7),
-    });
-  }
-
-  write(writer: BinaryWriter, m: AppNotificationModel): void {
-    StoredFields.write(writer, [
-      [0, m.likedMeCount], [1, m.likedMeIds], [2, m.visitorsCount], [3, m.visitorsIds],
-      [4, m.messagesCount], [5, m.matchCount], [6, m.postLikeCount], [7, m.postCommentCount],
-    ]);
-  }
+  protected readonly fields = appNotificationFields;
 }

@@ -1,23 +1,28 @@
 import { makeObservable, observable } from 'mobx';
-import { JsonReader } from './json_reader';
+import { RecordFields, int, requiredInt, type ValueKind } from './record_fields';
+
+/** 0 (every gender chosen) is sent and stored as 3. */
+const genderKind: ValueKind<number> = { ...requiredInt, writeJson: (gender) => (gender === 0 ? 3 : gender) };
 
 /** The browse filter: sent with every deck load and kept in the session store as its map. */
 export class BrowseFilterModel {
-  ageMin = 18;
-  ageMax = 99;
-  /** 1 female, 2 male, 3 both; 0 (every gender chosen) is sent and stored as 3. */
-  gender = 3;
+  // Their defaults come from the field table below.
+  ageMin!: number;
+  ageMax!: number;
+  /** 1 female, 2 male, 3 both. */
+  gender!: number;
   /** 4 hottest, 2 newest, 1 nearby. */
-  sortBy = 4;
-  distance = 801;
+  sortBy!: number;
+  distance!: number;
   /** Orientation bits; the default selects every orientation. */
-  sexualOrientation = 999999999;
+  sexualOrientation!: number;
   /** Body-type bits; the default selects every body type. */
-  bodyType = 999999999;
+  bodyType!: number;
   /** Set by the filter screen when the member changes something; never stored or sent. */
   changed = false;
 
   constructor() {
+    browseFilterFields.assign(this, {});
     makeObservable(this, {
       ageMin: observable,
       ageMax: observable,
@@ -28,27 +33,20 @@ export class BrowseFilterModel {
   }
 
   static fromJson(json: unknown): BrowseFilterModel {
-    const r = JsonReader.of(json, 'BrowseFilterModel');
-    const filter = new BrowseFilterModel();
-    filter.ageMin = r.requiredInt('age_min');
-    filter.ageMax = r.requiredInt('age_max');
-    filter.gender = r.requiredInt('gender');
-    filter.distance = r.requiredInt('distance');
-    filter.sexualOrientation = r.requiredInt('sexual_orientation');
-    filter.bodyType = r.requiredInt('body_type');
-    filter.sortBy = r.int('sort_by') ?? 4;
-    return filter;
+    return browseFilterFields.fromJson(json);
   }
 
   toJson(): Record<string, number> {
-    return {
-      age_min: this.ageMin,
-      age_max: this.ageMax,
-      gender: this.gender === 0 ? 3 : this.gender,
-      distance: this.distance,
-      sexual_orientation: this.sexualOrientation,
-      body_type: this.bodyType,
-      sort_by: this.sortBy,
-    };
+    return browseFilterFields.toJson(this) as Record<string, number>;
   }
 }
+
+const browseFilterFields = new RecordFields<BrowseFilterModel>('BrowseFilterModel', () => new BrowseFilterModel(), [
+  ['ageMin', 'age_min', null, requiredInt, 18],
+  ['ageMax', 'age_max', null, requiredInt, 99],
+  ['gender', 'gender', null, genderKind, 3],
+  ['distance', 'distance', null, requiredInt, 801],
+  ['sexualOrientation', 'sexual_orientation', null, requiredInt, 999999999],
+  ['bodyType', 'body_type', null, requiredInt, 999999999],
+  ['sortBy', 'sort_by', null, int, 4],
+]);

@@ -1,7 +1,6 @@
-import { StoredRecord, type BinaryReader, type BinaryWriter, type Box, type TypeAdapter } from '@/platform/store';
-import { JsonReader } from './json_reader';
+import { StoredRecord, type Box } from '@/platform/store';
 import { Message } from './message';
-import { StoredFields } from './stored_fields';
+import { RecordAdapter, RecordFields, int, record, text } from './record_fields';
 import { User } from './user';
 
 /** The signed-in member's message box and own id, as the chat store hands them out. */
@@ -44,35 +43,11 @@ export class Conversation extends StoredRecord {
   }
 
   static fromJson(json: unknown): Conversation {
-    const r = JsonReader.of(json, 'Conversation');
-    return new Conversation({
-      id: r.int('id'),
-      userId: r.int('user_id'),
-      targetId: r.int('target_id'),
-      lastMessageId: r.int('last_message_id'),
-      createdAt: r.text('created_at'),
-      updatedAt: r.text('updated_at'),
-      user: r.object('user', User.fromJson),
-      lastMessage: r.object('last_message', Message.fromJson),
-      unreadCount: r.int('unread_count'),
-      hidden: r.int('hidden'),
-    });
+    return conversationFields.fromJson(json);
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      id: this.id ?? null,
-      user_id: this.userId ?? null,
-      target_id: this.targetId ?? null,
-      last_message_id: this.lastMessageId ?? null,
-      created_at: this.createdAt ?? null,
-      updated_at: this.updatedAt ?? null,
-    };
-    if (this.user) json.user = this.user.toJson();
-    if (this.lastMessage) json.last_message = this.lastMessage.toJson();
-    json.unread_count = this.unreadCount ?? null;
-    json.hidden = this.hidden ?? null;
-    return json;
+    return conversationFields.toJson(this);
   }
 
   /** Stored unread messages of this conversation addressed to the signed-in member. */
@@ -115,30 +90,21 @@ export class Conversation extends StoredRecord {
   }
 }
 
-export class ConversationAdapter implements TypeAdapter<Conversation> {
+const conversationFields = new RecordFields<Conversation>('Conversation', () => new Conversation(), [
+  ['id', 'id', 1, int],
+  ['userId', 'user_id', 2, int],
+  ['targetId', 'target_id', 3, int],
+  ['lastMessageId', 'last_message_id', 4, int],
+  ['createdAt', 'created_at', 5, text],
+  ['updatedAt', 'updated_at', 6, text],
+  ['user', 'user', 7, record(User)],
+  ['lastMessage', 'last_message', 8, record(Message)],
+  ['unreadCount', 'unread_count', 9, int],
+  ['hidden', 'hidden', 10, int],
+]);
+
+export class ConversationAdapter extends RecordAdapter<Conversation> {
   readonly typeId = 5;
   readonly type = Conversation;
-
-  read(reader: BinaryReader): Conversation {
-    const f = StoredFields.read(reader, 'Conversation');
-    return new Conversation({
-      id: f.int(1),
-      userId: f.int(2),
-      targetId: f.int(3),
-      lastMessageId: f.int(4),
-      createdAt: f.text(5),
-      updatedAt: f.text(6),
-      user: f.record(7, User),
-      lastMessage: f.record(8, Message),
-      unreadCount: f.int(9),
-      hidden: f.int(10),
-    });
-  }
-
-  write(writer: BinaryWriter, c: Conversation): void {
-    StoredFields.write(writer, [
-      [1, c.id], [2, c.userId], [3, c.targetId], [4, c.lastMessageId], [5, c.createdAt],
-      [6, c.updatedAt], [7, c.user], [8, c.lastMessage], [9, c.unreadCount], [10, c.hidden],
-    ]);
-  }
+  protected readonly fields = conversationFields;
 }

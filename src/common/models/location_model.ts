@@ -1,5 +1,6 @@
 import { JsonDecodeError } from './json_decode_error';
 import { JsonReader } from './json_reader';
+import { RecordFields, flag, int, number, type ValueKind } from './record_fields';
 
 /** The reverse-geocoded place of the device. */
 export interface Placemark {
@@ -55,46 +56,30 @@ function placemarkToJson(placemark: Placemark): Record<string, string | null> {
   return json;
 }
 
-function mandatoryNumber(r: JsonReader, key: string): number {
-  const value = r.number(key);
-  if (value === undefined) throw new JsonDecodeError(`The supplied map doesn't contain the mandatory key \`${key}\`.`);
-  return value;
-}
+// A position without a coordinate fails with the text the location service gives for it.
+const mandatoryNumber: ValueKind<number> = {
+  readJson(r, key) {
+    const value = r.number(key);
+    if (value === undefined) throw new JsonDecodeError(`The supplied map doesn't contain the mandatory key \`${key}\`.`);
+    return value;
+  },
+  writeJson: (value) => value,
+};
 
-function positionFromJson(json: unknown): Position {
-  const r = JsonReader.of(json, 'Position');
-  return {
-    longitude: mandatoryNumber(r, 'longitude'),
-    latitude: mandatoryNumber(r, 'latitude'),
-    timestamp: r.number('timestamp'),
-    accuracy: r.number('accuracy'),
-    altitude: r.number('altitude'),
-    altitudeAccuracy: r.number('altitude_accuracy'),
-    heading: r.number('heading'),
-    headingAccuracy: r.number('heading_accuracy'),
-    speed: r.number('speed'),
-    speedAccuracy: r.number('speed_accuracy'),
-    floor: r.int('floor'),
-    isMocked: r.flag('is_mocked'),
-  };
-}
-
-function positionToJson(p: Position): Record<string, unknown> {
-  return {
-    longitude: p.longitude,
-    latitude: p.latitude,
-    timestamp: p.timestamp ?? null,
-    accuracy: p.accuracy ?? null,
-    altitude: p.altitude ?? null,
-    altitude_accuracy: p.altitudeAccuracy ?? null,
-    heading: p.heading ?? null,
-    heading_accuracy: p.headingAccuracy ?? null,
-    speed: p.speed ?? null,
-    speed_accuracy: p.speedAccuracy ?? null,
-    floor: p.floor ?? null,
-    is_mocked: p.isMocked ?? null,
-  };
-}
+const positionFields = new RecordFields<Position>('Position', () => ({}) as Position, [
+  ['longitude', 'longitude', null, mandatoryNumber],
+  ['latitude', 'latitude', null, mandatoryNumber],
+  ['timestamp', 'timestamp', null, number],
+  ['accuracy', 'accuracy', null, number],
+  ['altitude', 'altitude', null, number],
+  ['altitudeAccuracy', 'altitude_accuracy', null, number],
+  ['heading', 'heading', null, number],
+  ['headingAccuracy', 'heading_accuracy', null, number],
+  ['speed', 'speed', null, number],
+  ['speedAccuracy', 'speed_accuracy', null, number],
+  ['floor', 'floor', null, int],
+  ['isMocked', 'is_mocked', null, flag],
+]);
 
 /** The device's place and position, kept in the session store as its map. */
 export class LocationModel {
@@ -110,14 +95,14 @@ export class LocationModel {
     const r = JsonReader.of(json, 'LocationModel');
     return new LocationModel({
       placemark: r.object('placemark', placemarkFromJson),
-      position: r.object('position', positionFromJson),
+      position: r.object('position', (position) => positionFields.fromJson(position)),
     });
   }
 
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = {};
     if (this.placemark) json.placemark = placemarkToJson(this.placemark);
-    if (this.position) json.position = positionToJson(this.position);
+    if (this.position) json.position = positionFields.toJson(this.position);
     return json;
   }
 }

@@ -1,6 +1,5 @@
-import { StoredRecord, type BinaryReader, type BinaryWriter, type TypeAdapter } from '@/platform/store';
-import { JsonReader } from './json_reader';
-import { StoredFields } from './stored_fields';
+import { StoredRecord } from '@/platform/store';
+import { RecordAdapter, RecordFields, int, oneFlag, requiredFlag, requiredInt, text } from './record_fields';
 
 export interface MessageInit {
   body: string | undefined;
@@ -40,113 +39,59 @@ export class Message extends StoredRecord {
   deletedAt?: string;
   createdAt?: string;
   updatedAt?: string;
-  sending: boolean;
-  sendFailed: boolean;
+  // The fields that are never absent get their defaults from the field table below.
+  sending!: boolean;
+  sendFailed!: boolean;
   errorMessage?: string;
-  needConfirm: boolean;
+  needConfirm!: boolean;
   attachment?: string;
   /** 0 not answered, 1 received, 2 rejected. */
-  receiveStatus: number;
-  reported: boolean;
+  receiveStatus!: number;
+  reported!: boolean;
 
   constructor(init: MessageInit) {
     super();
-    this.id = init.id;
-    this.uuid = init.uuid;
-    this.userId = init.userId;
-    this.recipientId = init.recipientId;
-    this.conversationId = init.conversationId;
-    this.body = init.body;
-    this.type = init.type;
-    this.unread = init.unread;
-    this.deletedAt = init.deletedAt;
-    this.createdAt = init.createdAt;
-    this.updatedAt = init.updatedAt;
-    this.sending = init.sending ?? false;
-    this.sendFailed = init.sendFailed ?? false;
-    this.errorMessage = init.errorMessage;
-    this.needConfirm = init.needConfirm ?? false;
-    this.attachment = init.attachment;
-    this.receiveStatus = init.receiveStatus ?? 0;
-    this.reported = init.reported ?? false;
+    messageFields.assign(this, init);
   }
 
   static fromJson(json: unknown): Message {
-    const r = JsonReader.of(json, 'Message');
-    return new Message({
-      id: r.int('id'),
-      uuid: r.text('uuid'),
-      userId: r.int('user_id'),
-      recipientId: r.int('recipient_id'),
-      conversationId: r.int('conversation_id'),
-      body: r.text('body'),
-      type: r.int('type'),
-      unread: r.int('unread'),
-      deletedAt: r.text('deleted_at'),
-      createdAt: r.text('created_at'),
-      updatedAt: r.text('updated_at'),
-      needConfirm: r.isOne('need_confirm'),
-      attachment: r.text('attachment'),
-      receiveStatus: r.requiredInt('receive_status'),
-      reported: r.isOne('reported'),
-    });
+    return messageFields.fromJson(json);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      uuid: this.uuid ?? null,
-      user_id: this.userId ?? null,
-      recipient_id: this.recipientId ?? null,
-      conversation_id: this.conversationId ?? null,
-      body: this.body ?? null,
-      type: this.type ?? null,
-      unread: this.unread ?? null,
-      deleted_at: this.deletedAt ?? null,
-      created_at: this.createdAt ?? null,
-      updated_at: this.updatedAt ?? null,
-      need_confirm: this.needConfirm ? 1 : 0,
-      attachment: this.attachment ?? null,
-      receive_status: this.receiveStatus,
-      reported: this.reported ? 1 : 0,
-    };
+    return messageFields.toJson(this);
   }
 }
 
-export class MessageAdapter implements TypeAdapter<Message> {
+const noFields: MessageInit = {
+  body: undefined, conversationId: undefined, createdAt: undefined, recipientId: undefined, type: undefined,
+  unread: undefined, updatedAt: undefined, userId: undefined, uuid: undefined,
+};
+
+// sending, sendFailed and errorMessage are the phone's own: stored, never sent.
+const messageFields = new RecordFields<Message>('Message', () => new Message(noFields), [
+  ['id', 'id', 1, int],
+  ['uuid', 'uuid', 2, text],
+  ['userId', 'user_id', 3, int],
+  ['recipientId', 'recipient_id', 4, int],
+  ['conversationId', 'conversation_id', 5, int],
+  ['body', 'body', 6, text],
+  ['type', 'type', 7, int],
+  ['unread', 'unread', 8, int],
+  ['deletedAt', 'deleted_at', 9, text],
+  ['createdAt', 'created_at', 10, text],
+  ['updatedAt', 'updated_at', 11, text],
+  ['sending', null, 12, requiredFlag, false],
+  ['sendFailed', null, 13, requiredFlag, false],
+  ['errorMessage', null, 14, text],
+  ['needConfirm', 'need_confirm', 15, oneFlag, false],
+  ['attachment', 'attachment', 16, text],
+  ['receiveStatus', 'receive_status', 17, requiredInt, 0],
+  ['reported', 'reported', 18, oneFlag, false],
+]);
+
+export class MessageAdapter extends RecordAdapter<Message> {
   readonly typeId = 4;
   readonly type = Message;
-
-  read(reader: BinaryReader): Message {
-    const f = StoredFields.read(reader, 'Message');
-    return new Message({
-      id: f.int(1),
-      uuid: f.text(2),
-      userId: f.int(3),
-      recipientId: f.int(4),
-      conversationId: f.int(5),
-      body: f.text(6),
-      type: f.int(7),
-      unread: f.int(8),
-      deletedAt: f.text(9),
-      createdAt: f.text(10),
-      updatedAt: f.text(11),
-      sending: f.requiredFlag(12),
-      sendFailed: f.requiredFlag(13),
-      errorMessage: f.text(14),
-      needConfirm: f.requiredFlag(15),
-      attachment: f.text(16),
-      receiveStatus: f.requiredInt(17),
-      reported: f.requiredFlag(18),
-    });
-  }
-
-  write(writer: BinaryWriter, m: Message): void {
-    StoredFields.write(writer, [
-      [1, m.id], [2, m.uuid], [3, m.userId], [4, m.recipientId], [5, m.conversationId], [6, m.body],
-      [7, m.type], [8, m.unread], [9, m.deletedAt], [10, m.createdAt], [11, m.updatedAt],
-      [12, m.sending], [13, m.sendFailed], [14, m.errorMessage], [15, m.needConfirm],
-      [16, m.attachment], [17, m.receiveStatus], [18, m.reported],
-    ]);
-  }
+  protected readonly fields = messageFields;
 }

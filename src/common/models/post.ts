@@ -1,4 +1,4 @@
-import { JsonReader } from './json_reader';
+import { RecordFields, anyText, flag, int, list, record, requiredRecord, text } from './record_fields';
 import { User } from './user';
 
 /** One picture of a post. */
@@ -15,28 +15,22 @@ export class PostImage {
   }
 
   static fromJson(json: unknown): PostImage {
-    const r = JsonReader.of(json, 'PostImage');
-    return new PostImage({
-      id: r.int('id'),
-      userId: r.int('user_id'),
-      postId: r.int('post_id'),
-      path: r.text('path'),
-      nsfwScore: r.anyText('nsfw_score'),
-      status: r.int('status'),
-    });
+    return postImageFields.fromJson(json);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      user_id: this.userId ?? null,
-      post_id: this.postId ?? null,
-      path: this.path ?? null,
-      nsfw_score: this.nsfwScore ?? null,
-      status: this.status ?? null,
-    };
+    return postImageFields.toJson(this);
   }
 }
+
+const postImageFields = new RecordFields<PostImage>('PostImage', () => new PostImage(), [
+  ['id', 'id', null, int],
+  ['userId', 'user_id', null, int],
+  ['postId', 'post_id', null, int],
+  ['path', 'path', null, text],
+  ['nsfwScore', 'nsfw_score', null, anyText],
+  ['status', 'status', null, int],
+]);
 
 /** A community post; screens change `isLiked`, `likesCount` and `commentsCount` in place. */
 export class Post {
@@ -66,53 +60,44 @@ export class Post {
   }
 
   static fromJson(json: unknown): Post {
-    const r = JsonReader.of(json, 'Post');
-    return new Post({
-      id: r.int('id'),
-      userId: r.int('user_id'),
-      category: r.int('category'),
-      content: r.text('content'),
-      longitude: r.text('longitude'),
-      latitude: r.text('latitude'),
-      countryCode: r.text('country_code'),
-      country: r.text('country'),
-      state: r.text('state'),
-      city: r.text('city'),
-      status: r.int('status'),
-      createdAt: r.text('created_at'),
-      updatedAt: r.text('updated_at'),
-      user: r.requiredObject('user', User.fromJson),
-      likesCount: r.int('likes_count'),
-      commentsCount: r.int('comments_count'),
-      isLiked: r.flag('is_liked'),
-      images: r.list('images', PostImage.fromJson),
-    });
+    return postFields.fromJson(json);
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      id: this.id ?? null,
-      user_id: this.userId ?? null,
-      category: this.category ?? null,
-      content: this.content ?? null,
-      longitude: this.longitude ?? null,
-      latitude: this.latitude ?? null,
-      country_code: this.countryCode ?? null,
-      country: this.country ?? null,
-      state: this.state ?? null,
-      city: this.city ?? null,
-      status: this.status ?? null,
-      created_at: this.createdAt ?? null,
-      updated_at: this.updatedAt ?? null,
-      likes_count: this.likesCount ?? null,
-      comments_count: this.commentsCount ?? null,
-      is_liked: this.isLiked ?? null,
-      user: this.user ? this.user.toJson() : null,
-    };
-    if (this.images) json.images = this.images.map((image) => image.toJson());
-    return json;
+    return postFields.toJson(this);
   }
 }
+
+const postFields = new RecordFields<Post>(
+  'Post',
+  () => new Post(),
+  [
+    ['id', 'id', null, int],
+    ['userId', 'user_id', null, int],
+    ['category', 'category', null, int],
+    ['content', 'content', null, text],
+    ['longitude', 'longitude', null, text],
+    ['latitude', 'latitude', null, text],
+    ['countryCode', 'country_code', null, text],
+    ['country', 'country', null, text],
+    ['state', 'state', null, text],
+    ['city', 'city', null, text],
+    ['status', 'status', null, int],
+    ['createdAt', 'created_at', null, text],
+    ['updatedAt', 'updated_at', null, text],
+    ['user', 'user', null, requiredRecord(User)],
+    ['likesCount', 'likes_count', null, int],
+    ['commentsCount', 'comments_count', null, int],
+    ['isLiked', 'is_liked', null, flag],
+    ['images', 'images', null, list(PostImage)],
+  ],
+  {
+    jsonOrder: [
+      'id', 'user_id', 'category', 'content', 'longitude', 'latitude', 'country_code', 'country', 'state',
+      'city', 'status', 'created_at', 'updated_at', 'likes_count', 'comments_count', 'is_liked', 'user', 'images',
+    ],
+  },
+);
 
 /** A comment on a post; `post` is set in the member's own comment lists. */
 export class PostComment {
@@ -135,43 +120,29 @@ export class PostComment {
   }
 
   static fromJson(json: unknown): PostComment {
-    const r = JsonReader.of(json, 'PostComment');
-    return new PostComment({
-      id: r.int('id'),
-      userId: r.int('user_id'),
-      postId: r.int('post_id'),
-      content: r.text('content'),
-      replyCommentId: r.int('reply_comment_id'),
-      replyUserId: r.int('reply_user_id'),
-      posterIsRead: r.int('poster_is_read'),
-      commenterIsRead: r.int('commenter_is_read'),
-      status: r.int('status'),
-      createdAt: r.text('created_at'),
-      updatedAt: r.text('updated_at'),
-      user: r.object('user', User.fromJson),
-      post: r.object('post', Post.fromJson),
-    });
+    return postCommentFields.fromJson(json);
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      id: this.id ?? null,
-      user_id: this.userId ?? null,
-      post_id: this.postId ?? null,
-      content: this.content ?? null,
-      reply_comment_id: this.replyCommentId ?? null,
-      reply_user_id: this.replyUserId ?? null,
-      poster_is_read: this.posterIsRead ?? null,
-      commenter_is_read: this.commenterIsRead ?? null,
-      status: this.status ?? null,
-      created_at: this.createdAt ?? null,
-      updated_at: this.updatedAt ?? null,
-    };
-    if (this.user) json.user = this.user.toJson();
-    if (this.post) json.post = this.post.toJson();
-    return json;
+    return postCommentFields.toJson(this);
   }
 }
+
+const postCommentFields = new RecordFields<PostComment>('PostComment', () => new PostComment(), [
+  ['id', 'id', null, int],
+  ['userId', 'user_id', null, int],
+  ['postId', 'post_id', null, int],
+  ['content', 'content', null, text],
+  ['replyCommentId', 'reply_comment_id', null, int],
+  ['replyUserId', 'reply_user_id', null, int],
+  ['posterIsRead', 'poster_is_read', null, int],
+  ['commenterIsRead', 'commenter_is_read', null, int],
+  ['status', 'status', null, int],
+  ['createdAt', 'created_at', null, text],
+  ['updatedAt', 'updated_at', null, text],
+  ['user', 'user', null, record(User)],
+  ['post', 'post', null, record(Post)],
+]);
 
 /** A like of one of the member's posts. */
 export class PostLike {
@@ -190,33 +161,24 @@ export class PostLike {
   }
 
   static fromJson(json: unknown): PostLike {
-    const r = JsonReader.of(json, 'PostLike');
-    return new PostLike({
-      id: r.int('id'),
-      userId: r.int('user_id'),
-      postId: r.int('post_id'),
-      isRead: r.int('is_read'),
-      createdAt: r.text('created_at'),
-      updatedAt: r.text('updated_at'),
-      post: r.object('post', Post.fromJson),
-      user: r.object('user', User.fromJson),
-    });
+    return postLikeFields.fromJson(json);
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      id: this.id ?? null,
-      user_id: this.userId ?? null,
-      post_id: this.postId ?? null,
-      is_read: this.isRead ?? null,
-      created_at: this.createdAt ?? null,
-      updated_at: this.updatedAt ?? null,
-    };
-    if (this.post) json.post = this.post.toJson();
-    if (this.user) json.user = this.user.toJson();
-    return json;
+    return postLikeFields.toJson(this);
   }
 }
+
+const postLikeFields = new RecordFields<PostLike>('PostLike', () => new PostLike(), [
+  ['id', 'id', null, int],
+  ['userId', 'user_id', null, int],
+  ['postId', 'post_id', null, int],
+  ['isRead', 'is_read', null, int],
+  ['createdAt', 'created_at', null, text],
+  ['updatedAt', 'updated_at', null, text],
+  ['post', 'post', null, record(Post)],
+  ['user', 'user', null, record(User)],
+]);
 
 /** The seven post categories; the service numbers them by position plus one. */
 export class PostCategory {

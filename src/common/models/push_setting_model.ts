@@ -1,14 +1,16 @@
 import { makeObservable, observable } from 'mobx';
-import { JsonReader } from './json_reader';
+import { RecordFields, requiredFlag } from './record_fields';
 
 /** The four notification switches, all on by default. */
 export class PushSettingModel {
-  enableLikes = true;
-  enableVisitors = true;
-  enableMatches = true;
-  enableMessages = true;
+  // Their defaults come from the field table below.
+  enableLikes!: boolean;
+  enableVisitors!: boolean;
+  enableMatches!: boolean;
+  enableMessages!: boolean;
 
   constructor() {
+    pushSettingFields.assign(this, {});
     makeObservable(this, {
       enableLikes: observable,
       enableVisitors: observable,
@@ -18,21 +20,17 @@ export class PushSettingModel {
   }
 
   static fromJson(json: unknown): PushSettingModel {
-    const r = JsonReader.of(json, 'PushSettingModel');
-    const model = new PushSettingModel();
-    model.enableLikes = r.requiredFlag('enable_likes');
-    model.enableVisitors = r.requiredFlag('enable_visitors');
-    model.enableMatches = r.requiredFlag('enable_matches');
-    model.enableMessages = r.requiredFlag('enable_messages');
-    return model;
+    return pushSettingFields.fromJson(json);
   }
 
   toJson(): Record<string, boolean> {
-    return {
-      enable_likes: this.enableLikes,
-      enable_visitors: this.enableVisitors,
-      enable_matches: this.enableMatches,
-      enable_messages: this.enableMessages,
-    };
+    return pushSettingFields.toJson(this) as Record<string, boolean>;
   }
 }
+
+const pushSettingFields = new RecordFields<PushSettingModel>('PushSettingModel', () => new PushSettingModel(), [
+  ['enableLikes', 'enable_likes', null, requiredFlag, true],
+  ['enableVisitors', 'enable_visitors', null, requiredFlag, true],
+  ['enableMatches', 'enable_matches', null, requiredFlag, true],
+  ['enableMessages', 'enable_messages', null, requiredFlag, true],
+]);
