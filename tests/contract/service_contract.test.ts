@@ -19,7 +19,7 @@ import { ZimvoApi, type FormModel } from '@/common/api/zimvo_api';
 import { Request, type Answer } from '@/common/api/request';
 import { Global } from '@/common/utils/global';
 import { HiveUtil } from '@/common/utils/hive_util';
-import { bus } from '@/common/utils/event_bus';
+import { bus, type BusEvents } from '@/common/utils/event_bus';
 import { DialogTool } from '@/common/utils/dialog_tool';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { UuidUtil } from '@/common/utils/uuid_util';
@@ -120,7 +120,7 @@ function statusOf(error: unknown): number | undefined {
   return (error as AxiosError | undefined)?.response?.status;
 }
 
-function nextEvent(name: string): Promise<void> {
+function nextEvent(name: keyof BusEvents): Promise<void> {
   return new Promise((resolve) => {
     const once = () => {
       bus.off(name, once);
@@ -130,7 +130,7 @@ function nextEvent(name: string): Promise<void> {
   });
 }
 
-function countEvents(name: string): { readonly count: number } {
+function countEvents(name: keyof BusEvents): { readonly count: number } {
   const counter = { count: 0 };
   bus.on(name, () => counter.count++);
   return counter;

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventBus, bus } from './event_bus';
+import { EventBus } from './event_bus';
+
+// The bus's workings, over names of the test's own.
+const bus = new EventBus<Record<string, unknown>>();
 
 const EVENT = 'test_event';
 const OTHER = 'other_event';
@@ -17,9 +20,9 @@ function recorder() {
 
 describe('EventBus', () => {
   it('is one instance however it is made', () => {
-    expect(new EventBus()).toBe(bus);
+    expect(new EventBus<Record<string, unknown>>()).toBe(bus);
     const seen = vi.fn();
-    new EventBus().on(EVENT, seen);
+    new EventBus<Record<string, unknown>>().on(EVENT, seen);
     bus.emit(EVENT, 1);
     expect(seen).toHaveBeenCalledWith(1);
   });

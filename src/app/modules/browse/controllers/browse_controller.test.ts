@@ -331,7 +331,8 @@ describe('members leaving the deck through other screens', () => {
 
   it('a report moves the top card down and sends nothing', async () => {
     const deck = await deckWith([1, 2]);
-    bus.emit('reported_user', ['1']);
+    // An id in its text form, which no typed emitter sends.
+    bus.emit('reported_user', ['1'] as never);
     await vi.waitFor(() => expect(deck.swipController.currentIndex).toBe(1));
     expect(dislike).not.toHaveBeenCalled();
   });

@@ -71,7 +71,7 @@ export async function setUpPostsTest(routes: RouteEntry[] = []): Promise<void> {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
   await Store.openBox(HiveBoxName.global);
-  for (const name of ['badge_refreshed', 'blocked_user', 'reported_user']) bus.off(name);
+  for (const name of ['badge_refreshed', 'blocked_user', 'reported_user'] as const) bus.off(name);
   Nav.setRoutes([{ name: '/menu', view: Page }, ...routes]);
   Nav.start('/menu');
   Loading.hide();

@@ -244,7 +244,7 @@ describe('UserProfileController: block events', () => {
   ])('$event with $arg sets isBlocked to $blocked in place', async ({ event, arg, blocked }) => {
     const controller = await open(member({ id: 7, is_blocked: event === 'un_blocked_user' ? true : undefined }));
     const held = controller.user;
-    bus.emit(event, arg);
+    bus.emit(event as 'blocked_user' | 'un_blocked_user', arg as never);
     expect(controller.user).toBe(held);
     expect(held.isBlocked).toBe(blocked);
   });
@@ -280,7 +280,7 @@ describe('UserMoreSheet actions', () => {
       if (blockOutcome === 'ok') success();
       else failed(blockOutcome);
     });
-    for (const name of ['blocked_user', 'un_blocked_user']) bus.on(name, (arg) => events.push([name, arg]));
+    for (const name of ['blocked_user', 'un_blocked_user'] as const) bus.on(name, (arg) => events.push([name, arg]));
   });
 
   it('the more button opens the sheet over the page', async () => {

@@ -3,7 +3,7 @@ import { Controller, Nav } from '@/platform/nav';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { User } from '@/common/models/user';
 import { ReportModel } from '@/common/models/report_model';
-import { bus, type EventCallback } from '@/common/utils/event_bus';
+import { bus, type BusListener } from '@/common/utils/event_bus';
 import { Global } from '@/common/utils/global';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { openUserMoreSheet } from '../views/user_more_sheet';
@@ -21,8 +21,8 @@ export class UserProfileController extends Controller {
   isLoading = false;
   isMine = false;
 
-  private readonly onBlocked: EventCallback = (arg) => this.markBlocked(arg, true);
-  private readonly onUnblocked: EventCallback = (arg) => this.markBlocked(arg, false);
+  private readonly onBlocked: BusListener<'blocked_user'> = (arg) => this.markBlocked(arg, true);
+  private readonly onUnblocked: BusListener<'un_blocked_user'> = (arg) => this.markBlocked(arg, false);
 
   constructor() {
     super();

@@ -232,7 +232,7 @@ describe('announced new messages', () => {
   ])('from %s', async (_, announced, fetched) => {
     await openChat(await storedConversation());
     vi.mocked(ZimvoApi.messages).mockClear();
-    bus.emit('new_message_received', announced);
+    bus.emit('new_message_received', announced as never);
     await settle();
     expect(vi.mocked(ZimvoApi.messages).mock.calls.length).toBe(fetched ? 1 : 0);
   });

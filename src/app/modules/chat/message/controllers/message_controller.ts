@@ -7,7 +7,7 @@ import { ReportModel } from '@/common/models/report_model';
 import type { User } from '@/common/models/user';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import type { JsonObject } from '@/common/api/request';
-import { bus, type EventCallback } from '@/common/utils/event_bus';
+import { bus, type BusListener } from '@/common/utils/event_bus';
 import { Global } from '@/common/utils/global';
 import { HiveUtil } from '@/common/utils/hive_util';
 import { ImagePicker } from '@/common/utils/image_picker';
@@ -75,7 +75,7 @@ function chatTab(): ChatController | undefined {
 /** The conversation with one member: its stored messages, sending texts and photos. */
 export class MessageController extends Controller {
   conversation: Conversation = new Conversation();
-  receiveCallBack: EventCallback | undefined;
+  receiveCallBack: BusListener<'new_message_received'> | undefined;
   /** Newest first. */
   messages: Message[] = [];
   readonly inputController = new TextFieldController();

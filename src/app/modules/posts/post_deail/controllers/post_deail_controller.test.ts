@@ -291,7 +291,7 @@ describe('PostDeailController and blocked members', () => {
     { arg: AUTHOR, closes: false },
   ])('"blocked_user" with $arg closes the page: $closes', async ({ arg, closes }) => {
     await open();
-    bus.emit('blocked_user', arg);
+    bus.emit('blocked_user', arg as never);
     expect(Nav.current).toBe(closes ? '/menu' : '/posts/post-deail');
   });
 

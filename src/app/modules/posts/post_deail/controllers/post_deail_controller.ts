@@ -4,7 +4,7 @@ import { Post, PostComment } from '@/common/models/post';
 import { ReportModel, ReportType } from '@/common/models/report_model';
 import { User } from '@/common/models/user';
 import { ZimvoApi } from '@/common/api/zimvo_api';
-import { bus, type EventCallback } from '@/common/utils/event_bus';
+import { bus, type BusListener } from '@/common/utils/event_bus';
 import { Global } from '@/common/utils/global';
 import { Routes } from '@/app/routes/app_routes';
 import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
@@ -55,7 +55,7 @@ export class PostDeailController extends Controller {
   // A refresh makes answers still on their way stale; one next page is asked for at a time.
   private refreshes = 0;
   private loadingMore = false;
-  private readonly onBlocked: EventCallback = (arg) => {
+  private readonly onBlocked: BusListener<'blocked_user'> = (arg) => {
     if (!Array.isArray(arg) || this.post.user?.id === undefined || this.post.user.id !== arg[0]) return;
     if (Nav.current === Routes.POSTS_POST_DEAIL) Nav.back();
   };

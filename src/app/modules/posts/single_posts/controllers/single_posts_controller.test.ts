@@ -134,7 +134,7 @@ describe('the badge box', () => {
 describe('blocked and reported members', () => {
   const posts = [postJson(1, 7), postJson(2, 8), postJson(3, 7)];
 
-  it.each(['blocked_user', 'reported_user'])('"%s" drops every post of that member', async (event) => {
+  it.each(['blocked_user', 'reported_user'] as const)('"%s" drops every post of that member', async (event) => {
     const controller = await readyFeed(posts);
     bus.emit(event, [7]);
     expect(controller.posts.map((p) => p.id)).toEqual([2]);
@@ -142,7 +142,7 @@ describe('blocked and reported members', () => {
 
   it.each([{ arg: 7 }, { arg: undefined }, { arg: '7' }])('ignores the argument $arg', async ({ arg }) => {
     const controller = await readyFeed(posts);
-    bus.emit('blocked_user', arg);
+    bus.emit('blocked_user', arg as never);
     expect(controller.posts).toHaveLength(3);
   });
 
