@@ -1,5 +1,6 @@
+import { devices, type Browser } from '@playwright/test';
 import { expect, type Page } from './fixtures';
-import { pageOf } from './flows';
+import { AT_LONDON, pageOf, shellBar, signInFromGuest, visitAsGuest } from './flows';
 
 /** A conversation row of the chat tab. */
 export const conversationRow = (page: Page, member: number) =>
@@ -23,4 +24,40 @@ export async function longPress(page: Page, target: ReturnType<Page['locator']>)
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
+}
+
+/** The count on the chat tab of the bottom bar ("" when it shows none). */
+export const chatBadge = (page: Page) => shellBar(page).getByRole('tab').nth(3).locator('.MuiBadge-badge:not(.MuiBadge-invisible)');
+
+/** Types `text` into the open chat screen and sends it. */
+export async function sendInChat(page: Page, text: string): Promise<void> {
+  const chat = pageOf(page, '/chat/message');
+  await chat.getByLabel('message').fill(text);
+  await chat.getByRole('button', { name: 'SEND' }).click();
+  await expect(chat.getByTestId('sent-message').filter({ hasText: text })).toHaveAttribute('data-state', 'sent');
+}
+
+/**
+ * Another member on a phone of their own: a second browser context at the same phone size,
+ * signed in from the guest shell. Its console errors are collected like the first page's.
+ */
+export async function secondMember(browser: Browser, baseURL: string, email: string, password: string) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    baseURL,
+    ...AT_LONDON,
+  });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  await visitAsGuest(page);
+  await signInFromGuest(page, email, password);
+  return { page, context, consoleErrors };
 }

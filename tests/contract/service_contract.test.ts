@@ -649,15 +649,18 @@ describe('counters and chat', () => {
 
   it('a text message is sent under the uuid the phone made', async () => {
     const uuid = UuidUtil.uuid();
-    const out = await outcome((failed, success) => ZimvoApi.sendTextMessage('Dinner sounds great!', 12, uuid, failed, success));
+    const out = await outcome<number | undefined>((failed, success) => ZimvoApi.sendTextMessage('Dinner sounds great!', 12, uuid, failed, success));
     expect(out.called).toBe('success');
-    const sent = (await messagesOf(await conversationWith(12))).at(-1)!;
+    const zoe = await conversationWith(12);
+    // The answer names the conversation the message was filed under.
+    expect(out.result).toBe(zoe.id);
+    const sent = (await messagesOf(zoe)).at(-1)!;
     expect(sent).toMatchObject({ uuid, body: 'Dinner sounds great!', type: 1, userId: DEMO_ID, recipientId: 12, unread: 1 });
     expect(sent.id).toEqual(expect.any(Number));
   });
 
   it('a text message to a member who blocks the member reaches failed', async () => {
-    const out = await outcome((failed, success) => ZimvoApi.sendTextMessage('Hi', DEMO_FACTS.blockedBy[0], UuidUtil.uuid(), failed, success));
+    const out = await outcome<number | undefined>((failed, success) => ZimvoApi.sendTextMessage('Hi', DEMO_FACTS.blockedBy[0], UuidUtil.uuid(), failed, success));
     expect(out.called).toBe('failed');
     expect(statusOf(out.error)).toBe(403);
   });
@@ -670,7 +673,7 @@ describe('counters and chat', () => {
     },
   ])('a photo message of $name is sent under its uuid', async ({ photo }) => {
     const uuid = UuidUtil.uuid();
-    const out = await outcome(async (failed, success) => ZimvoApi.sendImageMessage(await photo(), 12, uuid, failed, success));
+    const out = await outcome<number | undefined>(async (failed, success) => ZimvoApi.sendImageMessage(await photo(), 12, uuid, failed, success));
     expect(out.called).toBe('success');
     const sent = (await messagesOf(await conversationWith(12))).at(-1)!;
     expect(sent).toMatchObject({ uuid, body: 'Image Message', type: 2, userId: DEMO_ID, recipientId: 12, needConfirm: false });
@@ -679,7 +682,7 @@ describe('counters and chat', () => {
 
   it("one of the stand-in's own SVG pictures is refused as a photo message and reaches failed", async () => {
     const picture = await seedPicture();
-    const out = await outcome((failed, success) => ZimvoApi.sendImageMessage(picture, 12, UuidUtil.uuid(), failed, success));
+    const out = await outcome<number | undefined>((failed, success) => ZimvoApi.sendImageMessage(picture, 12, UuidUtil.uuid(), failed, success));
     expect(out.called).toBe('failed');
     expect(statusOf(out.error)).toBe(422);
     expect(ToastUtil.errorMessage(out.error)).toBe('The image must be an image.');

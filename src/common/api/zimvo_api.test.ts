@@ -525,7 +525,9 @@ const rows: Row[] = [
     method: 'POST',
     path: 'api/v2/message',
     json: { body: 'hello', type: 1, recipient_id: 12, uuid: 'u-1' },
-    result: (value) => expect(value).toBeUndefined(),
+    // The service's copy names the conversation it filed the message under.
+    ok: { json: { id: 9, uuid: 'u-1', conversation_id: 77 } },
+    result: (value) => expect(value).toBe(77),
   },
   {
     op: 'sendImageMessage',

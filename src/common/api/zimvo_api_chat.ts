@@ -10,6 +10,13 @@ import { bus } from '@/common/utils/event_bus';
 import { Request, asTransportError, listOf, logDropped, pathId, settle, type Answer, type JsonObject } from './request';
 
 type Failed = (error: AxiosError) => void;
+/** Called with the id of the conversation the service filed the message under, when the answer carries it. */
+type Sent = (conversationId?: number) => void;
+
+function conversationIdOf(answer: Answer): number | undefined {
+  const id = answer?.['conversation_id'];
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+}
 
 function arrayOf<T>(answer: Answer, key: string, fromJson: (json: unknown) => T): T[] {
   const items = answer?.[key];
@@ -100,18 +107,16 @@ export const ChatApi = {
     return Request.post(`api/v1/conversations/${pathId(id)}/hide`);
   },
 
-  sendTextMessage(body: string, recipientId: number, uuid: string, failed: Failed, success: () => void): Promise<void> {
+  sendTextMessage(body: string, recipientId: number, uuid: string, failed: Failed, success: Sent): Promise<void> {
     return settle(
-      async () => {
-        await Request.post('api/v2/message', { body, type: 1, recipient_id: recipientId, uuid });
-      },
+      async () => conversationIdOf(await Request.post('api/v2/message', { body, type: 1, recipient_id: recipientId, uuid })),
       failed,
       success,
     );
   },
 
   /** The photo is read first; a photo that cannot be read fails before anything is sent. */
-  sendImageMessage(path: string, recipientId: number, uuid: string, failed: Failed, success: () => void): Promise<void> {
+  sendImageMessage(path: string, recipientId: number, uuid: string, failed: Failed, success: Sent): Promise<void> {
     return settle(
       async () => {
         const image = await readPickedPhoto(path);
@@ -121,7 +126,7 @@ export const ChatApi = {
         form.append('recipient_id', pathId(recipientId));
         form.append('uuid', uuid);
         form.append('image', image, path);
-        await Request.post('api/v2/message', form);
+        return conversationIdOf(await Request.post('api/v2/message', form));
       },
       failed,
       success,

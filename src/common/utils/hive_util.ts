@@ -101,6 +101,24 @@ export class HiveUtil {
     await box?.put(conversationKey(other), conversation);
   }
 
+  /**
+   * Gives a conversation the id the service filed it under: the first message of a conversation is
+   * sent before the service knows it. The stored record of the same member gets the id too.
+   */
+  static async adoptConversationId(conversation: Conversation, id: number): Promise<void> {
+    const own = ownId();
+    if (own === undefined) return;
+    const other = otherMemberId(conversation, own);
+    const box = await HiveUtil.conversationBox();
+    const stored = other == null ? undefined : box?.get(conversationKey(other));
+    const records = stored instanceof Conversation ? [conversation, stored] : [conversation];
+    for (const record of new Set(records)) {
+      if (record.id != null) continue;
+      record.id = id;
+      if (record.isInBox) await record.save();
+    }
+  }
+
   /** Stores each in turn, waiting for each. */
   static async saveConversations(conversations: Conversation[]): Promise<void> {
     for (const conversation of conversations) await HiveUtil.saveConversation(conversation);

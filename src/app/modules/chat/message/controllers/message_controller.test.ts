@@ -250,12 +250,74 @@ describe('announced new messages', () => {
   });
 });
 
-type SendCall = { failed: (e: AxiosError) => void; success: () => void; answered: () => void; args: unknown[] };
+describe('a conversation begun on the phone, without a service id', () => {
+  /** The record the chat tab stores from the service's list: the same member, with the id. */
+  const listed = () => new Conversation({ id: CONVERSATION_ID, userId: OTHER, targetId: ME, hidden: 0, user: member({ id: OTHER }) });
+
+  async function openUnnumbered(): Promise<{ chat: MessageController; conversation: Conversation; counted: number[] }> {
+    const conversation = await storedConversation({ id: undefined, userId: ME, targetId: OTHER });
+    const counted: number[] = [];
+    Registry.put(TabMenuController, {
+      loadBadgeCount: async () => {
+        counted.push(await HiveUtil.allUnreadMessageCount());
+      },
+    } as unknown as TabMenuController);
+    const chat = await openChat(conversation);
+    expect(ZimvoApi.messages).not.toHaveBeenCalled();
+    return { chat, conversation, counted };
+  }
+
+  it.each([
+    ['the store, where the chat tab put the listed copy meanwhile', 'store'],
+    ["the service's list of conversations", 'service'],
+  ] as const)('takes the id from %s when the member writes, shows the reply and marks it read', async (_, from) => {
+    const conversations = vi.spyOn(ZimvoApi, 'conversations').mockImplementation(async (success) => success(from === 'service' ? [listed()] : []));
+    const { chat, conversation, counted } = await openUnnumbered();
+    const reply = message({ uuid: 'reply', id: 9, unread: 1 });
+    await HiveUtil.saveMessage(reply);
+    if (from === 'store') await HiveUtil.saveConversation(listed());
+    history = [reply];
+
+    bus.emit('new_message_received', String(OTHER));
+    await settle();
+    expect(conversation.id).toBe(CONVERSATION_ID);
+    expect(ZimvoApi.messages).toHaveBeenCalledWith(String(CONVERSATION_ID), expect.any(Function));
+    expect(chat.messages.map((m) => m.uuid)).toEqual(['reply']);
+    expect(ZimvoApi.markMessageRead).toHaveBeenCalledWith(CONVERSATION_ID);
+    expect(await HiveUtil.allUnreadMessageCount()).toBe(0);
+    expect(counted).toEqual([0]);
+    expect(conversations).toHaveBeenCalledTimes(from === 'service' ? 1 : 0);
+  });
+
+  it('stays without history while the service lists no such conversation', async () => {
+    vi.spyOn(ZimvoApi, 'conversations').mockImplementation(async (success) => success([]));
+    const { conversation } = await openUnnumbered();
+    bus.emit('new_message_received', String(OTHER));
+    await settle();
+    expect(conversation.id).toBeUndefined();
+    expect(ZimvoApi.messages).not.toHaveBeenCalled();
+  });
+
+  it("takes the id from its first sent message's answer, into the stored record too", async () => {
+    const sends = holdSends('sendTextMessage');
+    const { chat, conversation } = await openUnnumbered();
+    chat.inputController.setText('first');
+    const sending = chat.sendTextMessage();
+    await settle();
+    sends[0].success(CONVERSATION_ID);
+    sends[0].answered();
+    await sending;
+    expect(conversation.id).toBe(CONVERSATION_ID);
+    expect((await HiveUtil.conversationBox())!.get(`${OTHER}_conversation`)!.id).toBe(CONVERSATION_ID);
+  });
+});
+
+type SendCall = { failed: (e: AxiosError) => void; success: (conversationId?: number) => void; answered: () => void; args: unknown[] };
 
 function holdSends(operation: 'sendTextMessage' | 'sendImageMessage'): SendCall[] {
   const calls: SendCall[] = [];
   vi.spyOn(ZimvoApi, operation).mockImplementation(
-    (first: string, recipientId: number, uuid: string, failed: (e: AxiosError) => void, success: () => void) =>
+    (first: string, recipientId: number, uuid: string, failed: (e: AxiosError) => void, success: (conversationId?: number) => void) =>
       new Promise<void>((resolve) => {
         calls.push({ failed, success, answered: resolve, args: [first, recipientId, uuid] });
       }),

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
+import type { AxiosError } from 'axios';
 import { Controller, Nav, Registry } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { Conversation } from '@/common/models/conversation';
@@ -102,7 +103,12 @@ export class MessageController extends Controller {
     start('loadMessages', () => this.loadMessages());
     start('requestMessages', () => this.requestMessages());
     this.receiveCallBack = (arg) => {
-      if (this.isAnnouncedMember(arg)) start('requestMessages', () => this.requestMessages());
+      if (!this.isAnnouncedMember(arg)) return;
+      start('requestMessages', async () => {
+        // The member wrote, so the service knows the conversation by now.
+        await this.learnConversationId({ askService: true });
+        await this.requestMessages();
+      });
     };
     bus.on('new_message_received', this.receiveCallBack);
   }
@@ -141,8 +147,7 @@ export class MessageController extends Controller {
 
   /** Stores the service's copy of the conversation and shows the store again. */
   async requestMessages(): Promise<void> {
-    const conversation = this.conversation;
-    const id = conversation.id;
+    const id = await this.learnConversationId({ askService: false });
     if (id == null) return;
     let history: Message[] | undefined;
     await ZimvoApi.messages(String(id), (messages) => {
@@ -175,6 +180,26 @@ export class MessageController extends Controller {
     await this.recountBadges();
   }
 
+  /**
+   * The conversation's service id. A conversation begun on the phone has none until the service
+   * filed its first message; the id is then taken from the store (the chat tab stores what the
+   * service lists) or, with `askService`, from the service's list of conversations.
+   */
+  private async learnConversationId({ askService }: { askService: boolean }): Promise<number | undefined> {
+    const conversation = this.conversation;
+    if (conversation.id != null) return conversation.id;
+    let id = (await this.storedConversation())?.id;
+    const other = this.otherId;
+    if (id == null && askService && other != null) {
+      const own = ownId();
+      await ZimvoApi.conversations((listed) => {
+        id = listed.find((c) => (c.userId === own ? c.targetId : c.userId) === other)?.id;
+      });
+    }
+    if (id != null) await HiveUtil.adoptConversationId(conversation, id);
+    return conversation.id;
+  }
+
   /** The record the store holds for this conversation's member now. */
   private async storedConversation(): Promise<Conversation | undefined> {
     const other = this.otherId;
@@ -196,9 +221,7 @@ export class MessageController extends Controller {
     if (!message) return;
     this.inputController.setText('');
     this.storeNew(message);
-    let failure: string | undefined;
-    await ZimvoApi.sendTextMessage(text, message.recipientId!, message.uuid!, (error) => (failure = ToastUtil.errorMessage(error)), () => {});
-    await this.sendEnded(message, failure);
+    await this.send(message, (failed, sent) => ZimvoApi.sendTextMessage(text, message.recipientId!, message.uuid!, failed, sent));
   }
 
   /** The photo button. */
@@ -214,9 +237,7 @@ export class MessageController extends Controller {
     message.type = 2;
     message.attachment = path;
     this.storeNew(message);
-    let failure: string | undefined;
-    await ZimvoApi.sendImageMessage(path, message.recipientId!, message.uuid!, (error) => (failure = ToastUtil.errorMessage(error)), () => {});
-    await this.sendEnded(message, failure);
+    await this.send(message, (failed, sent) => ZimvoApi.sendImageMessage(path, message.recipientId!, message.uuid!, failed, sent));
     await this.reloadConversations();
   }
 
@@ -306,14 +327,25 @@ export class MessageController extends Controller {
     start('loadConversations', () => this.reloadConversations());
   }
 
-  /** Stores the outcome of a send: sent, or failed with the readable text of the failure. */
-  private async sendEnded(message: Message, failure: string | undefined): Promise<void> {
+  /**
+   * Sends a stored new message and stores the outcome: sent, or failed with the readable text of
+   * the failure. A sent message names the conversation the service filed it under, which a
+   * conversation begun on the phone lacked so far.
+   */
+  private async send(message: Message, post: (failed: (error: AxiosError) => void, sent: (conversationId?: number) => void) => Promise<void>): Promise<void> {
+    let failure: string | undefined;
+    let filedUnder: number | undefined;
+    await post(
+      (error) => (failure = ToastUtil.errorMessage(error)),
+      (conversationId) => (filedUnder = conversationId),
+    );
     message.sending = false;
     if (failure !== undefined) {
       message.sendFailed = true;
       message.errorMessage = failure;
     }
     await HiveUtil.saveMessage(message).catch(logFailure('saveMessage'));
+    if (filedUnder !== undefined) await HiveUtil.adoptConversationId(this.conversation, filedUnder).catch(logFailure('adoptConversationId'));
     await this.loadMessages();
   }
 

@@ -28,7 +28,7 @@ function member(init: Partial<User>): User {
   return Object.assign(new User(), init);
 }
 
-type SendCallbacks = { failed: (e: AxiosError) => void; success: () => void };
+type SendCallbacks = { failed: (e: AxiosError) => void; success: (conversationId?: number) => void };
 
 function holdSends() {
   const sends: (SendCallbacks & { body: string; recipientId: number; uuid: string; answered: () => void })[] = [];
@@ -104,11 +104,14 @@ describe('sending the first message', () => {
     expect(conversation.lastMessage).toBe(stored);
     expect(chat.conversations).toEqual([conversation]);
 
-    send.success();
+    expect(conversation.id).toBeUndefined();
+    // The answer names the conversation the service filed the message under.
+    send.success(77);
     send.answered();
     await sending;
     await settle();
     expect((await storedMessages())[0]).toMatchObject({ uuid: send.uuid, sending: false, sendFailed: false });
+    expect((await HiveUtil.conversationBox())!.get(`${OTHER}_conversation`)!.id).toBe(77);
   });
 
   it('a failed send stays stored as failed with the reason, and the like goes all the same', async () => {

@@ -91,7 +91,13 @@ export class SayHiController extends Controller {
       recipientId,
       message.uuid!,
       (error) => this.settled(message, ToastUtil.errorMessage(error)),
-      () => this.settled(message),
+      (conversationId) => {
+        this.settled(message);
+        // The service has filed the conversation: from now on the chat screen can fetch its history.
+        if (conversationId !== undefined) {
+          HiveUtil.adoptConversationId(conversation, conversationId).catch(logFailure('adopting the conversation id'));
+        }
+      },
     );
     this.likeAlong();
   }
