@@ -1,4 +1,5 @@
 // The chat store over the real IndexedDB, beside a raw idb getAll of the same values.
+// --messages=1k,10k,100k (message counts), --cpu=4 (CPU slowdown).
 import { createServer } from 'vite';
 import { fixed, median, type Bench } from './kit';
 
@@ -22,49 +23,53 @@ export const chatStoreBench: Bench = {
       await page.goto(`${url}bench/store_bench.html`);
       await page.waitForFunction(() => document.title === 'ready');
     };
-    await open();
-    await page.evaluate(() => (window as any).bench.fill());
-
-    const runs: Record<string, number>[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      await open(); // a reload: nothing of the box is left in memory
-      runs.push(await page.evaluate((floorFirst) => (window as any).bench.measure(floorFirst), i % 2 === 0));
-    }
-    // Heap readings include array-buffer backing stores, where the raw stored bytes live.
     const cdp = await page.context().newCDPSession(page);
+    const cpu = Number(ctx.option('cpu', '4'));
+    // Heap readings include array-buffer backing stores, where the raw stored bytes live.
     const heapNow = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       const u = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
       return u.usedSize + (u.backingStorageSize ?? 0);
     };
-    await open();
-    const base = await heapNow();
-    await page.evaluate(() => (window as any).bench.holdRaw());
-    const rawHeap = (await heapNow()) - base;
-    await page.evaluate(() => (window as any).bench.release());
-    await open();
-    const base2 = await heapNow();
-    await page.evaluate(() => (window as any).bench.holdBox());
-    const boxHeap = (await heapNow()) - base2;
+    for (const size of ctx.counts('messages', '1k,10k,100k')) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await open();
+      await page.evaluate((n) => (window as any).bench.fill(n), size);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      const runs: Record<string, number>[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        await open(); // a reload: nothing of the box is left in memory
+        runs.push(await page.evaluate((floorFirst) => (window as any).bench.measure(floorFirst), i % 2 === 0));
+      }
+      await open();
+      const base = await heapNow();
+      await page.evaluate(() => (window as any).bench.holdRaw());
+      const rawHeap = (await heapNow()) - base;
+      await page.evaluate(() => (window as any).bench.release());
+      await open();
+      const base2 = await heapNow();
+      await page.evaluate(() => (window as any).bench.holdBox());
+      const boxHeap = (await heapNow()) - base2;
 
-    const m = (k: string) => median(runs.map((r) => r[k]));
-    const openMs = m('openMs');
-    const floorMs = m('floorMs');
-    console.log(`chat store: ${runs[0].entries} messages in 100 conversations, median of ${RUNS} runs`);
-    ctx.report({
-      what: 'chat store open after a reload',
-      measured: `${fixed(openMs)} ms (${fixed(openMs / floorMs)}x)`,
-      floor: `raw idb getAll ${fixed(floorMs)} ms`,
-      target: '<= 1.1x',
-    });
-    ctx.report({
-      what: 'chat store allUnreadMessageCount',
-      measured: `${fixed(m('countMs'))} ms first, ${fixed(m('countAgainMs'))} ms again (${runs[0].unread} unread)`,
-      target: '<= 2 ms',
-    });
-    ctx.report({ what: 'chat store loadMessages of one conversation', measured: `${fixed(m('loadMs'))} ms (${runs[0].loaded} messages)`, target: '<= 2 ms' });
-    ctx.report({ what: 'chat store saveMessages of 200', measured: `${fixed(m('saveCallMs'))} ms to return, ${fixed(m('saveFlushedMs'))} ms until on disk`, target: '-' });
-    const mb = (b: number) => `${fixed(b / 1048576, 1)} MiB`;
-    ctx.report({ what: 'chat store JS heap with the box open', measured: `${mb(boxHeap)} (${fixed(boxHeap / rawHeap)}x)`, floor: `raw stored values ${mb(rawHeap)}`, target: '-' });
+      const m = (k: string) => median(runs.map((r) => r[k]));
+      const openMs = m('openMs');
+      const floorMs = m('floorMs');
+      console.log(`chat store: ${runs[0].entries} messages in 100 conversations, ${cpu}x CPU, median of ${RUNS} runs`);
+      ctx.report({
+        what: `chat store ${size / 1000}k: open after a reload`,
+        measured: `${fixed(openMs)} ms (${fixed(openMs / floorMs)}x)`,
+        floor: `raw idb getAll ${fixed(floorMs)} ms`,
+        target: '<= 1.1x',
+      });
+      ctx.report({
+        what: `chat store ${size / 1000}k: allUnreadMessageCount`,
+        measured: `${fixed(m('countMs'))} ms first, ${fixed(m('countAgainMs'))} ms again (${runs[0].unread} unread)`,
+        target: '<= 2 ms',
+      });
+      ctx.report({ what: `chat store ${size / 1000}k: loadMessages of one conversation`, measured: `${fixed(m('loadMs'))} ms (${runs[0].loaded} messages)`, target: '<= 2 ms' });
+      ctx.report({ what: `chat store ${size / 1000}k: saveMessages of 200`, measured: `${fixed(m('saveCallMs'))} ms to return, ${fixed(m('saveFlushedMs'))} ms until on disk`, target: '-' });
+      const mb = (b: number) => `${fixed(b / 1048576, 1)} MiB`;
+      ctx.report({ what: `chat store ${size / 1000}k: JS heap with the box open`, measured: `${mb(boxHeap)} (${fixed(boxHeap / rawHeap)}x)`, floor: `raw stored values ${mb(rawHeap)}`, target: '-' });
+    }
   },
 };

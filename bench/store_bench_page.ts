@@ -12,7 +12,6 @@ import { Conversation } from '@/common/models/conversation';
 const DB = 'zimvo_bench';
 const OWN_ID = 1;
 const CONVERSATIONS = 100;
-const PER_CONVERSATION = 100;
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -44,17 +43,16 @@ async function start(): Promise<void> {
 
 const boxName = HiveBoxName.messages(String(OWN_ID));
 
-async function fill(): Promise<void> {
+async function fill(size: number): Promise<void> {
   await start();
   Global.saveProfile(new User({ id: OWN_ID, name: 'bench' }));
-  const box = await Store.openBox<Message>(boxName);
+  const box = await HiveUtil.openMessageBox(OWN_ID);
   await box.clear();
   const entries: Record<string, Message> = {};
-  for (let c = 0; c < CONVERSATIONS; c++) {
-    for (let k = 0; k < PER_CONVERSATION; k++) {
-      const m = message(c * PER_CONVERSATION + k, 1000 + c);
-      entries[`${m.uuid}_message`] = m;
-    }
+  const perConversation = Math.ceil(size / CONVERSATIONS);
+  for (let i = 0; i < size; i++) {
+    const m = message(i, 1000 + Math.floor(i / perConversation));
+    entries[`${m.uuid}_message`] = m;
   }
   await box.putAll(entries);
   await box.flush();
@@ -83,7 +81,7 @@ async function measure(floorFirst: boolean) {
   if (floorFirst) await floor();
   await start();
   let t = performance.now();
-  const box = await Store.openBox<Message>(boxName);
+  const box = await HiveUtil.openMessageBox(OWN_ID);
   const openMs = ms(t);
   if (!floorFirst) await floor();
 
@@ -128,7 +126,7 @@ async function holdRaw(): Promise<number> {
 async function holdBox(): Promise<number> {
   held = undefined;
   await start();
-  const box = await Store.openBox<Message>(boxName);
+  const box = await HiveUtil.openMessageBox(OWN_ID);
   return box.length;
 }
 

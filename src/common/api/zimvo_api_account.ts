@@ -15,6 +15,7 @@ import { RegisterModel, readPickedPhoto } from '@/common/models/register_model';
 import { JsonDecodeError } from '@/common/models/json_decode_error';
 import { Global } from '@/common/utils/global';
 import { DialogTool } from '@/common/utils/dialog_tool';
+import { HiveUtil } from '@/common/utils/hive_util';
 import { UuidUtil } from '@/common/utils/uuid_util';
 import { isEmail } from '@/common/utils/validators';
 import { HiveBoxName } from '@/common/values/hive_box_name';
@@ -89,7 +90,7 @@ export const AccountApi = {
           const ownId = String(user.id);
           await Store.closeAll();
           await Store.openBox(HiveBoxName.global);
-          await Store.openBox(HiveBoxName.messages(ownId));
+          await HiveUtil.openMessageBox(user.id!);
           await Store.openBox(HiveBoxName.conversations(ownId));
           Global.saveProfile(user);
         } catch (error) {

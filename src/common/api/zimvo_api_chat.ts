@@ -7,6 +7,7 @@ import { readPickedPhoto } from '@/common/models/register_model';
 import { Global } from '@/common/utils/global';
 import { HiveUtil } from '@/common/utils/hive_util';
 import { bus } from '@/common/utils/event_bus';
+import { coalesced } from '@/common/utils/coalesced';
 import { Request, asTransportError, listOf, logDropped, pathId, settle, type Answer, type JsonObject } from './request';
 
 type Failed = (error: AxiosError) => void;
@@ -43,19 +44,39 @@ async function listFor<T>(
   success(items);
 }
 
+async function fetchNotifications(): Promise<void> {
+  try {
+    const model = AppNotificationModel.fromJson(await Request.get('api/v2/notifications'));
+    Global.saveNotification(model);
+  } catch (error) {
+    logDropped('notifications', error);
+    return;
+  }
+  bus.emit('badge_refreshed');
+}
+
+async function fetchUnreadMessages(): Promise<void> {
+  try {
+    const answer = await Request.get('api/v1/conversations/unread');
+    if (answer?.['code'] === 20000) return;
+    const messages = arrayOf(answer, 'messages', Message.fromJson);
+    // Stored before the conversations, whose unread counts and last messages are read from them.
+    await Promise.all(messages.map((message) => HiveUtil.saveMessage(message)));
+    await HiveUtil.saveConversations(arrayOf(answer, 'conversations', Conversation.fromJson));
+  } catch (error) {
+    logDropped('unreadMessages', error);
+    return;
+  }
+  bus.emit('badge_refreshed');
+}
+
 /** The chat and the news counters. */
 export const ChatApi = {
-  /** Fetches and stores the counters, then announces them with "badge_refreshed". */
-  async notifications(): Promise<void> {
-    try {
-      const model = AppNotificationModel.fromJson(await Request.get('api/v2/notifications'));
-      Global.saveNotification(model);
-    } catch (error) {
-      logDropped('notifications', error);
-      return;
-    }
-    bus.emit('badge_refreshed');
-  },
+  /**
+   * Fetches and stores the counters, then announces them with "badge_refreshed". One fetch at a
+   * time: calls meanwhile share one more.
+   */
+  notifications: coalesced(fetchNotifications),
 
   /** Marks the listed members' news as seen (`ids` joined with ","), then refreshes the counters. */
   async readNotifications(type: AppNotificationType, ids: string): Promise<void> {
@@ -74,21 +95,11 @@ export const ChatApi = {
     return listFor('conversations', () => Request.get('api/v2/conversations'), Conversation.fromJson, success, failed);
   },
 
-  /** Stores the unread messages and their conversations; never fails towards its caller. */
-  async unreadMessages(): Promise<void> {
-    try {
-      const answer = await Request.get('api/v1/conversations/unread');
-      if (answer?.['code'] === 20000) return;
-      const messages = arrayOf(answer, 'messages', Message.fromJson);
-      // Stored before the conversations, whose unread counts and last messages are read from them.
-      await Promise.all(messages.map((message) => HiveUtil.saveMessage(message)));
-      await HiveUtil.saveConversations(arrayOf(answer, 'conversations', Conversation.fromJson));
-    } catch (error) {
-      logDropped('unreadMessages', error);
-      return;
-    }
-    bus.emit('badge_refreshed');
-  },
+  /**
+   * Stores the unread messages and their conversations; never fails towards its caller. One
+   * fetch at a time: calls meanwhile share one more.
+   */
+  unreadMessages: coalesced(fetchUnreadMessages),
 
   messages(id: number | string, success: (messages: Message[]) => void): Promise<void> {
     return listFor(

@@ -1,5 +1,6 @@
 import { StoredRecord, type Box } from '@/platform/store';
 import { Message } from './message';
+import { MessageIndex } from './message_index';
 import { RecordAdapter, RecordFields, int, record, text } from './record_fields';
 import { User } from './user';
 
@@ -61,8 +62,8 @@ export class Conversation extends StoredRecord {
     const own = await Conversation.ownMessageBox();
     if (!own) return 0;
     let count = 0;
-    for (const m of own.box.values) {
-      if (m instanceof Message && m.conversationId === id && m.unread === 1 && m.recipientId === own.ownId) count++;
+    for (const m of MessageIndex.unreadByConversation(own.box, own.ownId).values(id)) {
+      if (m.recipientId === own.ownId) count++;
     }
     return count;
   }
@@ -76,8 +77,8 @@ export class Conversation extends StoredRecord {
     // Marked and put in one pass with no await between, so no fresh copy can be stored in between
     // and then be overwritten by, or make a save fail on, a record it has replaced.
     const saves: Promise<void>[] = [];
-    for (const m of own.box.values) {
-      if (m instanceof Message && m.conversationId === id && m.unread === 1 && m.isInBox) {
+    for (const m of MessageIndex.unreadByConversation(own.box, own.ownId).values(id)) {
+      if (m.isInBox) {
         m.unread = 0;
         saves.push(m.save());
       }

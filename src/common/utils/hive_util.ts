@@ -2,6 +2,7 @@ import { Store, type Box } from '@/platform/store';
 import { Nav } from '@/platform/nav';
 import { Conversation } from '@/common/models/conversation';
 import { Message } from '@/common/models/message';
+import { MessageIndex, UNREAD } from '@/common/models/message_index';
 import type { User } from '@/common/models/user';
 import { HiveBoxName } from '@/common/values/hive_box_name';
 import { Global } from '@/common/utils/global';
@@ -33,9 +34,20 @@ function timeOf(text: string | undefined): number {
   return t ? t.getTime() : Number.NEGATIVE_INFINITY;
 }
 
-function newestFirst<T>(items: T[], createdAt: (item: T) => string | undefined): T[] {
+// A conversation is sorted each time it is shown: each message's time is read once.
+const messageTimes = new WeakMap<Message, { text: string | undefined; at: number }>();
+
+function messageTime(message: Message): number {
+  const known = messageTimes.get(message);
+  if (known !== undefined && known.text === message.createdAt) return known.at;
+  const at = timeOf(message.createdAt);
+  messageTimes.set(message, { text: message.createdAt, at });
+  return at;
+}
+
+function newestFirst<T>(items: T[], at: (item: T) => number): T[] {
   return items
-    .map((item) => ({ item, at: timeOf(createdAt(item)) }))
+    .map((item) => ({ item, at: at(item) }))
     .sort((a, b) => b.at - a.at)
     .map((entry) => entry.item);
 }
@@ -61,7 +73,13 @@ export class HiveUtil {
 
   /** The own message box, opened when needed; undefined for a guest. */
   static messageBox(): Promise<Box<Message> | undefined> {
-    return ownBox<Message>(HiveBoxName.messages);
+    const id = ownId();
+    return id === undefined ? Promise.resolve(undefined) : HiveUtil.openMessageBox(id);
+  }
+
+  /** Opens the message box of the member `id`, with its indexes made as it loads. */
+  static openMessageBox(id: number): Promise<Box<Message>> {
+    return Store.openBox<Message>(HiveBoxName.messages(String(id)), { indexes: MessageIndex.definitions(id) });
   }
 
   /** Listed conversations: with a last message, a member not blocked and not hidden; newest first. */
@@ -71,7 +89,7 @@ export class HiveUtil {
     const listed = box.values.filter(
       (c) => c instanceof Conversation && c.lastMessage !== undefined && c.user?.isBlocked !== true && c.hidden !== 1,
     );
-    return newestFirst(listed, (c) => c.lastMessage?.createdAt);
+    return newestFirst(listed, (c) => timeOf(c.lastMessage?.createdAt));
   }
 
   /** Whether a stored conversation with that member has a last message. */
@@ -131,10 +149,8 @@ export class HiveUtil {
     const box = await HiveUtil.messageBox();
     if (!box) return [];
     const other = otherMemberId(conversation, own);
-    const withOther = box.values.filter(
-      (m) => m instanceof Message && (m.userId === other || m.recipientId === other),
-    );
-    return newestFirst(withOther, (m) => m.createdAt);
+    if (other == null) return [];
+    return newestFirst(MessageIndex.byOtherMember(box, own).values(other), messageTime);
   }
 
   /**
@@ -165,11 +181,7 @@ export class HiveUtil {
     if (own === undefined) return 0;
     const box = await HiveUtil.messageBox();
     if (!box) return 0;
-    let count = 0;
-    for (const m of box.values) {
-      if (m instanceof Message && m.unread === 1 && m.recipientId === own) count++;
-    }
-    return count;
+    return MessageIndex.unreadTo(box, own).count(UNREAD);
   }
 
   /** Opens the first-message screen, or the chat screen once the conversation has a message. */

@@ -459,3 +459,50 @@ describe('stored records', () => {
     expect(o.key).toBe('other');
   });
 });
+
+describe('indexes', () => {
+  const byFirstPet = (o: Owner) => o.favourite?.name;
+  const names = (owners: Owner[]) => owners.map((o) => o.name).sort();
+
+  it('files the entries there when made and every write after, and survives a reload by being made again', async () => {
+    const box = await Store.openBox<Owner>('owners');
+    await box.putAll({ ann: owner('ann', [new Pet('rex')]), bob: owner('bob', [new Pet('tom')]), cy: owner('cy') });
+    const index = box.index('pet', byFirstPet);
+    expect(names(index.values('rex'))).toEqual(['ann']);
+    expect(index.count('nobody')).toBe(0);
+
+    void box.put('dee', owner('dee', [new Pet('rex')]));
+    expect(names(index.values('rex'))).toEqual(['ann', 'dee']);
+
+    // Changed in place: filed anew by the save, left where it was until then.
+    const bob = box.get('bob')!;
+    bob.favourite = new Pet('rex');
+    expect(index.count('rex')).toBe(2);
+    await bob.save();
+    expect(names(index.values('rex'))).toEqual(['ann', 'bob', 'dee']);
+    expect(index.count('tom')).toBe(0);
+    // Saved twice before its group is asked for: there once.
+    const cy = box.get('cy')!;
+    cy.favourite = new Pet('max');
+    await cy.save();
+    await cy.save();
+    expect(index.keys('max')).toEqual(['cy']);
+
+    // Replaced by a value outside every group, and deleted.
+    void box.put('ann', owner('ann'));
+    await box.delete('dee');
+    expect(index.keys('rex')).toEqual(['bob']);
+
+    const again = await reopen<Owner>('owners');
+    expect(again.index('pet', byFirstPet).keys('rex')).toEqual(['bob']);
+    await again.clear();
+    expect(again.index('pet', byFirstPet).count('rex')).toBe(0);
+  });
+
+  it('hands out the same index for the same name and refuses a closed box', async () => {
+    const box = await Store.openBox<Owner>('owners');
+    expect(box.index('pet', byFirstPet)).toBe(box.index('pet', () => 'other'));
+    await box.close();
+    expect(() => box.index('pet', byFirstPet)).toThrow(StoreError);
+  });
+});

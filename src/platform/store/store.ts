@@ -36,6 +36,104 @@ function search(keys: string[], key: string): number {
   return -(low + 1);
 }
 
+/** What an index files a value under; undefined leaves it out. */
+export type IndexGroup = string | number;
+
+/**
+ * A box's keys filed by a group derived from each value as it is written, so that asking for one
+ * group costs no scan of the box. Obtained from `Box.index`.
+ *
+ * Cheap to keep for a large box: keys are filed in plain lists, and a group is made exact (its
+ * list checked against the values and freed of doubles) only once it is asked for after a write;
+ * from then on each write keeps it exact.
+ */
+export class BoxIndex<T> {
+  /** Keys filed in a group that has not been asked for since. */
+  private readonly filed = new Map<IndexGroup, string[]>();
+  /** Groups asked for: exact. */
+  private readonly exact = new Map<IndexGroup, Set<string>>();
+  /** Whether the lists hold only what the box loaded: no doubles, none gone stale. */
+  private onlyLoaded = true;
+
+  /** @internal */
+  constructor(
+    private readonly groupOf: (value: T) => IndexGroup | undefined,
+    private readonly entries: ReadonlyMap<string, T>,
+  ) {}
+
+  /** How many entries the group holds. */
+  count(group: IndexGroup): number {
+    const exact = this.exact.get(group);
+    if (exact !== undefined) return exact.size;
+    if (this.onlyLoaded) return this.filed.get(group)?.length ?? 0;
+    return this.exactGroup(group).size;
+  }
+
+  /** The group's keys, in no particular order. */
+  keys(group: IndexGroup): string[] {
+    const exact = this.exact.get(group);
+    if (exact !== undefined) return [...exact];
+    if (this.onlyLoaded) return this.filed.get(group)?.slice() ?? [];
+    return [...this.exactGroup(group)];
+  }
+
+  /** The group's values, in no particular order. */
+  values(group: IndexGroup): T[] {
+    return this.keys(group).map((key) => this.entries.get(key) as T);
+  }
+
+  /** @internal A value loaded with the box. */
+  load(key: string, value: T): void {
+    const group = this.groupOf(value);
+    if (group !== undefined) this.listOf(group).push(key);
+  }
+
+  /** @internal A value written under `key`. */
+  file(key: string, value: T): void {
+    this.remove(key);
+    const group = this.groupOf(value);
+    if (group === undefined) return;
+    const exact = this.exact.get(group);
+    if (exact !== undefined) exact.add(key);
+    else this.listOf(group).push(key);
+  }
+
+  /** @internal The entry under `key` is gone or about to be replaced. */
+  remove(key: string): void {
+    this.onlyLoaded = false;
+    for (const keys of this.exact.values()) keys.delete(key);
+  }
+
+  /** @internal */
+  clear(): void {
+    this.filed.clear();
+    this.exact.clear();
+    this.onlyLoaded = true;
+  }
+
+  private listOf(group: IndexGroup): string[] {
+    let keys = this.filed.get(group);
+    if (keys === undefined) this.filed.set(group, (keys = []));
+    return keys;
+  }
+
+  private exactGroup(group: IndexGroup): Set<string> {
+    const keys = new Set<string>();
+    for (const key of this.filed.get(group) ?? []) {
+      const value = this.entries.get(key);
+      if (this.entries.has(key) && this.groupOf(value as T) === group) keys.add(key);
+    }
+    this.filed.delete(group);
+    this.exact.set(group, keys);
+    return keys;
+  }
+}
+
+export interface OpenOptions<T> {
+  /** Indexes by name, made as the box loads. */
+  indexes?: Record<string, (value: T) => IndexGroup | undefined>;
+}
+
 /** What a box needs of the store that opened it. */
 interface BoxHost {
   readonly queue: WriteQueue;
@@ -53,6 +151,7 @@ export class Box<T = unknown> {
   /** Kept in code-unit order, the order IndexedDB hands them back in. */
   private readonly sortedKeys: string[] = [];
   private valueCache: T[] | undefined;
+  private readonly indexes = new Map<string, BoxIndex<T>>();
   private open = true;
 
   /** @internal Boxes come from `Store.openBox`. */
@@ -96,6 +195,22 @@ export class Box<T = unknown> {
       this.valueCache = this.sortedKeys.map((key) => entries.get(key) as T);
     }
     return this.valueCache.slice();
+  }
+
+  /**
+   * The index of that name, made on first use from every entry (or as the box opens, when it is
+   * opened with it) and kept as entries are written. A record changed in place is filed anew
+   * when it is saved.
+   */
+  index(name: string, groupOf: (value: T) => IndexGroup | undefined): BoxIndex<T> {
+    this.checkOpen();
+    let index = this.indexes.get(name);
+    if (index === undefined) {
+      index = new BoxIndex<T>(groupOf, this.entries);
+      for (const [key, value] of this.entries) index.load(key, value);
+      this.indexes.set(name, index);
+    }
+    return index;
   }
 
   /** Visible to the next read at once; resolves when it is on disk. */
@@ -148,6 +263,7 @@ export class Box<T = unknown> {
     if (this.entries.has(key)) {
       this.release(this.entries.get(key) as T, key);
       this.entries.delete(key);
+      for (const index of this.indexes.values()) index.remove(key);
       const at = search(this.sortedKeys, key);
       if (at >= 0) this.sortedKeys.splice(at, 1);
       this.valueCache = undefined;
@@ -162,6 +278,7 @@ export class Box<T = unknown> {
     const count = this.entries.size;
     for (const [key, value] of this.entries) this.release(value, key);
     this.entries.clear();
+    for (const index of this.indexes.values()) index.clear();
     this.sortedKeys.length = 0;
     this.valueCache = undefined;
     await this.host.queue.clear(this.name);
@@ -187,6 +304,7 @@ export class Box<T = unknown> {
     this.sortedKeys.push(key);
     // The values in key order come for free here, so the first read of `values` costs nothing.
     (this.valueCache ??= []).push(value);
+    for (const index of this.indexes.values()) index.load(key, value);
     if (value instanceof StoredRecord) linkRecord(value, this, key);
   }
 
@@ -201,6 +319,7 @@ export class Box<T = unknown> {
     }
     this.entries.set(key, kept);
     this.valueCache = undefined;
+    for (const index of this.indexes.values()) index.file(key, kept);
     if (kept instanceof StoredRecord) linkRecord(kept, this, key);
   }
 
@@ -281,8 +400,11 @@ class KeyValueStore {
     return typeRegistry.isRegistered(typeId);
   }
 
-  /** Loads every entry of the box into memory; an open under way is shared, an open box returned as is. */
-  openBox<T = unknown>(name: string): Promise<Box<T>> {
+  /**
+   * Loads every entry of the box into memory; an open under way is shared, an open box returned
+   * as is. `indexes` are filled as the entries load (see `Box.index`).
+   */
+  openBox<T = unknown>(name: string, options: OpenOptions<T> = {}): Promise<Box<T>> {
     if (typeof name !== 'string' || name === '') {
       return Promise.reject(new StoreError('A box needs a name.'));
     }
@@ -290,7 +412,7 @@ class KeyValueStore {
     if (open !== undefined) return Promise.resolve(open);
     let loading = this.opening.get(name);
     if (loading === undefined) {
-      loading = this.load(name).finally(() => this.opening.delete(name));
+      loading = this.load(name, options).finally(() => this.opening.delete(name));
       this.opening.set(name, loading);
     }
     return loading;
@@ -347,12 +469,13 @@ class KeyValueStore {
     return this.connection;
   }
 
-  private async load<T>(name: string): Promise<Box<T>> {
+  private async load<T>(name: string, { indexes = {} }: OpenOptions<T>): Promise<Box<T>> {
     const db = await this.database();
     // Reads must see every write made before the box was closed.
     await this.host.queue.flush().catch(() => undefined);
     const rows = (await db.getAll(ENTRIES, boxRange(name))) as EntryRow[];
     const box = new Box<T>(name, this.host);
+    for (const [index, groupOf] of Object.entries(indexes)) box.index(index, groupOf);
     for (const row of rows) {
       let value: unknown;
       try {

@@ -421,10 +421,18 @@ describe('lifecycle and events', () => {
 
     bus.emit('new_message_received', '12');
     bus.emit('some_profile_has_been_blocked');
+    // The second reload waits for the first.
+    expect(ZimvoApi.unreadMessages).toHaveBeenCalledTimes(2);
+    await settle();
     expect(ZimvoApi.unreadMessages).toHaveBeenCalledTimes(3);
     Global.saveNotification(new AppNotificationModel({ matchCount: 2 }));
     bus.emit('badge_refreshed');
     expect(chat.matchBadge).toBe(2);
+
+    // A burst costs the reload under way and one more.
+    for (let i = 0; i < 50; i++) bus.emit('new_message_received', '12');
+    await settle();
+    expect(ZimvoApi.unreadMessages).toHaveBeenCalledTimes(5);
 
     chat.onClose();
     chat.dispose();
@@ -432,7 +440,7 @@ describe('lifecycle and events', () => {
     bus.emit('some_profile_has_been_blocked');
     Global.saveNotification(new AppNotificationModel({ matchCount: 7 }));
     bus.emit('badge_refreshed');
-    expect(ZimvoApi.unreadMessages).toHaveBeenCalledTimes(3);
+    expect(ZimvoApi.unreadMessages).toHaveBeenCalledTimes(5);
     expect(chat.matchBadge).toBe(2);
   });
 });

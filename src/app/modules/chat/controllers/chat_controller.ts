@@ -8,6 +8,7 @@ import { listOf } from '@/common/api/request';
 import { Global } from '@/common/utils/global';
 import { HiveUtil } from '@/common/utils/hive_util';
 import { bus } from '@/common/utils/event_bus';
+import { coalesced } from '@/common/utils/coalesced';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
 import { openKnownRoute } from '@/app/routes/open_known_route';
@@ -112,14 +113,17 @@ export class ChatController extends Controller {
     this.setConversations(await HiveUtil.loadConversations());
   }
 
-  /** Stores the unread messages the service holds, then shows the store again. */
-  async loadUnread(): Promise<void> {
+  /**
+   * Stores the unread messages the service holds, then shows the store again. One at a time:
+   * a burst of new messages costs the load under way and one more.
+   */
+  readonly loadUnread = coalesced(async () => {
     try {
       await ZimvoApi.unreadMessages();
     } finally {
       start('loadConversations', () => this.loadConversations());
     }
-  }
+  });
 
   /** Stores the service's conversations and shows the store again; a failed fetch changes nothing. */
   async request(): Promise<void> {

@@ -8,6 +8,7 @@ import { ReportModel } from '@/common/models/report_model';
 import type { User } from '@/common/models/user';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import type { JsonObject } from '@/common/api/request';
+import { coalesced } from '@/common/utils/coalesced';
 import { bus, type BusListener } from '@/common/utils/event_bus';
 import { Global } from '@/common/utils/global';
 import { HiveUtil } from '@/common/utils/hive_util';
@@ -102,13 +103,14 @@ export class MessageController extends Controller {
     if (handed instanceof Conversation) this.conversation = handed;
     start('loadMessages', () => this.loadMessages());
     start('requestMessages', () => this.requestMessages());
+    // A burst of new messages costs the fetch under way and one more.
+    const requestAgain = coalesced(async () => {
+      // The member wrote, so the service knows the conversation by now.
+      await this.learnConversationId({ askService: true });
+      await this.requestMessages();
+    });
     this.receiveCallBack = (arg) => {
-      if (!this.isAnnouncedMember(arg)) return;
-      start('requestMessages', async () => {
-        // The member wrote, so the service knows the conversation by now.
-        await this.learnConversationId({ askService: true });
-        await this.requestMessages();
-      });
+      if (this.isAnnouncedMember(arg)) start('requestMessages', requestAgain);
     };
     bus.on('new_message_received', this.receiveCallBack);
   }
