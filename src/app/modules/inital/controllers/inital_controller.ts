@@ -7,6 +7,7 @@ import { HiveBoxName } from '@/common/values/hive_box_name';
 import { AppSettings } from '@/common/values/app_settings';
 import { Global, openGuestPages } from '@/common/utils/global';
 import { HiveUtil } from '@/common/utils/hive_util';
+import { settleInterruptedSends } from '@/common/utils/interrupted_sends';
 import { Routes } from '@/app/routes/app_routes';
 
 /** How long the logo shows once the store is ready. */
@@ -70,6 +71,8 @@ export class InitalController extends Controller {
       this.fail(error);
       return;
     }
+    // Before the tab shell can send anything, so only an earlier run's sends are settled.
+    await settleInterruptedSends().catch((error: unknown) => console.warn('settling interrupted sends failed', error));
     if (!this.closed) void Nav.offNamed(Routes.MENU);
   }
 
