@@ -34,6 +34,12 @@ export class ToastUtil {
     Toast.show(text);
   }
 
+  /** A message under a title, in the primary colours; nothing while no page is up. */
+  static showTitled(title: string, text: string): void {
+    if (Nav.stack.length === 0) return;
+    Toast.show(text, { title });
+  }
+
   /**
    * The answer's "errors" values joined with ",", else its "message", else the answer's status
    * text, else the error's own message.

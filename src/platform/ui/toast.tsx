@@ -1,12 +1,14 @@
 import { action, actionBound, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Snackbar } from '@mui/material';
+import { Box, Snackbar } from '@mui/material';
 
 const DEFAULT_DURATION_MS = 2000;
 
 interface ShownToast {
   readonly id: number;
   readonly message: string;
+  /** A titled message shows in the primary colours, its title above the text. */
+  readonly title?: string;
 }
 
 class ToastMessages {
@@ -26,10 +28,10 @@ class ToastMessages {
   }
 
   /** Shows `message` at the bottom of the screen, replacing the one shown. */
-  show(message: string, opts?: { durationMs?: number }): void {
+  show(message: string, opts?: { durationMs?: number; title?: string }): void {
     clearTimeout(this.timer);
     const id = ++this.lastId;
-    this.shown = { id, message };
+    this.shown = opts?.title === undefined ? { id, message } : { id, message, title: opts.title };
     this.open = true;
     this.timer = setTimeout(() => this.hide(id), opts?.durationMs ?? DEFAULT_DURATION_MS);
   }
@@ -45,13 +47,27 @@ export const Toast = new ToastMessages();
 export const ToastHost = observer(function ToastHost() {
   const shown = Toast.shown;
   if (!shown) return null;
+  const titled = shown.title !== undefined;
   return (
     <Snackbar
       key={shown.id}
       open={Toast.open}
-      message={shown.message}
+      message={
+        titled ? (
+          <>
+            <Box component="strong" sx={{ display: 'block', fontSize: 16, mb: '2px' }}>
+              {shown.title}
+            </Box>
+            {shown.message}
+          </>
+        ) : (
+          shown.message
+        )
+      }
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ content: { sx: { bgcolor: '#000', color: '#fff' } } }}
+      slotProps={{
+        content: { sx: titled ? { bgcolor: 'primary.main', color: 'primary.contrastText' } : { bgcolor: '#000', color: '#fff' } },
+      }}
     />
   );
 });

@@ -10,6 +10,7 @@ import { HobbyTagController } from './hobby_tag_controller';
 
 const page = () => null;
 let toast: MockInstance<typeof ToastUtil.show>;
+let titled: MockInstance<typeof ToastUtil.showTitled>;
 
 function openHobbyTag(gender = '1'): HobbyTagController {
   Nav.setRoutes([{ name: '/register', view: page, children: [{ name: '/hobby-tag', view: page, binding: new HobbyTagBinding() }, { name: '/register-looking-for', view: page }] }]);
@@ -24,6 +25,7 @@ beforeEach(() => {
   setTranslations(AppTranslation.translations, 'en_US', 'en_US');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+  titled = vi.spyOn(ToastUtil, 'showTitled').mockImplementation(() => {});
 });
 
 describe('HobbyTagController', () => {
@@ -37,7 +39,8 @@ describe('HobbyTagController', () => {
     const [a, b, c, d, e] = controller.tags;
     for (const tag of [a, b, c, d, e]) controller.tapedTag(tag);
     expect(controller.chosenTags).toEqual([a, b, c, d]);
-    expect(toast).toHaveBeenCalledWith('Notice\nYou can choose 4 tags at most');
+    expect(titled).toHaveBeenCalledWith('Notice', 'You can choose 4 tags at most');
+    expect(toast).not.toHaveBeenCalled();
     controller.tapedTag(b);
     controller.tapedTag(e);
     expect(controller.chosenTags).toEqual([a, c, d, e]);

@@ -36,7 +36,7 @@ export class HobbyTagController extends Controller {
       return;
     }
     if (this.chosenTags.length >= MAX_HOBBY_TAGS) {
-      ToastUtil.show(`${tr('notice_title_notcie')}\n${tr('notice_hobby_tags_at_most_4')}`);
+      ToastUtil.showTitled(tr('notice_title_notcie'), tr('notice_hobby_tags_at_most_4'));
       return;
     }
     this.chosenTags.push(tag);

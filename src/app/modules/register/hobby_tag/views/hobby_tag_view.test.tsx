@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
 import { Nav, Registry } from '@/platform/nav';
+import { ToastHost } from '@/platform/ui';
+import { buildLightTheme } from '@/app/theme/app_theme';
 import { setTranslations } from '@/platform/i18n';
 import { AppTranslation } from '@/generated/translations';
 import { RegisterModel } from '@/common/models/register_model';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { holdFrames, recordCanvas, stubReducedMotion } from '../../views/canvas_test_support';
 import { HobbyTagBinding } from '../bindings/hobby_tag_binding';
+import { HobbyTagController } from '../controllers/hobby_tag_controller';
 import { HobbyTagView } from './hobby_tag_view';
 
 const page = () => null;
@@ -38,5 +42,22 @@ describe('HobbyTagView', () => {
     expect(screen.getByTestId('night-sky')).toBeTruthy();
     expect(screen.getByTestId('tag-sphere').getAttribute('aria-label')).toBe(MetaUtil.describeTags('1').map((o) => o.title).join(', '));
     expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  });
+
+  it('answers a fifth tag with the titled notice in the primary colours', () => {
+    render(
+      <ThemeProvider theme={buildLightTheme()}>
+        <HobbyTagView />
+        <ToastHost />
+      </ThemeProvider>,
+    );
+    const controller = Registry.find(HobbyTagController);
+    act(() => controller.tags.slice(0, 5).forEach((tag) => controller.tapedTag(tag)));
+    expect(controller.chosenTags).toHaveLength(4);
+    const alert = screen.getByRole('alert');
+    expect(alert.querySelector('strong')?.textContent).toBe('Notice');
+    expect(alert.textContent).toBe('NoticeYou can choose 4 tags at most');
+    expect(getComputedStyle(alert).backgroundColor).toBe('rgb(97, 1, 235)');
+    expect(getComputedStyle(alert).color).toBe('rgb(255, 255, 255)');
   });
 });

@@ -31,7 +31,7 @@ export const HobbyTagView = observer(function HobbyTagView() {
             highLightTextColor={theme.palette.secondary.main}
           />
           <Box sx={{ flex: 1 }} />
-          {ButtonsUtil.clecireElevatedPrimaryTextButton(() => controller.nextStep(), tr('button_next'))}
+          <Box sx={{ alignSelf: 'stretch' }}>{ButtonsUtil.clecireElevatedPrimaryTextButton(() => controller.nextStep(), tr('button_next'))}</Box>
           <Box sx={{ flex: 1 }} />
         </Box>
       </Box>

@@ -32,7 +32,8 @@ export const RegisterAddAvatarView = observer(function RegisterAddAvatarView() {
               />
             )}
             <Box sx={{ position: 'absolute', inset: 0 }}>
-              {ImagesUtil.getAssetsImage('mine_avatar_cover.png', { width: AVATAR_SIZE, height: AVATAR_SIZE, fit: 'fill' })}
+              {/* The frame is a mask: its corners take the page's colour, so the photo shows round. */}
+              {ImagesUtil.getAssetsImage('mine_avatar_cover.png', { width: AVATAR_SIZE, height: AVATAR_SIZE, color: 'background.paper', fit: 'fill' })}
             </Box>
           </>
         )}

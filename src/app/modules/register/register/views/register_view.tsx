@@ -68,9 +68,7 @@ export const RegisterView = observer(function RegisterView() {
             <RegisterAddAvatarView />
             <NicknameForm controller={controller} />
             <LocationRow controller={controller} />
-            <Box sx={{ mt: '75px', display: 'flex', justifyContent: 'center' }}>
-              {ButtonsUtil.clecireElevatedPrimaryTextButton(() => void controller.nextStep(), tr('button_next'))}
-            </Box>
+            <Box sx={{ mt: '75px' }}>{ButtonsUtil.clecireElevatedPrimaryTextButton(() => void controller.nextStep(), tr('button_next'))}</Box>
           </DismissKeyboardOnTap>
         </FullPageScrollContainer>
       </Box>

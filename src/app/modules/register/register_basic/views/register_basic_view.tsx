@@ -35,7 +35,7 @@ export const RegisterBasicView = observer(function RegisterBasicView() {
       <AccountAppBar title={tr('register_title_i_am')} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <FullPageScrollContainer>
-          <DismissKeyboardOnTap sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '10vw', pb: '40px' }}>
+          <DismissKeyboardOnTap sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: '40px' }}>
             <RegisterGenderSelectView gender={model.gender} onChanged={(gender) => controller.chooseGender(gender)} />
             <RegisterSelectCell
               title={tr('profile_age_title')}
@@ -66,7 +66,7 @@ export const RegisterBasicView = observer(function RegisterBasicView() {
               onSelected={(s) => controller.chooseBodyType(s)}
             />
             <AboutField controller={controller} />
-            <Box sx={{ mt: '75px' }}>{ButtonsUtil.clecireElevatedPrimaryTextButton(() => controller.nextStep(), tr('button_next'))}</Box>
+            <Box sx={{ mt: '75px', alignSelf: 'stretch' }}>{ButtonsUtil.clecireElevatedPrimaryTextButton(() => controller.nextStep(), tr('button_next'))}</Box>
           </DismissKeyboardOnTap>
         </FullPageScrollContainer>
       </Box>

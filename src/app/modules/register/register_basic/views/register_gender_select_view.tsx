@@ -29,7 +29,7 @@ export interface RegisterGenderSelectViewProps {
 /** Female then Male, with equal gaps around them. */
 export function RegisterGenderSelectView({ gender, onChanged }: RegisterGenderSelectViewProps) {
   return (
-    <Box role="radiogroup" sx={{ display: 'flex', justifyContent: 'space-evenly', py: '20px' }}>
+    <Box role="radiogroup" sx={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch', py: '20px' }}>
       <RegisterGenderButton selected={gender === '1'} picture="register_gender_female.png" title={tr('gender_female')} onClick={() => onChanged('1')} />
       <RegisterGenderButton selected={gender === '2'} picture="register_gender_male.png" title={tr('gender_male')} onClick={() => onChanged('2')} />
     </Box>

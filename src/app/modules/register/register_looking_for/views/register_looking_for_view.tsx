@@ -78,7 +78,7 @@ export const RegisterLookingForView = observer(function RegisterLookingForView()
             <Section title={tr('register_looking_for_about')}>
               <AboutSought controller={controller} />
             </Section>
-            <Box sx={{ mt: '75px' }}>{ButtonsUtil.clecireElevatedPrimaryTextButton(() => controller.nextStep(), tr('button_next'))}</Box>
+            <Box sx={{ mt: '75px', alignSelf: 'stretch' }}>{ButtonsUtil.clecireElevatedPrimaryTextButton(() => controller.nextStep(), tr('button_next'))}</Box>
           </DismissKeyboardOnTap>
         </FullPageScrollContainer>
       </Box>

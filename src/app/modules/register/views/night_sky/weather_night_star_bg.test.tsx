@@ -23,12 +23,15 @@ describe('WeatherNightStarBg', () => {
     stubReducedMotion(false);
     const frames = holdFrames();
     render(<WeatherNightStarBg />);
-    expect(count('arc')).toBe(0);
+    // The one blurred star is drawn once, then stamped for each star.
+    expect(count('arc')).toBe(1);
+    expect(count('drawImage')).toBe(0);
     frames.runFrame();
-    expect(count('arc')).toBe(100);
+    expect(count('drawImage')).toBe(100);
     expect(count('roundRect')).toBe(4);
     frames.runFrame();
-    expect(count('arc')).toBe(200);
+    expect(count('drawImage')).toBe(200);
+    expect(count('arc')).toBe(1);
   });
 
   it('with reduced motion draws the stars once, without meteors or a frame loop', () => {
@@ -36,7 +39,7 @@ describe('WeatherNightStarBg', () => {
     const frames = holdFrames();
     render(<WeatherNightStarBg />);
     frames.runFrame();
-    expect(count('arc')).toBe(100);
+    expect(count('drawImage')).toBe(100);
     expect(count('roundRect')).toBe(0);
   });
 });

@@ -4,21 +4,41 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { prefersReducedMotion } from '../r_ball/reduced_motion';
 import { METEOR_BASE_OFFSET, METEOR_LENGTH, METEOR_THICKNESS, NightSkyModel, STAR_RADIUS } from './night_sky_model';
 
-function drawSky(ctx: CanvasRenderingContext2D, sky: NightSkyModel, color: string, meteors: boolean): void {
+/** Sigma of the stars' blur, and how far the blur reaches beyond a star's edge. */
+const STAR_BLUR = 1;
+const STAR_BLUR_REACH = 3 * STAR_BLUR;
+
+/**
+ * One blurred star, drawn once: blurring every star on every frame (a filter per fill) is slow
+ * enough on a phone to stall the page.
+ */
+function starSprite(color: string, ratio: number): HTMLCanvasElement {
+  const half = STAR_RADIUS + STAR_BLUR_REACH;
+  const sprite = document.createElement('canvas');
+  sprite.width = Math.ceil(2 * half * ratio);
+  sprite.height = sprite.width;
+  const ctx = sprite.getContext('2d');
+  if (!ctx) return sprite;
+  ctx.scale(ratio, ratio);
+  ctx.filter = `blur(${STAR_BLUR}px)`;
+  ctx.fillStyle = alpha(color, 1);
+  ctx.beginPath();
+  ctx.arc(half, half, STAR_RADIUS, 0, 2 * Math.PI);
+  ctx.fill();
+  return sprite;
+}
+
+function drawSky(ctx: CanvasRenderingContext2D, sky: NightSkyModel, color: string, star: HTMLCanvasElement, meteors: boolean): void {
   ctx.clearRect(0, 0, sky.width, sky.height);
   if (!sky.showing) return;
-  ctx.save();
-  ctx.filter = 'blur(1px)';
-  for (const star of sky.stars) {
+  const half = STAR_RADIUS + STAR_BLUR_REACH;
+  for (const param of sky.stars) {
     ctx.save();
-    ctx.scale(star.scale, star.scale);
-    ctx.fillStyle = alpha(color, Math.min(1, Math.max(0, star.alpha)));
-    ctx.beginPath();
-    ctx.arc(star.x, star.y, STAR_RADIUS, 0, 2 * Math.PI);
-    ctx.fill();
+    ctx.scale(param.scale, param.scale);
+    ctx.globalAlpha = Math.min(1, Math.max(0, param.alpha));
+    ctx.drawImage(star, param.x - half, param.y - half, 2 * half, 2 * half);
     ctx.restore();
   }
-  ctx.restore();
   if (!meteors) return;
   for (const meteor of sky.meteors) {
     ctx.save();
@@ -52,9 +72,10 @@ export function WeatherNightStarBg() {
     canvas.width = Math.round(width * ratio);
     canvas.height = Math.round(height * ratio);
     sky.setUp(width, height);
+    const star = starSprite(color, ratio);
     const paint = (meteors: boolean) => {
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      drawSky(ctx, sky, color, meteors);
+      drawSky(ctx, sky, color, star, meteors);
     };
     if (prefersReducedMotion()) {
       // A still sky: the stars at their first brightness, no meteors.

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import type { RouteEntry } from '@/platform/nav';
+import { AppPages } from './app_pages';
+import { Routes } from './app_routes';
+
+const fullNames = (entries: RouteEntry[], parent = ''): string[] =>
+  entries.flatMap((entry) => [parent + entry.name, ...fullNames(entry.children ?? [], parent + entry.name)]);
+
+describe('AppPages', () => {
+  it('registers every named route once, in the order of the route names', () => {
+    expect(fullNames(AppPages.routes)).toEqual([...Routes.all]);
+  });
+});
