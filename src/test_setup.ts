@@ -1,2 +1,5 @@
 // Every unit test gets a fresh in-memory IndexedDB.
 import 'fake-indexeddb/auto';
+
+// The app fetches the dialogs' code on demand; tests that draw dialogs find it already loaded.
+if (typeof document !== 'undefined') await import('@/platform/nav/overlay_layer');

@@ -1,23 +1,38 @@
 import { useEffect } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { Nav, NavHost, TRANSITION_MS } from '@/platform/nav';
+import { reaction } from 'mobx';
+import { Nav, NavHost, TRANSITION_MS, whenIdle } from '@/platform/nav';
 import { followPageColour, hideSplash } from '@/platform/device/system_bars';
-import { LoadingHost, ToastHost } from '@/platform/ui';
+import { LoadingHost } from '@/platform/ui/loading';
+import { ToastHost } from '@/platform/ui/toast';
 import { setTranslations } from '@/platform/i18n';
 import { AppTranslation } from '@/generated/translations';
 import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
+import { LikelyNext } from '@/app/routes/likely_next';
 import { useAppTheme } from '@/app/theme/app_theme';
 
 let started = false;
 
-/** Sets up the app-wide tables once: translations, the route table and the first page. */
+/**
+ * Sets up the app-wide tables once: translations, the route table and the first page; then, on
+ * every page, fetches the code of the pages likely to open next while the browser is idle.
+ */
 export function startAppShell(): void {
   if (started) return;
   started = true;
   setTranslations(AppTranslation.translations, 'en_US', 'en_US');
   Nav.setRoutes(AppPages.routes);
   Nav.start(Routes.INITAL);
+  let cancel: (() => void) | undefined;
+  reaction(
+    () => Nav.current,
+    (name) => {
+      cancel?.();
+      cancel = whenIdle(() => void Nav.prefetch(LikelyNext[name] ?? []));
+    },
+    { fireImmediately: true },
+  );
 }
 
 export function App() {

@@ -1,107 +1,18 @@
-import type { RouteEntry } from '@/platform/nav';
+import type { RouteEntry, RoutePageModule } from '@/platform/nav';
 import { Routes } from './app_routes';
-import { UserProfileBinding } from '@/app/modules/user_profile/bindings/user_profile_binding';
-import { UserProfileView } from '@/app/modules/user_profile/views/user_profile_view';
-import { ReportBinding } from '@/app/modules/report/bindings/report_binding';
-import { ReportView } from '@/app/modules/report/views/report_view';
-import { InitalBinding } from '@/app/modules/inital/bindings/inital_binding';
-import { InitalView } from '@/app/modules/inital/views/inital_view';
-import { MenuBinding } from '@/app/modules/menu/bindings/menu_binding';
-import { MenuView } from '@/app/modules/menu/views/menu_view';
-import { BrowseBinding } from '@/app/modules/browse/bindings/browse_binding';
-import { BrowseView } from '@/app/modules/browse/views/browse_view';
-import { BrowseFilterBinding } from '@/app/modules/browse/browse_filter/bindings/browse_filter_binding';
-import { BrowseFilterView } from '@/app/modules/browse/browse_filter/views/browse_filter_view';
-import { HistoryBinding } from '@/app/modules/history/bindings/history_binding';
-import { HistoryView } from '@/app/modules/history/views/history_view';
-import { LikedMeBinding } from '@/app/modules/history/liked_me/bindings/liked_me_binding';
-import { LikedMeView } from '@/app/modules/history/liked_me/views/liked_me_view';
-import { ILikedBinding } from '@/app/modules/history/i_liked/bindings/i_liked_binding';
-import { ILikedView } from '@/app/modules/history/i_liked/views/i_liked_view';
-import { VisitorsBinding } from '@/app/modules/history/visitors/bindings/visitors_binding';
-import { VisitorsView } from '@/app/modules/history/visitors/views/visitors_view';
-import { MatchesBinding } from '@/app/modules/history/matches/bindings/matches_binding';
-import { MatchesView } from '@/app/modules/history/matches/views/matches_view';
-import { ChatBinding } from '@/app/modules/chat/bindings/chat_binding';
-import { ChatView } from '@/app/modules/chat/views/chat_view';
-import { SayHiBinding } from '@/app/modules/chat/say_hi/bindings/say_hi_binding';
-import { SayHiView } from '@/app/modules/chat/say_hi/views/say_hi_view';
-import { MessageBinding } from '@/app/modules/chat/message/bindings/message_binding';
-import { MessageView } from '@/app/modules/chat/message/views/message_view';
-import { MineBinding } from '@/app/modules/mine/bindings/mine_binding';
-import { MineView } from '@/app/modules/mine/views/mine_view';
-import { AddPhotoBinding } from '@/app/modules/mine/add_photo/bindings/add_photo_binding';
-import { AddPhotoView } from '@/app/modules/mine/add_photo/views/add_photo_view';
-import { EditProfileBinding } from '@/app/modules/mine/edit_profile/bindings/edit_profile_binding';
-import { EditProfileView } from '@/app/modules/mine/edit_profile/views/edit_profile_view';
-import { SettingBinding } from '@/app/modules/setting/bindings/setting_binding';
-import { SettingView } from '@/app/modules/setting/views/setting_view';
-import { PushSettingBinding } from '@/app/modules/setting/push_setting/bindings/push_setting_binding';
-import { PushSettingView } from '@/app/modules/setting/push_setting/views/push_setting_view';
-import { AccountSettingBinding } from '@/app/modules/setting/account_setting/bindings/account_setting_binding';
-import { AccountSettingView } from '@/app/modules/setting/account_setting/views/account_setting_view';
-import { ChangeEmailBinding } from '@/app/modules/setting/account_setting/change_email/bindings/change_email_binding';
-import { ChangeEmailView } from '@/app/modules/setting/account_setting/change_email/views/change_email_view';
-import { ChangePasswordBinding } from '@/app/modules/setting/account_setting/change_password/bindings/change_password_binding';
-import { ChangePasswordView } from '@/app/modules/setting/account_setting/change_password/views/change_password_view';
-import { DeleteAccountBinding } from '@/app/modules/setting/account_setting/delete_account/bindings/delete_account_binding';
-import { DeleteAccountView } from '@/app/modules/setting/account_setting/delete_account/views/delete_account_view';
-import { ContactUsBinding } from '@/app/modules/setting/contact_us/bindings/contact_us_binding';
-import { ContactUsView } from '@/app/modules/setting/contact_us/views/contact_us_view';
-import { BlockedProfilesBinding } from '@/app/modules/setting/blocked_profiles/bindings/blocked_profiles_binding';
-import { BlockedProfilesView } from '@/app/modules/setting/blocked_profiles/views/blocked_profiles_view';
-import { PostsBinding } from '@/app/modules/posts/bindings/posts_binding';
-import { PostsView } from '@/app/modules/posts/views/posts_view';
-import { PostsListBinding } from '@/app/modules/posts/posts_list/bindings/posts_list_binding';
-import { PostsListView } from '@/app/modules/posts/posts_list/views/posts_list_view';
-import { SinglePostsBinding } from '@/app/modules/posts/single_posts/bindings/single_posts_binding';
-import { SinglePostsView } from '@/app/modules/posts/single_posts/views/single_posts_view';
-import { PostPanelBinding } from '@/app/modules/posts/post_panel/bindings/post_panel_binding';
-import { PostPanelView } from '@/app/modules/posts/post_panel/views/post_panel_view';
-import { PostCommentsListBinding } from '@/app/modules/posts/post_comments_list/bindings/post_comments_list_binding';
-import { PostCommentsListView } from '@/app/modules/posts/post_comments_list/views/post_comments_list_view';
-import { PostLikesListBinding } from '@/app/modules/posts/post_likes_list/bindings/post_likes_list_binding';
-import { PostLikesListView } from '@/app/modules/posts/post_likes_list/views/post_likes_list_view';
-import { CreatePostBinding } from '@/app/modules/posts/create_post/bindings/create_post_binding';
-import { CreatePostView } from '@/app/modules/posts/create_post/views/create_post_view';
-import { PostDeailBinding } from '@/app/modules/posts/post_deail/bindings/post_deail_binding';
-import { PostDeailView } from '@/app/modules/posts/post_deail/views/post_deail_view';
-import { GuestBinding } from '@/app/modules/guest/bindings/guest_binding';
-import { GuestView } from '@/app/modules/guest/views/guest_view';
-import { GuestBrowserBinding } from '@/app/modules/guest/guest_browser/bindings/guest_browser_binding';
-import { GuestBrowserView } from '@/app/modules/guest/guest_browser/views/guest_browser_view';
-import { GuestPostsBinding } from '@/app/modules/guest/guest_posts/bindings/guest_posts_binding';
-import { GuestPostsView } from '@/app/modules/guest/guest_posts/views/guest_posts_view';
-import { GuestGenderBinding } from '@/app/modules/guest/guest_gender/bindings/guest_gender_binding';
-import { GuestGenderView } from '@/app/modules/guest/guest_gender/views/guest_gender_view';
-import { GuestMeetGenderBinding } from '@/app/modules/guest/guest_meet_gender/bindings/guest_meet_gender_binding';
-import { GuestMeetGenderView } from '@/app/modules/guest/guest_meet_gender/views/guest_meet_gender_view';
-import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
-import { HomeView } from '@/app/modules/home/views/home_view';
-import { ForgotPasswordBinding } from '@/app/modules/home/forgot_password/bindings/forgot_password_binding';
-import { ForgotPasswordView } from '@/app/modules/home/forgot_password/views/forgot_password_view';
-import { SignUpBinding } from '@/app/modules/signUp/bindings/sign_up_binding';
-import { SignUpView } from '@/app/modules/signUp/views/sign_up_view';
-import { SignInBinding } from '@/app/modules/sign_in/bindings/sign_in_binding';
-import { SignInView } from '@/app/modules/sign_in/views/sign_in_view';
-import { RegisterGenderBinding } from '@/app/modules/register/register_gender/bindings/register_gender_binding';
-import { RegisterGenderView } from '@/app/modules/register/register_gender/views/register_gender_view';
-import { RegisterMiniInfoBinding } from '@/app/modules/register/register_mini_info/bindings/register_mini_info_binding';
-import { RegisterMiniInfoView } from '@/app/modules/register/register_mini_info/views/register_mini_info_view';
-import { RegisterPhotosBinding } from '@/app/modules/register/register_photos/bindings/register_photos_binding';
-import { RegisterPhotosView } from '@/app/modules/register/register_photos/views/register_photos_view';
-import { RegisterBinding } from '@/app/modules/register/register/bindings/register_binding';
-import { RegisterView } from '@/app/modules/register/register/views/register_view';
-import { RegisterPurposeTagBinding } from '@/app/modules/register/register_purpose_tag/bindings/register_purpose_tag_binding';
-import { RegisterPurposeTagView } from '@/app/modules/register/register_purpose_tag/views/register_purpose_tag_view';
-import { RegisterBasicBinding } from '@/app/modules/register/register_basic/bindings/register_basic_binding';
-import { RegisterBasicView } from '@/app/modules/register/register_basic/views/register_basic_view';
-import { HobbyTagBinding } from '@/app/modules/register/hobby_tag/bindings/hobby_tag_binding';
-import { HobbyTagView } from '@/app/modules/register/hobby_tag/views/hobby_tag_view';
-import { RegisterLookingForBinding } from '@/app/modules/register/register_looking_for/bindings/register_looking_for_binding';
-import { RegisterLookingForView } from '@/app/modules/register/register_looking_for/views/register_looking_for_view';
-import { RegisterLocationBinding } from '@/app/modules/register/register_location/bindings/register_location_binding';
-import { RegisterLocationView } from '@/app/modules/register/register_location/views/register_location_view';
+
+/**
+ * A route's binding and view, fetched together when the route first opens or is prefetched, with
+ * `also` the code its first frame is sure to need next (so it does not wait for a second round trip).
+ */
+function page<B, V>(
+  binding: () => Promise<B>,
+  view: () => Promise<V>,
+  pick: (b: B, v: V) => RoutePageModule,
+  ...also: (() => Promise<unknown>)[]
+) {
+  return () => Promise.all([binding(), view(), ...also.map((load) => load())]).then(([b, v]) => pick(b as B, v as V));
+}
 
 /**
  * The app's named pages, in the order of the route table; a child's full name is its parent's name
@@ -111,115 +22,454 @@ export const AppPages: { routes: RouteEntry[] } = {
   routes: [
     {
       name: Routes.HOME,
-      binding: new HomeBinding(),
-      view: HomeView,
-      children: [{ name: '/forgot-password', binding: new ForgotPasswordBinding(), view: ForgotPasswordView }],
+      load: page(
+        () => import('@/app/modules/home/bindings/home_binding'),
+        () => import('@/app/modules/home/views/home_view'),
+        (b, v) => ({ binding: new b.HomeBinding(), view: v.HomeView }),
+      ),
+      children: [
+        {
+          name: '/forgot-password',
+          load: page(
+            () => import('@/app/modules/home/forgot_password/bindings/forgot_password_binding'),
+            () => import('@/app/modules/home/forgot_password/views/forgot_password_view'),
+            (b, v) => ({ binding: new b.ForgotPasswordBinding(), view: v.ForgotPasswordView }),
+          ),
+        },
+      ],
     },
     {
       name: Routes.REGISTER,
-      binding: new RegisterBinding(),
-      view: RegisterView,
+      load: page(
+        () => import('@/app/modules/register/register/bindings/register_binding'),
+        () => import('@/app/modules/register/register/views/register_view'),
+        (b, v) => ({ binding: new b.RegisterBinding(), view: v.RegisterView }),
+      ),
       children: [
-        { name: '/hobby-tag', binding: new HobbyTagBinding(), view: HobbyTagView },
-        { name: '/register-basic', binding: new RegisterBasicBinding(), view: RegisterBasicView },
-        { name: '/register-looking-for', binding: new RegisterLookingForBinding(), view: RegisterLookingForView },
-        { name: '/register-purpose-tag', binding: new RegisterPurposeTagBinding(), view: RegisterPurposeTagView },
-        { name: '/register-gender', binding: new RegisterGenderBinding(), view: RegisterGenderView, transition: 'fade' },
-        { name: '/register-location', binding: new RegisterLocationBinding(), view: RegisterLocationView, transition: 'fade' },
-        { name: '/register-photos', binding: new RegisterPhotosBinding(), view: RegisterPhotosView, transition: 'fade' },
-        { name: '/register-mini-info', binding: new RegisterMiniInfoBinding(), view: RegisterMiniInfoView, transition: 'fade' },
+        {
+          name: '/hobby-tag',
+          load: page(
+            () => import('@/app/modules/register/hobby_tag/bindings/hobby_tag_binding'),
+            () => import('@/app/modules/register/hobby_tag/views/hobby_tag_view'),
+            (b, v) => ({ binding: new b.HobbyTagBinding(), view: v.HobbyTagView }),
+          ),
+        },
+        {
+          name: '/register-basic',
+          load: page(
+            () => import('@/app/modules/register/register_basic/bindings/register_basic_binding'),
+            () => import('@/app/modules/register/register_basic/views/register_basic_view'),
+            (b, v) => ({ binding: new b.RegisterBasicBinding(), view: v.RegisterBasicView }),
+          ),
+        },
+        {
+          name: '/register-looking-for',
+          load: page(
+            () => import('@/app/modules/register/register_looking_for/bindings/register_looking_for_binding'),
+            () => import('@/app/modules/register/register_looking_for/views/register_looking_for_view'),
+            (b, v) => ({ binding: new b.RegisterLookingForBinding(), view: v.RegisterLookingForView }),
+          ),
+        },
+        {
+          name: '/register-purpose-tag',
+          load: page(
+            () => import('@/app/modules/register/register_purpose_tag/bindings/register_purpose_tag_binding'),
+            () => import('@/app/modules/register/register_purpose_tag/views/register_purpose_tag_view'),
+            (b, v) => ({ binding: new b.RegisterPurposeTagBinding(), view: v.RegisterPurposeTagView }),
+          ),
+        },
+        {
+          name: '/register-gender',
+          load: page(
+            () => import('@/app/modules/register/register_gender/bindings/register_gender_binding'),
+            () => import('@/app/modules/register/register_gender/views/register_gender_view'),
+            (b, v) => ({ binding: new b.RegisterGenderBinding(), view: v.RegisterGenderView }),
+          ),
+          transition: 'fade',
+        },
+        {
+          name: '/register-location',
+          load: page(
+            () => import('@/app/modules/register/register_location/bindings/register_location_binding'),
+            () => import('@/app/modules/register/register_location/views/register_location_view'),
+            (b, v) => ({ binding: new b.RegisterLocationBinding(), view: v.RegisterLocationView }),
+          ),
+          transition: 'fade',
+        },
+        {
+          name: '/register-photos',
+          load: page(
+            () => import('@/app/modules/register/register_photos/bindings/register_photos_binding'),
+            () => import('@/app/modules/register/register_photos/views/register_photos_view'),
+            (b, v) => ({ binding: new b.RegisterPhotosBinding(), view: v.RegisterPhotosView }),
+          ),
+          transition: 'fade',
+        },
+        {
+          name: '/register-mini-info',
+          load: page(
+            () => import('@/app/modules/register/register_mini_info/bindings/register_mini_info_binding'),
+            () => import('@/app/modules/register/register_mini_info/views/register_mini_info_view'),
+            (b, v) => ({ binding: new b.RegisterMiniInfoBinding(), view: v.RegisterMiniInfoView }),
+          ),
+          transition: 'fade',
+        },
       ],
     },
-    { name: Routes.MENU, binding: new MenuBinding(), view: MenuView },
+    {
+      name: Routes.MENU,
+      load: page(
+        () => import('@/app/modules/menu/bindings/menu_binding'),
+        () => import('@/app/modules/menu/views/menu_view'),
+        (b, v) => ({ binding: new b.MenuBinding(), view: v.MenuView }),
+        () => import('@/app/modules/browse/views/browse_view'),
+      ),
+    },
     {
       name: Routes.BROWSE,
-      binding: new BrowseBinding(),
-      view: BrowseView,
-      children: [{ name: '/browse-filter', binding: new BrowseFilterBinding(), view: BrowseFilterView }],
+      load: page(
+        () => import('@/app/modules/browse/bindings/browse_binding'),
+        () => import('@/app/modules/browse/views/browse_view'),
+        (b, v) => ({ binding: new b.BrowseBinding(), view: v.BrowseView }),
+      ),
+      children: [
+        {
+          name: '/browse-filter',
+          load: page(
+            () => import('@/app/modules/browse/browse_filter/bindings/browse_filter_binding'),
+            () => import('@/app/modules/browse/browse_filter/views/browse_filter_view'),
+            (b, v) => ({ binding: new b.BrowseFilterBinding(), view: v.BrowseFilterView }),
+          ),
+        },
+      ],
     },
     {
       name: Routes.HISTORY,
-      binding: new HistoryBinding(),
-      view: HistoryView,
+      load: page(
+        () => import('@/app/modules/history/bindings/history_binding'),
+        () => import('@/app/modules/history/views/history_view'),
+        (b, v) => ({ binding: new b.HistoryBinding(), view: v.HistoryView }),
+      ),
       children: [
-        { name: '/liked-me', binding: new LikedMeBinding(), view: LikedMeView },
+        {
+          name: '/liked-me',
+          load: page(
+            () => import('@/app/modules/history/liked_me/bindings/liked_me_binding'),
+            () => import('@/app/modules/history/liked_me/views/liked_me_view'),
+            (b, v) => ({ binding: new b.LikedMeBinding(), view: v.LikedMeView }),
+          ),
+        },
         {
           name: '/i-liked',
-          binding: new ILikedBinding(),
-          view: ILikedView,
-          children: [{ name: '/i-liked', binding: new ILikedBinding(), view: ILikedView }],
+          load: page(
+            () => import('@/app/modules/history/i_liked/bindings/i_liked_binding'),
+            () => import('@/app/modules/history/i_liked/views/i_liked_view'),
+            (b, v) => ({ binding: new b.ILikedBinding(), view: v.ILikedView }),
+          ),
+          children: [
+            {
+              name: '/i-liked',
+              load: page(
+                () => import('@/app/modules/history/i_liked/bindings/i_liked_binding'),
+                () => import('@/app/modules/history/i_liked/views/i_liked_view'),
+                (b, v) => ({ binding: new b.ILikedBinding(), view: v.ILikedView }),
+              ),
+            },
+          ],
         },
-        { name: '/visitors', binding: new VisitorsBinding(), view: VisitorsView },
-        { name: '/matches', binding: new MatchesBinding(), view: MatchesView },
+        {
+          name: '/visitors',
+          load: page(
+            () => import('@/app/modules/history/visitors/bindings/visitors_binding'),
+            () => import('@/app/modules/history/visitors/views/visitors_view'),
+            (b, v) => ({ binding: new b.VisitorsBinding(), view: v.VisitorsView }),
+          ),
+        },
+        {
+          name: '/matches',
+          load: page(
+            () => import('@/app/modules/history/matches/bindings/matches_binding'),
+            () => import('@/app/modules/history/matches/views/matches_view'),
+            (b, v) => ({ binding: new b.MatchesBinding(), view: v.MatchesView }),
+          ),
+        },
       ],
     },
     {
       name: Routes.CHAT,
-      binding: new ChatBinding(),
-      view: ChatView,
+      load: page(
+        () => import('@/app/modules/chat/bindings/chat_binding'),
+        () => import('@/app/modules/chat/views/chat_view'),
+        (b, v) => ({ binding: new b.ChatBinding(), view: v.ChatView }),
+      ),
       children: [
-        { name: '/message', binding: new MessageBinding(), view: MessageView },
-        { name: '/say-hi', binding: new SayHiBinding(), view: SayHiView },
+        {
+          name: '/message',
+          load: page(
+            () => import('@/app/modules/chat/message/bindings/message_binding'),
+            () => import('@/app/modules/chat/message/views/message_view'),
+            (b, v) => ({ binding: new b.MessageBinding(), view: v.MessageView }),
+          ),
+        },
+        {
+          name: '/say-hi',
+          load: page(
+            () => import('@/app/modules/chat/say_hi/bindings/say_hi_binding'),
+            () => import('@/app/modules/chat/say_hi/views/say_hi_view'),
+            (b, v) => ({ binding: new b.SayHiBinding(), view: v.SayHiView }),
+          ),
+        },
       ],
     },
     {
       name: Routes.MINE,
-      binding: new MineBinding(),
-      view: MineView,
+      load: page(
+        () => import('@/app/modules/mine/bindings/mine_binding'),
+        () => import('@/app/modules/mine/views/mine_view'),
+        (b, v) => ({ binding: new b.MineBinding(), view: v.MineView }),
+      ),
       children: [
-        { name: '/add-photo', binding: new AddPhotoBinding(), view: AddPhotoView },
-        { name: '/edit-profile', binding: new EditProfileBinding(), view: EditProfileView },
+        {
+          name: '/add-photo',
+          load: page(
+            () => import('@/app/modules/mine/add_photo/bindings/add_photo_binding'),
+            () => import('@/app/modules/mine/add_photo/views/add_photo_view'),
+            (b, v) => ({ binding: new b.AddPhotoBinding(), view: v.AddPhotoView }),
+          ),
+        },
+        {
+          name: '/edit-profile',
+          load: page(
+            () => import('@/app/modules/mine/edit_profile/bindings/edit_profile_binding'),
+            () => import('@/app/modules/mine/edit_profile/views/edit_profile_view'),
+            (b, v) => ({ binding: new b.EditProfileBinding(), view: v.EditProfileView }),
+          ),
+        },
       ],
     },
-    { name: Routes.USER_PROFILE, binding: new UserProfileBinding(), view: UserProfileView },
-    { name: Routes.INITAL, binding: new InitalBinding(), view: InitalView },
+    {
+      name: Routes.USER_PROFILE,
+      load: page(
+        () => import('@/app/modules/user_profile/bindings/user_profile_binding'),
+        () => import('@/app/modules/user_profile/views/user_profile_view'),
+        (b, v) => ({ binding: new b.UserProfileBinding(), view: v.UserProfileView }),
+      ),
+    },
+    {
+      name: Routes.INITAL,
+      load: page(
+        () => import('@/app/modules/inital/bindings/inital_binding'),
+        () => import('@/app/modules/inital/views/inital_view'),
+        (b, v) => ({ binding: new b.InitalBinding(), view: v.InitalView }),
+      ),
+    },
     {
       name: Routes.SETTING,
-      binding: new SettingBinding(),
-      view: SettingView,
+      load: page(
+        () => import('@/app/modules/setting/bindings/setting_binding'),
+        () => import('@/app/modules/setting/views/setting_view'),
+        (b, v) => ({ binding: new b.SettingBinding(), view: v.SettingView }),
+      ),
       children: [
         {
           name: '/account-setting',
-          binding: new AccountSettingBinding(),
-          view: AccountSettingView,
+          load: page(
+            () => import('@/app/modules/setting/account_setting/bindings/account_setting_binding'),
+            () => import('@/app/modules/setting/account_setting/views/account_setting_view'),
+            (b, v) => ({ binding: new b.AccountSettingBinding(), view: v.AccountSettingView }),
+          ),
           children: [
-            { name: '/change-email', binding: new ChangeEmailBinding(), view: ChangeEmailView },
-            { name: '/change-password', binding: new ChangePasswordBinding(), view: ChangePasswordView },
-            { name: '/delete-account', binding: new DeleteAccountBinding(), view: DeleteAccountView },
+            {
+              name: '/change-email',
+              load: page(
+                () => import('@/app/modules/setting/account_setting/change_email/bindings/change_email_binding'),
+                () => import('@/app/modules/setting/account_setting/change_email/views/change_email_view'),
+                (b, v) => ({ binding: new b.ChangeEmailBinding(), view: v.ChangeEmailView }),
+              ),
+            },
+            {
+              name: '/change-password',
+              load: page(
+                () => import('@/app/modules/setting/account_setting/change_password/bindings/change_password_binding'),
+                () => import('@/app/modules/setting/account_setting/change_password/views/change_password_view'),
+                (b, v) => ({ binding: new b.ChangePasswordBinding(), view: v.ChangePasswordView }),
+              ),
+            },
+            {
+              name: '/delete-account',
+              load: page(
+                () => import('@/app/modules/setting/account_setting/delete_account/bindings/delete_account_binding'),
+                () => import('@/app/modules/setting/account_setting/delete_account/views/delete_account_view'),
+                (b, v) => ({ binding: new b.DeleteAccountBinding(), view: v.DeleteAccountView }),
+              ),
+            },
           ],
         },
-        { name: '/contact-us', binding: new ContactUsBinding(), view: ContactUsView },
-        { name: '/blocked-profiles', binding: new BlockedProfilesBinding(), view: BlockedProfilesView },
-        { name: '/push-setting', binding: new PushSettingBinding(), view: PushSettingView },
+        {
+          name: '/contact-us',
+          load: page(
+            () => import('@/app/modules/setting/contact_us/bindings/contact_us_binding'),
+            () => import('@/app/modules/setting/contact_us/views/contact_us_view'),
+            (b, v) => ({ binding: new b.ContactUsBinding(), view: v.ContactUsView }),
+          ),
+        },
+        {
+          name: '/blocked-profiles',
+          load: page(
+            () => import('@/app/modules/setting/blocked_profiles/bindings/blocked_profiles_binding'),
+            () => import('@/app/modules/setting/blocked_profiles/views/blocked_profiles_view'),
+            (b, v) => ({ binding: new b.BlockedProfilesBinding(), view: v.BlockedProfilesView }),
+          ),
+        },
+        {
+          name: '/push-setting',
+          load: page(
+            () => import('@/app/modules/setting/push_setting/bindings/push_setting_binding'),
+            () => import('@/app/modules/setting/push_setting/views/push_setting_view'),
+            (b, v) => ({ binding: new b.PushSettingBinding(), view: v.PushSettingView }),
+          ),
+        },
       ],
     },
-    { name: Routes.REPORT, binding: new ReportBinding(), view: ReportView },
-    { name: Routes.SIGN_UP, binding: new SignUpBinding(), view: SignUpView },
+    {
+      name: Routes.REPORT,
+      load: page(
+        () => import('@/app/modules/report/bindings/report_binding'),
+        () => import('@/app/modules/report/views/report_view'),
+        (b, v) => ({ binding: new b.ReportBinding(), view: v.ReportView }),
+      ),
+    },
+    {
+      name: Routes.SIGN_UP,
+      load: page(
+        () => import('@/app/modules/signUp/bindings/sign_up_binding'),
+        () => import('@/app/modules/signUp/views/sign_up_view'),
+        (b, v) => ({ binding: new b.SignUpBinding(), view: v.SignUpView }),
+      ),
+    },
     {
       name: Routes.POSTS,
-      binding: new PostsBinding(),
-      view: PostsView,
+      load: page(
+        () => import('@/app/modules/posts/bindings/posts_binding'),
+        () => import('@/app/modules/posts/views/posts_view'),
+        (b, v) => ({ binding: new b.PostsBinding(), view: v.PostsView }),
+      ),
       children: [
-        { name: '/posts', binding: new PostsBinding(), view: PostsView },
-        { name: '/posts-list', binding: new PostsListBinding(), view: PostsListView },
-        { name: '/create-post', binding: new CreatePostBinding(), view: CreatePostView },
-        { name: '/post-deail', binding: new PostDeailBinding(), view: PostDeailView },
-        { name: '/post-panel', binding: new PostPanelBinding(), view: PostPanelView },
-        { name: '/post-comments-list', binding: new PostCommentsListBinding(), view: PostCommentsListView },
-        { name: '/post-likes-list', binding: new PostLikesListBinding(), view: PostLikesListView },
-        { name: '/single-posts', binding: new SinglePostsBinding(), view: SinglePostsView },
+        {
+          name: '/posts',
+          load: page(
+            () => import('@/app/modules/posts/bindings/posts_binding'),
+            () => import('@/app/modules/posts/views/posts_view'),
+            (b, v) => ({ binding: new b.PostsBinding(), view: v.PostsView }),
+          ),
+        },
+        {
+          name: '/posts-list',
+          load: page(
+            () => import('@/app/modules/posts/posts_list/bindings/posts_list_binding'),
+            () => import('@/app/modules/posts/posts_list/views/posts_list_view'),
+            (b, v) => ({ binding: new b.PostsListBinding(), view: v.PostsListView }),
+          ),
+        },
+        {
+          name: '/create-post',
+          load: page(
+            () => import('@/app/modules/posts/create_post/bindings/create_post_binding'),
+            () => import('@/app/modules/posts/create_post/views/create_post_view'),
+            (b, v) => ({ binding: new b.CreatePostBinding(), view: v.CreatePostView }),
+          ),
+        },
+        {
+          name: '/post-deail',
+          load: page(
+            () => import('@/app/modules/posts/post_deail/bindings/post_deail_binding'),
+            () => import('@/app/modules/posts/post_deail/views/post_deail_view'),
+            (b, v) => ({ binding: new b.PostDeailBinding(), view: v.PostDeailView }),
+          ),
+        },
+        {
+          name: '/post-panel',
+          load: page(
+            () => import('@/app/modules/posts/post_panel/bindings/post_panel_binding'),
+            () => import('@/app/modules/posts/post_panel/views/post_panel_view'),
+            (b, v) => ({ binding: new b.PostPanelBinding(), view: v.PostPanelView }),
+          ),
+        },
+        {
+          name: '/post-comments-list',
+          load: page(
+            () => import('@/app/modules/posts/post_comments_list/bindings/post_comments_list_binding'),
+            () => import('@/app/modules/posts/post_comments_list/views/post_comments_list_view'),
+            (b, v) => ({ binding: new b.PostCommentsListBinding(), view: v.PostCommentsListView }),
+          ),
+        },
+        {
+          name: '/post-likes-list',
+          load: page(
+            () => import('@/app/modules/posts/post_likes_list/bindings/post_likes_list_binding'),
+            () => import('@/app/modules/posts/post_likes_list/views/post_likes_list_view'),
+            (b, v) => ({ binding: new b.PostLikesListBinding(), view: v.PostLikesListView }),
+          ),
+        },
+        {
+          name: '/single-posts',
+          load: page(
+            () => import('@/app/modules/posts/single_posts/bindings/single_posts_binding'),
+            () => import('@/app/modules/posts/single_posts/views/single_posts_view'),
+            (b, v) => ({ binding: new b.SinglePostsBinding(), view: v.SinglePostsView }),
+          ),
+        },
       ],
     },
-    { name: Routes.SIGN_IN, binding: new SignInBinding(), view: SignInView },
+    {
+      name: Routes.SIGN_IN,
+      load: page(
+        () => import('@/app/modules/sign_in/bindings/sign_in_binding'),
+        () => import('@/app/modules/sign_in/views/sign_in_view'),
+        (b, v) => ({ binding: new b.SignInBinding(), view: v.SignInView }),
+      ),
+    },
     {
       name: Routes.GUEST,
-      binding: new GuestBinding(),
-      view: GuestView,
+      load: page(
+        () => import('@/app/modules/guest/bindings/guest_binding'),
+        () => import('@/app/modules/guest/views/guest_view'),
+        (b, v) => ({ binding: new b.GuestBinding(), view: v.GuestView }),
+        () => import('@/app/modules/guest/guest_browser/views/guest_browser_view'),
+      ),
       children: [
-        { name: '/guest-browser', binding: new GuestBrowserBinding(), view: GuestBrowserView },
-        { name: '/guest-posts', binding: new GuestPostsBinding(), view: GuestPostsView },
-        { name: '/guest-gender', binding: new GuestGenderBinding(), view: GuestGenderView },
-        { name: '/guest-meet-gender', binding: new GuestMeetGenderBinding(), view: GuestMeetGenderView },
+        {
+          name: '/guest-browser',
+          load: page(
+            () => import('@/app/modules/guest/guest_browser/bindings/guest_browser_binding'),
+            () => import('@/app/modules/guest/guest_browser/views/guest_browser_view'),
+            (b, v) => ({ binding: new b.GuestBrowserBinding(), view: v.GuestBrowserView }),
+          ),
+        },
+        {
+          name: '/guest-posts',
+          load: page(
+            () => import('@/app/modules/guest/guest_posts/bindings/guest_posts_binding'),
+            () => import('@/app/modules/guest/guest_posts/views/guest_posts_view'),
+            (b, v) => ({ binding: new b.GuestPostsBinding(), view: v.GuestPostsView }),
+          ),
+        },
+        {
+          name: '/guest-gender',
+          load: page(
+            () => import('@/app/modules/guest/guest_gender/bindings/guest_gender_binding'),
+            () => import('@/app/modules/guest/guest_gender/views/guest_gender_view'),
+            (b, v) => ({ binding: new b.GuestGenderBinding(), view: v.GuestGenderView }),
+          ),
+        },
+        {
+          name: '/guest-meet-gender',
+          load: page(
+            () => import('@/app/modules/guest/guest_meet_gender/bindings/guest_meet_gender_binding'),
+            () => import('@/app/modules/guest/guest_meet_gender/views/guest_meet_gender_view'),
+            (b, v) => ({ binding: new b.GuestMeetGenderBinding(), view: v.GuestMeetGenderView }),
+          ),
+        },
       ],
     },
   ],

@@ -57,12 +57,13 @@ function startWithoutWaiting(name: string, request: () => Promise<unknown> | unk
  * they belong to it and are not dropped with the pages it replaces.
  */
 export function openGuestPages(guest: RegisterModel | undefined, replace: (route: string) => unknown): void {
-  if (guest) {
-    replace('/guest');
-    Registry.put(RegisterModel, guest);
-  } else {
-    replace('/guest/guest-gender');
-  }
+  replace(guestPagesRoute(guest));
+  if (guest) Registry.put(RegisterModel, guest);
+}
+
+/** The page `openGuestPages` opens. */
+export function guestPagesRoute(guest: RegisterModel | undefined): string {
+  return guest ? '/guest' : '/guest/guest-gender';
 }
 
 /** The session store: static operations over the global box, which must be open. */

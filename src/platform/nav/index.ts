@@ -8,6 +8,7 @@ export type {
   OverlayPage,
   PageEntry,
   RouteEntry,
+  RoutePageModule,
   RoutePage,
   Transition,
 } from './navigator';
@@ -17,3 +18,6 @@ export { Controller } from './controller';
 export { Registry, ControllerRegistry } from './registry';
 export type { RegistryKey } from './registry';
 export { useController } from './use_controller';
+export { lazyView, preloadView } from './lazy_view';
+export type { LazyView } from './lazy_view';
+export { whenIdle } from './when_idle';

@@ -1,28 +1,25 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { keyframes } from '@emotion/react';
-import { Box, Dialog, SwipeableDrawer, type Theme } from '@mui/material';
-import { Nav, type OverlayPage, type RoutePage } from './navigator';
+import { Box } from '@mui/material';
+import { Nav, type RoutePage } from './navigator';
 import { mergeLayers, settleLayer, shownLayers, TRANSITION_MS, viewLayers, type Layer } from './layers';
+import { animation, type LayerProps } from './layer_style';
+import { whenIdle } from './when_idle';
+import { lazyView } from './lazy_view';
 import { wireBackButton } from './back_button';
 import { PageBoundary } from './page_boundary';
 
-const slideIn = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
-const slideOut = keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`;
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+// Dialogs and sheets are never part of the first screen: their code comes once the browser is idle.
+const OverlayLayer = lazyView<LayerProps>(() => import('./overlay_layer').then((m) => m.OverlayLayer));
 
-function animation(layer: Layer, fade: boolean): string {
-  if (layer.phase === 'entering') return `${fade ? fadeIn : slideIn} ${TRANSITION_MS}ms ease-out`;
-  if (layer.phase === 'leaving' && layer.exit) return `${fade ? fadeOut : slideOut} ${TRANSITION_MS}ms ease-in forwards`;
-  return 'none';
-}
-
-interface LayerProps {
-  layer: Layer;
-  hidden: boolean;
-  interactive: boolean;
-  z: number;
+function DrawOverlay(props: LayerProps) {
+  return (
+    <PageBoundary name={props.layer.entry.name}>
+      <Suspense fallback={null}>
+        <OverlayLayer {...props} />
+      </Suspense>
+    </PageBoundary>
+  );
 }
 
 const PageLayer = memo(function PageLayer({ layer, hidden, interactive, z }: LayerProps) {
@@ -44,85 +41,11 @@ const PageLayer = memo(function PageLayer({ layer, hidden, interactive, z }: Lay
       }}
     >
       <PageBoundary name={page.name}>
-        <View />
+        {/* A page whose code is still on its way shows its background until it is here. */}
+        <Suspense fallback={null}>
+          <View />
+        </Suspense>
       </PageBoundary>
-    </Box>
-  );
-});
-
-const whitePaper = (theme: Theme) => (theme.palette.mode === 'dark' ? {} : { backgroundColor: '#fff' });
-const noPaper = { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' };
-
-const OverlayLayer = memo(function OverlayLayer({ layer, hidden, interactive, z }: LayerProps) {
-  const overlay = layer.entry as OverlayPage;
-  const box = useRef<HTMLDivElement>(null);
-  // Mounted closed and opened at once, so that MUI plays the enter transition.
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => setMounted(true), []);
-  const open = mounted && layer.phase !== 'leaving';
-  const content: ReactNode = typeof overlay.content === 'function' ? overlay.content(overlay.close) : overlay.content;
-  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'backdropClick' ? overlay.barrierDismissible : overlay.backDismissible) overlay.close();
-  };
-  // Rendered in place (not in a portal) so that a page opened above an overlay is drawn above it;
-  // the modal's own bookkeeping is kept to this box.
-  const modal = {
-    open,
-    onClose,
-    disablePortal: true,
-    disableScrollLock: true,
-    disableEnforceFocus: !interactive,
-    container: () => box.current,
-  };
-  let body: ReactNode;
-  if (overlay.kind === 'dialog') {
-    body = (
-      <Dialog {...modal} slotProps={{ paper: { sx: overlay.transparent ? noPaper : whitePaper } }}>
-        {content}
-      </Dialog>
-    );
-  } else if (overlay.kind === 'sheet') {
-    body = (
-      <SwipeableDrawer
-        {...modal}
-        // A downward drag closes a sheet that a tap outside closes too.
-        onClose={(event: unknown, reason?: 'backdropClick' | 'escapeKeyDown') => {
-          if (reason) onClose(event, reason);
-          else if (overlay.barrierDismissible) overlay.close();
-        }}
-        onOpen={() => {}}
-        disableSwipeToOpen
-        disableDiscovery
-        anchor="bottom"
-        slotProps={{
-          paper: { sx: overlay.transparent ? noPaper : { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
-        }}
-      >
-        {content}
-      </SwipeableDrawer>
-    );
-  } else {
-    body = (
-      <Box
-        onClick={(e) => {
-          if (e.target === e.currentTarget && overlay.barrierDismissible) overlay.close();
-        }}
-        sx={{ position: 'fixed', inset: 0, animation: animation({ ...layer, exit: true }, true) }}
-      >
-        {content}
-      </Box>
-    );
-  }
-  return (
-    // A box without size: it only orders the overlay among the pages; its content is fixed.
-    <Box
-      ref={box}
-      data-overlay={overlay.name}
-      inert={!interactive}
-      aria-hidden={interactive ? undefined : true}
-      sx={{ position: 'absolute', top: 0, left: 0, width: 0, height: 0, zIndex: z, visibility: hidden ? 'hidden' : 'visible' }}
-    >
-      {body}
     </Box>
   );
 });
@@ -157,11 +80,12 @@ export const NavHost = observer(function NavHost() {
   }, []);
 
   useEffect(() => wireBackButton(() => Nav.back()), []);
+  useEffect(() => whenIdle(() => void OverlayLayer.preload().catch(() => {})), []);
 
   return (
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {viewLayers(layers).map(({ layer, hidden, interactive }, i) => {
-        const Draw = layer.entry.type === 'route' ? PageLayer : OverlayLayer;
+        const Draw = layer.entry.type === 'route' ? PageLayer : DrawOverlay;
         return <Draw key={layer.entry.id} layer={layer} hidden={hidden} interactive={interactive} z={i + 1} />;
       })}
     </Box>

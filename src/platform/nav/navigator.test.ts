@@ -190,3 +190,89 @@ describe('overlays', () => {
     await expect(dialog).resolves.toBeUndefined();
   });
 });
+
+describe('routes loaded on demand', () => {
+  class Owned {}
+  let registry: ControllerRegistry;
+  let loads: number;
+  let failNext: boolean;
+  let release: () => void;
+  const seen: { name: string; args: unknown; owner: number | undefined }[] = [];
+
+  const lazyRoute = (name: string): RouteEntry => ({
+    name,
+    load: () => {
+      loads++;
+      if (failNext) {
+        failNext = false;
+        return Promise.reject(new Error('offline'));
+      }
+      return new Promise((resolve) => {
+        release = () =>
+          resolve({
+            view: View,
+            binding: {
+              dependencies: () => {
+                seen.push({ name: nav.current, args: nav.arguments, owner: registry['scope']?.currentOwner() });
+                registry.lazyPut(Owned, () => new Owned());
+              },
+            },
+          });
+      });
+    },
+  });
+  const topId = () => nav.stack[nav.stack.length - 1].id;
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  beforeEach(() => {
+    loads = 0;
+    failNext = false;
+    seen.length = 0;
+    registry = new ControllerRegistry();
+    nav = new Navigator(registry);
+    nav.setRoutes([route('/home'), lazyRoute('/profile'), route('/menu')]);
+    nav.start('/home');
+  });
+
+  it('pushes the page at once and runs its binding for it once the code is here', async () => {
+    void nav.toNamed('/profile', { arguments: 7 });
+    expect(nav.current).toBe('/profile');
+    const id = topId();
+    void nav.toNamed('/menu'); // another page opens while the code is on its way
+    release();
+    await flush();
+    expect(seen).toEqual([{ name: '/menu', args: 7, owner: id }]);
+    nav.back();
+    nav.back();
+    expect(registry.isRegistered(Owned)).toBe(false);
+    expect(loads).toBe(1);
+  });
+
+  it('runs the binding at once on a later opening, and never for a page closed before its code came', async () => {
+    void nav.toNamed('/profile');
+    nav.back();
+    release();
+    await flush();
+    expect(seen).toEqual([]);
+    void nav.toNamed('/profile');
+    expect(seen).toHaveLength(1);
+    expect(loads).toBe(1);
+  });
+
+  it('fetches ahead on prefetch, ignores unknown names, and tries a failed fetch again', async () => {
+    failNext = true;
+    await nav.prefetch(['/profile', '/nowhere']);
+    expect(loads).toBe(1);
+    const ahead = nav.prefetch(['/profile']);
+    release();
+    await ahead;
+    void nav.toNamed('/profile');
+    expect(seen).toHaveLength(1);
+    expect(loads).toBe(2);
+  });
+
+  it('rejects a route with both a view and a load, or neither', () => {
+    expect(() => nav.setRoutes([{ ...lazyRoute('/a'), view: View }])).toThrow('either a view or a load');
+    expect(() => nav.setRoutes([{ name: '/a' }])).toThrow('either a view or a load');
+  });
+});

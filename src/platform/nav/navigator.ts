@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { observable, runInAction } from 'mobx';
 import { Registry, type ControllerRegistry, type OwnerScope } from './registry';
+import { lazyView, preloadView } from './lazy_view';
 
 export type Transition = 'rightToLeft' | 'fade';
 
@@ -9,12 +10,21 @@ export interface Binding {
   dependencies(): void;
 }
 
+/** What a route shows and registers, loaded on demand. */
+export interface RoutePageModule {
+  view: ComponentType;
+  binding?: Binding;
+}
+
 export interface RouteEntry {
   /** Own name, starting with "/"; a child's full name is its parent's full name followed by it. */
   name: string;
-  view: ComponentType;
+  /** The page, when it is part of the code that is already loaded; else `load`. */
+  view?: ComponentType;
   /** Runs when this route opens; a parent's binding does not run for its children. */
   binding?: Binding;
+  /** Fetches the route's view and binding the first time it opens (or is prefetched). */
+  load?: () => Promise<RoutePageModule>;
   transition?: Transition;
   children?: RouteEntry[];
 }
@@ -70,9 +80,11 @@ export type PageEntry = RoutePage | OverlayPage;
 
 interface ResolvedRoute {
   readonly name: string;
-  readonly view: ComponentType;
-  readonly binding: Binding | undefined;
   readonly transition: Transition;
+  /** Set once the page's code is here. */
+  module: RoutePageModule | undefined;
+  readonly load: (() => Promise<RoutePageModule>) | undefined;
+  loading: Promise<RoutePageModule> | undefined;
 }
 
 const NO_PARAMETERS: Readonly<Record<string, string>> = Object.freeze({});
@@ -99,11 +111,13 @@ export class Navigator implements OwnerScope {
         if (!route.name.startsWith('/')) throw new Error(`Route name "${route.name}" must start with "/"`);
         const name = parent + route.name;
         if (table.has(name)) throw new Error(`Route "${name}" is defined twice`);
+        if (!route.view === !route.load) throw new Error(`Route "${name}" needs either a view or a load`);
         table.set(name, {
           name,
-          view: route.view,
-          binding: route.binding,
           transition: route.transition ?? 'rightToLeft',
+          module: route.view ? { view: route.view, binding: route.binding } : undefined,
+          load: route.load,
+          loading: undefined,
         });
         if (route.children) visit(route.children, name);
       }
@@ -115,6 +129,15 @@ export class Navigator implements OwnerScope {
   /** Whether the route table holds `name` (a full name). */
   hasRoute(name: string): boolean {
     return this.routes.has(name);
+  }
+
+  /** Fetches the code of the named routes ahead of their opening; unknown names and failures are ignored. */
+  prefetch(names: readonly string[]): Promise<void> {
+    const loads = names.map((name) => {
+      const route = this.routes.get(name);
+      return route ? this.loadRoute(route).then(() => undefined, () => undefined) : undefined;
+    });
+    return Promise.all(loads).then(() => undefined);
   }
 
   /** Opens the first page (replacing anything that is open). */
@@ -240,19 +263,51 @@ export class Navigator implements OwnerScope {
     return result;
   }
 
+  /** The route's code, fetched once; a failed fetch is tried again at the next opening. */
+  private loadRoute(route: ResolvedRoute): Promise<RoutePageModule> {
+    if (route.module) return Promise.resolve(route.module);
+    route.loading ??= route.load!().then(
+      (module) => (route.module = module),
+      (error: unknown) => {
+        route.loading = undefined;
+        throw error;
+      },
+    );
+    return route.loading;
+  }
+
   private open<T>(route: ResolvedRoute, opts: OpenOptions | undefined): Promise<T | undefined> {
+    const id = this.nextId++;
+    const loaded = route.module;
+    // A page whose code is still on its way shows once it is here, its binding run just before.
+    let view = loaded?.view;
+    if (!view) {
+      // A page whose code is still on its way shows once it is here, its binding run just before.
+      let bound = false;
+      const lazy = lazyView(() =>
+        this.loadRoute(route).then((module) => {
+          if (!bound && this.entries.some((e) => e.id === id)) {
+            bound = true;
+            this.building(id, () => module.binding?.dependencies());
+          }
+          return module.view;
+        }),
+      );
+      void preloadView(lazy);
+      view = lazy;
+    }
     const page: RoutePage = {
       type: 'route',
-      id: this.nextId++,
+      id,
       name: route.name,
-      view: route.view,
+      view,
       transition: route.transition,
       arguments: opts?.arguments,
       parameters: opts?.parameters ? { ...opts.parameters } : NO_PARAMETERS,
     };
     const result = this.push<T>(page);
     // The page is current now, so what its binding registers belongs to it.
-    route.binding?.dependencies();
+    loaded?.binding?.dependencies();
     return result;
   }
 

@@ -1,10 +1,9 @@
+import { lazyView } from '@/platform/nav';
 import type { TabPage } from '@/app/modules/menu/menu_tab';
 import { GuestBrowserBinding } from './guest_browser/bindings/guest_browser_binding';
 import { GuestBrowserController } from './guest_browser/controllers/guest_browser_controller';
-import { GuestBrowserView } from './guest_browser/views/guest_browser_view';
 import { GuestPostsBinding } from './guest_posts/bindings/guest_posts_binding';
 import { GuestPostsController } from './guest_posts/controllers/guest_posts_controller';
-import { GuestPostsView } from './guest_posts/views/guest_posts_view';
 
 export interface GuestBarItem {
   index: number;
@@ -31,11 +30,11 @@ export const GuestTabs: GuestTabTable = {
   ],
   guestBrowser: {
     index: 0,
-    page: { binding: new GuestBrowserBinding(), view: GuestBrowserView, controller: GuestBrowserController },
+    page: { binding: new GuestBrowserBinding(), view: lazyView(() => import('./guest_browser/views/guest_browser_view').then((m) => m.GuestBrowserView)), controller: GuestBrowserController },
   },
   guestPosts: {
     index: 2,
-    page: { binding: new GuestPostsBinding(), view: GuestPostsView, controller: GuestPostsController },
+    page: { binding: new GuestPostsBinding(), view: lazyView(() => import('./guest_posts/views/guest_posts_view').then((m) => m.GuestPostsView)), controller: GuestPostsController },
   },
 };
 

@@ -1,19 +1,15 @@
+import { lazyView } from '@/platform/nav';
 import type { MenuTabTable } from './menu_tab';
 import { BrowseBinding } from '@/app/modules/browse/bindings/browse_binding';
 import { BrowseController } from '@/app/modules/browse/controllers/browse_controller';
-import { BrowseView } from '@/app/modules/browse/views/browse_view';
 import { HistoryBinding } from '@/app/modules/history/bindings/history_binding';
 import { HistoryController } from '@/app/modules/history/controllers/history_controller';
-import { HistoryView } from '@/app/modules/history/views/history_view';
 import { SinglePostsBinding } from '@/app/modules/posts/single_posts/bindings/single_posts_binding';
 import { SinglePostsController } from '@/app/modules/posts/single_posts/controllers/single_posts_controller';
-import { SinglePostsView } from '@/app/modules/posts/single_posts/views/single_posts_view';
 import { ChatBinding } from '@/app/modules/chat/bindings/chat_binding';
 import { ChatController } from '@/app/modules/chat/controllers/chat_controller';
-import { ChatView } from '@/app/modules/chat/views/chat_view';
 import { MineBinding } from '@/app/modules/mine/bindings/mine_binding';
 import { MineController } from '@/app/modules/mine/controllers/mine_controller';
-import { MineView } from '@/app/modules/mine/views/mine_view';
 
 /** The member shell's five tabs. */
 export const MenuTabs: MenuTabTable = {
@@ -21,33 +17,33 @@ export const MenuTabs: MenuTabTable = {
     index: 0,
     icon: 'menu_item_home_normal.png',
     selectedIcon: 'menu_item_home_selected.png',
-    page: { binding: new BrowseBinding(), view: BrowseView, controller: BrowseController },
+    page: { binding: new BrowseBinding(), view: lazyView(() => import('@/app/modules/browse/views/browse_view').then((m) => m.BrowseView)), controller: BrowseController },
   },
   history: {
     index: 1,
     icon: 'menu_item_history.png',
     selectedIcon: 'menu_item_history.png',
     badge: 'historyBadge',
-    page: { binding: new HistoryBinding(), view: HistoryView, controller: HistoryController },
+    page: { binding: new HistoryBinding(), view: lazyView(() => import('@/app/modules/history/views/history_view').then((m) => m.HistoryView)), controller: HistoryController },
   },
   posts: {
     index: 2,
     icon: 'menu_item_posts.png',
     selectedIcon: 'menu_item_posts.png',
     badge: 'postsBadge',
-    page: { binding: new SinglePostsBinding(), view: SinglePostsView, controller: SinglePostsController },
+    page: { binding: new SinglePostsBinding(), view: lazyView(() => import('@/app/modules/posts/single_posts/views/single_posts_view').then((m) => m.SinglePostsView)), controller: SinglePostsController },
   },
   chat: {
     index: 3,
     icon: 'menu_item_chat.png',
     selectedIcon: 'menu_item_chat.png',
     badge: 'chatBadge',
-    page: { binding: new ChatBinding(), view: ChatView, controller: ChatController },
+    page: { binding: new ChatBinding(), view: lazyView(() => import('@/app/modules/chat/views/chat_view').then((m) => m.ChatView)), controller: ChatController },
   },
   me: {
     index: 4,
     icon: 'menu_item_me.png',
     selectedIcon: 'menu_item_me.png',
-    page: { binding: new MineBinding(), view: MineView, controller: MineController },
+    page: { binding: new MineBinding(), view: lazyView(() => import('@/app/modules/mine/views/mine_view').then((m) => m.MineView)), controller: MineController },
   },
 };

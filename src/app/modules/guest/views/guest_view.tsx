@@ -1,15 +1,16 @@
+import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/nav';
-import { KeepAliveWrapper } from '@/app/modules/common/views/keep_alive_wrapper';
-import { ShellBody, ShellFrame, ShellTabBar, TabPageView, tabIcon, type ShellBarItem } from '@/app/modules/menu/views/menu_view';
+import { ShellFrame, ShellPages, ShellTabBar, tabIcon, type ShellBarItem } from '@/app/modules/menu/views/shell_views';
 import { GuestController } from '../controllers/guest_controller';
 import { guestPages } from '../guest_tabs';
 
 const AMBER = '#FF8F00';
 
-/** The visitor's home: two pages kept alive over the same five-icon bar as the member's. */
+/** The visitor's home: two pages, each kept alive once shown, over the same five-icon bar as the member's. */
 export const GuestView = observer(function GuestView() {
   const controller = useController(GuestController);
+  const pages = useMemo(() => guestPages(controller.tabs), [controller.tabs]);
   const items = controller.tabs.items.map((item): ShellBarItem => {
     const selected = item.index === controller.currentIndex;
     // Unlike the member bar: strong colour for the others, the light one for the selected item.
@@ -20,13 +21,7 @@ export const GuestView = observer(function GuestView() {
   });
   return (
     <ShellFrame>
-      <ShellBody>
-        {guestPages(controller.tabs).map(({ index, page }) => (
-          <KeepAliveWrapper key={index} active={index === controller.currentIndex}>
-            <TabPageView page={page} />
-          </KeepAliveWrapper>
-        ))}
-      </ShellBody>
+      <ShellPages pages={pages} current={controller.currentIndex} />
       <ShellTabBar
         items={items}
         selectedColor={AMBER}

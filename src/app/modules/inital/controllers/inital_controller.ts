@@ -5,7 +5,7 @@ import { initFirebaseApp } from '@/platform/firebase/firebase_app';
 import { registerStoredRecordAdapters } from '@/common/models/stored_records';
 import { HiveBoxName } from '@/common/values/hive_box_name';
 import { AppSettings } from '@/common/values/app_settings';
-import { Global, openGuestPages } from '@/common/utils/global';
+import { Global, guestPagesRoute, openGuestPages } from '@/common/utils/global';
 import { HiveUtil } from '@/common/utils/hive_util';
 import { settleInterruptedSends } from '@/common/utils/interrupted_sends';
 import { Routes } from '@/app/routes/app_routes';
@@ -52,6 +52,8 @@ export class InitalController extends Controller {
       return;
     }
     if (this.closed) return;
+    // The page chosen after the pause is known now: its code loads during the pause.
+    void Nav.prefetch([Global.profile?.id == null ? guestPagesRoute(Global.guestRegisterModel) : Routes.MENU]);
     clearTimeout(this.routeTimer);
     this.routeTimer = setTimeout(() => void this.chooseRoute(), ROUTE_CHOICE_DELAY_MS);
   }

@@ -1,0 +1,120 @@
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Badge, Box, ButtonBase } from '@mui/material';
+import { preloadView, whenIdle } from '@/platform/nav';
+import { ImagesUtil } from '@/common/utils/images_util';
+import { KeepAliveWrapper } from '@/app/modules/common/views/keep_alive_wrapper';
+import { findPageController, type TabPage } from '../menu_tab';
+
+const ICON_WIDTH = 56;
+const ICON_HEIGHT = 26;
+const BADGE_RED = '#F04141';
+
+/** An icon of the shells' bottom bars, tinted with a colour or theme palette path. */
+export function tabIcon(name: string, color: string): ReactNode {
+  return ImagesUtil.getAssetsImage(name, { width: ICON_WIDTH, height: ICON_HEIGHT, color });
+}
+
+export interface ShellBarItem {
+  icon: ReactNode;
+  selected: boolean;
+  /** Shown at the icon's top corner when 1 or more. */
+  badge?: number;
+}
+
+interface ShellTabBarProps {
+  items: readonly ShellBarItem[];
+  onTap: (index: number) => void;
+  /** Colour of the selected item's tap feedback. */
+  selectedColor?: string;
+  /** Rounded top corners. */
+  rounded?: boolean;
+}
+
+function CountBadge({ count, children }: { count: number; children: ReactNode }) {
+  return (
+    <Badge
+      badgeContent={count}
+      invisible={count < 1}
+      max={Number.MAX_SAFE_INTEGER}
+      sx={{ '& .MuiBadge-badge': { bgcolor: BADGE_RED, color: '#fff' } }}
+    >
+      {children}
+    </Badge>
+  );
+}
+
+/** The shells' bottom bar: icon tabs without labels and without a selection indicator. */
+export function ShellTabBar({ items, onTap, selectedColor, rounded = false }: ShellTabBarProps) {
+  return (
+    <Box
+      role="tablist"
+      sx={{
+        flex: 'none',
+        display: 'flex',
+        bgcolor: 'background.paper',
+        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
+        borderTopLeftRadius: rounded ? 20 : 0,
+        borderTopRightRadius: rounded ? 20 : 0,
+        pb: 'env(safe-area-inset-bottom)',
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      {items.map((item, index) => (
+        <ButtonBase
+          key={index}
+          role="tab"
+          aria-selected={item.selected}
+          onClick={() => onTap(index)}
+          sx={{ flex: 1, height: 56, color: item.selected ? selectedColor : undefined }}
+        >
+          {item.badge === undefined ? item.icon : <CountBadge count={item.badge}>{item.icon}</CountBadge>}
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+export function ShellFrame({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      {children}
+    </Box>
+  );
+}
+
+export interface ShellPage {
+  index: number;
+  page: TabPage;
+}
+
+/**
+ * The shell's pages stacked, only the current one visible. The page controllers start with the
+ * shell, in table order; a page's view mounts when it is first shown and then stays alive, so a tab
+ * never shown costs no pictures. The other views' code is fetched once the browser is idle.
+ */
+export function ShellPages({ pages, current }: { pages: readonly ShellPage[]; current: number }) {
+  useState(() => {
+    for (const { page } of pages) findPageController(page);
+    return true;
+  });
+  const shown = useRef(new Set<number>());
+  shown.current.add(current);
+  useEffect(() => whenIdle(() => pages.forEach(({ page }) => void preloadView(page.view))), [pages]);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      {pages.map(({ index, page }) => {
+        const View = page.view;
+        return (
+          <KeepAliveWrapper key={index} active={index === current}>
+            {View && shown.current.has(index) ? (
+              <Suspense fallback={null}>
+                <View />
+              </Suspense>
+            ) : null}
+          </KeepAliveWrapper>
+        );
+      })}
+    </Box>
+  );
+}
