@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
-import { longPress, openConversation } from './support/chat';
-import { AT_LONDON, settledShot, signInAsDemo } from './support/flows';
+import { chatBadge, conversationRow, longPress, openConversation, swipeAway } from './support/chat';
+import { AT_LONDON, pageOf, settledShot, signInAsDemo } from './support/flows';
 
 const ZOE = 12;
 
@@ -35,4 +35,25 @@ test.describe('deleting a message from its long-press menu', () => {
       expect(consoleErrors).toEqual([]);
     });
   }
+});
+
+test('deleting a conversation with unread messages takes them off the chat badge at once', async ({ page, consoleErrors }) => {
+  await signInAsDemo(page);
+  await pageOf(page, '/menu').getByRole('tab').nth(3).click();
+  const zoe = conversationRow(page, ZOE);
+  await expect(zoe.getByTestId('unread-count')).toHaveText('2');
+  // Two new matches and five unread messages, two of them Zoe's.
+  await expect(chatBadge(page)).toHaveText('7');
+
+  await swipeAway(page, zoe);
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(zoe).toHaveCount(0);
+  await expect(chatBadge(page)).toHaveText('5');
+  await page.waitForTimeout(1000);
+  await expect(chatBadge(page)).toHaveText('5');
+
+  await page.reload();
+  await expect(pageOf(page, '/menu')).toBeVisible();
+  await expect(chatBadge(page)).toHaveText('5');
+  expect(consoleErrors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import { AT_LONDON, SHOTS, pageOf, signInAsDemo } from './support/flows';
+import { swipeAway } from './support/chat';
 
 // Seeded members: conversations with Zoe, Hannah, Ella and Olivia; Amelia is a new match without one.
 const ZOE = 12;
@@ -125,14 +126,7 @@ test.describe('chat tab', () => {
     const zoe = row(messages, ZOE);
     await expect(zoe).toBeVisible();
 
-    const swipe = async () => {
-      const box = (await zoe.boundingBox())!;
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width - 20, y);
-      await page.mouse.down();
-      for (let x = box.width - 40; x > 40; x -= 40) await page.mouse.move(box.x + x, y);
-      await page.mouse.up();
-    };
+    const swipe = () => swipeAway(page, zoe);
 
     await swipe();
     await expect(page.getByText('Please confirm to delete this conversation.')).toBeVisible();

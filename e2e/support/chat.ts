@@ -61,3 +61,14 @@ export async function secondMember(browser: Browser, baseURL: string, email: str
   await signInFromGuest(page, email, password);
   return { page, context, consoleErrors };
 }
+
+/** Swipes a row of the chat tab from its end towards its start, as a finger would. */
+export async function swipeAway(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let x = box.width - 40; x > 40; x -= 40) await page.mouse.move(box.x + x, y);
+  await page.mouse.up();
+}

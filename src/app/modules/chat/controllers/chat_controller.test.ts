@@ -311,10 +311,14 @@ describe('pull to refresh', () => {
 });
 
 describe('deleting a conversation', () => {
+  /** The tab shell's recount, which notes the stored unread messages it counts. */
   function shellWithRecount() {
-    const loadBadgeCount = vi.fn(async () => {});
+    const counted: number[] = [];
+    const loadBadgeCount = vi.fn(async () => {
+      counted.push(await HiveUtil.allUnreadMessageCount());
+    });
     Registry.put(TabMenuController, { loadBadgeCount } as unknown as TabMenuController);
-    return loadBadgeCount;
+    return Object.assign(loadBadgeCount, { counted });
   }
 
   it.each([
@@ -347,6 +351,8 @@ describe('deleting a conversation', () => {
     expect(chat.conversations).toEqual([]);
     expect(ZimvoApi.deleteConversation).toHaveBeenCalledWith(50);
     expect(recount).toHaveBeenCalledTimes(1);
+    // Counted after the messages were marked read.
+    expect(recount.counted).toEqual([0]);
     expect(await HiveUtil.allUnreadMessageCount()).toBe(0);
     const box = await HiveUtil.conversationBox();
     expect(box?.get('5_conversation')?.hidden).toBe(1);

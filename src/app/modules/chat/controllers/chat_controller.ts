@@ -199,13 +199,20 @@ export class ChatController extends Controller {
     if ((await this.dialogs.askDelete()) !== true) return false;
     const hadUnread = (conversation.unreadCount ?? 0) > 0;
     conversation.hidden = 1;
-    start('markRead', () => conversation.markRead());
+    const read = conversation.markRead();
+    start('markRead', () => read);
     start('saveConversation', () => HiveUtil.saveConversation(conversation));
     start('loadConversations', () => this.loadConversations());
     const id = conversation.id;
     if (id != null) {
       start('deleteConversation', () => ZimvoApi.deleteConversation(id));
-      if (hadUnread) start('loadBadgeCount', async () => tabShell()?.loadBadgeCount());
+      if (hadUnread) {
+        // Counted once the messages are marked read, or the badge would still count them.
+        start('loadBadgeCount', async () => {
+          await read.catch(() => {});
+          await tabShell()?.loadBadgeCount();
+        });
+      }
     }
     return true;
   }
