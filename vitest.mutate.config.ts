@@ -1,9 +1,15 @@
-import { defineConfig } from 'vitest/config';
+import { mergeConfig } from 'vitest/config';
+import base from './vitest.config';
 
-// The mutation runner forces worker threads on the root; a project of its own keeps the tests in
-// child processes, where a test that sets process.env.TZ changes the zone the clock reads.
-export default defineConfig({
-  test: {
-    projects: [{ extends: './vitest.config.ts', test: { name: 'unit', pool: 'forks' } }],
-  },
+// The mutation runner asks for worker threads; the tests stay in child processes, where a test
+// that sets process.env.TZ changes the zone the clock reads.
+export default mergeConfig(base, {
+  plugins: [
+    {
+      name: 'tests-in-child-processes',
+      configureVitest({ project }: { project: { config: { pool: string } } }) {
+        project.config.pool = 'forks';
+      },
+    },
+  ],
 });

@@ -63,10 +63,7 @@ test('the notification switches toggle, are sent and stay after a reload', async
   const hub = await openSettings(page);
   await hub.getByRole('button', { name: 'Account setting', exact: true }).click();
   const accountMenu = pageOf(page, '/setting/account-setting');
-  // The switches are reached through the account menu; until that page exists the row stays put.
-  const menuBuilt = await accountMenu.waitFor({ timeout: 2_000 }).then(() => true, () => false);
-  test.skip(!menuBuilt, 'the account menu, the way to the switches, is not built yet');
-
+  await expect(accountMenu).toBeVisible();
   await accountMenu.getByRole('button', { name: 'Notification', exact: true }).click();
   const switches = pageOf(page, '/setting/push-setting');
   await expect(switches).toBeVisible();

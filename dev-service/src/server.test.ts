@@ -53,9 +53,12 @@ describe('one port for everything', () => {
     expect(await res.text()).toContain(content);
   });
 
+  // A missing file answers 404, not the app's page in its place; a path out of the folder reads nothing.
   it.each(['/assets/missing.js', '/../zimvo-outside.txt', '/assets/../../zimvo-outside.txt', '/..%2Fzimvo-outside.txt', '/assets/..%2F..%2Fzimvo-outside.txt'])('serves nothing for %s', async (path) => {
     const res = await rawGet(path);
+    expect(res.status).toBe(404);
     expect(res.body).not.toContain('secret');
+    expect(res.body).not.toContain('<title>app</title>');
   });
 
   it.each([

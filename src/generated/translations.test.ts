@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppSettings } from '@/common/values/app_settings';
 import { setTranslations, tr, trParams } from '@/platform/i18n';
+import { namedInSources } from '../../tests/support/app_sources';
 import { AppTranslation, accountLogoutText, accountSuspendedText } from './translations';
 
 const enUS = AppTranslation.translations.en_US;
@@ -8,9 +9,15 @@ const enUS = AppTranslation.translations.en_US;
 describe('AppTranslation', () => {
   beforeAll(() => setTranslations(AppTranslation.translations, 'en_US', 'en_US'));
 
-  it('holds one locale with 211 keys', () => {
+  it('holds one locale', () => {
     expect(Object.keys(AppTranslation.translations)).toEqual(['en_US']);
-    expect(Object.keys(enUS)).toHaveLength(211);
+  });
+
+  it('has a text for every key the code names', () => {
+    const named = namedInSources(/\btr(?:Params)?\(\s*['"]([^'"]+)['"]/g);
+    // A key without a text shows as the key itself: on screen, nothing fails.
+    expect(named.size).toBeGreaterThan(100);
+    expect([...named].filter((key) => !(key in enUS))).toEqual([]);
   });
 
   it.each([

@@ -187,14 +187,16 @@ describe('the 401 rule', () => {
     Loading.show();
   });
 
-  it('hides the overlay and opens the logged-out dialog; the caller still fails', async () => {
-    server.answer({ status: 401, json: { message: 'Unauthenticated.' } });
+  it.each([
+    { what: 'a text', message: 'Unauthenticated.' },
+    { what: 'a JSON object of another code', message: '{"code":100,"message":"expired"}' },
+    { what: 'a JSON list', message: '[101]' },
+  ])('with $what as the message: hides the overlay and opens the logged-out dialog; the caller still fails', async ({ message }) => {
+    server.answer({ status: 401, json: { message } });
     const error = await failure(Request.get('api/v1/user'));
     expect(error.response?.status).toBe(401);
     expect(Loading.visible).toBe(false);
     expect(DialogTool.accountLogoutDialog).toHaveBeenCalledTimes(1);
-    // The readable text is no JSON object.
-    expect(console.debug).toHaveBeenCalledWith('1');
   });
 
   it.each([

@@ -149,6 +149,22 @@ describe('EventBus.emit during an emission', () => {
     expect(calls).toEqual(['adder', 'late:2', 'adder']);
   });
 
+  it('still calls a callback that an earlier one removed; the next emission does not', () => {
+    const { calls, make } = recorder();
+    const a = make('A');
+    const b = make('B');
+    bus.on(EVENT, a);
+    bus.on(EVENT, b);
+    bus.on(EVENT, () => {
+      calls.push('remover');
+      bus.off(EVENT, b);
+    });
+    bus.emit(EVENT, 1);
+    expect(calls).toEqual(['remover', 'B:1', 'A:1']);
+    bus.emit(EVENT, 2);
+    expect(calls).toEqual(['remover', 'B:1', 'A:1', 'remover', 'A:2']);
+  });
+
   it('stops at a callback that throws and lets the exception reach the emitter', () => {
     const older = vi.fn();
     bus.on(EVENT, older);

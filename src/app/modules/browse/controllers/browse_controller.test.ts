@@ -14,7 +14,7 @@ import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Request } from '@/common/api/request';
 import { Global, GlobalKeys } from '@/common/utils/global';
 import { HiveUtil } from '@/common/utils/hive_util';
-import { bus } from '@/common/utils/event_bus';
+import { bus, type MemberIdList } from '@/common/utils/event_bus';
 import type { UserMoreSheetOptions } from '@/app/modules/user_profile/views/user_more_sheet';
 import { BrowseFilterController } from '../browse_filter/controllers/browse_filter_controller';
 import { BrowseBinding } from '../bindings/browse_binding';
@@ -81,6 +81,9 @@ async function deckWith(ids: number[], deps: BrowseDependencies = {}): Promise<B
 }
 
 const swipe = (deck: BrowseController, direction: 'left' | 'right' | 'up' | 'down') => deck.swipController.swipe(direction);
+
+/** Lets every swipe and request started so far run to its end. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CompleteType', () => {
   it('has the two prompts in order, each with its text form', () => {
@@ -254,8 +257,24 @@ describe('the prompts to write a text', () => {
     await swipe(deck, 'left');
     expect(deck.completeTypes).toEqual([CompleteType.about]);
     deck.skipComplete();
+    expect(deck.completeTypes).toEqual([]);
     for (let i = 0; i < 10; i++) await swipe(deck, 'left');
     expect(deck.completeTypes).toEqual([CompleteType.about]);
+  });
+
+  it('Skip closes the prompt, empties the text and saves or sends nothing', () => {
+    storeProfile(undefined, undefined);
+    const updateProfile = vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue({});
+    const updateSeeking = vi.spyOn(ZimvoApi, 'updateSeeking').mockResolvedValue({});
+    const deck = makeDeck();
+    deck.loadProfile();
+    expect(deck.completeTypes).toHaveLength(2);
+    deck.completeTextController.setText('half written');
+    deck.skipComplete();
+    expect([deck.completeTypes.length, deck.completeTextController.text]).toEqual([0, '']);
+    expect([Global.profile?.introduction, Global.profile?.seeking?.introduction]).toEqual([undefined, undefined]);
+    expect(updateProfile).not.toHaveBeenCalled();
+    expect(updateSeeking).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -311,13 +330,41 @@ describe('the prompts to write a text', () => {
 describe('members leaving the deck through other screens', () => {
   it('a like on the profile page moves the top card down without a like or pass', async () => {
     const deck = await deckWith([1, 2, 3]);
-    bus.emit('profile_page_like_user', 2);
     bus.emit('profile_page_like_user', 1);
     await vi.waitFor(() => expect(deck.topIndex).toBe(1));
     expect(deck.swipController.currentIndex).toBe(1);
     expect(like).not.toHaveBeenCalled();
     expect(dislike).not.toHaveBeenCalled();
     expect(deck.swipeCount).toBe(0);
+  });
+
+  it.each([
+    { who: 'a member further down', id: 3 },
+    { who: 'a member already swiped', id: 1 },
+    { who: 'a member not in the deck', id: 99 },
+    { who: 'no member', id: undefined },
+  ])('a like on the profile page of $who moves no card', async ({ id }) => {
+    const deck = await deckWith([1, 2, 3]);
+    await swipe(deck, 'down');
+    bus.emit('profile_page_like_user', id);
+    await settled();
+    expect([deck.topIndex, deck.swipController.currentIndex]).toEqual([1, 1]);
+    expect(deck.users.map((u) => u.id)).toEqual([1, 2, 3]);
+  });
+
+  it.each<{ who: string; event: 'blocked_user' | 'reported_user'; arg: MemberIdList }>([
+    { who: 'a member not in the deck', event: 'blocked_user', arg: [99] },
+    { who: 'a member already swiped', event: 'blocked_user', arg: [1] },
+    { who: 'no member', event: 'blocked_user', arg: [] },
+    { who: 'a member not in the deck', event: 'reported_user', arg: [99] },
+  ])('a $event of $who leaves the deck as it is', async ({ event, arg }) => {
+    const deck = await deckWith([1, 2, 3]);
+    await swipe(deck, 'down');
+    bus.emit(event, arg);
+    await settled();
+    expect(deck.users.map((u) => u.id)).toEqual([1, 2, 3]);
+    expect([deck.topIndex, deck.swipController.currentIndex]).toEqual([1, 1]);
+    expect(dislike).not.toHaveBeenCalled();
   });
 
   it('a block elsewhere passes the top card and takes a later card out of the batch', async () => {
@@ -337,14 +384,22 @@ describe('members leaving the deck through other screens', () => {
     expect(dislike).not.toHaveBeenCalled();
   });
 
-  it('after close no event reaches the deck', async () => {
-    const deck = await deckWith([1, 2]);
-    deck.dispose();
-    deck.onClose();
+  it.each([
+    { path: 'the tab shell (dispose)', close: (deck: BrowseController) => deck.dispose() },
+    { path: 'the registry (onClose)', close: (deck: BrowseController) => deck.onClose() },
+    { path: 'both, one after the other', close: (deck: BrowseController) => (deck.dispose(), deck.onClose()) },
+  ])('closed by $path, the deck hears none of its events', async ({ close }) => {
+    const deck = await deckWith([1, 2, 3]);
+    close(deck);
     bus.emit('profile_page_like_user', 1);
     bus.emit('blocked_user', [1]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    bus.emit('blocked_user', [2]);
+    bus.emit('reported_user', [1]);
+    bus.emit('reported_user', [3]);
+    await settled();
     expect(deck.swipController.currentIndex).toBe(0);
+    expect(deck.users.map((u) => u.id)).toEqual([1, 2, 3]);
+    expect(dislike).not.toHaveBeenCalled();
   });
 });
 
@@ -362,14 +417,14 @@ describe('the more sheet', () => {
     return { deck, opened };
   }
 
-  it('opens on the member with a report of that member (0 without an id)', async () => {
-    const { opened } = await openedFor(member(1));
-    expect([opened.user.id, opened.model.userId]).toEqual([1, 1]);
-  });
-
-  it('a report model for a record without an id names member 0', async () => {
-    const { opened } = await openedFor(new User());
-    expect(opened.model.userId).toBe(0);
+  it.each([
+    { who: 'a member', target: () => member(1), reported: 1 },
+    { who: 'a record without an id', target: () => new User(), reported: 0 },
+  ])('opens on $who with a report of member $reported', async ({ target, reported }) => {
+    const user = target();
+    const { opened } = await openedFor(user);
+    expect(opened.user).toBe(user);
+    expect(opened.model.userId).toBe(reported);
   });
 
   it('an accepted block passes the card and says it will not show up again', async () => {

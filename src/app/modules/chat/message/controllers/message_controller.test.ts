@@ -596,11 +596,15 @@ describe('the member', () => {
     vi.spyOn(ZimvoApi, 'unblock').mockImplementation(async (_id, _failed, success) => success());
     const conversation = await storedConversation({ user: member({ id: OTHER, isBlocked: true }) });
     const chat = await openChat(conversation);
+    chatTab.loadConversations.mockClear();
     blockAction(conversation.user!, () => {}, chat.blockOptions);
     await settle();
     expect(Nav.current).toBe('/chat/message');
-    expect((await HiveUtil.conversationBox())!.get(`${OTHER}_conversation`)?.user?.isBlocked).toBe(false);
     expect(chatTab.loadConversations).toHaveBeenCalled();
+    // Read from disk: the record in memory changed with the member already.
+    await Store.closeAll();
+    await Store.openBox(HiveBoxName.global);
+    expect((await HiveUtil.conversationBox())!.get(`${OTHER}_conversation`)?.user?.isBlocked).toBe(false);
   });
 
   it('a refused block leaves the member unblocked and the screen open', async () => {
