@@ -176,7 +176,7 @@ export class ServiceApp {
         this.appMiddleware(req, res, () => sendJson(res, 404, { message: 'Not found.' }));
         return;
       }
-      if (this.options.staticDir && (method === 'GET' || method === 'HEAD') && (await serveStatic(this.options.staticDir, decodeURIComponent(path), res))) return;
+      if (this.options.staticDir && (method === 'GET' || method === 'HEAD') && (await serveStatic(this.options.staticDir, decodeURIComponent(path), res, req.headers))) return;
       sendJson(res, 404, { message: 'Not found.' });
     } catch (e) {
       if (!res.headersSent) {

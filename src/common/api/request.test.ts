@@ -342,3 +342,25 @@ describe('pathId', () => {
     },
   );
 });
+
+describe('request log', () => {
+  const logged = () =>
+    vi
+      .mocked(console.debug)
+      .mock.calls.map(([line]) => String(line))
+      .filter((line) => line.startsWith('HTTP'));
+
+  it.each([
+    ['unset in a development build', '', 2],
+    ['turned on', 'true', 2],
+    ['turned off', 'false', 0],
+  ])('is written when %s, tokens hidden', async (_what, setting, lines) => {
+    vi.stubEnv('VITE_REQUEST_LOG', setting);
+    Request.resetForTests();
+    Global.saveToken('tok-secret');
+    server.answer({ json: { data: { token: 'tok-fresh' } } });
+    await Request.get('api/v1/me');
+    expect(logged()).toHaveLength(lines);
+    expect(logged().join('\n')).not.toContain('tok-');
+  });
+});

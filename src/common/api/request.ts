@@ -163,6 +163,8 @@ export class Request {
     });
     // The app's own interceptor first, then the logger.
     this.httpClient.interceptors.response.use(checkAnswer, errorRule);
+    // Writing every answer out as text costs real time on a phone: only when logging is on.
+    if (!AppSettings.requestLog) return;
     this.httpClient.interceptors.request.use((config) => this.logRequest(config));
     this.httpClient.interceptors.response.use(
       (response) => this.logAnswer(response),

@@ -21,6 +21,16 @@ function socketFromOrigin(origin: string): string {
 }
 
 export const AppSettings = {
+  /**
+   * Whether every request and answer is written (redacted) to the debug console: on in development
+   * builds, off in production ones, unless VITE_REQUEST_LOG says "true" or "false".
+   */
+  get requestLog(): boolean {
+    const setting = env.VITE_REQUEST_LOG?.trim().toLowerCase();
+    if (setting === 'true') return true;
+    if (setting === 'false') return false;
+    return env.DEV;
+  },
   /** The service's base address; every "api/v…" path is appended to it. */
   get apiBaseUrl(): string {
     return withTrailingSlash(env.VITE_API_BASE_URL || pageOrigin());
