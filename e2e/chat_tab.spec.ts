@@ -1,8 +1,8 @@
 import { test, expect, type Page } from './support/fixtures';
 import { AT_LONDON, SHOTS, pageOf, signInAsDemo } from './support/flows';
-import { swipeAway } from './support/chat';
+import { openChatTab, swipeAway } from './support/chat';
 
-// Seeded members: conversations with Zoe, Hannah, Ella and Olivia; Amelia is a new match without one.
+// Seeded members: conversations with Zoe, Hannah, Ella, Olivia and the suspended Sam; Amelia is a new match without one.
 const ZOE = 12;
 const HANNAH = 13;
 const ELLA = 14;
@@ -14,14 +14,6 @@ test.use(AT_LONDON);
 
 interface ServiceState {
   requests: { method: string; path: string; body: string[] }[];
-}
-
-async function openChatTab(page: Page) {
-  const shell = pageOf(page, '/menu');
-  await shell.getByRole('tab').nth(CHAT_TAB).click();
-  const messages = shell.getByTestId('message-box');
-  await expect(messages).toBeVisible();
-  return { shell, messages };
 }
 
 const row = (messages: ReturnType<Page['locator']>, id: number) => messages.locator(`[data-testid="conversation"][data-member="${id}"]`);
@@ -36,7 +28,7 @@ test.describe('chat tab', () => {
     const { shell, messages } = await openChatTab(page);
 
     // Newest first is the service's choice of times; every seeded conversation is there with its count.
-    await expect(messages.getByTestId('conversation')).toHaveCount(4);
+    await expect(messages.getByTestId('conversation')).toHaveCount(5);
     await expect(row(messages, ZOE).getByTestId('unread-count')).toHaveText('2');
     await expect(row(messages, HANNAH).getByTestId('unread-count')).toHaveCount(0);
     await expect(row(messages, ELLA).getByTestId('unread-count')).toHaveText('1');
@@ -136,7 +128,7 @@ test.describe('chat tab', () => {
     await swipe();
     await page.getByRole('button', { name: 'Delete' }).click();
     await expect(zoe).toHaveCount(0);
-    await expect(messages.getByTestId('conversation')).toHaveCount(3);
+    await expect(messages.getByTestId('conversation')).toHaveCount(4);
     await expect
       .poll(async () => (await service.control<ServiceState>('state')).requests.some((r) => r.method === 'POST' && /^api\/v1\/conversations\/\d+\/hide$/.test(r.path)))
       .toBe(true);

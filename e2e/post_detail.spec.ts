@@ -67,6 +67,9 @@ test('a post opened from the posts tab takes a comment and a like', async ({ pag
 
   await detail.getByRole('button', { name: 'back' }).click();
   await expect(detail).toHaveCount(0);
+  // The comment reloaded the feed; its card of the post shows the like given after it.
+  const feedCard = feedCards(page).filter({ hasText: content }).first();
+  await expect(feedCard.getByLabel('liked')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

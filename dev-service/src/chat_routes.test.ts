@@ -57,6 +57,11 @@ describe('conversations and messages', () => {
     expect([zoe.user_id, zoe.target_id].sort()).toEqual([1, 12]);
   });
 
+  it('keeps listing the conversation with the suspended member, who shows as suspended', async () => {
+    const sam = await conversationWith(DEMO_FACTS.suspended);
+    expect(sam).toMatchObject({ unread_count: 0, user: { id: DEMO_FACTS.suspended, status: 2 }, last_message: { user_id: DEMO_FACTS.suspended } });
+  });
+
   it('answers the unread messages with their conversations, and code 20000 once all are read', async () => {
     const unread = (await c.get('api/v1/conversations/unread', c.token)).body;
     expect(unread.code).toBeUndefined();

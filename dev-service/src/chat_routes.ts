@@ -36,12 +36,13 @@ function ownConversation(ctx: ApiContext, id: number): Conversation {
   return c;
 }
 
+/** A conversation with a member who is gone or suspended stays listed; a block either way hides it. */
 function listedConversations(ctx: ApiContext): Conversation[] {
   const w = ctx.world;
   const me = ctx.me.id;
   const lastAt = (c: Conversation) => w.messagesOf(c, me).at(-1)?.createdAt ?? 0;
   return [...w.conversations.values()]
-    .filter((c) => w.isParticipant(c, me) && !c.hiddenFor.has(me) && !w.isHidden(me, w.members.get(w.otherOf(c, me))) && w.messagesOf(c, me).length > 0)
+    .filter((c) => w.isParticipant(c, me) && !c.hiddenFor.has(me) && !w.blockedEitherWay(me, w.otherOf(c, me)) && w.messagesOf(c, me).length > 0)
     .sort((a, b) => lastAt(b) - lastAt(a) || b.id - a.id);
 }
 

@@ -31,7 +31,8 @@ export const DEMO_FACTS = {
   blocked: [20],
   blockedBy: [21],
   passed: [22],
-  conversationsWith: [12, 13, 14, 3],
+  /** 48 is the suspended member: the service keeps listing that conversation, all of it read. */
+  conversationsWith: [12, 13, 14, 3, 48],
   noAvatar: 45,
   googleMember: 46,
   taken: 47,
@@ -321,5 +322,8 @@ export function seedWorld(seed: number): World {
   w.addComment(27, demoPosts[1], 'Recipe please!', {}, now - 70 * MINUTE);
   for (const postId of otherPosts.slice(0, 4)) w.likePost(DEMO_ID, postId, after(w.posts.get(postId)!.createdAt, 300));
   for (const postId of otherPosts.slice(5, 7)) w.addComment(DEMO_ID, postId, rng.pick(COMMENTS), {}, after(w.posts.get(postId)!.createdAt, 300));
+  // last, so the random draws above stay as they were
+  say(DEMO_ID, f.suspended, 'Hi Sam, how was the trip?', 6 * DAY);
+  say(f.suspended, DEMO_ID, 'Great, thanks! Photos soon.', 6 * DAY - HOUR);
   return w;
 }

@@ -265,7 +265,11 @@ export class World {
 
   /** Members the viewer must not see in lists: gone, suspended, or blocked either way. */
   isHidden(viewerId: number, other: Member | undefined): boolean {
-    return !this.isActive(other) || this.blocks.has(key(viewerId, other.id)) || this.blocks.has(key(other.id, viewerId));
+    return !this.isActive(other) || this.blockedEitherWay(viewerId, other.id);
+  }
+
+  blockedEitherWay(a: number, b: number): boolean {
+    return this.blocks.has(key(a, b)) || this.blocks.has(key(b, a));
   }
 
   deleteMember(m: Member): void {

@@ -6,6 +6,15 @@ import { AT_LONDON, pageOf, shellBar, signInFromGuest, visitAsGuest } from './fl
 export const conversationRow = (page: Page, member: number) =>
   pageOf(page, '/menu').locator(`[data-testid="conversation"][data-member="${member}"]`);
 
+/** The chat tab of the member shell, with its list of conversations. */
+export async function openChatTab(page: Page) {
+  const shell = pageOf(page, '/menu');
+  await shell.getByRole('tab').nth(3).click();
+  const messages = shell.getByTestId('message-box');
+  await expect(messages).toBeVisible();
+  return { shell, messages };
+}
+
 /** The chat tab, then the conversation with `member`, once its messages show. */
 export async function openConversation(page: Page, member: number) {
   await pageOf(page, '/menu').getByRole('tab').nth(3).click();

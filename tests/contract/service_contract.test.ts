@@ -586,7 +586,7 @@ describe('counters and chat', () => {
     const list = await conversationList();
     expect(sorted(list.map((c) => c.user?.id))).toEqual(sorted(DEMO_FACTS.conversationsWith));
     const unread = Object.fromEntries(list.map((c) => [c.user!.id!, c.unreadCount]));
-    expect(unread).toEqual({ 12: 2, 13: 0, 14: 1, 3: 2 });
+    expect(unread).toEqual({ 12: 2, 13: 0, 14: 1, 3: 2, 48: 0 });
     for (const c of list) {
       expect(c).toBeInstanceOf(Conversation);
       expect([c.userId, c.targetId]).toContain(DEMO_ID);

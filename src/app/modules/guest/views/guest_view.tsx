@@ -6,6 +6,11 @@ import { GuestController } from '../controllers/guest_controller';
 import { guestPages } from '../guest_tabs';
 
 const AMBER = '#FF8F00';
+/**
+ * The light violet of the other tabs, at a strength that still reads on the bar (3.2:1); the
+ * current tab takes the strong primary, so it stands out instead of fading.
+ */
+export const GUEST_IDLE_TAB = '#9482E5';
 
 /** The visitor's home: two pages, each kept alive once shown, over the same five-icon bar as the member's. */
 export const GuestView = observer(function GuestView() {
@@ -13,9 +18,8 @@ export const GuestView = observer(function GuestView() {
   const pages = useMemo(() => guestPages(controller.tabs), [controller.tabs]);
   const items = controller.tabs.items.map((item): ShellBarItem => {
     const selected = item.index === controller.currentIndex;
-    // Unlike the member bar: strong colour for the others, the light one for the selected item.
     return {
-      icon: tabIcon(selected ? item.selectedIcon : item.icon, selected ? 'secondary.main' : 'primary.main'),
+      icon: tabIcon(selected ? item.selectedIcon : item.icon, selected ? 'primary.main' : GUEST_IDLE_TAB),
       selected,
     };
   });

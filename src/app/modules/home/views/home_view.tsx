@@ -38,6 +38,9 @@ function Sweep({ name, periodMs, angle, from, to }: SweepProps) {
   );
 }
 
+/** The lightest shade of the primary violet that reads (4.5:1) on the picture's dark bottom. */
+export const LINK_ON_PICTURE = '#E3D1FB';
+
 function TermsLink({ url, children }: { url: string; children: ReactNode }) {
   return (
     <Link
@@ -45,7 +48,7 @@ function TermsLink({ url, children }: { url: string; children: ReactNode }) {
       type="button"
       underline="always"
       onClick={() => void openUrl(url)}
-      sx={{ font: 'inherit', color: 'primary.main', textDecorationColor: 'currentColor', verticalAlign: 'baseline' }}
+      sx={{ font: 'inherit', color: LINK_ON_PICTURE, textDecorationColor: 'currentColor', verticalAlign: 'baseline' }}
     >
       {children}
     </Link>

@@ -108,6 +108,22 @@ export abstract class PagedPostsController extends Controller {
     this.replaceAt(index, post);
   }
 
+  /**
+   * Shows a like given in a detail on this list's card of the post. After a reload the list holds
+   * a newer copy than the detail, which then gets the like as well.
+   */
+  showLike(post: Post): void {
+    if (post.id === undefined) return;
+    const index = this.posts.map((p) => p.id).lastIndexOf(post.id);
+    if (index < 0) return;
+    const listed = this.posts[index];
+    if (listed !== post && listed.isLiked !== true) {
+      listed.likesCount = (listed.likesCount ?? 0) + 1;
+      listed.isLiked = true;
+    }
+    this.replaceAt(index, listed);
+  }
+
   /** Opens the post's detail on the very object listed here, so changes made there show here. */
   toDetail(index: number): void {
     const post = this.posts[index];

@@ -136,12 +136,27 @@ describe('EditProfileController: what closing sends', () => {
     expect(stored).toBe(2);
   });
 
-  it('sends every seeking value for a profile without a seeking record', () => {
+  it('sends and stores every seeking value for a profile without a seeking record', () => {
     const { seeking: _, ...noSeeking } = FULL;
     open(noSeeking).onClose();
     expect(updateProfile).not.toHaveBeenCalled();
     expect(updateSeeking).toHaveBeenCalledWith({ gender: 1, age_min: 18, age_max: 99, introduction: '' });
-    expect(Global.profile?.seeking).toBeUndefined();
+    expect(Global.profile?.seeking).toMatchObject({ userId: FULL.id, gender: 1, ageMin: 18, ageMax: 99, introduction: '' });
+
+    // Reopened, the editor shows what was sent, and closing it again sends nothing.
+    const again = open();
+    again.saveSeekingGender(3);
+    again.seekingAgeMinController.setText('30');
+    again.seekingIntroductionController.setText('Someone kind.');
+    updateSeeking.mockClear();
+    again.onClose();
+    expect(updateSeeking).toHaveBeenCalledWith({ gender: 3, age_min: 30, introduction: 'Someone kind.' });
+    const reopened = open();
+    expect([reopened.seekingGender, reopened.seekingAgeMinController.text, reopened.seekingAgeMaxController.text]).toEqual([3, '30', '99']);
+    expect(reopened.seekingIntroductionController.text).toBe('Someone kind.');
+    updateSeeking.mockClear();
+    reopened.onClose();
+    expect(updateSeeking).not.toHaveBeenCalled();
   });
 
   it('sends the empty about-me text for a profile without one', () => {

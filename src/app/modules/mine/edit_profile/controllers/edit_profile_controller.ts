@@ -5,7 +5,7 @@ import { ZimvoApi } from '@/common/api/zimvo_api';
 import type { JsonObject } from '@/common/api/request';
 import type { LocationModel } from '@/common/models/location_model';
 import type { MetaItem } from '@/common/models/meta_item';
-import type { Seeking, User } from '@/common/models/user';
+import { Seeking, type User } from '@/common/models/user';
 import { Global } from '@/common/utils/global';
 import { LocationUtil } from '@/common/utils/location_util';
 import { MetaUtil } from '@/common/utils/meta_util';
@@ -361,12 +361,12 @@ export class EditProfileController extends Controller {
     if (ageMax !== undefined && ageMax !== seeking?.ageMax && ageMax >= LOWEST_AGE) map['age_max'] = ageMax;
     if (seeking?.introduction !== introduction) map['introduction'] = introduction;
     if (Object.keys(map).length === 0) return;
-    if (seeking) {
-      if ('gender' in map) seeking.gender = this.seekingGender;
-      if ('age_min' in map) seeking.ageMin = ageMin;
-      if ('age_max' in map) seeking.ageMax = ageMax;
-      if ('introduction' in map) seeking.introduction = introduction;
-    }
+    // A profile without the record gets one holding what was sent, as the service now has it.
+    const stored = seeking ?? (user.seeking = new Seeking({ userId: user.id }));
+    if ('gender' in map) stored.gender = this.seekingGender;
+    if ('age_min' in map) stored.ageMin = ageMin;
+    if ('age_max' in map) stored.ageMax = ageMax;
+    if ('introduction' in map) stored.introduction = introduction;
     Global.saveProfile(user);
     sendWithoutWaiting('updateSeeking', () => ZimvoApi.updateSeeking(map));
   }

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Nav, Registry, type RouteEntry } from '@/platform/nav';
 import { setTranslations } from '@/platform/i18n';
@@ -58,7 +59,7 @@ async function open(shown: Post = post()): Promise<PostDeailController> {
   return controller;
 }
 
-const fakeList = () => ({ refreshData: vi.fn(async () => {}), updateLocalPost: vi.fn() });
+const fakeList = () => ({ refreshData: vi.fn(async () => {}), updateLocalPost: vi.fn(), showLike: vi.fn() });
 
 beforeAll(() => setTranslations(AppTranslation.translations, 'en_US', 'en_US'));
 
@@ -256,6 +257,21 @@ describe('PostDeailController.likePost', () => {
     const controller = await open(post({ likes_count: null }));
     controller.likePost();
     expect(controller.post.likesCount).toBe(1);
+  });
+
+  it.each([
+    { what: 'the newer copy a reload left in the feed', fresh: true, likes: 3 },
+    { what: 'the very post the feed handed over', fresh: false, likes: 3 },
+  ])('shows the like on $what, counted once', async ({ fresh, likes }) => {
+    const shown = post();
+    const feed = new SinglePostsController();
+    Registry.put(SinglePostsController, feed);
+    runInAction(() => feed.posts.push(post({ id: 4 }), fresh ? post() : shown));
+    const controller = await open(shown);
+    controller.likePost();
+    expect(feed.posts[1]).toMatchObject({ id: 5, likesCount: likes, isLiked: true });
+    expect(feed.posts[0].isLiked).toBeUndefined();
+    expect(shown).toMatchObject({ likesCount: 3, isLiked: true });
   });
 
   it('does nothing for a post without an id', async () => {

@@ -12,7 +12,7 @@ import { TextFieldController } from '@/app/modules/signUp/controllers/text_field
 import { openUserMoreSheet } from '@/app/modules/user_profile/views/user_more_sheet';
 import { CreatePostCommentModel } from '../create_post_comment_model';
 import { EndScrollController } from './end_scroll_controller';
-import { openPostsList, reloadPostLists } from './reload_post_lists';
+import { openFeed, openPostsList, reloadPostLists } from './reload_post_lists';
 
 /** The author's report and block sheet; tests hand in their own. */
 export type MoreSheet = (user: User, reportModel: ReportModel) => Promise<void>;
@@ -149,6 +149,8 @@ export class PostDeailController extends Controller {
     post.isLiked = true;
     this.postRevision += 1;
     openPostsList()?.updateLocalPost(post);
+    // The feed may hold a newer copy, since a comment sent here reloads it.
+    openFeed()?.showLike(post);
   }
 
   /** The author's report and block sheet. */

@@ -11,6 +11,11 @@ export function openPostsList(): PostsListController | undefined {
   return registered(PostsListController);
 }
 
+/** The posts tab's feed, while the member shell is up. */
+export function openFeed(): SinglePostsController | undefined {
+  return registered(SinglePostsController);
+}
+
 /** After a new post or comment: the open posts list and the posts tab start again at page 1. */
 export function reloadPostLists(): void {
   for (const list of [registered(PostsListController), registered(SinglePostsController)]) {
