@@ -213,9 +213,9 @@ test.describe('guest shell', () => {
     expect(await page.locator('.MuiBadge-root').count()).toBe(0);
     const tint = (i: number) =>
       page.getByRole('tab').nth(i).locator('[role="img"]').evaluate((e) => getComputedStyle(e).backgroundColor);
-    // Unlike the member bar: the others strong, the selected one light.
-    expect(await tint(0)).toBe('rgba(77, 46, 212, 0.16)');
-    expect(await tint(1)).toBe('rgb(97, 1, 235)');
+    // The selected one strong, the others a lighter violet that still reads.
+    expect(await tint(0)).toBe('rgb(97, 1, 235)');
+    expect(await tint(1)).toBe('rgb(148, 130, 229)');
     const state = await service.control<ServiceState>('state');
     expect(state.sockets).toEqual([]);
     expect(countersFetched(state)).toBe(0);
