@@ -1,9 +1,11 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, type Page } from './support/fixtures';
 import { chatBadge, conversationRow, openConversation, secondMember, sendInChat } from './support/chat';
 import { AT_LONDON, DEMO, pageOf, settledShot, signInAsDemo } from './support/flows';
 
 // Seeded members of the stand-in (its local demo data): Amelia is a match of the demo member's without a conversation.
 const AMELIA = { id: 15, email: 'amelia@zimvo.app' };
+// Zoe has a conversation with the demo member, two of its messages unread.
+const ZOE = { id: 12, email: 'zoe@zimvo.app' };
 
 test.use(AT_LONDON);
 
@@ -45,4 +47,65 @@ test.describe('two members chatting, each on a phone of their own', () => {
     expect({ demo: consoleErrors, amelia: amelia.consoleErrors }).toEqual({ demo: [], amelia: [] });
     await amelia.context.close();
   });
+
+  test('a message sent by one appears live for the other, both ways', async ({ page, browser, baseURL, consoleErrors }) => {
+    await signInAsDemo(page);
+    const zoe = await secondMember(browser, baseURL!, ZOE.email, DEMO.password);
+    const demoChat = await openConversation(page, ZOE.id);
+    const zoeChat = await openConversation(zoe.page, DEMO.id);
+
+    await sendInChat(zoe.page, 'Dinner on Saturday?');
+    await expect(demoChat.getByTestId('received-message').filter({ hasText: 'Dinner on Saturday?' })).toBeVisible();
+    await sendInChat(page, 'Saturday works!');
+    await expect(zoeChat.getByTestId('received-message').filter({ hasText: 'Saturday works!' })).toBeVisible();
+    await settledShot(zoe.page, 'chat_live_other_phone.png');
+    expect({ demo: consoleErrors, zoe: zoe.consoleErrors }).toEqual({ demo: [], zoe: [] });
+    await zoe.context.close();
+  });
+
+  const drops = [
+    {
+      how: 'a dropped link, reopened at once when the network is back',
+      drop: { terminate: true },
+      reopen: async (p: Page) => {
+        await p.context().setOffline(true);
+        await p.context().setOffline(false);
+      },
+    },
+    { how: 'a link the service closed, reopened by the timer', drop: {}, reopen: async () => {} },
+  ];
+  for (const { how, drop, reopen } of drops) {
+    test(`${how}: what was sent meanwhile shows in the list and the open chat without a tap`, async ({ page, browser, baseURL, service, consoleErrors }) => {
+      test.setTimeout(60_000);
+      await signInAsDemo(page);
+      const zoe = await secondMember(browser, baseURL!, ZOE.email, DEMO.password);
+      const zoeChat = await openConversation(zoe.page, DEMO.id);
+      await pageOf(page, '/menu').getByRole('tab').nth(3).click();
+      await expect(conversationRow(page, ZOE.id).getByTestId('unread-count')).toHaveText('2');
+      const sockets = async () => (await service.control<{ sockets: { member_id: number | null }[] }>('state')).sockets;
+      await expect.poll(async () => (await sockets()).filter((s) => s.member_id === DEMO.id).length).toBe(1);
+
+      expect(await service.control('close-sockets', { member: DEMO.id, ...drop })).toMatchObject({ closed: 1 });
+      await sendInChat(zoe.page, 'Did you get my last message?');
+      await expect(zoeChat.getByTestId('sent-message').filter({ hasText: 'Did you get my last message?' })).toBeVisible();
+      await reopen(page);
+
+      // No tap: the chat tab's row takes the new message and its count after the reopen.
+      const row = conversationRow(page, ZOE.id);
+      await expect(row.getByTestId('conversation-preview')).toHaveText('Did you get my last message?', { timeout: 30_000 });
+      await expect(row.getByTestId('unread-count')).toHaveText('3');
+      await expect.poll(async () => (await sockets()).filter((s) => s.member_id === DEMO.id).length).toBe(1);
+
+      // And an open chat shows what came while its link was down.
+      const demoChat = await openConversation(page, ZOE.id);
+      expect(await service.control('close-sockets', { member: DEMO.id, ...drop })).toMatchObject({ closed: 1 });
+      await sendInChat(zoe.page, 'Hello again!');
+      await reopen(page);
+      await expect(demoChat.getByTestId('received-message').filter({ hasText: 'Hello again!' })).toHaveCount(1, { timeout: 30_000 });
+      await expect(demoChat.getByTestId('received-message').filter({ hasText: 'Did you get my last message?' })).toHaveCount(1);
+      await expect.poll(async () => (await sockets()).filter((s) => s.member_id === DEMO.id).length).toBe(1);
+      expect({ demo: consoleErrors, zoe: zoe.consoleErrors }).toEqual({ demo: [], zoe: [] });
+      await zoe.context.close();
+    });
+  }
 });

@@ -131,6 +131,28 @@ describe('accounts and sockets', () => {
     await closed;
     expect((await c.state()).sockets).toEqual([]);
   });
+
+  it.each([
+    ['closes', { member: DEMO_ID }],
+    ['drops', { member: DEMO_EMAIL, terminate: true }],
+  ])("%s only the sockets bound to one member", async (_, body) => {
+    const demo = await c.socket();
+    const other = await c.socket();
+    try {
+      await c.post('api/v1/bind', c.token, { client_id: demo.clientId });
+      const closed = new Promise((done) => demo.ws.once('close', done));
+      expect((await c.control('close-sockets', body)).body).toEqual({ ok: true, closed: 1 });
+      await closed;
+      expect((await c.state()).sockets).toEqual([expect.objectContaining({ client_id: other.clientId })]);
+      expect((await c.control('message', { from: 12, to: DEMO_ID })).body.delivered).toBe(0);
+    } finally {
+      other.ws.close();
+    }
+  });
+
+  it('answers 404 for an unknown member', async () => {
+    expect((await c.control('close-sockets', { member: 9999 })).status).toBe(404);
+  });
 });
 
 describe('state', () => {

@@ -82,7 +82,10 @@ export class ControlApi {
         this.app.faults.clear();
         return { ok: true };
       },
-      'POST close-sockets': (b) => ({ ok: true, closed: this.app.hub.closeAll(b.terminate === true) }),
+      'POST close-sockets': (b) => {
+        const member = b.member === undefined ? undefined : this.member(b.member, 'member').id;
+        return { ok: true, closed: this.app.hub.closeAll(b.terminate === true, member) };
+      },
       'POST suspend': (b) => {
         const m = this.member(b.id ?? b.email, b.id === undefined ? 'email' : 'id');
         m.status = SUSPENDED;

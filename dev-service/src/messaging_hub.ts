@@ -59,14 +59,16 @@ export class MessagingHub {
     return sent;
   }
 
-  /** Ends every connection: a normal close, or a dropped link with `terminate`. */
-  closeAll(terminate = false): number {
-    const n = this.clients.size;
-    for (const client of this.clients.values()) {
+  /** Ends every connection, or those bound to `memberId`: a normal close, or a dropped link with `terminate`. */
+  closeAll(terminate = false, memberId?: number): number {
+    let n = 0;
+    for (const [id, client] of this.clients) {
+      if (memberId !== undefined && client.memberId !== memberId) continue;
       if (terminate) client.socket.terminate();
       else client.socket.close(1001, 'closed by the service');
+      this.clients.delete(id);
+      n++;
     }
-    this.clients.clear();
     return n;
   }
 

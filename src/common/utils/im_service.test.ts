@@ -22,16 +22,21 @@ class FakeSocket {
   static made: FakeSocket[] = [];
   readyState = 1;
   sent: string[] = [];
+  /** Sends tried on a link that is not open: the browser writes an error to the console for each. */
+  sendsNotOpen = 0;
+  onopen: (() => void) | null = null;
   onmessage: ((e: { data: unknown }) => void) | null = null;
   onerror: (() => void) | null = null;
   onclose: (() => void) | null = null;
 
   constructor(readonly url: string) {
     FakeSocket.made.push(this);
+    if (FakeSocket.startConnecting) this.readyState = 0;
   }
 
   send(data: string): void {
     if (this.readyState === 1) this.sent.push(data);
+    else this.sendsNotOpen++;
   }
 
   close(): void {
@@ -54,6 +59,18 @@ class FakeSocket {
     this.finish();
   }
 
+  /** A link still being made, as a browser hands it out before it is open. */
+  static connecting(): void {
+    FakeSocket.startConnecting = true;
+  }
+
+  static startConnecting = false;
+
+  opened(): void {
+    this.readyState = 1;
+    this.onopen?.();
+  }
+
   private finish(): void {
     if (this.readyState === 3) return;
     this.readyState = 3;
@@ -61,8 +78,17 @@ class FakeSocket {
   }
 }
 
+/** The browser's "online" event, as the service listens to it. */
+const network = { listener: undefined as (() => void) | undefined, back: () => network.listener?.() };
+
 function newService(): IMService {
-  return new IMService((url) => new FakeSocket(url) as unknown as WebSocket);
+  return new IMService(
+    (url) => new FakeSocket(url) as unknown as WebSocket,
+    (listener) => {
+      network.listener = listener;
+      return () => (network.listener = undefined);
+    },
+  );
 }
 
 function lastSocket(): FakeSocket {
@@ -87,6 +113,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   FakeSocket.made = [];
+  FakeSocket.startConnecting = false;
+  network.listener = undefined;
   session.token = 'member-token';
   api.bind.mockReset().mockResolvedValue({});
 });
@@ -215,20 +243,126 @@ describe('heartbeat', () => {
     expect(socket.sent).toEqual([]);
   });
 
-  it('a tick between a drop and the reopen still tries to send, as the status is connected', async () => {
-    const log = vi.mocked(console.debug);
+  it.each([
+    ['ended by the server', (socket: FakeSocket) => socket.drop()],
+    ['still closing', (socket: FakeSocket) => void (socket.readyState = 2)],
+  ])('a tick on a link %s sends nothing, though the status is still connected', async (_, end) => {
     const service = newService();
     service.openSocket();
     const socket = lastSocket();
     await init(socket);
     await vi.advanceTimersByTimeAsync(10_000);
-    socket.drop();
-    log.mockClear();
+    end(socket);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(service.socketStatus).toBe(SocketStatus.socketStatusConnected);
-    expect(log).toHaveBeenCalledWith(`发送中：${HEARTBEAT}`);
-    expect(log).not.toHaveBeenCalledWith('连接已关闭');
     expect(socket.sent).toEqual([]);
+    expect(socket.sendsNotOpen).toBe(0);
+  });
+});
+
+describe('the return of the network', () => {
+  /** A member's socket opened by the tab shell, accepted, then in the state `to`. */
+  async function shellSocket(to: (socket: FakeSocket) => void): Promise<IMService> {
+    const service = newService();
+    service.initWebSocket();
+    await init(lastSocket());
+    to(lastSocket());
+    return service;
+  }
+
+  it.each([
+    ['a link the server ended, at once instead of after 20 s', (socket: FakeSocket) => socket.drop()],
+    ['a link that ended with an error, which no timer reopens', (socket: FakeSocket) => socket.fail()],
+  ])('reopens %s', async (_, end) => {
+    const service = await shellSocket(end);
+    network.back();
+    expect(FakeSocket.made).toHaveLength(2);
+    expect(service.reconnectTimer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(60_000);
+    // The timed reopen was cancelled: still one socket at a time.
+    expect(FakeSocket.made).toHaveLength(2);
+  });
+
+  it.each([
+    ['the link is up', () => {}, 'member-token'],
+    ['no token is stored', (socket: FakeSocket) => socket.drop(), undefined],
+  ])('changes nothing when %s', async (_, state, token) => {
+    await shellSocket(state);
+    session.token = token;
+    network.back();
+    expect(FakeSocket.made).toHaveLength(1);
+  });
+
+  it('does not replace a link still being made', async () => {
+    const service = newService();
+    FakeSocket.connecting();
+    service.initWebSocket();
+    network.back();
+    expect(FakeSocket.made).toHaveLength(1);
+  });
+
+  it('is not listened to after sign-out', async () => {
+    const service = await shellSocket((socket) => socket.drop());
+    service.closeSocket();
+    expect(network.listener).toBeUndefined();
+  });
+});
+
+describe('one socket at a time', () => {
+  it('a link replaced while it is still being made is closed once made, not before', async () => {
+    const service = newService();
+    FakeSocket.connecting();
+    service.openSocket();
+    const first = lastSocket();
+    service.openSocket();
+    expect(FakeSocket.made).toHaveLength(2);
+    expect(first.readyState).toBe(0);
+    first.opened();
+    expect(first.readyState).toBe(2);
+    expect(service.channel).toBe(lastSocket() as unknown as WebSocket);
+  });
+});
+
+describe('reopens, announced once bound', () => {
+  it("tells its listeners after every accepted connection but the member's first, once the bind is answered", async () => {
+    const reopened = vi.fn();
+    const service = newService();
+    const stop = service.onReopened(reopened);
+    service.initWebSocket();
+    await init(lastSocket());
+    expect(reopened).not.toHaveBeenCalled();
+
+    for (const [reopen, clientId] of [[() => vi.advanceTimersByTimeAsync(20_000), 'c-2'], [async () => service.initWebSocket(), 'c-3']] as const) {
+      lastSocket().drop();
+      await reopen();
+      let bound!: () => void;
+      api.bind.mockImplementationOnce(() => new Promise((resolve) => (bound = () => resolve({}))));
+      lastSocket().receive({ module: 'INIT', client_id: clientId });
+      await vi.advanceTimersByTimeAsync(0);
+      const before = reopened.mock.calls.length;
+      bound();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reopened.mock.calls.length).toBe(before + 1);
+    }
+    expect(reopened).toHaveBeenCalledTimes(2);
+
+    stop();
+    lastSocket().drop();
+    await vi.advanceTimersByTimeAsync(20_000);
+    await init(lastSocket(), 'c-4');
+    expect(reopened).toHaveBeenCalledTimes(2);
+  });
+
+  it("after sign-out, the next member's first connection is no reopen", async () => {
+    const reopened = vi.fn();
+    const service = newService();
+    service.onReopened(reopened);
+    service.initWebSocket();
+    await init(lastSocket());
+    service.closeSocket();
+    service.initWebSocket();
+    await init(lastSocket(), 'c-2');
+    expect(reopened).not.toHaveBeenCalled();
   });
 });
 

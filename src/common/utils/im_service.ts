@@ -1,3 +1,4 @@
+import { onNetworkReturn } from '@/platform/device/network_return';
 import { AppSettings } from '@/common/values/app_settings';
 import { Global } from '@/common/utils/global';
 import { ZimvoApi } from '@/common/api/zimvo_api';
@@ -11,10 +12,15 @@ export enum SocketStatus {
 
 /** Makes the connection; tests hand in a fake. */
 export type ChannelFactory = (url: string) => WebSocket;
+/** Reports each return of the network; answers the unsubscribe. */
+export type NetworkWatch = (listener: () => void) => () => void;
 
 const HEARTBEAT_FRAME = JSON.stringify({ module: 'HEART_CHECK', message: '请求心跳' });
 const HEARTBEAT_PERIOD_MS = 20_000;
 const RECONNECT_DELAY_MS = 20_000;
+// WebSocket.readyState values.
+const CONNECTING = 0;
+const OPEN = 1;
 
 const browserWebSocket: ChannelFactory = (url) => new WebSocket(url);
 
@@ -38,14 +44,30 @@ export class IMService {
   readonly maxReconnectCount = 10;
   reconnectEnabled = true;
 
-  constructor(private readonly connect: ChannelFactory = browserWebSocket) {}
+  /** Run after each connection but a member's first is accepted and bound: what came meanwhile is fetched. */
+  private readonly reopenListeners = new Set<() => void>();
+  /** A connection of this member was accepted before, so the next one is a reopen. */
+  private connectedBefore = false;
+  private stopNetworkWatch: (() => void) | undefined;
+
+  constructor(
+    private readonly connect: ChannelFactory = browserWebSocket,
+    private readonly watchNetwork: NetworkWatch = onNetworkReturn,
+  ) {}
 
   initWebSocket(): void {
+    this.stopNetworkWatch ??= this.watchNetwork(() => this.networkReturned());
     this.openSocket();
   }
 
+  /** Adds a listener of reopened connections; answers its removal. */
+  onReopened(listener: () => void): () => void {
+    this.reopenListeners.add(listener);
+    return () => this.reopenListeners.delete(listener);
+  }
+
   openSocket(): void {
-    this.closeSocket();
+    this.close();
     let channel: WebSocket;
     try {
       channel = this.connect(AppSettings.socketUrl);
@@ -71,20 +93,40 @@ export class IMService {
     console.debug('socket: connecting');
   }
 
+  /** Sign-out: closed without a reopen, also on the network's return; the next member starts afresh. */
   closeSocket(): void {
+    this.close();
+    this.connectedBefore = false;
+    this.stopNetworkWatch?.();
+    this.stopNetworkWatch = undefined;
+  }
+
+  /** Ends the connection, without a reopen. */
+  private close(): void {
     this.reconnectEnabled = false;
     this.cancelReconnect();
     const channel = this.channel;
     if (!channel) return;
     this.channel = undefined;
     try {
-      channel.close();
+      // Closing a link still being made is an error in the browser's console; it goes once made.
+      if (channel.readyState === CONNECTING) channel.onopen = () => channel.close();
+      else channel.close();
     } catch (error) {
       console.debug('socket: close failed', error);
     }
     this.destroyHeartBeat();
     this.socketStatus = SocketStatus.socketStatusClosed;
     console.debug('socket: closed by the app');
+  }
+
+  /** The network is back: a link that is not up (or being made) is made again at once. */
+  private networkReturned(): void {
+    const channel = this.channel;
+    if (!hasToken()) return;
+    if (channel && (channel.readyState === CONNECTING || (channel.readyState === OPEN && this.socketStatus === SocketStatus.socketStatusConnected))) return;
+    console.debug('socket: the network is back, reopening');
+    this.openSocket();
   }
 
   initHeartBeat(): void {
@@ -102,9 +144,13 @@ export class IMService {
     if (!channel) return;
     switch (this.socketStatus) {
       case SocketStatus.socketStatusConnected:
-        console.debug(`发送中：${HEARTBEAT_FRAME}`);
         // Between a drop by the server and the reopen the status is still connected; a send on
-        // the ended link goes nowhere.
+        // the ended link would only be an error in the console.
+        if (channel.readyState !== OPEN) {
+          console.debug('socket: the link is not open, no heartbeat');
+          return;
+        }
+        console.debug(`发送中：${HEARTBEAT_FRAME}`);
         try {
           channel.send(HEARTBEAT_FRAME);
         } catch (error) {
@@ -133,7 +179,11 @@ export class IMService {
       this.reconnectEnabled = true;
       this.socketStatus = SocketStatus.socketStatusConnected;
       console.debug('socket: connected');
+      const reopened = this.connectedBefore;
+      this.connectedBefore = true;
+      // Once bound, the service announces again; what it announced meanwhile is fetched now.
       await this.bind(clientId);
+      if (reopened) this.announceReopen();
     } else if (module === 'NEW_MESSAGE') {
       if (targetId === undefined || targetId === null) return;
       try {
@@ -147,7 +197,8 @@ export class IMService {
   webSocketOnError(): void {
     this.socketStatus = SocketStatus.socketStatusFailed;
     console.debug('socket: failed');
-    this.closeSocket();
+    // No timed reopen; the return to the foreground or of the network opens it again.
+    this.close();
   }
 
   webSocketOnDone(): void {
@@ -165,6 +216,16 @@ export class IMService {
     } else if (this.reconnectTimer !== undefined) {
       console.debug('重连次数超过最大次数');
       this.cancelReconnect();
+    }
+  }
+
+  private announceReopen(): void {
+    for (const listener of [...this.reopenListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.debug('socket: a listener of reopens failed', error);
+      }
     }
   }
 

@@ -152,6 +152,9 @@ async function storeMessages(messages: Partial<Message>[]): Promise<void> {
   }
 }
 
+/** The shell's listener of the socket's reopens, while one is registered. */
+let socketReopened: (() => void) | undefined;
+
 beforeEach(async () => {
   events = [];
   lifecycle.listener = undefined;
@@ -161,6 +164,13 @@ beforeEach(async () => {
   Nav.setRoutes(routes());
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(IMService.socket, 'initWebSocket').mockImplementation(() => void events.push('initWebSocket'));
+  socketReopened = undefined;
+  vi.spyOn(IMService.socket, 'onReopened').mockImplementation((listener) => {
+    socketReopened = listener;
+    return () => {
+      if (socketReopened === listener) socketReopened = undefined;
+    };
+  });
   vi.spyOn(ZimvoApi, 'notifications').mockImplementation(async () => void events.push('notifications'));
   vi.spyOn(ZimvoApi, 'refreshMyprofile').mockImplementation(async () => void events.push('refreshMyprofile'));
   vi.spyOn(ZimvoApi, 'uploadDeviceToken').mockImplementation(async (token) => {
@@ -328,12 +338,19 @@ describe('TabMenuController.didChangeAppLifecycleState', () => {
       'initWebSocket',
       'notifications',
       ...(reloads ? ['browse.refreshUser'] : []),
-      'chat.loadUnread',
     ]);
     // The logged-out dialog closes without signing out; the sheet under it stays.
     expect(Nav.stack.filter((e) => e.type === 'overlay').map((e) => e.type === 'overlay' && e.kind)).toEqual(['sheet']);
     expect(signOut).not.toHaveBeenCalled();
     expect(Global.profile?.id).toBe(OWN_ID);
+  });
+
+  it('the socket reopened (timed, in the foreground or back online) and bound: counters and unread messages once', () => {
+    openShell();
+    Registry.find(FakeChatController);
+    events = [];
+    socketReopened!();
+    expect(events).toEqual(['notifications', 'chat.loadUnread']);
   });
 
   it('skips pages whose controller is not registered', () => {
@@ -376,6 +393,7 @@ describe('TabMenuController close', () => {
     expect(otherScreen.badge).not.toHaveBeenCalled();
     expect(otherScreen.message).not.toHaveBeenCalled();
     expect(ZimvoApi.notifications).toHaveBeenCalledTimes(1);
+    expect(socketReopened).toBeUndefined();
     expect(Registry.isRegistered(FakeBrowseController)).toBe(false);
     await settle();
   });

@@ -49,6 +49,7 @@ export class TabMenuController extends Controller {
   readonly tabs: MenuTabTable;
   private readonly push: PushRegistration;
   private stopLifecycle: (() => void) | undefined;
+  private stopReopens: (() => void) | undefined;
 
   constructor({ tabs, push = Push }: TabMenuDependencies) {
     super();
@@ -74,6 +75,7 @@ export class TabMenuController extends Controller {
     tabController.index = this.currentIndex;
     this.setTabController(tabController);
     tabController.addListener(() => this.setCurrentIndex(tabController.index));
+    this.stopReopens = IMService.socket.onReopened(() => this.socketReopened());
     IMService.socket.initWebSocket();
     start('notifications', () => ZimvoApi.notifications());
     start('loadBadgeCount', () => this.loadBadgeCount());
@@ -91,6 +93,8 @@ export class TabMenuController extends Controller {
   override onClose(): void {
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
+    this.stopReopens?.();
+    this.stopReopens = undefined;
     this.tabController?.dispose();
     disposePageControllers(menuTabList(this.tabs).map((tab) => tab.page));
     bus.off('badge_refreshed');
@@ -136,6 +140,15 @@ export class TabMenuController extends Controller {
     start('notifications', () => ZimvoApi.notifications());
     const browse = findPageController(this.tabs.browse.page);
     if (browse && browse.users.length === 0) start('refreshUser', () => browse.refreshUser());
+    // The unread messages are fetched once the reopened socket is bound (socketReopened).
+  }
+
+  /**
+   * The socket is up again (timed, back in the foreground or back online) and bound: what the
+   * service announced while it was down is fetched once, into the chat list and the badges.
+   */
+  private socketReopened(): void {
+    start('notifications', () => ZimvoApi.notifications());
     const chat = findPageController(this.tabs.chat.page);
     if (chat) start('loadUnread', () => chat.loadUnread());
   }

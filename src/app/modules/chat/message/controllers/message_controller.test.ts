@@ -13,6 +13,7 @@ import { HiveBoxName } from '@/common/values/hive_box_name';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
 import { HiveUtil } from '@/common/utils/hive_util';
+import { IMService } from '@/common/utils/im_service';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { bus } from '@/common/utils/event_bus';
 import { blockAction } from '@/app/modules/user_profile/views/user_more_sheet';
@@ -235,6 +236,22 @@ describe('announced new messages', () => {
     bus.emit('new_message_received', announced as never);
     await settle();
     expect(vi.mocked(ZimvoApi.messages).mock.calls.length).toBe(fetched ? 1 : 0);
+  });
+
+  it('the socket reopened: what the member wrote meanwhile is fetched, until the screen closes', async () => {
+    const reopens = new Set<() => void>();
+    vi.spyOn(IMService.socket, 'onReopened').mockImplementation((listener) => {
+      reopens.add(listener);
+      return () => reopens.delete(listener);
+    });
+    await openChat(await storedConversation());
+    vi.mocked(ZimvoApi.messages).mockClear();
+    for (const reopened of reopens) reopened();
+    await settle();
+    expect(ZimvoApi.messages).toHaveBeenCalledTimes(1);
+
+    Nav.back();
+    expect(reopens.size).toBe(0);
   });
 
   it('once the screen is closed only its own listener is gone', async () => {

@@ -12,6 +12,7 @@ import { coalesced } from '@/common/utils/coalesced';
 import { bus, type BusListener } from '@/common/utils/event_bus';
 import { Global } from '@/common/utils/global';
 import { HiveUtil } from '@/common/utils/hive_util';
+import { IMService } from '@/common/utils/im_service';
 import { ImagePicker } from '@/common/utils/image_picker';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
@@ -87,6 +88,7 @@ export class MessageController extends Controller {
   /** Store writes under way; a reload of the list waits until they have reached the store. */
   private readonly writes = new Set<Promise<void>>();
   private loadsStarted = 0;
+  private stopReopens: (() => void) | undefined;
   private loadShown = 0;
 
   constructor({ dialogs = defaultDialogs }: { dialogs?: MessageDialogs } = {}) {
@@ -113,11 +115,14 @@ export class MessageController extends Controller {
       if (this.isAnnouncedMember(arg)) start('requestMessages', requestAgain);
     };
     bus.on('new_message_received', this.receiveCallBack);
+    // What the member wrote while the socket was down was never announced.
+    this.stopReopens = IMService.socket.onReopened(() => start('requestMessages', requestAgain));
   }
 
   override onClose(): void {
     this.scrollController.dispose();
     if (this.receiveCallBack) bus.off('new_message_received', this.receiveCallBack);
+    this.stopReopens?.();
   }
 
   /** The member the conversation is with. */
