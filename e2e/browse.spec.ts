@@ -151,3 +151,22 @@ test('the tenth pass asks for the about-me text the profile lacks, and saving se
     .poll(async () => (await service.control<ServiceState>('state')).requests.some((r) => r.method === 'PATCH' && r.path === 'api/v1/user' && r.body.includes('introduction')))
     .toBe(true);
 });
+
+test('the card\'s more button: a block passes the member on top and says so', async ({ page, service, consoleErrors }) => {
+  await signInAsDemo(page);
+  const first = await topMember(page);
+  await topCard(page).getByRole('button', { name: 'more' }).click();
+  const sheet = page.getByTestId('user-more-sheet');
+  await expect(sheet.getByText('Report', { exact: true })).toBeVisible();
+  await shot(page, 'card_more_sheet');
+
+  await sheet.getByText('Block', { exact: true }).click();
+  await expect(page.getByText("This user has been blocked and won't show up again")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  // The tap opened no profile, and the card on top is another member's.
+  await expect(pageOf(page, '/user-profile')).toHaveCount(0);
+  await expect.poll(() => topMember(page)).not.toBe(first);
+  const { requests } = await service.control<ServiceState>('state');
+  expect(requests.some((r) => r.method === 'POST' && r.path === `api/v1/blocks/${first}`)).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});

@@ -41,6 +41,24 @@ test.describe('the chat screen', () => {
     expect({ consoleErrors, failedLoads }).toEqual({ consoleErrors: [], failedLoads: [] });
   });
 
+  test('the top bar\'s more button offers report and block; a block closes the screen and the conversation leaves the tab', async ({ page, service, consoleErrors }) => {
+    await signInAsDemo(page);
+    const chat = await openConversation(page, ZOE);
+    await chat.getByRole('button', { name: 'more', exact: true }).click();
+    const sheet = page.getByTestId('user-more-sheet');
+    await expect(sheet.getByText('Report', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('Block', { exact: true })).toBeVisible();
+    await settledShot(page, 'chat_more_sheet.png');
+
+    await sheet.getByText('Block', { exact: true }).click();
+    await expect(page.getByText('This user has been blocked from contacting you.')).toBeVisible();
+    await expect(pageOf(page, '/chat/message')).toHaveCount(0);
+    await expect(conversationRow(page, ZOE)).toHaveCount(0);
+    const { requests } = await service.control<{ requests: { method: string; path: string }[] }>('state');
+    expect(requests.some((r) => r.method === 'POST' && r.path === `api/v1/blocks/${ZOE}`)).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('a photo sent from a file shows while sending and once sent', async ({ page }) => {
     await signInAsDemo(page);
     const chat = await openConversation(page, ZOE);

@@ -1,6 +1,6 @@
 // Mutation run of one source file: `npm run mutate -- src/path/file.ts [--related]`.
 // Occasional, not part of CI. By default the mutants face the file's own tests (the test files
-// beside it that import it); with --related, every test that reaches the file.
+// beside it that import it); with --related, every test that reaches the file (much slower).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
@@ -14,6 +14,7 @@ if (!file) {
 }
 
 const stryker = ['stryker', 'run', 'stryker.config.mjs', '--mutate', file];
+const env = { ...process.env };
 if (!related) {
   const folder = dirname(file);
   const name = basename(file).replace(/\.tsx?$/, '');
@@ -27,7 +28,7 @@ if (!related) {
     process.exit(2);
   }
   console.log(`Tests: ${tests.join(', ')}`);
-  stryker.push('--testFiles', tests.join(','));
+  env.MUTATE_TESTS = tests.join(',');
 }
-const run = spawnSync('npx', stryker, { stdio: 'inherit' });
+const run = spawnSync('npx', stryker, { stdio: 'inherit', env });
 process.exit(run.status ?? 1);
