@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type Key, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { animate, motion, useMotionValue, useTransform, type MotionValue, type PanInfo } from 'motion/react';
 import { Box } from '@mui/material';
@@ -14,6 +14,8 @@ const SPRING = { type: 'spring', stiffness: 420, damping: 32 } as const;
 export interface SwipeCardStackProps<T> {
   controller: SwipeStackController;
   items: readonly T[];
+  /** Identifies an item's card: the card that comes up from below stays mounted as it becomes the top one. */
+  keyOf: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
   /** A tap (not a drag) on the card at `index`. */
   onTap?: (item: T, index: number) => void;
@@ -43,7 +45,9 @@ function useProgress(x: MotionValue<number>, sign: 1 | -1, width: () => number):
   return useTransform(x, (value) => Math.min(1, Math.max(0, (sign * value) / (width() * SWIPE_SHARE))));
 }
 
-interface TopCardProps {
+interface StackCardProps {
+  /** The top card can be dragged and swiped; the one under it waits, a little smaller. */
+  isTop: boolean;
   controller: SwipeStackController;
   returning: ReturningCard | undefined;
   onTap?: () => void;
@@ -52,7 +56,7 @@ interface TopCardProps {
   children: ReactNode;
 }
 
-function TopCard({ controller, returning, onTap, rightOverlay, leftOverlay, children }: TopCardProps) {
+function StackCard({ isTop, controller, returning, onTap, rightOverlay, leftOverlay, children }: StackCardProps) {
   const ref = useRef<HTMLDivElement>(null);
   const dragged = useRef(false);
   // A card brought back by a rewind comes in from the side it left to.
@@ -77,16 +81,15 @@ function TopCard({ controller, returning, onTap, rightOverlay, leftOverlay, chil
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(
-    () =>
-      controller.attach({
-        moveOut: async (direction) => {
-          const to = offScreen(direction);
-          await Promise.all([animate(x, to.x, { duration: FLY_SECONDS }), animate(y, to.y, { duration: FLY_SECONDS })]);
-        },
-      }),
-    [controller, x, y],
-  );
+  useEffect(() => {
+    if (!isTop) return;
+    return controller.attach({
+      moveOut: async (direction) => {
+        const to = offScreen(direction);
+        await Promise.all([animate(x, to.x, { duration: FLY_SECONDS }), animate(y, to.y, { duration: FLY_SECONDS })]);
+      },
+    });
+  }, [isTop, controller, x, y]);
 
   const onDragEnd = (_event: unknown, info: PanInfo) => {
     const dx = x.get();
@@ -100,6 +103,13 @@ function TopCard({ controller, returning, onTap, rightOverlay, leftOverlay, chil
     }
   };
 
+  if (!isTop) {
+    return (
+      <motion.div aria-hidden style={{ x, y, position: 'absolute', inset: 0, scale: 0.96, pointerEvents: 'none' }}>
+        {children}
+      </motion.div>
+    );
+  }
   return (
     <motion.div
       ref={ref}
@@ -116,7 +126,7 @@ function TopCard({ controller, returning, onTap, rightOverlay, leftOverlay, chil
       onClick={() => {
         if (!dragged.current && !controller.isMoving) onTap?.();
       }}
-      style={{ x, y, rotate, position: 'absolute', inset: 0, touchAction: 'none', cursor: 'grab' }}
+      style={{ x, y, rotate, position: 'absolute', inset: 0, scale: 1, touchAction: 'none', cursor: 'grab' }}
     >
       {children}
       <motion.div style={{ opacity: rightProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{rightOverlay}</motion.div>
@@ -125,10 +135,14 @@ function TopCard({ controller, returning, onTap, rightOverlay, leftOverlay, chil
   );
 }
 
-/** A stack of cards from the controller's current index on; the top one can be swiped away. */
+/**
+ * A stack of cards from the controller's current index on; the top one can be swiped away. Cards
+ * are keyed by item, so an advance mounts only the card that comes up from under the new top one.
+ */
 export const SwipeCardStack = observer(function SwipeCardStack<T>({
   controller,
   items,
+  keyOf,
   renderItem,
   onTap,
   rightOverlay,
@@ -136,26 +150,26 @@ export const SwipeCardStack = observer(function SwipeCardStack<T>({
 }: SwipeCardStackProps<T>) {
   const top = controller.currentIndex;
   const returning = controller.returning;
-  const next = top + 1 < items.length ? top + 1 : undefined;
+  // The card under the top one first, so that the top one is drawn over it.
+  const shown = [top + 1, top].filter((index) => index < items.length);
+  const keys = shown.map((index) => keyOf(items[index], index));
+  // The same item twice in a row still makes two cards.
+  if (keys.length === 2 && keys[0] === keys[1]) keys[0] = `${String(keys[0])} under`;
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      {next !== undefined && (
-        <Box key={next} aria-hidden sx={{ position: 'absolute', inset: 0, transform: 'scale(0.96)', pointerEvents: 'none' }}>
-          {renderItem(items[next], next)}
-        </Box>
-      )}
-      {top < items.length && (
-        <TopCard
-          key={top}
+      {shown.map((index, at) => (
+        <StackCard
+          key={keys[at]}
+          isTop={index === top}
           controller={controller}
-          returning={returning?.index === top ? returning : undefined}
-          onTap={onTap ? () => onTap(items[top], top) : undefined}
+          returning={index === top && returning?.index === top ? returning : undefined}
+          onTap={onTap && index === top ? () => onTap(items[index], index) : undefined}
           rightOverlay={rightOverlay}
           leftOverlay={leftOverlay}
         >
-          {renderItem(items[top], top)}
-        </TopCard>
-      )}
+          {renderItem(items[index], index)}
+        </StackCard>
+      ))}
     </Box>
   );
 }) as <T>(props: SwipeCardStackProps<T>) => ReactNode;

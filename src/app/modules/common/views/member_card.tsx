@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
@@ -12,17 +12,27 @@ const clipper = new CardClipper();
 const WHITE = '#fff';
 const chipText = { fontSize: 12, fontWeight: 500, lineHeight: '18px' } as const;
 
-/** The card outline for the element's current size, as a CSS clip path; follows every resize. */
+/**
+ * The card outline for the element's current size, as a CSS clip path; follows every resize.
+ * The size comes from a resize observer, which reports it after layout and before the first
+ * paint: reading it from the element would force a layout of its own on every mounted card.
+ */
 export function useCardClip() {
   const ref = useRef<HTMLDivElement>(null);
   const [clip, setClip] = useState<string | undefined>(undefined);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const update = () => setClip(`path("${clipper.getClip(el.clientWidth, el.clientHeight)}")`);
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(update);
+    const update = (width: number, height: number) => setClip(`path("${clipper.getClip(width, height)}")`);
+    if (typeof ResizeObserver === 'undefined') {
+      update(el.clientWidth, el.clientHeight);
+      return;
+    }
+    const watch = new ResizeObserver(([entry]) => {
+      const box = entry.borderBoxSize?.[0];
+      if (box) update(box.inlineSize, box.blockSize);
+      else update(entry.contentRect.width, entry.contentRect.height);
+    });
     watch.observe(el);
     return () => watch.disconnect();
   }, []);

@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SwipeStackController } from '../controllers/swipe_stack_controller';
+import { SwipeCardStack } from './swipe_card_stack';
+
+afterEach(cleanup);
+
+const members = ['ann', 'bob', 'cy'];
+
+function renderStack(controller: SwipeStackController) {
+  const Card = ({ name }: { name: string }) => <div data-testid={`card-${name}`}>{name}</div>;
+  return render(
+    <SwipeCardStack<string> controller={controller} items={members} keyOf={(name) => name} renderItem={(name) => <Card name={name} />} />,
+  );
+}
+
+describe('SwipeCardStack', () => {
+  it('keeps the card that comes up from below mounted as it becomes the top one, and mounts only the next', async () => {
+    const controller = new SwipeStackController(() => members.length);
+    renderStack(controller);
+    expect(screen.getByTestId('swipe-top-card').textContent).toBe('ann');
+    const bob = screen.getByTestId('card-bob');
+    expect(bob.closest('[aria-hidden]')).not.toBeNull();
+
+    // The top card's view flies it out first.
+    await act(() => controller.swipe('left'));
+
+    expect(controller.currentIndex).toBe(1);
+    expect(screen.getByTestId('card-bob')).toBe(bob);
+    expect(screen.getByTestId('swipe-top-card').contains(bob)).toBe(true);
+    expect(screen.queryByTestId('card-ann')).toBeNull();
+    expect(screen.getByTestId('card-cy').closest('[aria-hidden]')).not.toBeNull();
+
+    // A rewind brings the swiped card back on top; the one that was on top waits under it.
+    act(() => controller.rewind());
+    expect(screen.getByTestId('swipe-top-card').textContent).toBe('ann');
+    expect(screen.getByTestId('card-bob')).toBe(bob);
+  });
+});
