@@ -2,10 +2,12 @@
 // Prints figures beside their floor and target; it is not a test and never fails on a figure.
 import { BenchContext, parseOptions, type Bench } from './kit';
 import { chatStoreBench } from './chat_store';
+import { deckBench } from './deck';
 
 // One line per benchmark module, in the order they run.
 const benches: Bench[] = [
   chatStoreBench,
+  deckBench,
 ];
 
 async function main(): Promise<void> {

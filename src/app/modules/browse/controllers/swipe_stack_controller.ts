@@ -33,12 +33,14 @@ export class SwipeStackController {
   private resets = 0;
 
   constructor(private readonly itemCount: () => number) {
-    makeObservable<SwipeStackController, 'advance'>(this, {
+    makeObservable<SwipeStackController, 'advance' | 'complete'>(this, {
       currentIndex: observable,
       returning: observableRef,
       setCurrentIndex: action,
       rewind: action,
       advance: action,
+      // The swipe's consequences and the move to the next card show in one render.
+      complete: action,
     });
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type Key, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, type Key, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { animate, motion, useMotionValue, useTransform, type MotionValue, type PanInfo } from 'motion/react';
 import { Box } from '@mui/material';
@@ -16,6 +16,7 @@ export interface SwipeCardStackProps<T> {
   items: readonly T[];
   /** Identifies an item's card: the card that comes up from below stays mounted as it becomes the top one. */
   keyOf: (item: T, index: number) => Key;
+  /** Called again only when the item or its place changes: what else a card shows, it observes itself. */
   renderItem: (item: T, index: number) => ReactNode;
   /** A tap (not a drag) on the card at `index`. */
   onTap?: (item: T, index: number) => void;
@@ -45,9 +46,14 @@ function useProgress(x: MotionValue<number>, sign: 1 | -1, width: () => number):
   return useTransform(x, (value) => Math.min(1, Math.max(0, (sign * value) / (width() * SWIPE_SHARE))));
 }
 
+type Place = 'top' | 'next' | 'ahead';
+
 interface StackCardProps {
-  /** The top card can be dragged and swiped; the one under it waits, a little smaller. */
-  isTop: boolean;
+  /**
+   * The top card can be dragged and swiped; the next one waits under it, a little smaller; the
+   * one after that is made ahead of time, unseen.
+   */
+  place: Place;
   controller: SwipeStackController;
   returning: ReturningCard | undefined;
   onTap?: () => void;
@@ -56,7 +62,7 @@ interface StackCardProps {
   children: ReactNode;
 }
 
-function StackCard({ isTop, controller, returning, onTap, rightOverlay, leftOverlay, children }: StackCardProps) {
+function StackCard({ place, controller, returning, onTap, rightOverlay, leftOverlay, children }: StackCardProps) {
   const ref = useRef<HTMLDivElement>(null);
   const dragged = useRef(false);
   // A card brought back by a rewind comes in from the side it left to.
@@ -68,7 +74,19 @@ function StackCard({ isTop, controller, returning, onTap, rightOverlay, leftOver
   const x = useMotionValue(startX);
   const y = useMotionValue(startY);
   const rotate = useTransform(x, [-400, 0, 400], [-14, 0, 14]);
-  const width = () => ref.current?.clientWidth || 300;
+  // Kept by a resize observer: read from the element on every frame of a move, it would force a
+  // layout each time.
+  const cardWidth = useRef(300);
+  const width = () => cardWidth.current;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.width > 0) cardWidth.current = entry.contentRect.width;
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
   const rightProgress = useProgress(x, 1, width);
   const leftProgress = useProgress(x, -1, width);
 
@@ -81,6 +99,7 @@ function StackCard({ isTop, controller, returning, onTap, rightOverlay, leftOver
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const isTop = place === 'top';
   useEffect(() => {
     if (!isTop) return;
     return controller.attach({
@@ -103,18 +122,15 @@ function StackCard({ isTop, controller, returning, onTap, rightOverlay, leftOver
     }
   };
 
-  if (!isTop) {
-    return (
-      <motion.div aria-hidden style={{ x, y, position: 'absolute', inset: 0, scale: 0.96, pointerEvents: 'none' }}>
-        {children}
-      </motion.div>
-    );
-  }
+  // Every card can be dragged, so that none has to start the drag's machinery (and measure
+  // itself) as it comes on top; only the top one listens.
   return (
     <motion.div
       ref={ref}
-      data-testid="swipe-top-card"
+      aria-hidden={isTop ? undefined : true}
+      data-testid={isTop ? 'swipe-top-card' : undefined}
       drag
+      dragListener={isTop}
       dragMomentum={false}
       onDragStart={() => {
         dragged.current = true;
@@ -124,16 +140,49 @@ function StackCard({ isTop, controller, returning, onTap, rightOverlay, leftOver
         dragged.current = false;
       }}
       onClick={() => {
-        if (!dragged.current && !controller.isMoving) onTap?.();
+        if (isTop && !dragged.current && !controller.isMoving) onTap?.();
       }}
-      style={{ x, y, rotate, position: 'absolute', inset: 0, scale: 1, touchAction: 'none', cursor: 'grab' }}
+      style={{
+        x,
+        y,
+        rotate,
+        position: 'absolute',
+        inset: 0,
+        scale: isTop ? 1 : 0.96,
+        visibility: place === 'ahead' ? 'hidden' : undefined,
+        pointerEvents: isTop ? undefined : 'none',
+        touchAction: 'none',
+        cursor: 'grab',
+        // A layer of its own: a drag or a fly-out then moves it without painting it again.
+        willChange: 'transform',
+      }}
     >
       {children}
-      <motion.div style={{ opacity: rightProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{rightOverlay}</motion.div>
-      <motion.div style={{ opacity: leftProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{leftOverlay}</motion.div>
+      {isTop && (
+        <>
+          <motion.div style={{ opacity: rightProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{rightOverlay}</motion.div>
+          <motion.div style={{ opacity: leftProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{leftOverlay}</motion.div>
+        </>
+      )}
     </motion.div>
   );
 }
+
+/**
+ * A card's content, drawn again only when its item or place changes: what else it shows, it
+ * must observe itself.
+ */
+const CardContent = memo(function CardContent<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: { current: (item: T, index: number) => ReactNode };
+}) {
+  return render.current(item, index);
+}) as <T>(props: { item: T; index: number; render: { current: (item: T, index: number) => ReactNode } }) => ReactNode;
 
 /**
  * A stack of cards from the controller's current index on; the top one can be swiped away. Cards
@@ -150,24 +199,32 @@ export const SwipeCardStack = observer(function SwipeCardStack<T>({
 }: SwipeCardStackProps<T>) {
   const top = controller.currentIndex;
   const returning = controller.returning;
-  // The card under the top one first, so that the top one is drawn over it.
-  const shown = [top + 1, top].filter((index) => index < items.length);
-  const keys = shown.map((index) => keyOf(items[index], index));
-  // The same item twice in a row still makes two cards.
-  if (keys.length === 2 && keys[0] === keys[1]) keys[0] = `${String(keys[0])} under`;
+  // The card after the next one is made in a render of its own that gives way to the swipe.
+  const ahead = Math.max(top + 1, useDeferredValue(top) + 2);
+  // Drawn from the last up, so that the top card is drawn over the others.
+  const shown: number[] = [];
+  for (let index = Math.min(ahead, items.length - 1); index >= top; index--) shown.push(index);
+  const keys: Key[] = [];
+  for (const index of shown) {
+    const key = keyOf(items[index], index);
+    // The same item twice in the stack still makes two cards.
+    keys.push(keys.includes(key) ? `${String(key)} at ${index}` : key);
+  }
+  const render = useRef(renderItem);
+  render.current = renderItem;
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       {shown.map((index, at) => (
         <StackCard
           key={keys[at]}
-          isTop={index === top}
+          place={index === top ? 'top' : index === top + 1 ? 'next' : 'ahead'}
           controller={controller}
           returning={index === top && returning?.index === top ? returning : undefined}
           onTap={onTap && index === top ? () => onTap(items[index], index) : undefined}
           rightOverlay={rightOverlay}
           leftOverlay={leftOverlay}
         >
-          {renderItem(items[index], index)}
+          <CardContent item={items[index]} index={index} render={render} />
         </StackCard>
       ))}
     </Box>

@@ -1,0 +1,124 @@
+// The built app served by the stand-in, a signed-in phone, and what a page's main thread did.
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import type { BrowserContext, Page } from '@playwright/test';
+import { startService } from '../dev-service/src/server';
+import { AT_LONDON, signInAsDemo } from '../e2e/support/flows';
+import { PHONE, throttle, type BenchContext } from './kit';
+
+export interface AppService {
+  url: string;
+  control<T = unknown>(path: string, body?: unknown): Promise<T>;
+}
+
+const services = new WeakMap<BenchContext, Promise<AppService>>();
+
+/** The app built once per run (or the build in --app=DIR), served by one stand-in. */
+export function appService(ctx: BenchContext): Promise<AppService> {
+  let service = services.get(ctx);
+  if (!service) {
+    service = (async () => {
+      let dir = ctx.options.get('app');
+      if (!dir) {
+        dir = await ctx.scratch('runtime-app');
+        await build({ logLevel: 'error', build: { outDir: dir, emptyOutDir: true } });
+      }
+      const running = await startService({ port: 0, seed: 1, staticDir: resolve(dir), quiet: true });
+      ctx.onDone(() => running.close());
+      const control = async <T,>(path: string, body?: unknown): Promise<T> => {
+        const res = await fetch(`${running.url}/__control/${path}`, {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+        return (await res.json()) as T;
+      };
+      return { url: running.url, control };
+    })();
+    services.set(ctx, service);
+  }
+  return service;
+}
+
+/** The CPU slowdown of the runtime figures (--cpu, default 4). */
+export function cpuOf(ctx: BenchContext): number {
+  return Number(ctx.option('cpu', '4'));
+}
+
+/**
+ * A phone signed in as the demo member on a freshly reset stand-in (after `prepare` has set up
+ * the service), on the member shell, then slowed down by `cpu`.
+ */
+export async function signedInPhone(
+  ctx: BenchContext,
+  { cpu, prepare }: { cpu: number; prepare?: (service: AppService) => Promise<void> },
+): Promise<{ page: Page; context: BrowserContext; service: AppService }> {
+  const service = await appService(ctx);
+  await service.control('reset', { seed: 1 });
+  await prepare?.(service);
+  const browser = await ctx.browser();
+  const context = await browser.newContext({ ...PHONE, baseURL: service.url, ...AT_LONDON });
+  ctx.onDone(() => context.close());
+  const page = await context.newPage();
+  await signInAsDemo(page);
+  await page.waitForTimeout(1500);
+  await throttle(page, { cpu });
+  return { page, context, service };
+}
+
+export interface MainThread {
+  /** Durations of the long tasks (over 50 ms). */
+  longTasks: number[];
+  /** Times between animation frames. */
+  frames: number[];
+}
+
+// Plain text, so the bundler's helpers never end up in the page.
+const WATCH_SCRIPT = `(() => {
+  const record = { longTasks: [], frames: [], running: true };
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) record.longTasks.push(e.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  let last = 0;
+  function tick(now) {
+    if (!record.running) return;
+    record.frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  }
+  requestAnimationFrame((now) => {
+    last = now;
+    requestAnimationFrame(tick);
+  });
+  window.__mainThread = { record, observer };
+})()`;
+
+/** Starts recording long tasks and frame times in the page; `stop` hands them back. */
+export async function watchMainThread(page: Page): Promise<{ stop(): Promise<MainThread> }> {
+  await page.evaluate(WATCH_SCRIPT);
+  return {
+    async stop() {
+      return page.evaluate(`(() => {
+        const { record, observer } = window.__mainThread;
+        record.running = false;
+        for (const e of observer.takeRecords()) record.longTasks.push(e.duration);
+        observer.disconnect();
+        return { longTasks: record.longTasks, frames: record.frames };
+      })()`) as Promise<MainThread>;
+    },
+  };
+}
+
+/** The page's JS heap after a garbage collection, in bytes. */
+export async function jsHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const u = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return u.usedSize;
+}
+
+export const worst = (xs: readonly number[]) => (xs.length === 0 ? 0 : Math.max(...xs));
+export const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
