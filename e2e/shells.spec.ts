@@ -151,7 +151,7 @@ test.describe('member shell', () => {
     await tabs.nth(3).click();
     await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'false');
-    const tint = (i: number) => tabs.nth(i).locator('[role="img"]').evaluate((e) => getComputedStyle(e).backgroundColor);
+    const tint = (i: number) => tabs.nth(i).locator(':has(> img)').evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(await tint(3)).toBe('rgb(97, 1, 235)');
     expect(await tint(0)).toBe('rgba(77, 46, 212, 0.16)');
     await expect(tabs.nth(0).locator('img')).toHaveAttribute('src', /menu_item_home_normal\.png$/);
@@ -212,7 +212,7 @@ test.describe('guest shell', () => {
     await expect(page.getByRole('tab').nth(0)).toHaveAttribute('aria-selected', 'true');
     expect(await page.locator('.MuiBadge-root').count()).toBe(0);
     const tint = (i: number) =>
-      page.getByRole('tab').nth(i).locator('[role="img"]').evaluate((e) => getComputedStyle(e).backgroundColor);
+      page.getByRole('tab').nth(i).locator(':has(> img)').evaluate((e) => getComputedStyle(e).backgroundColor);
     // The selected one strong, the others a lighter violet that still reads.
     expect(await tint(0)).toBe('rgb(97, 1, 235)');
     expect(await tint(1)).toBe('rgb(148, 130, 229)');

@@ -39,7 +39,7 @@ async function stepGender(page: Page): Promise<void> {
 
 async function chooseAge(page: Page, age: string, shot?: string): Promise<void> {
   const step = pageOf(page, MINI_INFO);
-  await step.getByRole('button', { name: 'Age', exact: true }).click();
+  await step.getByRole('button', { name: /^Age, / }).click();
   const sheet = page.getByRole('listbox', { name: 'Age' });
   await expect(sheet).toBeVisible();
   if (shot) {
@@ -48,7 +48,7 @@ async function chooseAge(page: Page, age: string, shot?: string): Promise<void> 
   }
   await sheet.getByRole('option', { name: age, exact: true }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(step.getByRole('button', { name: 'Age', exact: true })).toHaveText(age);
+  await expect(step.getByRole('button', { name: /^Age, / })).toHaveText(age);
 }
 
 /** A one-finger drag straight down, as a person closes a sheet. */
@@ -153,7 +153,7 @@ test.describe('the registration wizard', () => {
     await expect(step2.getByText('My nickname at Zimvo')).toBeVisible();
     const nickname = step2.getByPlaceholder('Enter your username');
     await expect(nickname).toHaveValue('');
-    await expect(step2.getByRole('button', { name: 'Age', exact: true })).toHaveText('Click to choose your age');
+    await expect(step2.getByRole('button', { name: /^Age, / })).toHaveText('Click to choose your age');
     const next = step2.getByRole('button', { name: 'Next' });
     await nickname.fill('Rob');
     await next.click();
@@ -170,14 +170,14 @@ test.describe('the registration wizard', () => {
     await expectMessage(page, 'How old are You?');
 
     // A downward drag on the sheet's title closes it without a choice.
-    await step2.getByRole('button', { name: 'Age', exact: true }).click();
+    await step2.getByRole('button', { name: /^Age, / }).click();
     const ageSheet = page.getByRole('listbox', { name: 'Age' });
     await expect(ageSheet).toBeVisible();
     await page.waitForTimeout(400);
     const top = (await ageSheet.boundingBox())!;
     await dragDown(page, top.x + top.width / 2, top.y - 20, 400);
     await expect(ageSheet).toHaveCount(0);
-    await expect(step2.getByRole('button', { name: 'Age', exact: true })).toHaveText('Click to choose your age');
+    await expect(step2.getByRole('button', { name: /^Age, / })).toHaveText('Click to choose your age');
 
     await chooseAge(page, '30', 'wizard_2_age_sheet.png');
     await next.click();
@@ -203,7 +203,7 @@ test.describe('the registration wizard', () => {
       await expect(step2.getByRole('button', { name: title, exact: true })).toHaveAttribute('aria-pressed', 'false');
     }
     await expect(step2.getByPlaceholder('Enter your username')).toHaveValue('Robin');
-    await expect(step2.getByRole('button', { name: 'Age', exact: true })).toHaveText('30');
+    await expect(step2.getByRole('button', { name: /^Age, / })).toHaveText('30');
     await settledShot(page, 'wizard_2_mini_info_male.png');
     await step2.getByRole('button', { name: 'Next' }).click();
     await expectMessage(page, 'Please choose your body type');

@@ -56,6 +56,10 @@ export const AppColors = {
   surface: '#FFFFFF',
   onPrimary: '#FFFFFF',
   onSurface: '#000000',
+  /** Text in a faded primary (the Parts' 40 % and 45 %): the nearest shade that reads on white (4.5:1). */
+  primaryFadedText: '#9250F1',
+  /** Red of the count badges: the nearest shade of 0xFFF04141 on which their small white count reads (4.5:1). */
+  badge: '#EB1313',
 } as const;
 
 function scale(fontSize: number, lineHeight: number, fontWeight: number, letterSpacing: number): TextStyle {

@@ -23,8 +23,8 @@ describe('ImagesUtil', () => {
   });
 
   it('tints by painting the colour through the picture as a mask', () => {
-    const { getByRole } = render(ImagesUtil.getAssetsImage('menu_item_chat.png', { color: '#6101EB', width: 56, height: 26 }));
-    const tinted = getByRole('img');
+    const { getByRole } = render(ImagesUtil.getAssetsImage('menu_item_chat.png', { color: '#6101EB', width: 56, height: 26, label: 'Chat' }));
+    const tinted = getByRole('img', { name: 'Chat' });
     const css = getComputedStyle(tinted);
     expect(css.backgroundColor).toBe('rgb(97, 1, 235)');
     expect(css.width).toBe('56px');
@@ -35,7 +35,21 @@ describe('ImagesUtil', () => {
   });
 
   it('a tinted picture given only a height is as wide as the picture, not as its container', () => {
-    const { getByRole } = render(ImagesUtil.getAssetsImage('more.png', { color: '#000000', height: 20 }));
+    const { getByRole } = render(ImagesUtil.getAssetsImage('more.png', { color: '#000000', height: 20, label: 'more' }));
     expect(getComputedStyle(getByRole('img')).width).toBe('fit-content');
+  });
+
+  it.each([
+    ['untinted', {}],
+    ['tinted', { color: '#000000' }],
+  ])('an %s picture without a label is decoration, hidden from assistive technology', (_name, opts) => {
+    const { container, queryByRole } = render(ImagesUtil.getAssetsImage('more.png', { height: 20, ...opts }));
+    expect(queryByRole('img')).toBeNull();
+    expect(container.querySelector('img')!.getAttribute('alt')).toBe('');
+  });
+
+  it('an untinted picture with a label is named by it', () => {
+    const { getByRole } = render(ImagesUtil.getAssetsImage('login_logo.png', { label: 'Zimvo' }));
+    expect(getByRole('img', { name: 'Zimvo' })).toBeTruthy();
   });
 });

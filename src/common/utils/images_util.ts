@@ -10,6 +10,8 @@ export interface AssetImageOptions {
   fit?: ImageFit;
   height?: number;
   width?: number;
+  /** What the picture shows, for assistive technology; without it the picture is decoration. */
+  label?: string;
 }
 
 const ASSETS_FOLDER = 'assets/images/';
@@ -36,7 +38,7 @@ export class ImagesUtil {
     if (opts.color === undefined) {
       return createElement('img', {
         src,
-        alt: '',
+        alt: opts.label ?? '',
         draggable: false,
         style: { ...size, objectFit: opts.fit, display: 'block' },
       });
@@ -47,7 +49,7 @@ export class ImagesUtil {
     return createElement(
       Box,
       {
-        role: 'img',
+        ...(opts.label ? { role: 'img', 'aria-label': opts.label } : { 'aria-hidden': true }),
         // Without a given width the box takes the picture's, as the untinted picture does.
         sx: { display: 'block', bgcolor: opts.color, mask, WebkitMask: mask, ...size, width: opts.width ?? 'fit-content' },
       },

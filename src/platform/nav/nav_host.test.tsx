@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { DialogTitle } from '@mui/material';
 import { Nav } from './navigator';
 import { NavHost } from './nav_host';
 
@@ -110,5 +111,14 @@ describe('NavHost', () => {
     fireEvent.mouseDown(barrier);
     fireEvent.click(barrier);
     expect(Nav.isDialogOpen).toBe(!barrierDismissible);
+  });
+
+  it.each([
+    ['its first heading', <h2>Sign Up To Continue</h2>, 'Sign Up To Continue'],
+    ['its dialog title', <DialogTitle>Zimvo</DialogTitle>, 'Zimvo'],
+  ])('names a dialog by %s', async (_name, title, expected) => {
+    act(() => void Nav.dialog(<div>{title}<button>OK</button></div>));
+    await screen.findByRole('button', { name: 'OK' });
+    await waitFor(() => expect(screen.getByRole('dialog', { name: expected })).toBeTruthy());
   });
 });

@@ -3,6 +3,22 @@ import { Box, Dialog, SwipeableDrawer, type Theme } from '@mui/material';
 import type { OverlayPage } from './navigator';
 import { animation, type LayerProps } from './layer_style';
 
+/**
+ * A dialog is named by its title: when it has no name of its own, by its first heading (a dialog
+ * built with a dialog title is named already).
+ */
+export function nameDialogByTitle(root: HTMLElement): void {
+  const dialog = root.querySelector<HTMLElement>('[role="dialog"]');
+  if (!dialog || dialog.getAttribute('aria-label')) return;
+  const named = dialog.getAttribute('aria-labelledby');
+  if (named && root.ownerDocument.getElementById(named)?.textContent?.trim()) return;
+  const title = dialog.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+  if (!title?.textContent?.trim()) return;
+  title.id ||= `${dialog.id || 'dialog'}-title-${++titleIds}`;
+  dialog.setAttribute('aria-labelledby', title.id);
+}
+let titleIds = 0;
+
 const whitePaper = (theme: Theme) => (theme.palette.mode === 'dark' ? {} : { backgroundColor: '#fff' });
 const noPaper = { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' };
 
@@ -13,6 +29,9 @@ export const OverlayLayer = memo(function OverlayLayer({ layer, hidden, interact
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
   const open = mounted && layer.phase !== 'leaving';
+  useEffect(() => {
+    if (open && box.current) nameDialogByTitle(box.current);
+  }, [open]);
   const content: ReactNode = typeof overlay.content === 'function' ? overlay.content(overlay.close) : overlay.content;
   const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
     if (reason === 'backdropClick' ? overlay.barrierDismissible : overlay.backDismissible) overlay.close();

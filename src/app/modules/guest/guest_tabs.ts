@@ -7,6 +7,8 @@ import { GuestPostsController } from './guest_posts/controllers/guest_posts_cont
 
 export interface GuestBarItem {
   index: number;
+  /** The item's name for assistive technology: the bar shows no labels. */
+  label: string;
   /** Picture file names under "assets/images/". */
   icon: string;
   selectedIcon: string;
@@ -22,11 +24,11 @@ export interface GuestTabTable {
 /** The guest shell's bar and its two pages; the other three items stand for what needs an account. */
 export const GuestTabs: GuestTabTable = {
   items: [
-    { index: 0, icon: 'menu_item_home_normal.png', selectedIcon: 'menu_item_home_selected.png' },
-    { index: 1, icon: 'menu_item_history.png', selectedIcon: 'menu_item_history.png' },
-    { index: 2, icon: 'menu_item_posts.png', selectedIcon: 'menu_item_posts.png' },
-    { index: 3, icon: 'menu_item_chat.png', selectedIcon: 'menu_item_chat.png' },
-    { index: 4, icon: 'menu_item_me.png', selectedIcon: 'menu_item_me.png' },
+    { index: 0, label: 'Browse', icon: 'menu_item_home_normal.png', selectedIcon: 'menu_item_home_selected.png' },
+    { index: 1, label: 'History', icon: 'menu_item_history.png', selectedIcon: 'menu_item_history.png' },
+    { index: 2, label: 'Posts', icon: 'menu_item_posts.png', selectedIcon: 'menu_item_posts.png' },
+    { index: 3, label: 'Chat', icon: 'menu_item_chat.png', selectedIcon: 'menu_item_chat.png' },
+    { index: 4, label: 'Me', icon: 'menu_item_me.png', selectedIcon: 'menu_item_me.png' },
   ],
   guestBrowser: {
     index: 0,

@@ -16,6 +16,8 @@ export type MenuBadge = 'historyBadge' | 'postsBadge' | 'chatBadge';
 
 export interface MenuTab<C extends object = object> {
   index: number;
+  /** The tab's name for assistive technology: the bar shows no labels. */
+  label: string;
   /** Picture file names under "assets/images/". */
   icon: string;
   selectedIcon: string;

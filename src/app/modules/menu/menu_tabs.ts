@@ -15,12 +15,14 @@ import { MineController } from '@/app/modules/mine/controllers/mine_controller';
 export const MenuTabs: MenuTabTable = {
   browse: {
     index: 0,
+    label: 'Browse',
     icon: 'menu_item_home_normal.png',
     selectedIcon: 'menu_item_home_selected.png',
     page: { binding: new BrowseBinding(), view: lazyView(() => import('@/app/modules/browse/views/browse_view').then((m) => m.BrowseView)), controller: BrowseController },
   },
   history: {
     index: 1,
+    label: 'History',
     icon: 'menu_item_history.png',
     selectedIcon: 'menu_item_history.png',
     badge: 'historyBadge',
@@ -28,6 +30,7 @@ export const MenuTabs: MenuTabTable = {
   },
   posts: {
     index: 2,
+    label: 'Posts',
     icon: 'menu_item_posts.png',
     selectedIcon: 'menu_item_posts.png',
     badge: 'postsBadge',
@@ -35,6 +38,7 @@ export const MenuTabs: MenuTabTable = {
   },
   chat: {
     index: 3,
+    label: 'Chat',
     icon: 'menu_item_chat.png',
     selectedIcon: 'menu_item_chat.png',
     badge: 'chatBadge',
@@ -42,6 +46,7 @@ export const MenuTabs: MenuTabTable = {
   },
   me: {
     index: 4,
+    label: 'Me',
     icon: 'menu_item_me.png',
     selectedIcon: 'menu_item_me.png',
     page: { binding: new MineBinding(), view: lazyView(() => import('@/app/modules/mine/views/mine_view').then((m) => m.MineView)), controller: MineController },

@@ -3,8 +3,9 @@ import { Box, type SxProps, type Theme } from '@mui/material';
 import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { isSafeImageSource } from '@/common/utils/safe_image_source';
+import { AppColors } from '@/app/theme/app_theme';
 
-export const BADGE_RED = '#F04141';
+export const BADGE_RED = AppColors.badge;
 
 function isWoman(user: User | undefined): boolean {
   return user?.gender === 1;

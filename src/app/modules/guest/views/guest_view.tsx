@@ -19,6 +19,7 @@ export const GuestView = observer(function GuestView() {
   const items = controller.tabs.items.map((item): ShellBarItem => {
     const selected = item.index === controller.currentIndex;
     return {
+      label: item.label,
       icon: tabIcon(selected ? item.selectedIcon : item.icon, selected ? 'primary.main' : GUEST_IDLE_TAB),
       selected,
     };

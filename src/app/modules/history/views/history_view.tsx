@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { alpha, AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { HistoryController } from '../controllers/history_controller';
 import { LikedMeView } from '../liked_me/views/liked_me_view';
 import { ILikedView } from '../i_liked/views/i_liked_view';
 import { VisitorsView } from '../visitors/views/visitors_view';
+import { AppColors } from '@/app/theme/app_theme';
 
-const BADGE_RED = '#F04141';
+const BADGE_RED = AppColors.badge;
 
 function TabBadge({ count }: { count: number }) {
   if (count < 1) return null;
@@ -97,7 +98,7 @@ export const HistoryView = observer(function HistoryView() {
                 textTransform: 'none',
                 fontSize: 16,
                 fontWeight: 600,
-                color: alpha(theme.palette.primary.main, 0.45),
+                color: AppColors.primaryFadedText,
                 '&.Mui-selected': { color: theme.palette.primary.main },
               })}
             />

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { RefreshList } from '@/platform/ui';
 import type { User } from '@/common/models/user';
 import { RefreshUtil } from '@/common/utils/refresh_util';
@@ -36,9 +36,11 @@ export const PagedUsersList = observer(function PagedUsersList({ controller, emp
         empty={controller.isLoading ? undefined : empty}
         failure={listFailure(controller)}
         renderItem={(user) => (
-          <ButtonBase component="div" onClick={() => controller.openProfile(user)} sx={{ display: 'block', width: '100%', textAlign: 'left' }}>
-            <UserItemView user={user} unread={unread?.(user) ?? false} trailing={trailing?.(user)} />
-          </ButtonBase>
+          // A tap anywhere on the row opens the profile; for assistive technology the name is the
+          // row's button, so the row's own controls are not inside another control.
+          <Box onClick={() => controller.openProfile(user)} sx={{ cursor: 'pointer' }}>
+            <UserItemView user={user} unread={unread?.(user) ?? false} trailing={trailing?.(user)} onOpen={() => controller.openProfile(user)} />
+          </Box>
         )}
       />
     </Box>

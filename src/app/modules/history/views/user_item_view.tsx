@@ -1,14 +1,15 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { NetworkPicture } from '@/app/modules/posts/views/network_picture';
 import { UserItemTexts } from './user_item_texts';
+import { AppColors } from '@/app/theme/app_theme';
 
 const PICTURE = 64;
 const DOT = 10;
 const SIGN_DISC = 22;
-const UNREAD_RED = '#F04141';
+const UNREAD_RED = AppColors.badge;
 
 export interface UserItemViewProps {
   user: User;
@@ -16,10 +17,12 @@ export interface UserItemViewProps {
   unread?: boolean;
   /** A view at the end of the row. */
   trailing?: ReactNode;
+  /** Makes the member's name a button that runs this. */
+  onOpen?: () => void;
 }
 
 /** A member row of the history lists; the list around it decides what a tap does. */
-export function UserItemView({ user, unread = false, trailing }: UserItemViewProps) {
+export function UserItemView({ user, unread = false, trailing, onOpen }: UserItemViewProps) {
   const placeholder = (
     <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'primaryContainer' }}>
       {ImagesUtil.getAssetsImage(UserItemTexts.placeholder(user), { width: PICTURE * 0.6, height: PICTURE * 0.6, color: 'primary.main' })}
@@ -55,7 +58,20 @@ export function UserItemView({ user, unread = false, trailing }: UserItemViewPro
         </Box>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleMedium" noWrap sx={{ color: 'text.primary' }}>
+        <Typography
+          variant="titleMedium"
+          noWrap
+          {...(onOpen && {
+            component: 'button',
+            type: 'button',
+            onClick: (event: MouseEvent) => {
+              // The row around runs the same action on its own taps.
+              event.stopPropagation();
+              onOpen();
+            },
+          })}
+          sx={{ color: 'text.primary', display: 'block', maxWidth: '100%', p: 0, border: 0, bgcolor: 'transparent', textAlign: 'start', cursor: 'inherit' }}
+        >
           {UserItemTexts.title(user)}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: 'text.secondary', mt: '4px', display: 'block' }}>

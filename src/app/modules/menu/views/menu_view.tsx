@@ -12,6 +12,7 @@ export const MenuView = observer(function MenuView() {
   const items = tabs.map((tab): ShellBarItem => {
     const selected = tab.index === controller.currentIndex;
     return {
+      label: tab.label,
       icon: tabIcon(selected ? tab.selectedIcon : tab.icon, selected ? 'primary.main' : 'secondary.main'),
       selected,
       badge: tab.badge && controller[tab.badge],

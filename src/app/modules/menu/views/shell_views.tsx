@@ -4,10 +4,20 @@ import { preloadView, whenIdle } from '@/platform/nav';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { KeepAliveWrapper } from '@/app/modules/common/views/keep_alive_wrapper';
 import { findPageController, type TabPage } from '../menu_tab';
+import { AppColors } from '@/app/theme/app_theme';
 
 const ICON_WIDTH = 56;
 const ICON_HEIGHT = 26;
-const BADGE_RED = '#F04141';
+const BADGE_RED = AppColors.badge;
+/** Read by assistive technology, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** An icon of the shells' bottom bars, tinted with a colour or theme palette path. */
 export function tabIcon(name: string, color: string): ReactNode {
@@ -15,6 +25,8 @@ export function tabIcon(name: string, color: string): ReactNode {
 }
 
 export interface ShellBarItem {
+  /** The tab's name: the bar shows icons only. */
+  label: string;
   icon: ReactNode;
   selected: boolean;
   /** Shown at the icon's top corner when 1 or more. */
@@ -68,6 +80,10 @@ export function ShellTabBar({ items, onTap, selectedColor, rounded = false }: Sh
           onClick={() => onTap(index)}
           sx={{ flex: 1, height: 56, color: item.selected ? selectedColor : undefined }}
         >
+          {/* Named by text rather than a label, so the name holds the badge's count as well. */}
+          <Box component="span" sx={visuallyHidden}>
+            {item.label}
+          </Box>
           {item.badge === undefined ? item.icon : <CountBadge count={item.badge}>{item.icon}</CountBadge>}
         </ButtonBase>
       ))}

@@ -85,6 +85,10 @@ function PhotoPager({ paths, heroTags, sayHi }: { paths: string[]; heroTags: str
   return (
     <Box sx={{ position: 'relative', width: '100%', aspectRatio: '1 / 1' }}>
       <Box
+        // Scrolled sideways: reachable from the keyboard too.
+        tabIndex={0}
+        role="group"
+        aria-label="photos"
         onScroll={(e) => {
           const el = e.currentTarget;
           if (el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
@@ -207,7 +211,7 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
           </Box>
           <Box sx={{ flex: 1 }} />
           {post.isLiked === true ? (
-            <Box aria-label="liked" sx={{ p: '5px' }}>
+            <Box role="img" aria-label="liked" sx={{ p: '5px' }}>
               {ImagesUtil.getAssetsImage('post_liked.png', { width: 22, height: 22 })}
             </Box>
           ) : (
@@ -216,7 +220,7 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
             </IconButton>
           )}
           <Count value={post.likesCount} />
-          <Box aria-label="comments" sx={{ p: '5px', ml: '10px' }}>
+          <Box role="img" aria-label="comments" sx={{ p: '5px', ml: '10px' }}>
             {ImagesUtil.getAssetsImage('post_comments.png', { width: 22, height: 22 })}
           </Box>
           <Count value={post.commentsCount} />

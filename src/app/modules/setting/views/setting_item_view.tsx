@@ -1,8 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { ImagesUtil } from '@/common/utils/images_util';
+import { AppColors } from '@/app/theme/app_theme';
 
 const ROW_HEIGHT = 50;
-const BADGE_RED = '#F04141';
+const BADGE_RED = AppColors.badge;
 const BADGE_SIZE = 30;
 
 export interface SettingItemViewProps {

@@ -2,6 +2,8 @@ import { Chip } from '@mui/material';
 import type { PostCategory } from '@/common/models/post';
 import { PostCategoryName } from '@/app/modules/posts/views/post_category_name';
 
+const UNSELECTED_OPACITY = 0.54;
+
 export interface PostCategoryTagCellProps {
   selected: boolean;
   category: PostCategory;
@@ -19,7 +21,8 @@ export function PostCategoryTagCell({ selected, category, onSelected }: PostCate
       variant={selected ? 'filled' : 'outlined'}
       aria-pressed={selected}
       onClick={() => onSelected(!selected)}
-      sx={{ '& .MuiChip-label': { opacity: selected ? 1 : 0.5 } }}
+      // Unselected labels at the nearest opacity to half that still reads on white (4.5:1).
+      sx={{ '& .MuiChip-label': { opacity: selected ? 1 : UNSELECTED_OPACITY } }}
     />
   );
 }

@@ -32,7 +32,7 @@ describe('RegisterBasicView', () => {
     render(<RegisterBasicView />);
     expect(screen.getByRole('heading').textContent).toBe('I am');
     for (const name of ['Female', 'Male']) expect(screen.getByRole('radio', { name })).toBeTruthy();
-    for (const name of ['Age', "What're you here for", 'Sexual Orientation', 'Body type']) expect(screen.getByRole('button', { name })).toBeTruthy();
+    for (const name of ['Age', "What're you here for", 'Sexual Orientation', 'Body type']) expect(screen.getByRole('button', { name: new RegExp(`^${name}, `) })).toBeTruthy();
     expect(screen.getByLabelText('About me')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
   });
