@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './support/fixtures';
-import { chatBadge, conversationRow, openConversation, secondMember, sendInChat } from './support/chat';
+import { chatBadge, conversationRow, longPress, openConversation, secondMember, sendInChat } from './support/chat';
 import { AT_LONDON, DEMO, pageOf, settledShot, signInAsDemo } from './support/flows';
 
 // Seeded members of the stand-in (its local demo data): Amelia is a match of the demo member's without a conversation.
@@ -59,6 +59,17 @@ test.describe('two members chatting, each on a phone of their own', () => {
     await sendInChat(page, 'Saturday works!');
     await expect(zoeChat.getByTestId('received-message').filter({ hasText: 'Saturday works!' })).toBeVisible();
     await settledShot(zoe.page, 'chat_live_other_phone.png');
+
+    // A message that came live is deleted from its long-press menu; it stays on the sender's phone.
+    const received = demoChat.getByTestId('received-message').filter({ hasText: 'Dinner on Saturday?' });
+    await longPress(page, received);
+    await page.locator('[data-overlay="message_action_menu"]').getByRole('menuitem', { name: 'Delete' }).click();
+    await expect(received).toHaveCount(0);
+    await page.reload();
+    await openConversation(page, ZOE.id);
+    await expect(pageOf(page, '/chat/message').getByText('Saturday works!')).toBeVisible();
+    await expect(pageOf(page, '/chat/message').getByText('Dinner on Saturday?')).toHaveCount(0);
+    await expect(zoeChat.getByTestId('sent-message').filter({ hasText: 'Dinner on Saturday?' })).toBeVisible();
     expect({ demo: consoleErrors, zoe: zoe.consoleErrors }).toEqual({ demo: [], zoe: [] });
     await zoe.context.close();
   });
@@ -70,6 +81,18 @@ test.describe('two members chatting, each on a phone of their own', () => {
       reopen: async (p: Page) => {
         await p.context().setOffline(true);
         await p.context().setOffline(false);
+      },
+    },
+    {
+      how: 'a dropped link, reopened when the app is back in the foreground',
+      drop: { terminate: true },
+      reopen: async (p: Page) => {
+        for (const state of ['hidden', 'visible']) {
+          await p.evaluate((visibility) => {
+            Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }, state);
+        }
       },
     },
     { how: 'a link the service closed, reopened by the timer', drop: {}, reopen: async () => {} },
