@@ -3,11 +3,13 @@
 import { BenchContext, parseOptions, type Bench } from './kit';
 import { chatStoreBench } from './chat_store';
 import { deckBench } from './deck';
+import { chatScreenBench } from './chat_screen';
 
 // One line per benchmark module, in the order they run.
 const benches: Bench[] = [
   chatStoreBench,
   deckBench,
+  chatScreenBench,
 ];
 
 async function main(): Promise<void> {

@@ -26,7 +26,7 @@ test.describe('deleting a message from its long-press menu', () => {
       await expect(menu).toHaveCount(0);
       await expect(cell).toHaveCount(0);
       // The rest of the conversation stays.
-      await expect(chat.getByTestId('message-row').first()).toBeVisible();
+      await expect(chat.getByTestId('message-row').last()).toBeVisible();
 
       await page.reload();
       chat = await openConversation(page, ZOE);

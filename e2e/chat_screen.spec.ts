@@ -32,8 +32,8 @@ test.describe('the chat screen', () => {
     await expect(chat.getByTestId('received-message').filter({ hasText: 'Are you still there?' })).toBeVisible();
     await settledShot(page, 'chat_screen_sent_and_received.png');
 
-    // The newest message is the bottom row of the reversed list.
-    await expect(chat.getByTestId('message-row').first()).toContainText('Are you still there?');
+    // The newest message is the bottom row.
+    await expect(chat.getByTestId('message-row').last()).toContainText('Are you still there?');
 
     // Back on the chat tab, the conversation shows the newest message.
     await chat.getByRole('button', { name: 'back' }).click();
@@ -67,7 +67,8 @@ test.describe('the chat screen', () => {
     await page.getByRole('button', { name: 'Photo Library' }).click();
     await (await chooser).element().setInputFiles(PHOTO);
 
-    const sent = chat.getByTestId('sent-message').first();
+    // The newest sent message: the lowest one.
+    const sent = chat.getByTestId('sent-message').last();
     await expect(sent).toHaveAttribute('data-state', 'sent');
     await expect(sent.getByTestId('message-photo')).toHaveAttribute('data-state', 'loaded');
     await settledShot(page, 'chat_screen_photo.png');
@@ -120,6 +121,6 @@ test.describe('the chat screen', () => {
       await expect(control).toBeInViewport({ ratio: 1 });
     }
     await expect(input).toBeFocused();
-    await expect(chat.getByTestId('message-row').first()).toBeInViewport();
+    await expect(chat.getByTestId('message-row').last()).toBeInViewport();
   });
 });

@@ -21,7 +21,7 @@ export async function openConversation(page: Page, member: number) {
   await conversationRow(page, member).click();
   const chat = pageOf(page, '/chat/message');
   await expect(chat).toBeVisible();
-  await expect(chat.getByTestId('message-row').first()).toBeVisible();
+  await expect(chat.getByTestId('message-row').last()).toBeVisible();
   return chat;
 }
 

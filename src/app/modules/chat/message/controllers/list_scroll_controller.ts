@@ -1,26 +1,28 @@
-/**
- * The scroll position of a list drawn from its end up (newest last in the data, first on screen):
- * its start is the bottom of the screen.
- */
-export class ListScrollController {
-  private element: HTMLElement | undefined;
+/** What a list drawn from its end up does for its controller. */
+export interface ListScroller {
+  /** Shows the start of the list: its newest entry, at the bottom of the screen. */
+  scrollToStart(): void;
+}
 
-  /** The list's scrolling element while it is on screen. */
-  attach = (element: HTMLElement | null): void => {
-    this.element = element ?? undefined;
-  };
+/** The scroll position of a list whose newest entry is drawn at the bottom: its start. */
+export class ListScrollController {
+  private scroller: ListScroller | undefined;
+
+  /** The list while it is on screen; undefined once it is gone. */
+  attach(scroller: ListScroller | undefined): void {
+    this.scroller = scroller;
+  }
 
   get hasClients(): boolean {
-    return this.element !== undefined && this.element.isConnected;
+    return this.scroller !== undefined;
   }
 
   /** Shows the start of the list. */
   jumpToStart(): void {
-    // A reversed flex column scrolls from 0 at its start upwards into negative offsets.
-    if (this.hasClients) this.element!.scrollTop = 0;
+    this.scroller?.scrollToStart();
   }
 
   dispose(): void {
-    this.element = undefined;
+    this.scroller = undefined;
   }
 }

@@ -1,4 +1,6 @@
+import { memo, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { AppBar, Box, Button, ButtonBase, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import PhotoOutlinedIcon from '@mui/icons-material/PhotoOutlined';
 import { Nav, useController } from '@/platform/nav';
@@ -35,7 +37,19 @@ const Title = observer(function Title({ controller }: { controller: MessageContr
   );
 });
 
-function MessageRow({ controller, messages, index }: { controller: MessageController; messages: readonly Message[]; index: number }) {
+/**
+ * One message with the time line above it when it starts a new stretch. Drawn again when the list
+ * is (a message may have changed in place), not when the list only scrolls.
+ */
+const MessageRow = memo(function MessageRow({
+  controller,
+  messages,
+  index,
+}: {
+  controller: MessageController;
+  messages: readonly Message[];
+  index: number;
+}) {
   const message = messages[index];
   const press = useLongPress((point) => void controller.showMessageActionMenu(point, message));
   if (Global.profile?.id == null) return null;
@@ -62,21 +76,40 @@ function MessageRow({ controller, messages, index }: { controller: MessageContro
       </Box>
     </Box>
   );
-}
+});
 
+const LIST_END = () => <Box sx={{ height: 8 }} />;
+
+/**
+ * The messages, the newest at the bottom, where the list opens and stays while new ones come.
+ * Only the rows in and near the view are drawn, however long the conversation.
+ */
 const MessageList = observer(function MessageList({ controller }: { controller: MessageController }) {
+  // Newest first, as the controller holds them; the list draws them from the oldest down.
   const messages = controller.messages;
+  const count = messages.length;
+  const list = useRef<VirtuosoHandle>(null);
+  useEffect(() => {
+    controller.scrollController.attach({ scrollToStart: () => list.current?.scrollToIndex({ index: 'LAST', align: 'end' }) });
+    return () => controller.scrollController.attach(undefined);
+  }, [controller]);
   return (
-    // Reversed: the newest message sits at the bottom and the list opens there.
-    <Box
-      ref={controller.scrollController.attach}
+    <Virtuoso
+      ref={list}
       data-testid="message-list"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', py: '8px' }}
-    >
-      {messages.map((message, index) => (
-        <MessageRow key={message.uuid ?? `id-${message.id ?? index}`} controller={controller} messages={messages} index={index} />
-      ))}
-    </Box>
+      style={{ flex: 1, minHeight: 0 }}
+      totalCount={count}
+      initialTopMostItemIndex={Math.max(0, count - 1)}
+      alignToBottom
+      followOutput="auto"
+      increaseViewportBy={400}
+      computeItemKey={(at) => {
+        const message = messages[count - 1 - at];
+        return message?.uuid ?? `id-${message?.id ?? at}`;
+      }}
+      itemContent={(at) => <MessageRow controller={controller} messages={messages} index={count - 1 - at} />}
+      components={{ Header: LIST_END, Footer: LIST_END }}
+    />
   );
 });
 
