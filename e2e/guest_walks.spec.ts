@@ -9,7 +9,7 @@ const WHITE = luminance([255, 255, 255]);
 test('the guest bar draws the current tab strong and the others lighter, each one readable', async ({ page }) => {
   await visitAsGuest(page);
   const bar = pageOf(page, '/guest').getByRole('tablist').last();
-  const iconColours = () => bar.getByRole('tab').locator('[role="img"]').evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).backgroundColor));
+  const iconColours = () => bar.getByRole('tab').locator(':has(> img)').evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).backgroundColor));
   for (const [current, tab] of [[0, 0], [2, 2]] as const) {
     if (tab !== 0) await bar.getByRole('tab').nth(tab).click();
     await expect.poll(async () => (await iconColours())[current]).toBe(PRIMARY);
