@@ -316,6 +316,16 @@ describe('the prompts to write a text', () => {
     expect([deck.completeTypes.length, deck.completeTextController.text]).toEqual([0, '']);
   });
 
+  it('saving without a stored profile closes the prompt and sends nothing', () => {
+    const updateProfile = vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue({});
+    const deck = makeDeck();
+    deck.completeTypes.push(CompleteType.about);
+    deck.completeTextController.setText('mine');
+    deck.saveCompleteText(CompleteType.about);
+    expect(deck.completeTypes).toEqual([]);
+    expect(updateProfile).not.toHaveBeenCalled();
+  });
+
   it('a failed text update keeps the stored text', async () => {
     storeProfile(undefined, null);
     vi.spyOn(ZimvoApi, 'updateProfile').mockRejectedValue(new AxiosError('Network Error'));
@@ -443,6 +453,43 @@ describe('the more sheet', () => {
   });
 });
 
+describe('members without an id', () => {
+  async function deckOfNoId(): Promise<BrowseController> {
+    const deck = makeDeck();
+    answerWith({ users: [new User(), member(2)] });
+    deck.refreshUser();
+    await vi.waitFor(() => expect(deck.isLoading).toBe(false));
+    return deck;
+  }
+
+  it('a pass of such a card counts but sends nothing', async () => {
+    const deck = await deckOfNoId();
+    await swipe(deck, 'left');
+    await vi.waitFor(() => expect(deck.swipeCount).toBe(1));
+    expect(dislike).not.toHaveBeenCalled();
+  });
+
+  it.each<{ what: string; emit: () => void }>([
+    { what: 'a like elsewhere', emit: () => bus.emit('profile_page_like_user', undefined) },
+    { what: 'a block', emit: () => bus.emit('blocked_user', [undefined]) },
+    { what: 'a report', emit: () => bus.emit('reported_user', [undefined]) },
+  ])('$what without an id leaves such a card on top', async ({ emit }) => {
+    const deck = await deckOfNoId();
+    emit();
+    await settled();
+    expect([deck.topIndex, deck.swipController.currentIndex, deck.users.length]).toEqual([0, 0, 2]);
+  });
+
+  it.each([
+    { who: 'a member', user: () => member(4), id: 4 },
+    { who: 'a record without an id', user: () => new User(), id: 0 },
+  ])('the album strip marks the chosen picture for $who', ({ user, id }) => {
+    const deck = makeDeck();
+    deck.chooseAlbumPicture(user(), 2);
+    expect([deck.albumIndex, deck.albumUserId]).toEqual([2, id]);
+  });
+});
+
 describe('the filter screen and the hi button', () => {
   it('the deck registers its filter controller, which the filter page then uses', () => {
     const deck = makeDeck();
@@ -483,6 +530,12 @@ describe('the filter screen and the hi button', () => {
 });
 
 describe('before init', () => {
+  it('a new deck is loading, with no cards, nothing to rewind and no album picture chosen', () => {
+    const deck = new BrowseController();
+    expect([deck.users, deck.isLoading, deck.loadFailed, deck.topIndex, deck.canRewind, deck.completeTypes]).toEqual([[], true, false, 0, false, []]);
+    expect([deck.albumIndex, deck.albumUserId]).toEqual([999, 0]);
+  });
+
   it('the stack and the filter cannot be read', () => {
     const deck = new BrowseController();
     expect(() => deck.swipController).toThrow();
