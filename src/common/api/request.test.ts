@@ -126,6 +126,7 @@ describe('answer checks', () => {
     { what: 'a body that is no JSON', raw: '<html>' },
     { what: 'a JSON list', raw: '[1,2]' },
     { what: 'a JSON number', raw: '12' },
+    { what: 'JSON null', raw: 'null' },
   ])('fails on $what as an error of the kind "other"', async ({ raw }) => {
     server.answer({ raw });
     const error = await failure(Request.get('api/v1/user'));
@@ -238,7 +239,7 @@ describe('the 401 rule', () => {
 });
 
 describe('the log', () => {
-  it('never shows the token, a password or a token of the answer, also in failures', async () => {
+  it('never shows the token, a password or a token of the answer, also in failures, and shows the rest', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => {
       lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
@@ -249,13 +250,20 @@ describe('the log', () => {
     await Request.post('api/v2/authorizations', { account: 'a@b.co', password: 'pw-SECRET-6' });
     server.answer({ status: 422, json: { message: 'bad', token: 'tok-SECRET-7' } });
     await failure(Request.get('api/v1/check/account', { password: 'pw-SECRET-8' }));
-    server.answer({ status: 500, raw: '{"access_token": "tok-SECRET-9"' });
-    await failure(Request.get('api/v1/user'));
+    for (const raw of ['{"access_token": "tok-SECRET-9"', '{"token":"tok-SECRET-10"', '{"token" :  "tok-SECRET-11"']) {
+      server.answer({ status: 500, raw });
+      await failure(Request.get('api/v1/user'));
+    }
 
     const log = lines.join('\n');
-    expect(log).toContain('api/v1/check/account');
-    expect(log).toContain('client-platform');
     expect(log).not.toMatch(/SECRET/);
+    // What is no secret still shows.
+    expect(log).toContain('api/v1/check/account?email=a%40b.co&password=***');
+    expect(log).toContain('"client-platform":"Android"');
+    expect(log).toContain('"Authorization":"***"');
+    expect(log).toContain('"user":{"id":1,"token":"***"}');
+    expect(log).toContain('"access_token":"***"');
+    expect(log).toContain('body="{\\"token\\":\\"***\\""');
   });
 });
 
@@ -320,6 +328,7 @@ describe('createErrorEntity', () => {
     { error: answered(422, { message: 12 }), code: -1, message: '未知错误' },
     { error: answered(503, ['x']), code: -1, message: '未知错误' },
     { error: new Error('boom'), code: -1, message: 'boom' },
+    { error: 'plain text', code: -1, message: 'plain text' },
   ])('$code $message', ({ error, code, message }) => {
     expect(Request.createErrorEntity(error)).toEqual({ code, message });
   });
