@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { SHOTS, openSignUpPrompt, pageOf, visitAsGuest } from './support/flows';
 import { contrastRatio, luminance, parseRgb, worstTextContrast } from './support/contrast';
-import { openRoute, startHarness } from './support/harness';
+import { openOnHarness, startHarness } from './support/harness';
 
 const PRIMARY = 'rgb(97, 1, 235)';
 const WHITE = luminance([255, 255, 255]);
@@ -42,11 +42,8 @@ test("the sign-up prompt's terms and privacy links open the service's pages and 
 test("the landing page's terms line reads on its picture, links included", async ({ page }) => {
   const harness = await startHarness();
   try {
-    await page.goto(harness.url);
-    await expect(pageOf(page, '/guest/guest-gender')).toBeVisible({ timeout: 30_000 });
-    await openRoute(page, '/home');
+    await openOnHarness(page, harness.url, '/home');
     const home = pageOf(page, '/home');
-    await expect(home).toBeVisible();
     await page.waitForTimeout(600);
     for (const name of ['Terms Of Uses', 'Privacy Policy']) {
       expect(await worstTextContrast(page, home.getByRole('button', { name, exact: true })), name).toBeGreaterThanOrEqual(4.5);

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import { AT_LONDON, SHOTS, pageOf } from './support/flows';
-import { openRoute, startHarness } from './support/harness';
+import { openOnHarness, openRoute, startHarness } from './support/harness';
 
 // No screen opens the older registration chain, so these walks open its pages through the harness.
 test.use(AT_LONDON);
@@ -21,9 +21,7 @@ test('the older chain lays its pages out across the phone widths', async ({ page
   try {
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 844 });
-      await page.goto(harness.url);
-      await expect(pageOf(page, '/guest/guest-gender')).toBeVisible({ timeout: 30_000 });
-      await openRoute(page, '/register', { email: 'older.chain@zimvo.app', password: 'secret-12' });
+      await openOnHarness(page, harness.url, '/register', { email: 'older.chain@zimvo.app', password: 'secret-12' });
       for (const route of PAGES) {
         if (route !== '/register') await openRoute(page, route);
         await expect(pageOf(page, route)).toBeVisible();
@@ -49,9 +47,7 @@ test('the older chain lays its pages out across the phone widths', async ({ page
 test('the picked avatar shows round, its frame in the colour of the page', async ({ page }) => {
   const harness = await startHarness();
   try {
-    await page.goto(harness.url);
-    await expect(pageOf(page, '/guest/guest-gender')).toBeVisible({ timeout: 30_000 });
-    await openRoute(page, '/register', { email: 'older.chain@zimvo.app', password: 'secret-12' });
+    await openOnHarness(page, harness.url, '/register', { email: 'older.chain@zimvo.app', password: 'secret-12' });
     const first = pageOf(page, '/register');
     await first.getByRole('button', { name: 'Please upload a profile photo' }).click();
     const chooser = page.waitForEvent('filechooser');

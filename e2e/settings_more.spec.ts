@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, type Page } from './support/fixtures';
-import { AT_LONDON, DEMO, SHOTS, openSettings, pageOf, settledShot, signInAsDemo, signInFromGuest, visitAsGuest } from './support/flows';
+import { test, expect } from './support/fixtures';
+import { AT_LONDON, DEMO, SHOTS, openAccountMenu, openSettings, pageOf, settledShot, signInAsDemo, signInFromGuest, visitAsGuest } from './support/flows';
 
 // Accounts of the stand-in service (its local demo data, not secrets).
 const NEW_PASSWORD = 'better-pass-9';
@@ -14,14 +14,6 @@ interface ServiceState {
   feedback: { email: string; content: string; user_id: number | null }[];
   deletions: { user_id: number; reason: string | null }[];
   requests: { method: string; path: string; body: string[]; status: number }[];
-}
-
-async function openAccountMenu(page: Page) {
-  const hub = await openSettings(page);
-  await hub.getByRole('button', { name: 'Account setting', exact: true }).click();
-  const menu = pageOf(page, '/setting/account-setting');
-  await expect(menu).toBeVisible();
-  return menu;
 }
 
 /** A fresh e-mail account made through the stand-in's create-account operation. */

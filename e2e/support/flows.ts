@@ -115,3 +115,12 @@ export function shooter(prefix: string): (page: Page, name: string) => Promise<v
     await page.screenshot({ path: `${SHOTS}/${prefix}_${name}.png` });
   };
 }
+
+/** The account menu, reached from the settings hub. */
+export async function openAccountMenu(page: Page) {
+  const hub = await openSettings(page);
+  await hub.getByRole('button', { name: 'Account setting', exact: true }).click();
+  const menu = pageOf(page, '/setting/account-setting');
+  await expect(menu).toBeVisible();
+  return menu;
+}

@@ -1,5 +1,5 @@
 import { startService } from '../../dev-service/src/server';
-import type { Page } from './fixtures';
+import { expect, type Page } from './fixtures';
 
 /**
  * The stand-in serving the app from its sources, with a page that leaves the navigator in reach
@@ -19,4 +19,12 @@ export async function openRoute(page: Page, name: string, parameters?: Record<st
     },
     [name, parameters] as const,
   );
+}
+
+/** Starts the app on the harness page and, once its first page is up, opens `name` on top. */
+export async function openOnHarness(page: Page, url: string, name: string, parameters?: Record<string, string>): Promise<void> {
+  await page.goto(url);
+  await expect(page.locator('[data-page="/guest/guest-gender"]')).toBeVisible({ timeout: 30_000 });
+  await openRoute(page, name, parameters);
+  await expect(page.locator(`[data-page="${name}"]`).last()).toBeVisible();
 }
