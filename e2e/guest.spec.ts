@@ -81,7 +81,7 @@ test.describe('first visit as a guest', () => {
     }
     await expectSignUpPrompt(page, () => first.getByText(/^# /).click());
     // Reaching the end of the list asks again, each time.
-    const list = first.locator('xpath=../..');
+    const list = shell.locator('[data-refresh-list]', { has: page.getByTestId('post-card') });
     for (let i = 0; i < 2; i++) {
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 300));
       await expectSignUpPrompt(page, () => list.evaluate((el) => void (el.scrollTop = el.scrollHeight)));

@@ -15,7 +15,7 @@ const shot = shooter('post_detail');
 
 async function openPostsTab(page: Page): Promise<void> {
   await shellBar(page).getByRole('tab').nth(2).click();
-  await expect(feedCards(page)).toHaveCount(10);
+  await expect(pageOf(page, '/menu').getByTestId('posts-list').locator('[data-refresh-list]')).toHaveAttribute('data-items', '10');
 }
 
 async function calls(service: { control<T>(path: string): Promise<T> }, method: string, path: string) {

@@ -9,6 +9,8 @@ interface ServiceState {
 
 const feed = (page: Page) => pageOf(page, '/menu').getByTestId('posts-list');
 const cards = (page: Page) => feed(page).getByTestId('post-card');
+/** How many posts the feed holds; only those in and near the view are in the page. */
+const held = (page: Page) => feed(page).locator('[data-refresh-list]');
 
 async function postsRequests(service: { control<T>(path: string): Promise<T> }): Promise<number> {
   const state = await service.control<ServiceState>('state');
@@ -26,7 +28,7 @@ test("the demo member's posts tab shows the feed, filters it by the authors' gen
   await shellBar(page).getByRole('tab').nth(2).click();
   const tab = pageOf(page, '/menu');
   await expect(tab.getByRole('heading', { name: 'Posts' })).toBeVisible();
-  await expect(cards(page)).toHaveCount(10);
+  await expect(held(page)).toHaveAttribute('data-items', '10');
   // The demo member's two new likes and two new comments.
   await expect(tab.getByTestId('posts-new-box')).toHaveText('4 NEW');
   await shot(page, 'feed');
@@ -45,7 +47,7 @@ test("the demo member's posts tab shows the feed, filters it by the authors' gen
   await expect(sheet).toHaveCount(0);
   await expect(tab.getByTestId('posts-by')).toHaveText('Male');
   await expect.poll(async () => new Set(await genderMarks())).toEqual(new Set([false]));
-  await expect(cards(page)).toHaveCount(10);
+  await expect(held(page)).toHaveAttribute('data-items', '10');
 
   // A like counts at once and turns into the liked mark.
   const first = cards(page).first();
@@ -59,8 +61,8 @@ test("the demo member's posts tab shows the feed, filters it by the authors' gen
 
   // The end of the list asks for the next page.
   const before = await postsRequests(service);
-  await feed(page).locator('> div').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(cards(page)).toHaveCount(20);
+  await held(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(held(page)).toHaveAttribute('data-items', '20');
   expect(await postsRequests(service)).toBe(before + 1);
   await shot(page, 'next_page');
 

@@ -1,4 +1,5 @@
-import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import type { Key, ReactNode, WheelEvent } from 'react';
 import { Box, useTheme } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material';
@@ -16,8 +17,14 @@ export interface RefreshIndicatorStyle {
 
 export interface RefreshListProps<T> {
   items: readonly T[];
+  /**
+   * Called again for the rows on screen whenever the list's owner draws it again, unless
+   * `version` is given: then only when a row's item or index, or the version, changes.
+   */
   renderItem: (item: T, index: number) => ReactNode;
   keyOf: (item: T, index: number) => Key;
+  /** With it, a row is drawn again only when its item, its index or this changes. */
+  version?: unknown;
   /** Pull-down; the header indicator shows until the promise settles. */
   onRefresh: () => Promise<void>;
   /** Reaching or pulling up at the end; not called while it or a refresh is running. */
@@ -169,6 +176,16 @@ function BezierIndicator(props: {
   );
 }
 
+type RenderRow<T> = { current: (item: T, index: number) => ReactNode };
+
+/** A row, drawn again only when its item, its place or the list's version changes. */
+const Row = memo(function Row<T>({ item, index, render }: { item: T; index: number; render: RenderRow<T>; version: unknown }) {
+  return render.current(item, index);
+}) as <T>(props: { item: T; index: number; render: RenderRow<T>; version: unknown }) => ReactNode;
+
+/** Rows drawn beyond the view, above and below, so that a quick scroll finds them ready. */
+const OVERSCAN_PX = 800;
+
 type Gesture = { startY: number; mode: 'none' | 'pull' | 'push'; dy: number };
 
 /**
@@ -180,6 +197,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     items,
     renderItem,
     keyOf,
+    version,
     header = defaultStyle,
     footer = defaultStyle,
     empty,
@@ -192,6 +210,19 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   } = props;
 
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The scrolling element, once it is there: the rows are drawn by a virtual list inside it.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    setScroller(el);
+  }, []);
+  const render = useRef(renderItem);
+  render.current = renderItem;
+  // Without a version, every drawing by the owner (a new renderItem) draws the rows on screen
+  // again; the list's own state (a pull, a load) and its scrolling never do.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new token for each new renderItem
+  const drawing = useMemo(() => ({}), [renderItem]);
+  const rowVersion = version === undefined ? drawing : version;
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -346,12 +377,33 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   };
 
   const showStart = startRefreshing && startIndicator !== undefined;
+  // Only the rows in and near the view are drawn, so a long list costs no more than a short one.
+  // Where sizes cannot be watched (an old browser, a test without layout), every row is drawn.
+  const canWatchSizes = typeof ResizeObserver !== 'undefined';
+  const rows = !canWatchSizes ? (
+    items.map((item, index) => (
+      <Fragment key={keyOf(item, index)}>
+        <Row item={item} index={index} render={render} version={rowVersion} />
+      </Fragment>
+    ))
+  ) : scroller ? (
+    <Virtuoso
+      customScrollParent={scroller}
+      data={items}
+      computeItemKey={(index, item) => keyOf(item, index)}
+      increaseViewportBy={OVERSCAN_PX}
+      itemContent={(index, item) => <Row item={item} index={index} render={render} version={rowVersion} />}
+    />
+  ) : null;
   const placeholder = failure ?? empty;
   const headerHeight = showStart ? 0 : refreshing && !dragging ? REFRESH_INDICATOR_EXTENT : pull;
 
   return (
     <Box
-      ref={scrollRef}
+      ref={attachScroller}
+      data-refresh-list
+      // How many rows the list holds: only those in and near the view are in the page.
+      data-items={items.length}
       onScroll={onScroll}
       onWheel={onWheel}
       data-refreshing={refreshing || undefined}
@@ -377,7 +429,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       {leading}
       {items.length === 0
         ? !showStart && placeholder !== undefined && <Box sx={{ minHeight: '100%' }}>{placeholder}</Box>
-        : items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
+        : rows}
       <BezierIndicator
         style={footer}
         height={loading ? REFRESH_INDICATOR_EXTENT : 0}

@@ -32,7 +32,7 @@ export function UserItemView({ user, unread = false, trailing, onOpen }: UserIte
     <Box data-testid="user-item" data-member={user.id} sx={{ display: 'flex', alignItems: 'center', px: '16px', py: '8px', gap: '14px' }}>
       <Box sx={{ position: 'relative', width: PICTURE, height: PICTURE, flex: 'none' }}>
         <Box sx={{ width: '100%', height: '100%', borderRadius: '18px', overflow: 'hidden' }}>
-          <NetworkPicture src={UserItemTexts.picture(user)} placeholder={placeholder} />
+          <NetworkPicture src={UserItemTexts.picture(user)} placeholder={placeholder} lazy />
         </Box>
         {unread && (
           <Box

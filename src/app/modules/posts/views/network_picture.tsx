@@ -7,10 +7,12 @@ export interface NetworkPictureProps {
   /** Shown while the picture loads, when it fails, and for an address that may not be loaded. */
   placeholder: ReactNode;
   alt?: string;
+  /** Loaded only once it is near the view, for pictures in long lists. */
+  lazy?: boolean;
 }
 
 /** A picture from the web filling its box (cropped to cover it). */
-export function NetworkPicture({ src, placeholder, alt = '' }: NetworkPictureProps) {
+export function NetworkPicture({ src, placeholder, alt = '', lazy = false }: NetworkPictureProps) {
   const [state, setState] = useState<{ src: string | undefined; shown: 'loading' | 'loaded' | 'failed' }>({ src, shown: 'loading' });
   // A new address starts loading again.
   const shown = state.src === src ? state.shown : 'loading';
@@ -24,6 +26,8 @@ export function NetworkPicture({ src, placeholder, alt = '' }: NetworkPicturePro
           component="img"
           src={src}
           alt={alt}
+          loading={lazy ? 'lazy' : undefined}
+          decoding={lazy ? 'async' : undefined}
           draggable={false}
           onLoad={() => setState({ src, shown: 'loaded' })}
           onError={() => setState({ src, shown: 'failed' })}

@@ -75,6 +75,7 @@ function AuthorAvatar({ author }: { author: User | undefined }) {
       <NetworkPicture
         src={src}
         placeholder={ImagesUtil.getAssetsImage(placeholder, { width: AVATAR, height: AVATAR, color: 'primary.main', fit: 'cover' })}
+        lazy
       />
     </Box>
   );
@@ -107,7 +108,7 @@ function PhotoPager({ paths, heroTags, sayHi }: { paths: string[]; heroTags: str
           <Box key={heroTags[i]} data-testid="post-photo" sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
             {path !== '' && (
               <Box onClick={(e) => e.stopPropagation()} sx={{ width: '100%', height: '100%' }}>
-                {viewerAbleImageWidget(<NetworkPicture src={path} placeholder={<ImagesLoadingWidget />} />, i, heroTags, paths)}
+                {viewerAbleImageWidget(<NetworkPicture src={path} placeholder={<ImagesLoadingWidget />} lazy />, i, heroTags, paths)}
               </Box>
             )}
           </Box>

@@ -20,6 +20,8 @@ export const GuestPostsView = observer(function GuestPostsView() {
         <RefreshList
           items={controller.posts}
           keyOf={(post, i) => post.id ?? `i${i}`}
+          // Nothing changes a guest's post in place: a card draws again only for a new post.
+          version={0}
           renderItem={(post) => (
             <Box onClick={locked} sx={{ cursor: 'pointer' }}>
               <PostsListCellView post={post} onLike={locked} onMore={locked} />
