@@ -5,6 +5,7 @@ import { ImagesUtil } from '@/common/utils/images_util';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { NetworkPicture } from '@/app/modules/posts/views/network_picture';
 import { CardClipper } from '@/app/modules/guest/guest_browser/views/card_clipper';
+import { AppColors } from '@/app/theme/app_theme';
 
 export const IMAGE_PENDING = 'image_pending.png';
 
@@ -55,7 +56,8 @@ function PendingPicture() {
 export type DescribeTagLook = 'solid' | 'glass';
 
 const chipLooks: Record<DescribeTagLook, { background: string; color: string }> = {
-  solid: { background: 'rgba(255, 255, 255, 0.85)', color: 'primary.main' },
+  // The chip stays light in either scheme, so its tag keeps the app's own violet.
+  solid: { background: 'rgba(255, 255, 255, 0.85)', color: AppColors.primary },
   glass: { background: 'rgba(255, 255, 255, 0.3)', color: WHITE },
 };
 

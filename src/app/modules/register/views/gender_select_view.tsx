@@ -1,13 +1,15 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { AppFont } from '@/common/utils/app_font';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { GenderChoice } from '../controllers/gender_choice';
-import { UNCHOSEN_GREY } from './register_colors';
+import { UNCHOSEN_GREY, UNCHOSEN_GREY_DARK } from './register_colors';
 
 const PICTURE_SIZE = 80;
 
 function GenderCell({ picture, label, selected }: { picture: string; label: string; selected: boolean }) {
+  const unchosen = useTheme().palette.mode === 'dark' ? UNCHOSEN_GREY_DARK : UNCHOSEN_GREY;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {ImagesUtil.getAssetsImage(selected ? `${picture}_selected.png` : `${picture}.png`, {
@@ -15,7 +17,7 @@ function GenderCell({ picture, label, selected }: { picture: string; label: stri
         height: PICTURE_SIZE,
         color: 'primary.main',
       })}
-      <Typography sx={{ ...AppFont.semiBold(16, { color: selected ? 'primary.main' : UNCHOSEN_GREY }), mt: '20px', lineHeight: 1.2 }}>
+      <Typography sx={{ ...AppFont.semiBold(16, { color: selected ? 'primary.main' : unchosen }), mt: '20px', lineHeight: 1.2 }}>
         {label}
       </Typography>
     </Box>
