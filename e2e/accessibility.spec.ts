@@ -12,6 +12,24 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`).join(' | ')}`);
   expect.soft(found, screen).toEqual([]);
+  expect.soft(await smallTapAreas(page), `${screen}: tap areas under 44 x 44`).toEqual([]);
+}
+
+/** The buttons shown whose tap area, with the invisible area around small ones, is under 44 x 44. */
+function smallTapAreas(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('.MuiButtonBase-root'))
+      .filter((el) => !el.closest('[inert], [aria-hidden="true"]') && el.checkVisibility({ visibilityProperty: true }))
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        const area = getComputedStyle(el, '::after');
+        const width = Math.max(box.width, parseFloat(area.width) || 0);
+        const height = Math.max(box.height, parseFloat(area.height) || 0);
+        return { name: el.getAttribute('aria-label') ?? el.textContent ?? '', width, height };
+      })
+      .filter(({ width, height }) => width > 0 && height > 0 && (width < 44 || height < 44))
+      .map(({ name, width, height }) => `${name} ${Math.round(width)}x${Math.round(height)}`),
+  );
 }
 
 test.describe('accessible screens', () => {

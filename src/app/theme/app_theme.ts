@@ -159,9 +159,31 @@ function applyShellOverrides(theme: Theme, textTheme: TextTheme): Theme {
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: '#FFFFFF', backgroundImage: 'none' } },
       },
+      MuiButtonBase: {
+        // Its own stacking context, so the tap area lies under the control's content.
+        styleOverrides: { root: { isolation: 'isolate', '&::after': TAP_AREA } },
+      },
     },
   });
 }
+
+/** Smallest tap area of a control, as wide and as high (px). */
+export const MIN_TAP_SIZE = 44;
+
+/**
+ * Every control takes taps on at least 44 x 44 px around its centre: an invisible area that
+ * leaves the drawing and the layout as they are.
+ */
+const TAP_AREA = {
+  content: '""',
+  position: 'absolute',
+  top: '50%',
+  left: '50%',
+  width: `max(100%, ${MIN_TAP_SIZE}px)`,
+  height: `max(100%, ${MIN_TAP_SIZE}px)`,
+  transform: 'translate(-50%, -50%)',
+  zIndex: -1,
+} as const;
 
 /** The light or the dark theme, following the system's colour-scheme setting. */
 export function useAppTheme(): Theme {
