@@ -58,8 +58,16 @@ test.describe('accessible screens', () => {
     await expect(step1).toBeVisible();
     await expectAccessible(page, 'wizard: gender');
     await step1.getByRole('button', { name: 'Next' }).click();
-    await expect(pageOf(page, '/register/register-mini-info')).toBeVisible();
+    const step2 = pageOf(page, '/register/register-mini-info');
+    await expect(step2).toBeVisible();
     await expectAccessible(page, 'wizard: about me');
+    await step2.getByPlaceholder('Enter your username').fill('Robin');
+    await step2.getByRole('button', { name: /^Age, / }).click();
+    await page.getByRole('listbox', { name: 'Age' }).getByRole('option', { name: '30', exact: true }).click();
+    await step2.getByRole('button', { name: 'Average', exact: true }).click();
+    await step2.getByRole('button', { name: 'Next' }).click();
+    await expect(pageOf(page, '/register/register-photos')).toBeVisible();
+    await expectAccessible(page, 'wizard: photos');
   });
 
   test('sign-in', async ({ page }) => {
