@@ -80,6 +80,9 @@ describe('TimeUtil stamps (Asia/Tokyo, no daylight saving)', () => {
     ['a negative offset', NOW, '2024-03-07T01:00:00-05:00', '15:00:00', '15:00:00'],
     ['an offset without colon', NOW, '2024-03-07T00:00:00+0900', '00:00:00', '00:00:00'],
     ['an offset with minutes', NOW, '2024-03-07T04:30:00+05:30', '08:00:00', '08:00:00'],
+    ['the largest offset', NOW, '2024-03-07T10:00:00+23:59', 'Yesterday 19:01:00', 'Yesterday 19:01:00'],
+    ['blanks around the text', NOW, '  2024-03-07 09:05:07 ', '09:05:07', '09:05:07'],
+    ['a fraction of one digit is tenths', [2024, 3, 7, 10, 0, 0, 500], '2024-03-05 10:00:00.6', 'Yesterday 10:00:00', 'Yesterday 10:00:00'],
     ['"T" separator without zone is local', NOW, '2024-03-07T08:00:00', '08:00:00', '08:00:00'],
     ['six seconds back across midnight', [2024, 3, 7, 0, 0, 5], '2024-03-06 23:59:59', 'Yesterday 23:59:59', 'Yesterday 23:59:59'],
     ['across the year: minutes ago', [2024, 1, 1, 0, 10, 0], '2023-12-31 23:50:00', 'Yesterday 23:50:00', 'Yesterday 23:50:00'],
@@ -90,7 +93,23 @@ describe('TimeUtil stamps (Asia/Tokyo, no daylight saving)', () => {
 
   stampCases(cases);
 
-  it.each(['', 'not a date', '2024-13-01 00:00:00', '2024-02-30 10:00:00', '2024-03-07 24:00:00', '2024-03-07 10:00:00+25:00', '07/03/2024'])(
+  it.each([
+    '',
+    'not a date',
+    '07/03/2024',
+    '2024-13-01 00:00:00',
+    '2024-00-10 10:00:00',
+    '2024-02-30 10:00:00',
+    '2024-03-00 10:00:00',
+    '2024-03-07 24:00:00',
+    '2024-03-07 10:60:00',
+    '2024-03-07 10:00:60',
+    '2024-03-07 10:00:00+25:00',
+    '2024-03-07 10:00:00+24:00',
+    '2024-03-07 10:00:00+05:60',
+    'x2024-03-07 10:00:00',
+    '2024-03-07 10:00:00 x',
+  ])(
     'gives an empty stamp for %j',
     (time) => {
       expect(TimeUtil.listTimeStemp(time, local(NOW))).toBe('');

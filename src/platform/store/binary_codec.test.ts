@@ -28,7 +28,24 @@ class PointAdapter implements TypeAdapter<Point> {
 
 class Point3 extends Point {}
 
+/** A record under the lowest type id. */
+class Mark {
+  constructor(public label: string) {}
+}
+
+class MarkAdapter implements TypeAdapter<Mark> {
+  readonly typeId = 0;
+  readonly type = Mark;
+  read(reader: BinaryReader): Mark {
+    return new Mark(reader.read() as string);
+  }
+  write(writer: BinaryWriter, m: Mark): void {
+    writer.write(m.label);
+  }
+}
+
 Store.registerAdapter(new PointAdapter());
+Store.registerAdapter(new MarkAdapter());
 
 function encode(value: unknown): Uint8Array {
   const writer = new BinaryWriter(1);
@@ -51,6 +68,7 @@ describe('typed values', () => {
     ['Map with text keys', new Map<string, unknown>([['k', 1], ['l', [2]]]), { k: 1, l: [2] }],
     ['record', new Point(1, 2.5), new Point(1, 2.5)],
     ['records in a list', [new Point(1, 2), new Point(3, 4)], [new Point(1, 2), new Point(3, 4)]],
+    ['a record of type id 0', new Mark('m'), new Mark('m')],
   ])('%s', (_name, value, expected) => {
     expect(roundTrip(value)).toStrictEqual(expected);
   });
@@ -285,6 +303,15 @@ describe('codec errors', () => {
       const reader = new BinaryReader(bytes.subarray(0, length));
       expect(() => reader.read(), `length ${length}`).toThrow(new StoreError('Not enough bytes available.'));
     }
+  });
+
+  it.each([
+    ['a double cut short', [4, 0, 0, 0, 0, 0, 0, 0xf0]],
+    ['bytes shorter than their length', [6, 5, 1, 2]],
+    ['a text shorter than its length', [5, 5, 0x61, 0x62]],
+    ['a long text shorter than its length', [5, 0x80, 0x01, ...Array<number>(100).fill(0x61)]],
+  ])('fails on %s, on its own', (_name, bytes) => {
+    expect(() => new BinaryReader(new Uint8Array(bytes)).read()).toThrow(new StoreError('Not enough bytes available.'));
   });
 
   it('refuses a count that promises more items than there are bytes', () => {
