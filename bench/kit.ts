@@ -1,7 +1,7 @@
 // What every benchmark module shares: options, one browser, throttling, served builds and the table.
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium_path';
 
 /** One line of the closing table: a measured figure beside what it is compared with. */
@@ -105,9 +105,9 @@ export class BenchContext {
   }
 
   /** A fresh phone-sized context (empty cache) of the shared browser. */
-  async phone(): Promise<BrowserContext> {
+  async phone(options: BrowserContextOptions = {}): Promise<BrowserContext> {
     const browser = await this.browser();
-    const context = await browser.newContext({ ...PHONE });
+    const context = await browser.newContext({ ...PHONE, ...options });
     this.onDone(() => context.close());
     return context;
   }

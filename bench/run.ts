@@ -4,9 +4,15 @@ import { BenchContext, parseOptions, type Bench } from './kit';
 import { chatStoreBench } from './chat_store';
 import { deckBench } from './deck';
 import { chatScreenBench } from './chat_screen';
+import { firstLoadBench } from './first_load';
+import { guestStartBench } from './guest_start';
+import { memberStartBench } from './member_start';
 
 // One line per benchmark module, in the order they run.
 const benches: Bench[] = [
+  firstLoadBench,
+  guestStartBench,
+  memberStartBench,
   chatStoreBench,
   deckBench,
   chatScreenBench,

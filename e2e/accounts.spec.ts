@@ -177,8 +177,10 @@ test.describe('signing in', () => {
 });
 
 test.describe('signing up', () => {
-  test('"/sign-up" checks e-mail and password, then shows the service\'s refusal of a taken address', async ({ page }) => {
+  test('"/sign-up" checks e-mail and password, then shows the service\'s refusal of a taken address', async ({ page, service }) => {
     const lines = consoleLines(page);
+    const checks = async () =>
+      (await service.control<{ requests: { path: string }[] }>('state')).requests.filter((r) => r.path === 'api/v1/check/account').length;
     await visitAsGuest(page);
     await openSignUpPrompt(page);
     await page.getByRole('button', { name: 'Continue with Email' }).click();
@@ -198,7 +200,7 @@ test.describe('signing up', () => {
     await signUpButton.click();
     await expect(signUp.getByText('Invalide email address.')).toBeVisible();
     await expect(signUp.getByText('The password has to be at least 6 characters.')).toHaveCount(0);
-    expect(lines.some((line) => line.includes('api/v1/check/account'))).toBe(false);
+    expect(await checks()).toBe(0);
 
     await signUp.getByPlaceholder('Email').fill(PASSWORD_ACCOUNT);
     await signUpButton.click();
@@ -207,8 +209,8 @@ test.describe('signing up', () => {
     await expect(signUp.getByText('Invalide email address.')).toHaveCount(0);
     await expect(signUp.getByPlaceholder('Email')).toHaveValue(PASSWORD_ACCOUNT);
     await expect(signUp).toBeVisible();
-    // The check sends the password in its query; the request log hides it.
-    expect(lines.some((line) => line.includes('api/v1/check/account'))).toBe(true);
+    // The check sends the password in its query; nothing of the app's writes it out.
+    expect(await checks()).toBe(1);
     expect(lines.filter((line) => line.includes('a-new-secret'))).toEqual([]);
 
     // A free address opens the wizard's first step on top; back finds both fields as they were.

@@ -36,16 +36,19 @@ const shot = shooter('history');
 
 test('the history tab lists the seeded members and its badges go down as the lists are read', async ({ page, service, consoleErrors }) => {
   await signInAsDemo(page);
-  // The liked-me list loads with the shell and marks its first page read.
+  // The history tab's lists load when the tab is first shown: nothing is marked read before.
+  const shellBadge = shellBar(page).getByRole('tab').nth(1).locator('.MuiBadge-badge');
+  await expect(shellBadge).toBeVisible();
+  expect(await readMarks(service)).toBe(0);
+
+  await shellBar(page).getByRole('tab').nth(1).click();
+  await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
+  // The liked-me list loads and marks its first page read.
   await expect.poll(() => readMarks(service)).toBe(1);
   const afterLikes = (await service.control<ServiceState>('state')).notifications;
   expect(afterLikes.visitors_count).toBe(3);
   expect(afterLikes.liked_me_count).toBeLessThan(5);
-  const shellBadge = shellBar(page).getByRole('tab').nth(1).locator('.MuiBadge-badge');
   await expect(shellBadge).toHaveText(String(afterLikes.liked_me_count + 3));
-
-  await shellBar(page).getByRole('tab').nth(1).click();
-  await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
   const likedMe = await rowIds(page, 'liked-me-list');
   expect(likedMe).toHaveLength(10);
   for (const id of likedMe) expect(LIKERS).toContain(id);

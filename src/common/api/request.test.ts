@@ -368,8 +368,9 @@ describe('request log', () => {
     Request.resetForTests();
     Global.saveToken('tok-secret');
     server.answer({ json: { data: { token: 'tok-fresh' } } });
-    await Request.get('api/v1/me');
+    await Request.get('api/v1/check/account', { email: 'a@b.co', password: 'pw-secret' });
     expect(logged()).toHaveLength(lines);
-    expect(logged().join('\n')).not.toContain('tok-');
+    expect(logged().join('\n')).not.toMatch(/tok-|pw-secret/);
+    if (lines) expect(logged()[0]).toContain('api/v1/check/account');
   });
 });

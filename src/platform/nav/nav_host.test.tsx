@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DialogTitle } from '@mui/material';
-import { Nav } from './navigator';
+import { Nav, type RoutePageModule } from './navigator';
+import { Registry } from './registry';
+import { useController } from './use_controller';
 import { NavHost } from './nav_host';
 
 let mounts = 0;
@@ -24,13 +26,26 @@ function CounterPage() {
 
 const pageOf = (text: string) => screen.getByText(text).closest('[data-page]')!;
 
+class Needed {}
+let arrive: () => void;
+let arriving: Promise<RoutePageModule>;
+
+function NeedsItsBinding() {
+  useController(Needed);
+  return <p>later page</p>;
+}
+
 beforeEach(() => {
+  arriving = new Promise((resolve) => {
+    arrive = () => resolve({ view: NeedsItsBinding, binding: { dependencies: () => Registry.lazyPut(Needed, () => new Needed()) } });
+  });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   mounts = 0;
   Nav.setRoutes([
     { name: '/list', view: CounterPage },
     { name: '/detail', view: () => <p>detail page</p> },
     { name: '/broken', view: BrokenPage },
+    { name: '/later', load: () => arriving },
   ]);
   Nav.start('/list');
   render(<NavHost />);
@@ -41,6 +56,29 @@ afterEach(() => {
 });
 
 describe('NavHost', () => {
+  it('draws a page whose code comes later once it is here, and nothing for one closed before', async () => {
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => void Nav.toNamed('/later'));
+    act(() => Nav.back());
+    await act(async () => arrive());
+    expect(screen.queryByText('later page')).toBeNull();
+    expect(failed).not.toHaveBeenCalled();
+
+    act(() => void Nav.toNamed('/later'));
+    expect(await screen.findByText('later page')).toBeTruthy();
+  });
+
+  it('draws nothing for a page closed after its code came but before its view first drew', async () => {
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => void Nav.toNamed('/later'));
+    arrive();
+    while (!Registry.isRegistered(Needed)) await Promise.resolve();
+    act(() => Nav.back());
+    await act(async () => {});
+    expect(screen.queryByText('later page')).toBeNull();
+    expect(failed).not.toHaveBeenCalled();
+  });
+
   it('keeps the lower page mounted with its state, and only the top page takes input', async () => {
     fireEvent.click(screen.getByText('count 0'));
     act(() => void Nav.toNamed('/detail'));

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { createElement, useState, type ComponentType, type ReactNode } from 'react';
 import { observable, runInAction } from 'mobx';
 import { Registry, type ControllerRegistry, type OwnerScope } from './registry';
 import { lazyView, preloadView } from './lazy_view';
@@ -283,14 +283,16 @@ export class Navigator implements OwnerScope {
     let view = loaded?.view;
     if (!view) {
       // A page whose code is still on its way shows once it is here, its binding run just before.
-      let bound = false;
+      // One closed before its view first drew only plays its exit, empty: what the view needs is
+      // released with the page, or was never registered.
+      const isOpen = () => this.entries.some((e) => e.id === id);
       const lazy = lazyView(() =>
         this.loadRoute(route).then((module) => {
-          if (!bound && this.entries.some((e) => e.id === id)) {
-            bound = true;
-            this.building(id, () => module.binding?.dependencies());
-          }
-          return module.view;
+          if (isOpen()) this.building(id, () => module.binding?.dependencies());
+          return function LoadedPage() {
+            const [open] = useState(isOpen);
+            return open ? createElement(module.view) : null;
+          };
         }),
       );
       void preloadView(lazy);

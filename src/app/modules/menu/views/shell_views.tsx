@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useDeferredValue, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Badge, Box, ButtonBase } from '@mui/material';
 import { preloadView, whenIdle } from '@/platform/nav';
 import { ImagesUtil } from '@/common/utils/images_util';
@@ -99,6 +99,15 @@ export function ShellFrame({ children }: { children: ReactNode }) {
   );
 }
 
+/** A page's view; a tab switch draws it again only when its own state asks for it. */
+const TabBody = memo(function TabBody({ view: View }: { view: ComponentType }) {
+  return (
+    <Suspense fallback={null}>
+      <View />
+    </Suspense>
+  );
+});
+
 export interface ShellPage {
   index: number;
   page: TabPage;
@@ -114,8 +123,11 @@ export function ShellPages({ pages, current }: { pages: readonly ShellPage[]; cu
     for (const { page } of pages) findPageController(page);
     return true;
   });
+  // A page shown for the first time mounts in a deferred render, which React splits into short
+  // slices of work: the tap on its tab answers at once.
+  const mounting = useDeferredValue(current);
   const shown = useRef(new Set<number>());
-  shown.current.add(current);
+  shown.current.add(mounting);
   useEffect(() => whenIdle(() => pages.forEach(({ page }) => void preloadView(page.view))), [pages]);
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
@@ -123,11 +135,7 @@ export function ShellPages({ pages, current }: { pages: readonly ShellPage[]; cu
         const View = page.view;
         return (
           <KeepAliveWrapper key={index} active={index === current}>
-            {View && shown.current.has(index) ? (
-              <Suspense fallback={null}>
-                <View />
-              </Suspense>
-            ) : null}
+            {View && shown.current.has(index) ? <TabBody view={View} /> : null}
           </KeepAliveWrapper>
         );
       })}

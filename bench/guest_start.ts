@@ -1,0 +1,50 @@
+// The first screen of a first visit (cold cache) on a slow phone and network, beside the empty page.
+import { fixed, median, ms, seconds, SLOW_4G, throttle, type Bench, type BenchContext } from './kit';
+import { readStart, recordPaintsAndTasks, type StartFigures } from './page_metrics';
+import { appBuild, emptyBuild, serve } from './served';
+
+const QUIET_MS = 2500;
+
+async function coldStart(ctx: BenchContext, url: string, ready: string): Promise<StartFigures> {
+  const context = await ctx.phone();
+  await recordPaintsAndTasks(context);
+  const page = await context.newPage();
+  await throttle(page, { cpu: 4, network: SLOW_4G });
+  await page.goto(url);
+  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForTimeout(QUIET_MS);
+  const figures = await readStart(page);
+  await context.close();
+  return figures;
+}
+
+export const guestStartBench: Bench = {
+  name: 'guest-start',
+  async run(ctx) {
+    const runs = Number(ctx.option('runs', '5'));
+    const [appUrl, emptyUrl] = await Promise.all([
+      appBuild(ctx).then((dir) => serve(ctx, dir)),
+      emptyBuild(ctx).then((dir) => serve(ctx, dir)),
+    ]);
+    const app: StartFigures[] = [];
+    const empty: StartFigures[] = [];
+    for (let i = 0; i < runs; i++) {
+      empty.push(await coldStart(ctx, `${emptyUrl}/`, 'p'));
+      app.push(await coldStart(ctx, `${appUrl}/`, '[data-page="/guest/guest-gender"]'));
+    }
+    const m = (xs: StartFigures[], k: keyof StartFigures) => median(xs.map((x) => x[k]));
+    console.log(`guest first screen (gender choice), cold cache, 4x CPU, 150 ms RTT, 1.6 Mbps; median of ${runs}`);
+    ctx.report({
+      what: 'guest first screen LCP vs the empty page (4x, slow 4G)',
+      measured: `${fixed(m(app, 'lcp') / m(empty, 'lcp'))}x (${seconds(m(app, 'lcp'))})`,
+      floor: `empty page ${seconds(m(empty, 'lcp'))}`,
+      target: '<= 1.5x (aim 1.2x)',
+    });
+    ctx.report({
+      what: 'guest first screen TBT (4x, slow 4G)',
+      measured: `${ms(m(app, 'tbt'))} (longest task ${ms(m(app, 'longest'))})`,
+      floor: `empty page ${ms(m(empty, 'tbt'))}`,
+      target: '<= 50 ms',
+    });
+  },
+};

@@ -1,0 +1,54 @@
+// What the benchmarks read inside the page: paints and long tasks, as the browser reports them.
+import type { BrowserContext, Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    __bench: { lcp: number; longTasks: [start: number, duration: number][] };
+  }
+}
+
+/** Starts recording in every page of `context` before any of its own scripts run. */
+export async function recordPaintsAndTasks(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const bench = (window.__bench = { lcp: 0, longTasks: [] as [number, number][] });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEntry[] & { renderTime?: number }[]) {
+        bench.lcp = (e as { renderTime?: number }).renderTime || e.startTime;
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+export interface StartFigures {
+  lcp: number;
+  fcp: number;
+  /** Blocking time of the long tasks after the first contentful paint (each one's part over 50 ms). */
+  tbt: number;
+  longest: number;
+}
+
+export function readStart(page: Page): Promise<StartFigures> {
+  return page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const tasks = window.__bench.longTasks.filter(([start]) => start >= fcp);
+    return {
+      lcp: window.__bench.lcp,
+      fcp,
+      tbt: tasks.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0),
+      longest: tasks.reduce((max, [, d]) => Math.max(max, d), 0),
+    };
+  });
+}
+
+/** The longest task that started after `since` (page time), 0 when none was long. */
+export function longestTaskSince(page: Page, since: number): Promise<number> {
+  return page.evaluate(
+    (from) => window.__bench.longTasks.filter(([start]) => start >= from).reduce((max, [, d]) => Math.max(max, d), 0),
+    since,
+  );
+}
+
+export const pageNow = (page: Page) => page.evaluate(() => performance.now());

@@ -1,0 +1,46 @@
+// The app's build and the empty page's, each built by the same Vite and served by the stand-in the same way.
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { startService } from '../dev-service/src/server';
+import type { BenchContext } from './kit';
+
+const built = new Map<string, Promise<string>>();
+
+/** The app's build: `--dist=DIR` measures a build made before, else the working tree is built now. */
+export function appBuild(ctx: BenchContext): Promise<string> {
+  const given = ctx.options.get('dist');
+  if (given) return Promise.resolve(resolve(given));
+  return once('app', async () => {
+    const outDir = await ctx.scratch('app');
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    return outDir;
+  });
+}
+
+export function emptyBuild(ctx: BenchContext): Promise<string> {
+  return once('empty', async () => {
+    const outDir = await ctx.scratch('empty');
+    await build({
+      configFile: false,
+      root: resolve('bench/empty_page'),
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, target: 'es2022' },
+    });
+    return outDir;
+  });
+}
+
+/** Serves `dir` (and the stand-in's API) on a free port until the benchmarks end. */
+export async function serve(ctx: BenchContext, dir: string): Promise<string> {
+  const running = await startService({ port: 0, seed: 1, staticDir: dir, quiet: true });
+  ctx.onDone(() => running.close());
+  return running.url;
+}
+
+function once(key: string, make: () => Promise<string>): Promise<string> {
+  let done = built.get(key);
+  if (!done) built.set(key, (done = make()));
+  return done;
+}
