@@ -9,13 +9,14 @@ import { ButtonsUtil } from '@/common/utils/buttons_util';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { Global } from '@/common/utils/global';
 import { ProfileUtil } from '@/common/utils/profile_util';
+import { fireAndForget } from '@/platform/fire_and_forget';
 
 const SIGN_UP_PROMPT = 'sign_up';
 
 const PROMPT_COLOR = '#6101EB';
 
 function signOut(): void {
-  Global.cleanLogin().catch((error: unknown) => console.debug('sign-out failed', error));
+  fireAndForget('sign-out', () => Global.cleanLogin());
 }
 
 interface AccountDialogProps {

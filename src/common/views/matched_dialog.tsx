@@ -8,6 +8,7 @@ import { HiveUtil } from '@/common/utils/hive_util';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { isSafeImageSource } from '@/common/utils/safe_image_source';
+import { fireAndForget } from '@/platform/fire_and_forget';
 
 const AVATAR = 120;
 const RING = 4;
@@ -109,7 +110,7 @@ export function MatchedDialog({ user, onClose }: MatchedDialogProps) {
         {ButtonsUtil.elevatedWhiteTextButton(
           () => {
             onClose();
-            HiveUtil.startChat(user).catch((error: unknown) => console.warn('starting the chat failed', error));
+            fireAndForget('starting the chat', () => HiveUtil.startChat(user), console.warn);
           },
           tr('browse_matched_dialog_chat_button_title'),
           Math.max(0, width - 220),

@@ -16,6 +16,7 @@ import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_
 import { TextFieldController } from '@/app/modules/signUp/controllers/text_field_controller';
 import { BrowseFilterController } from '../browse_filter/controllers/browse_filter_controller';
 import { SwipeStackController, type SwipeDirection } from './swipe_stack_controller';
+import { fireAndForget } from '@/platform/fire_and_forget';
 
 /** The texts the deck asks the member to write when the own profile lacks them. */
 export enum CompleteType {
@@ -46,10 +47,6 @@ function shuffled<T>(items: T[], random: () => number): T[] {
     [list[i], list[j]] = [list[j], list[i]];
   }
   return list;
-}
-
-function sendWithoutWaiting(name: string, request: () => Promise<unknown>): void {
-  request().catch((error: unknown) => console.debug(`${name} failed`, error));
 }
 
 // Ids reach the deck as numbers or as texts, depending on the emitter.
@@ -202,7 +199,7 @@ export class BrowseController extends Controller {
   dislike(member: User): void {
     if (member.id !== undefined && member.id !== null) {
       const id = member.id;
-      sendWithoutWaiting('dislike', () => ZimvoApi.dislike(id));
+      fireAndForget('dislike', () => ZimvoApi.dislike(id));
     }
     this.canRewind = true;
     this.incBrowseUserCount();
@@ -233,13 +230,13 @@ export class BrowseController extends Controller {
     if (type === CompleteType.about) {
       profile.introduction = text;
       Global.saveProfile(profile);
-      sendWithoutWaiting('updateProfile', () => ZimvoApi.updateProfile({ introduction: text }));
+      fireAndForget('updateProfile', () => ZimvoApi.updateProfile({ introduction: text }));
     } else {
       if (profile.seeking) {
         profile.seeking.introduction = text;
         Global.saveProfile(profile);
       }
-      sendWithoutWaiting('updateSeeking', () => ZimvoApi.updateSeeking({ introduction: text }));
+      fireAndForget('updateSeeking', () => ZimvoApi.updateSeeking({ introduction: text }));
     }
     this.completeTextController.setText('');
   }

@@ -251,13 +251,6 @@ describe('opening a match', () => {
     expect(readMarks).not.toHaveBeenCalled();
   });
 
-  it('the bubble to all matches fails quietly while that list is not in the route table', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const chat = new ChatController();
-    expect(() => chat.openAllMatches()).not.toThrow();
-    expect(warn).toHaveBeenCalled();
-    expect(Nav.current).toBe('/menu');
-  });
 });
 
 describe('the empty view', () => {

@@ -11,9 +11,10 @@ import { bus } from '@/common/utils/event_bus';
 import { coalesced } from '@/common/utils/coalesced';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
-import { openKnownRoute } from '@/app/routes/open_known_route';
 import { TabMenuController } from '@/app/modules/menu/controllers/tab_menu_controller';
 import { askDeleteConversation, askGoneMember, type GoneMemberAnswer } from '../views/chat_dialogs';
+import { fireAndForget } from '@/platform/fire_and_forget';
+import { Nav } from '@/platform/nav';
 
 /** Bubbles of the matches strip; the last one opens the whole list. */
 export const MATCHES_STRIP_LENGTH = 5;
@@ -32,10 +33,6 @@ const defaultDialogs: ChatDialogs = { askDelete: askDeleteConversation, askGoneM
 /** The tab shell's controller when it is registered. */
 function tabShell(): TabMenuController | undefined {
   return Registry.isRegistered(TabMenuController) ? Registry.find(TabMenuController) : undefined;
-}
-
-function start(name: string, task: () => Promise<unknown>): void {
-  task().catch((error: unknown) => console.debug(`${name} failed`, error));
 }
 
 /** A member whose account is gone: suspended or deleted. */
@@ -79,17 +76,17 @@ export class ChatController extends Controller {
   }
 
   override onInit(): void {
-    start('conversations', () => this.request());
-    start('loadConversations', () => this.loadConversations());
+    fireAndForget('conversations', () => this.request());
+    fireAndForget('loadConversations', () => this.loadConversations());
     bus.on('some_profile_has_been_blocked', this.onStoreChanged);
     bus.on('new_message_received', this.onStoreChanged);
     bus.on('badge_refreshed', this.onBadgeRefreshed);
   }
 
   override onReady(): void {
-    start('requestMatches', () => this.requestMatches());
+    fireAndForget('requestMatches', () => this.requestMatches());
     this.loadBadge();
-    start('loadUnread', () => this.loadUnread());
+    fireAndForget('loadUnread', () => this.loadUnread());
   }
 
   override onClose(): void {
@@ -105,7 +102,7 @@ export class ChatController extends Controller {
     bus.off('some_profile_has_been_blocked');
   }
 
-  private readonly onStoreChanged = (): void => start('loadUnread', () => this.loadUnread());
+  private readonly onStoreChanged = (): void => fireAndForget('loadUnread', () => this.loadUnread());
 
   private readonly onBadgeRefreshed = (): void => this.loadBadge();
 
@@ -121,7 +118,7 @@ export class ChatController extends Controller {
     try {
       await ZimvoApi.unreadMessages();
     } finally {
-      start('loadConversations', () => this.loadConversations());
+      fireAndForget('loadConversations', () => this.loadConversations());
     }
   });
 
@@ -134,7 +131,7 @@ export class ChatController extends Controller {
         (conversations) => {
           const saves = conversations.map((c) => HiveUtil.saveConversation(c));
           // The list is read once the fresh conversations are in the store.
-          start('loadConversations', async () => {
+          fireAndForget('loadConversations', async () => {
             await Promise.allSettled(saves);
             await this.loadConversations();
           });
@@ -200,15 +197,15 @@ export class ChatController extends Controller {
     const hadUnread = (conversation.unreadCount ?? 0) > 0;
     conversation.hidden = 1;
     const read = conversation.markRead();
-    start('markRead', () => read);
-    start('saveConversation', () => HiveUtil.saveConversation(conversation));
-    start('loadConversations', () => this.loadConversations());
+    fireAndForget('markRead', () => read);
+    fireAndForget('saveConversation', () => HiveUtil.saveConversation(conversation));
+    fireAndForget('loadConversations', () => this.loadConversations());
     const id = conversation.id;
     if (id != null) {
-      start('deleteConversation', () => ZimvoApi.deleteConversation(id));
+      fireAndForget('deleteConversation', () => ZimvoApi.deleteConversation(id));
       if (hadUnread) {
         // Counted once the messages are marked read, or the badge would still count them.
-        start('loadBadgeCount', async () => {
+        fireAndForget('loadBadgeCount', async () => {
           await read.catch(() => {});
           await tabShell()?.loadBadgeCount();
         });
@@ -220,12 +217,12 @@ export class ChatController extends Controller {
   /** Opens the chat screen; a conversation whose member's account is gone asks first. */
   async toMessage(conversation: Conversation): Promise<void> {
     if (!isGone(conversation.user)) {
-      openKnownRoute(Routes.CHAT_MESSAGE, { arguments: conversation });
+      void Nav.toNamed(Routes.CHAT_MESSAGE, { arguments: conversation });
       return;
     }
     const answer = await this.dialogs.askGoneMember();
     if (answer === 'yes') await this.deleteConfirm(conversation);
-    else if (answer === 'no') openKnownRoute(Routes.CHAT_MESSAGE, { arguments: conversation });
+    else if (answer === 'no') void Nav.toNamed(Routes.CHAT_MESSAGE, { arguments: conversation });
   }
 
   /** Marks the match at `index` as seen, here, in the stored counters and at the service. */
@@ -244,7 +241,7 @@ export class ChatController extends Controller {
     }
     if (user.id != null) {
       const id = String(user.id);
-      start('readNotifications', () => ZimvoApi.readNotifications(AppNotificationType.mathes, id));
+      fireAndForget('readNotifications', () => ZimvoApi.readNotifications(AppNotificationType.mathes, id));
     }
   }
 
@@ -253,11 +250,11 @@ export class ChatController extends Controller {
     const user = this.matches[index];
     if (!user) return;
     this.readMatchUser(index);
-    openKnownRoute(Routes.USER_PROFILE, { arguments: user });
+    void Nav.toNamed(Routes.USER_PROFILE, { arguments: user });
   }
 
   openAllMatches(): void {
-    openKnownRoute(Routes.HISTORY_MATCHES);
+    void Nav.toNamed(Routes.HISTORY_MATCHES);
   }
 
   /** The empty view's first suggestion: the browse deck. */
@@ -272,11 +269,11 @@ export class ChatController extends Controller {
   }
 
   addPhoto(): void {
-    openKnownRoute(Routes.MINE_ADD_PHOTO);
+    void Nav.toNamed(Routes.MINE_ADD_PHOTO);
   }
 
   createPost(): void {
-    openKnownRoute(Routes.POSTS_CREATE_POST);
+    void Nav.toNamed(Routes.POSTS_CREATE_POST);
   }
 
   private setConversations(conversations: Conversation[]): void {

@@ -8,6 +8,7 @@ import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
 import { bus } from '@/common/utils/event_bus';
 import { ProfileUtil } from '@/common/utils/profile_util';
+import { fireAndForget } from '@/platform/fire_and_forget';
 
 const BLOCKED_EVENT = 'some_profile_has_been_blocked';
 
@@ -187,8 +188,6 @@ export abstract class ReadMarkedListController extends HistoryListController {
       .map((user) => user.id)
       .filter((id) => id !== undefined && id !== null)
       .join(',');
-    ZimvoApi.readNotifications(this.notificationType, ids).catch((error: unknown) =>
-      console.debug('readNotifications failed', error),
-    );
+    fireAndForget('readNotifications', () => ZimvoApi.readNotifications(this.notificationType, ids));
   }
 }

@@ -12,6 +12,7 @@ import { bus } from '@/common/utils/event_bus';
 import { LocationUtil } from '@/common/utils/location_util';
 import { disposePageControllers, findPageController, menuTabList, type MenuTabTable } from '../menu_tab';
 import { TabController } from './tab_controller';
+import { fireAndForget } from '@/platform/fire_and_forget';
 
 export type ShellLifecycleState = AppLifecycleState | 'detached';
 
@@ -24,14 +25,6 @@ export interface PushRegistration {
 export interface TabMenuDependencies {
   tabs: MenuTabTable;
   push?: PushRegistration;
-}
-
-function start(name: string, task: () => unknown): void {
-  try {
-    Promise.resolve(task()).catch((error: unknown) => console.debug(`${name} failed`, error));
-  } catch (error) {
-    console.debug(`${name} failed`, error);
-  }
 }
 
 function count(value: number | undefined): number {
@@ -77,17 +70,17 @@ export class TabMenuController extends Controller {
     tabController.addListener(() => this.setCurrentIndex(tabController.index));
     this.stopReopens = IMService.socket.onReopened(() => this.socketReopened());
     IMService.socket.initWebSocket();
-    start('notifications', () => ZimvoApi.notifications());
-    start('loadBadgeCount', () => this.loadBadgeCount());
-    bus.on('badge_refreshed', () => start('loadBadgeCount', () => this.loadBadgeCount()));
-    bus.on('new_message_received', () => start('notifications', () => ZimvoApi.notifications()));
+    fireAndForget('notifications', () => ZimvoApi.notifications());
+    fireAndForget('loadBadgeCount', () => this.loadBadgeCount());
+    bus.on('badge_refreshed', () => fireAndForget('loadBadgeCount', () => this.loadBadgeCount()));
+    bus.on('new_message_received', () => fireAndForget('notifications', () => ZimvoApi.notifications()));
   }
 
   override onReady(): void {
-    start('refreshMyprofile', () => ZimvoApi.refreshMyprofile());
-    start('uploadDeviceToken', () => this.uploadDeviceToken());
+    fireAndForget('refreshMyprofile', () => ZimvoApi.refreshMyprofile());
+    fireAndForget('uploadDeviceToken', () => this.uploadDeviceToken());
     // The location operation shows its own messages.
-    start('getLocation', () => LocationUtil.getLocation());
+    fireAndForget('getLocation', () => LocationUtil.getLocation());
   }
 
   override onClose(): void {
@@ -115,9 +108,9 @@ export class TabMenuController extends Controller {
   /** Registers the push token with the service; nothing is reported when that fails. */
   async uploadDeviceToken(): Promise<void> {
     await initFirebaseApp(AppSettings.firebaseOptions);
-    start('push permission', () => this.push.requestPermission());
+    fireAndForget('push permission', () => this.push.requestPermission());
     const token = await this.push.getToken({ vapidKey: AppSettings.firebaseVapidKey, firebaseOptions: AppSettings.firebaseOptions });
-    start('uploadDeviceToken', () => ZimvoApi.uploadDeviceToken(token));
+    fireAndForget('uploadDeviceToken', () => ZimvoApi.uploadDeviceToken(token));
   }
 
   didChangeAppLifecycleState(state: ShellLifecycleState): void {
@@ -137,9 +130,9 @@ export class TabMenuController extends Controller {
     console.debug('app resumed');
     closeTopDialog();
     IMService.socket.initWebSocket();
-    start('notifications', () => ZimvoApi.notifications());
+    fireAndForget('notifications', () => ZimvoApi.notifications());
     const browse = findPageController(this.tabs.browse.page);
-    if (browse && browse.users.length === 0) start('refreshUser', () => browse.refreshUser());
+    if (browse && browse.users.length === 0) fireAndForget('refreshUser', () => browse.refreshUser());
     // The unread messages are fetched once the reopened socket is bound (socketReopened).
   }
 
@@ -148,9 +141,9 @@ export class TabMenuController extends Controller {
    * service announced while it was down is fetched once, into the chat list and the badges.
    */
   private socketReopened(): void {
-    start('notifications', () => ZimvoApi.notifications());
+    fireAndForget('notifications', () => ZimvoApi.notifications());
     const chat = findPageController(this.tabs.chat.page);
-    if (chat) start('loadUnread', () => chat.loadUnread());
+    if (chat) fireAndForget('loadUnread', () => chat.loadUnread());
   }
 
   private setTabController(tabController: TabController): void {

@@ -112,19 +112,7 @@ describe('MineController: where it leads', () => {
     expect(Nav.arguments).toBe(controller.myProfile);
   });
 
-  it.each([
-    ['toAddPhoto', '/mine/add-photo'],
-    ['toEditProfile', '/mine/edit-profile'],
-    ['bottomAction', '/setting/contact-us'],
-  ] as const)('%s asks for %s and, while that page is missing, stays put', (action, route) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const controller = openShell();
-    expect(() => controller[action]()).not.toThrow();
-    expect(Nav.current).toBe('/menu');
-    expect(warn).toHaveBeenCalledWith(`${route} is not available yet`);
-  });
-
-  it('opens those pages once they are in the route table', () => {
+  it('toEditProfile opens the profile editor', () => {
     Nav.setRoutes([...routes, { name: '/mine', view: Page, children: [{ name: '/edit-profile', view: Page }] }]);
     openShell().toEditProfile();
     expect(Nav.current).toBe('/mine/edit-profile');

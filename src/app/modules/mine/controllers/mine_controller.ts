@@ -5,7 +5,7 @@ import { Global } from '@/common/utils/global';
 import { bus } from '@/common/utils/event_bus';
 import { AppSettings } from '@/common/values/app_settings';
 import { Routes } from '@/app/routes/app_routes';
-import { openKnownRoute } from '@/app/routes/open_known_route';
+import { Nav } from '@/platform/nav';
 
 const PROFILE_UPDATED = 'my_profile_updated';
 const FEMALE = 1;
@@ -61,25 +61,25 @@ export class MineController extends Controller {
   }
 
   toEditProfile(): void {
-    openKnownRoute(Routes.MINE_EDIT_PROFILE);
+    void Nav.toNamed(Routes.MINE_EDIT_PROFILE);
   }
 
   toSetting(): void {
-    openKnownRoute(Routes.SETTING);
+    void Nav.toNamed(Routes.SETTING);
   }
 
   /** The suggestion banner: the contact form. */
   bottomAction(): void {
-    openKnownRoute(Routes.SETTING_CONTACT_US);
+    void Nav.toNamed(Routes.SETTING_CONTACT_US);
   }
 
   toAddPhoto(): void {
-    openKnownRoute(Routes.MINE_ADD_PHOTO);
+    void Nav.toNamed(Routes.MINE_ADD_PHOTO);
   }
 
   /** The own profile as other members see it. */
   toPreview(): void {
-    openKnownRoute(Routes.USER_PROFILE, { arguments: this.myProfile });
+    void Nav.toNamed(Routes.USER_PROFILE, { arguments: this.myProfile });
   }
 
   private reload(): void {

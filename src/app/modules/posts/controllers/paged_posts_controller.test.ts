@@ -30,7 +30,7 @@ const screens: { name: string; make: () => PagedPostsController }[] = [
 let asked: AskedPage[];
 
 beforeEach(async () => {
-  await setUpPostsTest([{ name: '/posts', view: () => null, children: [{ name: '/posts-list', view: () => null }] }]);
+  await setUpPostsTest([{ name: '/posts', view: () => null, children: [{ name: '/posts-list', view: () => null }, { name: '/post-deail', view: () => null }] }]);
   asked = holdPostPages();
 });
 
@@ -193,15 +193,13 @@ describe.each(screens)('likes on the $name', ({ make }) => {
 });
 
 describe.each(screens)('opening a post from the $name', ({ make }) => {
-  it('opens its detail on the very post object, and only logs while the detail is not built', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('opens its detail on the very post object', async () => {
     const controller = make();
     void controller.requestData(true);
     await asked[0].answer(page(1));
     const open = vi.spyOn(Nav, 'toNamed');
     expect(() => controller.toDetail(0)).not.toThrow();
     expect(open).toHaveBeenCalledWith('/posts/post-deail', { arguments: { post: controller.posts[0] } });
-    expect(warn).toHaveBeenCalled();
   });
 });
 

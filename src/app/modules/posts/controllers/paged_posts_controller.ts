@@ -5,8 +5,9 @@ import { Post } from '@/common/models/post';
 import type { Answer } from '@/common/api/request';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
-import { openKnownRoute } from '@/app/routes/open_known_route';
 import { Routes } from '@/app/routes/app_routes';
+import { fireAndForget } from '@/platform/fire_and_forget';
+import { Nav } from '@/platform/nav';
 
 /** The member's news on their posts: new likes plus new comments, from the stored counters. */
 export function postsNewCount(): number {
@@ -100,8 +101,9 @@ export abstract class PagedPostsController extends Controller {
   /** Likes the post at `index` without waiting for the service; there is no unlike. */
   likePost(index: number): void {
     const post = this.posts[index];
-    if (post?.id === undefined) return;
-    ZimvoApi.likePost(post.id).catch((error: unknown) => console.debug('likePost failed', error));
+    const id = post?.id;
+    if (id === undefined) return;
+    fireAndForget('likePost', () => ZimvoApi.likePost(id));
     post.likesCount = (post.likesCount ?? 0) + 1;
     post.isLiked = true;
     // The same post again, so the list draws its card anew.
@@ -127,7 +129,7 @@ export abstract class PagedPostsController extends Controller {
   /** Opens the post's detail on the very object listed here, so changes made there show here. */
   toDetail(index: number): void {
     const post = this.posts[index];
-    if (post) openKnownRoute(Routes.POSTS_POST_DEAIL, { arguments: { post } });
+    if (post) void Nav.toNamed(Routes.POSTS_POST_DEAIL, { arguments: { post } });
   }
 
   protected replaceAt(index: number, post: Post): void {

@@ -5,7 +5,7 @@ import { PostCategory } from '@/common/models/post';
 import { bus } from '@/common/utils/event_bus';
 import { Routes } from '@/app/routes/app_routes';
 import { postsNewCount } from './paged_posts_controller';
-import { openKnownRoute } from '@/app/routes/open_known_route';
+import { Nav } from '@/platform/nav';
 
 /** One cell of the category grid. */
 export interface PostsCategoryItem {
@@ -55,10 +55,10 @@ export class PostsController extends Controller {
 
   tapItem(index: number): void {
     const item = this.items[index];
-    if (item) openKnownRoute(Routes.POSTS_POSTS_LIST, { arguments: { title: item.title, category: item.category } });
+    if (item) void Nav.toNamed(Routes.POSTS_POSTS_LIST, { arguments: { title: item.title, category: item.category } });
   }
 
   toPanel(): void {
-    openKnownRoute(Routes.POSTS_POST_PANEL);
+    void Nav.toNamed(Routes.POSTS_POST_PANEL);
   }
 }

@@ -51,17 +51,6 @@ describe('SettingController: rows', () => {
   });
 
   it.each([
-    [0, '/setting/account-setting'],
-    [2, '/setting/contact-us'],
-  ])('row %i asks for %s and, while that page is missing, stays on the hub', (index, route) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const controller = openSettings();
-    expect(() => controller.tapItem(index)).not.toThrow();
-    expect(Nav.current).toBe('/setting');
-    expect(warn).toHaveBeenCalledWith(`${route} is not available yet`);
-  });
-
-  it.each([
     [3, () => AppSettings.privacyPageUrl, '/policies'],
     [4, () => AppSettings.termsPageUrl, '/terms'],
   ])('row %i opens the service page %s', (index, url, path) => {

@@ -4,13 +4,14 @@ import { openUrl } from '@/platform/device/open_url';
 import { Global } from '@/common/utils/global';
 import { AppSettings } from '@/common/values/app_settings';
 import { Routes } from '@/app/routes/app_routes';
-import { openKnownRoute } from '@/app/routes/open_known_route';
+import { fireAndForget } from '@/platform/fire_and_forget';
+import { Nav } from '@/platform/nav';
 
 /** What a row of the hub opens: a page, or a web page of the service. */
 const ROWS: readonly { title: string; open: () => void }[] = [
-  { title: 'setting_account_setting', open: () => openKnownRoute(Routes.SETTING_ACCOUNT_SETTING) },
-  { title: 'setting_blocked_profiles', open: () => openKnownRoute(Routes.SETTING_BLOCKED_PROFILES) },
-  { title: 'setting_contact_us', open: () => openKnownRoute(Routes.SETTING_CONTACT_US) },
+  { title: 'setting_account_setting', open: () => void Nav.toNamed(Routes.SETTING_ACCOUNT_SETTING) },
+  { title: 'setting_blocked_profiles', open: () => void Nav.toNamed(Routes.SETTING_BLOCKED_PROFILES) },
+  { title: 'setting_contact_us', open: () => void Nav.toNamed(Routes.SETTING_CONTACT_US) },
   { title: 'setting_privacy', open: () => void openUrl(AppSettings.privacyPageUrl) },
   { title: 'setting_terms', open: () => void openUrl(AppSettings.termsPageUrl) },
 ];
@@ -26,6 +27,6 @@ export class SettingController extends Controller {
 
   /** Signs out at once, without asking. */
   logout(): void {
-    Global.cleanLogin().catch((error: unknown) => console.warn('sign-out failed', error));
+    fireAndForget('sign-out', () => Global.cleanLogin(), console.warn);
   }
 }

@@ -24,6 +24,7 @@ import { ChatController } from '../../controllers/chat_controller';
 import { newTextMessage } from '../../local_message';
 import { openMessageActionMenu, openPhotoReportSheet, type MenuPoint } from '../views/message_menus';
 import { ListScrollController } from './list_scroll_controller';
+import { fireAndForget } from '@/platform/fire_and_forget';
 
 export const PHOTO_MESSAGE_BODY = 'Image Message';
 
@@ -48,10 +49,6 @@ const defaultDialogs: MessageDialogs = {
 
 function logFailure(name: string): (error: unknown) => void {
   return (error) => console.debug(`${name} failed`, error);
-}
-
-function start(name: string, task: () => Promise<unknown>): void {
-  task().catch(logFailure(name));
 }
 
 function ownId(): number | undefined {
@@ -103,8 +100,8 @@ export class MessageController extends Controller {
   override onInit(): void {
     const handed = Nav.arguments;
     if (handed instanceof Conversation) this.conversation = handed;
-    start('loadMessages', () => this.loadMessages());
-    start('requestMessages', () => this.requestMessages());
+    fireAndForget('loadMessages', () => this.loadMessages());
+    fireAndForget('requestMessages', () => this.requestMessages());
     // A burst of new messages costs the fetch under way and one more.
     const requestAgain = coalesced(async () => {
       // The member wrote, so the service knows the conversation by now.
@@ -112,11 +109,11 @@ export class MessageController extends Controller {
       await this.requestMessages();
     });
     this.receiveCallBack = (arg) => {
-      if (this.isAnnouncedMember(arg)) start('requestMessages', requestAgain);
+      if (this.isAnnouncedMember(arg)) fireAndForget('requestMessages', requestAgain);
     };
     bus.on('new_message_received', this.receiveCallBack);
     // What the member wrote while the socket was down was never announced.
-    this.stopReopens = IMService.socket.onReopened(() => start('requestMessages', requestAgain));
+    this.stopReopens = IMService.socket.onReopened(() => fireAndForget('requestMessages', requestAgain));
   }
 
   override onClose(): void {
@@ -164,7 +161,7 @@ export class MessageController extends Controller {
       for (const message of history) this.write('saveMessage', HiveUtil.saveMessage(message));
       await this.loadMessages();
       this.scrollToBottom();
-      start('markMessageRead', () => ZimvoApi.markMessageRead(id));
+      fireAndForget('markMessageRead', () => ZimvoApi.markMessageRead(id));
     }
     await this.markShownRead();
     await this.reloadConversations();
@@ -234,7 +231,7 @@ export class MessageController extends Controller {
   /** The photo button. */
   imageAction(): void {
     dismissKeyboard();
-    this.dialogs.pickPhoto((path) => start('sendPhoto', () => this.sendPhoto(path)));
+    this.dialogs.pickPhoto((path) => fireAndForget('sendPhoto', () => this.sendPhoto(path)));
   }
 
   /** Sends the picked photo at `path`. */
@@ -260,7 +257,7 @@ export class MessageController extends Controller {
     const id = message.id;
     if (id == null) return;
     const field = this.isOwn(message) ? 'hide_by_sender' : 'hide_by_receiver';
-    start('updateMessage', () => ZimvoApi.updateMessage(id, { [field]: 1 }));
+    fireAndForget('updateMessage', () => ZimvoApi.updateMessage(id, { [field]: 1 }));
     this.write('deleteMessage', this.removeFromStore(message));
     await this.loadMessages();
   }
@@ -283,12 +280,12 @@ export class MessageController extends Controller {
   readonly blockOptions: UserMoreSheetOptions = {
     onBlocked: () => {
       this.write('saveConversation', HiveUtil.saveConversation(this.conversation));
-      start('loadConversations', () => this.reloadConversations());
+      fireAndForget('loadConversations', () => this.reloadConversations());
       Nav.back();
       ToastUtil.show(tr('message_blocked_user_successful'));
     },
     onUnblocked: () => {
-      start('unblocked', async () => {
+      fireAndForget('unblocked', async () => {
         await HiveUtil.saveConversation(this.conversation);
         await this.reloadConversations();
       });
@@ -330,8 +327,8 @@ export class MessageController extends Controller {
     this.write('saveMessage', HiveUtil.saveMessage(message));
     this.conversation.lastMessage = message;
     this.write('saveConversation', HiveUtil.saveConversation(this.conversation));
-    start('loadMessages', () => this.loadMessages());
-    start('loadConversations', () => this.reloadConversations());
+    fireAndForget('loadMessages', () => this.loadMessages());
+    fireAndForget('loadConversations', () => this.reloadConversations());
   }
 
   /**
@@ -366,7 +363,7 @@ export class MessageController extends Controller {
     if (stored) change(stored);
     this.write('saveMessage', HiveUtil.saveMessage(stored ?? message));
     const id = message.id ?? stored?.id;
-    if (id != null) start('updateMessage', () => ZimvoApi.updateMessage(id, patch));
+    if (id != null) fireAndForget('updateMessage', () => ZimvoApi.updateMessage(id, patch));
     await this.loadMessages();
   }
 

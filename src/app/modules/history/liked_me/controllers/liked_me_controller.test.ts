@@ -78,9 +78,4 @@ describe('the empty view links', () => {
     new LikedMeController().addPhoto();
     expect(Nav.current).toBe('/mine/add-photo');
   });
-
-  it('"Add more photos!" does nothing when the photo page is missing', () => {
-    expect(() => new LikedMeController().addPhoto()).not.toThrow();
-    expect(Nav.current).toBe('/menu');
-  });
 });

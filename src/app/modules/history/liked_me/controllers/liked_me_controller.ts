@@ -3,9 +3,10 @@ import { User } from '@/common/models/user';
 import { AppNotificationType, type AppNotificationModel } from '@/common/models/app_notification_model';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Routes } from '@/app/routes/app_routes';
-import { openKnownRoute } from '@/app/routes/open_known_route';
 import { TabMenuController } from '@/app/modules/menu/controllers/tab_menu_controller';
 import { ReadMarkedListController, membersPage } from '../../controllers/paged_users_controller';
+import { fireAndForget } from '@/platform/fire_and_forget';
+import { Nav } from '@/platform/nav';
 
 /** Members who liked the member. */
 export class LikedMeController extends ReadMarkedListController {
@@ -21,7 +22,7 @@ export class LikedMeController extends ReadMarkedListController {
 
   /** Likes the member back; the row shows the like at once, whatever the service answers. */
   like(user: User): void {
-    ZimvoApi.like(user).catch((error: unknown) => console.debug('like failed', error));
+    fireAndForget('like', () => ZimvoApi.like(user));
     let copy: User;
     try {
       copy = User.fromJson({ ...user.toJson(), is_liked: true });
@@ -43,6 +44,6 @@ export class LikedMeController extends ReadMarkedListController {
 
   /** The empty view's second link: the own photos. */
   addPhoto(): void {
-    openKnownRoute(Routes.MINE_ADD_PHOTO);
+    void Nav.toNamed(Routes.MINE_ADD_PHOTO);
   }
 }

@@ -11,6 +11,7 @@ import { LocationUtil } from '@/common/utils/location_util';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { TextFieldController } from '@/app/modules/signUp/controllers/text_field_controller';
 import { showCSelect } from '@/app/modules/common/views/c_select';
+import { fireAndForget } from '@/platform/fire_and_forget';
 
 export const LOWEST_AGE = 18;
 export const HIGHEST_AGE = 99;
@@ -36,15 +37,6 @@ function firstValue(selection: readonly MetaItem[]): number | undefined {
   const first = selection[0];
   if (first === undefined) return undefined;
   return typeof first.value === 'number' ? first.value : parseInt(first.value, 10);
-}
-
-/** Nothing is asynchronous here that a caller must wait for: both writes are started and left. */
-function sendWithoutWaiting(name: string, send: () => Promise<unknown>): void {
-  try {
-    send().catch((error: unknown) => console.debug(`${name} failed`, error));
-  } catch (error) {
-    console.debug(`${name} failed`, error);
-  }
 }
 
 /**
@@ -312,7 +304,7 @@ export class EditProfileController extends Controller {
       city: placemark.locality ?? null,
       address: LocationUtil.addressFromPlacemark(placemark),
     };
-    sendWithoutWaiting('updateProfile', () => ZimvoApi.updateProfile(params));
+    fireAndForget('updateProfile', () => ZimvoApi.updateProfile(params));
     this.locationName = LocationUtil.placemarkName(model);
     const user = this.user;
     if (!user) return;
@@ -344,7 +336,7 @@ export class EditProfileController extends Controller {
     if (user.introduction !== introduction) map['introduction'] = user.introduction = introduction;
     if (Object.keys(map).length === 0) return;
     Global.saveProfile(user);
-    sendWithoutWaiting('updateProfile', () => ZimvoApi.updateProfile(map));
+    fireAndForget('updateProfile', () => ZimvoApi.updateProfile(map));
   }
 
   /** Writes the changed partner keys into the record's seeking, stores it and sends them. */
@@ -368,6 +360,6 @@ export class EditProfileController extends Controller {
     if ('age_max' in map) stored.ageMax = ageMax;
     if ('introduction' in map) stored.introduction = introduction;
     Global.saveProfile(user);
-    sendWithoutWaiting('updateSeeking', () => ZimvoApi.updateSeeking(map));
+    fireAndForget('updateSeeking', () => ZimvoApi.updateSeeking(map));
   }
 }

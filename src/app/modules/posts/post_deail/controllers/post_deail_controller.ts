@@ -13,6 +13,7 @@ import { openUserMoreSheet } from '@/app/modules/user_profile/views/user_more_sh
 import { CreatePostCommentModel } from '../create_post_comment_model';
 import { EndScrollController } from './end_scroll_controller';
 import { openFeed, openPostsList, reloadPostLists } from './reload_post_lists';
+import { fireAndForget } from '@/platform/fire_and_forget';
 
 /** The author's report and block sheet; tests hand in their own. */
 export type MoreSheet = (user: User, reportModel: ReportModel) => Promise<void>;
@@ -143,8 +144,9 @@ export class PostDeailController extends Controller {
   /** Likes the post without waiting for the service; there is no unlike. */
   likePost(): void {
     const post = this.post;
-    if (post.id === undefined) return;
-    ZimvoApi.likePost(post.id).catch((error: unknown) => console.debug('likePost failed', error));
+    const id = post.id;
+    if (id === undefined) return;
+    fireAndForget('likePost', () => ZimvoApi.likePost(id));
     post.likesCount = (post.likesCount ?? 0) + 1;
     post.isLiked = true;
     this.postRevision += 1;

@@ -1,6 +1,7 @@
 import { Registry, type RegistryKey } from '@/platform/nav';
 import { PostsListController } from '@/app/modules/posts/posts_list/controllers/posts_list_controller';
 import { SinglePostsController } from '@/app/modules/posts/single_posts/controllers/single_posts_controller';
+import { fireAndForget } from '@/platform/fire_and_forget';
 
 function registered<T>(type: RegistryKey<T>): T | undefined {
   return Registry.isRegistered(type) ? Registry.find(type) : undefined;
@@ -19,11 +20,6 @@ export function openFeed(): SinglePostsController | undefined {
 /** After a new post or comment: the open posts list and the posts tab start again at page 1. */
 export function reloadPostLists(): void {
   for (const list of [registered(PostsListController), registered(SinglePostsController)]) {
-    if (!list) continue;
-    try {
-      list.refreshData().catch((error: unknown) => console.debug('reloading posts failed', error));
-    } catch (error) {
-      console.debug('reloading posts failed', error);
-    }
+    if (list) fireAndForget('reloading posts', () => list.refreshData());
   }
 }

@@ -7,7 +7,7 @@ import type { Answer } from '@/common/api/request';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { ProfileUtil } from '@/common/utils/profile_util';
 import { Routes } from '@/app/routes/app_routes';
-import { openKnownRoute } from '@/app/routes/open_known_route';
+import { Nav } from '@/platform/nav';
 
 /**
  * A paged list of the activity around the member's posts (likes or comments): page 1 on refresh,
@@ -96,7 +96,7 @@ export abstract class PagedActivityController<T> extends Controller {
       console.debug('activity item without its post');
       return;
     }
-    openKnownRoute(Routes.POSTS_POST_DEAIL, { arguments: { post } });
+    void Nav.toNamed(Routes.POSTS_POST_DEAIL, { arguments: { post } });
   }
 
   private setFailed(value: boolean): void {

@@ -100,13 +100,4 @@ describe('PostPanelController.tapItem', () => {
     panel.tapItem(-1);
     expect(Nav.current).toBe(Routes.POSTS_POST_PANEL);
   });
-
-  it('logs, and stays, when the page of a row is not in the route table', async () => {
-    await setUp([{ name: '/menu', view: Page }, { name: '/posts', view: Page, children: [{ name: '/post-panel', view: Page }] }]);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const panel = await opened();
-    expect(() => panel.tapItem(0)).not.toThrow();
-    expect(Nav.current).toBe(Routes.POSTS_POST_PANEL);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining(Routes.POSTS_POSTS_LIST));
-  });
 });

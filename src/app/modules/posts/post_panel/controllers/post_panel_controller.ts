@@ -4,22 +4,22 @@ import { tr } from '@/platform/i18n';
 import { Global } from '@/common/utils/global';
 import { bus } from '@/common/utils/event_bus';
 import { Routes } from '@/app/routes/app_routes';
-import { openKnownRoute } from '@/app/routes/open_known_route';
 import { PostsListType } from '@/app/modules/posts/posts_list/controllers/posts_list_type';
 import { PostCommentListType } from '@/app/modules/posts/post_comments_list/controllers/post_comment_list_type';
+import { Nav } from '@/platform/nav';
 
 /** The rows of the panel, in order: their title keys and what a tap opens, given the row's title. */
 const ROWS: readonly { title: string; open: (title: string) => void }[] = [
-  { title: 'posts_panel_my_posts', open: (title) => openKnownRoute(Routes.POSTS_POSTS_LIST, { arguments: { type: PostsListType.myPosts, title } }) },
-  { title: 'posts_panel_i_liked', open: (title) => openKnownRoute(Routes.POSTS_POSTS_LIST, { arguments: { type: PostsListType.liked, title } }) },
-  { title: 'posts_panel_liked_me', open: () => openKnownRoute(Routes.POSTS_POST_LIKES_LIST) },
+  { title: 'posts_panel_my_posts', open: (title) => void Nav.toNamed(Routes.POSTS_POSTS_LIST, { arguments: { type: PostsListType.myPosts, title } }) },
+  { title: 'posts_panel_i_liked', open: (title) => void Nav.toNamed(Routes.POSTS_POSTS_LIST, { arguments: { type: PostsListType.liked, title } }) },
+  { title: 'posts_panel_liked_me', open: () => void Nav.toNamed(Routes.POSTS_POST_LIKES_LIST) },
   {
     title: 'posts_panel_my_comments',
-    open: (title) => openKnownRoute(Routes.POSTS_POST_COMMENTS_LIST, { arguments: { type: PostCommentListType.myComments, title } }),
+    open: (title) => void Nav.toNamed(Routes.POSTS_POST_COMMENTS_LIST, { arguments: { type: PostCommentListType.myComments, title } }),
   },
   {
     title: 'posts_panel_commented_me',
-    open: (title) => openKnownRoute(Routes.POSTS_POST_COMMENTS_LIST, { arguments: { type: PostCommentListType.commentedMe, title } }),
+    open: (title) => void Nav.toNamed(Routes.POSTS_POST_COMMENTS_LIST, { arguments: { type: PostCommentListType.commentedMe, title } }),
   },
 ];
 

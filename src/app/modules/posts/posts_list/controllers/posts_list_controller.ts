@@ -5,8 +5,8 @@ import type { Answer } from '@/common/api/request';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Routes } from '@/app/routes/app_routes';
 import { PagedPostsController } from '@/app/modules/posts/controllers/paged_posts_controller';
-import { openKnownRoute } from '@/app/routes/open_known_route';
 import { PostsListType } from './posts_list_type';
+import { fireAndForget } from '@/platform/fire_and_forget';
 
 /** The route arguments of a posts list. */
 export interface PostsListArguments {
@@ -67,12 +67,12 @@ export class PostsListController extends PagedPostsController {
   deletePost(index: number): void {
     const id = this.posts[index]?.id;
     if (id === undefined) return;
-    ZimvoApi.deletePost(id).catch((error: unknown) => console.debug('deletePost failed', error));
+    fireAndForget('deletePost', () => ZimvoApi.deletePost(id));
     this.removeAt(index);
   }
 
   createPost(): void {
-    openKnownRoute(Routes.POSTS_CREATE_POST, { arguments: { category: this.category } });
+    void Nav.toNamed(Routes.POSTS_CREATE_POST, { arguments: { category: this.category } });
   }
 
   /** Puts `post` in the place of the last listed post with its id; nothing when none has it. */

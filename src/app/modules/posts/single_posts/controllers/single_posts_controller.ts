@@ -15,7 +15,7 @@ import { showCSelect } from '@/app/modules/common/views/c_select';
 import type { CSelectOptions } from '@/app/modules/common/controllers/c_select_controller';
 import { openUserMoreSheet } from '@/app/modules/user_profile/views/user_more_sheet';
 import { PagedPostsController, postsNewCount } from '@/app/modules/posts/controllers/paged_posts_controller';
-import { openKnownRoute } from '@/app/routes/open_known_route';
+import { Nav } from '@/platform/nav';
 
 /** The sheets the tab opens; replaced in tests. */
 export interface SinglePostsSheets {
@@ -128,11 +128,11 @@ export class SinglePostsController extends PagedPostsController {
   }
 
   createPost(): void {
-    openKnownRoute(Routes.POSTS_CREATE_POST, { arguments: { category: PostCategory.weightGainStories } });
+    void Nav.toNamed(Routes.POSTS_CREATE_POST, { arguments: { category: PostCategory.weightGainStories } });
   }
 
   toPanel(): void {
-    openKnownRoute(Routes.POSTS_POST_PANEL);
+    void Nav.toNamed(Routes.POSTS_POST_PANEL);
   }
 
   private setPostsBy(item: MetaItem<string>): void {

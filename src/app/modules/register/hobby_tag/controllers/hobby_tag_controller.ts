@@ -48,6 +48,6 @@ export class HobbyTagController extends Controller {
       return;
     }
     this.registerModel.describeTag = this.chosenTags.reduce((sum, t) => sum + Number.parseInt(t.id, 10), 0);
-    if (Nav.hasRoute(Routes.REGISTER_REGISTER_LOOKING_FOR)) void Nav.toNamed(Routes.REGISTER_REGISTER_LOOKING_FOR);
+    void Nav.toNamed(Routes.REGISTER_REGISTER_LOOKING_FOR);
   }
 }

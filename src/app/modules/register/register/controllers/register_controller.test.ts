@@ -141,14 +141,6 @@ describe('RegisterController.nextStep', () => {
     expect(debug.mock.calls.flat().join(' ')).not.toContain('secret-pw');
   });
 
-  it('stays put, without throwing, when the basic page is not in the table', async () => {
-    const controller = await openRegister([]);
-    await fillIn(controller);
-    await controller.nextStep();
-    expect(Nav.current).toBe('/register');
-    expect(controller.registerModel.name).toBe('Robin');
-  });
-
   it.each([
     ['a refused or failed request shows its text', new AxiosError('Name taken'), 'Name taken'],
     ['anything else shows the unknown error', new Error('bug'), 'Unknown error, please retry.'],

@@ -84,6 +84,6 @@ export class RegisterController extends Controller {
     model.name = nickname;
     model.location = this.location;
     // The next step of this chain is not in every build of the route table.
-    if (Nav.hasRoute(Routes.REGISTER_REGISTER_BASIC)) void Nav.toNamed(Routes.REGISTER_REGISTER_BASIC);
+    void Nav.toNamed(Routes.REGISTER_REGISTER_BASIC);
   }
 }

@@ -100,16 +100,9 @@ describe('RegisterBasicController', () => {
     expect(Nav.current).toBe('/register/register-basic');
   });
 
-  it('10 characters about me pass; without the next page in the table it stays', () => {
+  it('10 characters about me pass', () => {
     const basic = answered('1', '1', '1234567890');
     basic.nextStep();
     expect(toast).not.toHaveBeenCalled();
-    openBasic(false);
-    const again = Registry.find(RegisterBasicController);
-    again.chooseGender('1');
-    again.chooseAge([again.ageOptions[0]]);
-    again.aboutTextController.setText('1234567890');
-    expect(() => again.nextStep()).not.toThrow();
-    expect(Nav.current).toBe('/register/register-basic');
   });
 });

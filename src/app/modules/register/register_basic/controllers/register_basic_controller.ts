@@ -111,6 +111,6 @@ export class RegisterBasicController extends Controller {
     model.introduction = about;
     const sameGender = model.sexualOrientation === '2' || model.sexualOrientation === '4';
     model.seekingGender = sameGender ? Number(model.gender) : otherGender(model.gender);
-    if (Nav.hasRoute(Routes.REGISTER_HOBBY_TAG)) void Nav.toNamed(Routes.REGISTER_HOBBY_TAG);
+    void Nav.toNamed(Routes.REGISTER_HOBBY_TAG);
   }
 }

@@ -1,8 +1,8 @@
 import { Controller } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { Routes } from '@/app/routes/app_routes';
-import { openKnownRoute } from '@/app/routes/open_known_route';
 import { isEmailAccount } from './account_origin';
+import { Nav } from '@/platform/nav';
 
 const PASSWORD_ROW = 1;
 
@@ -10,9 +10,9 @@ const PASSWORD_ROW = 1;
 export class AccountSettingController extends Controller {
   titles: string[] = [tr('setting_change_email'), tr('setting_change_password'), tr('setting_notification_setting_title')];
   actions: (() => void)[] = [
-    () => openKnownRoute(Routes.SETTING_ACCOUNT_SETTING_CHANGE_EMAIL),
-    () => openKnownRoute(Routes.SETTING_ACCOUNT_SETTING_CHANGE_PASSWORD),
-    () => openKnownRoute(Routes.SETTING_PUSH_SETTING),
+    () => void Nav.toNamed(Routes.SETTING_ACCOUNT_SETTING_CHANGE_EMAIL),
+    () => void Nav.toNamed(Routes.SETTING_ACCOUNT_SETTING_CHANGE_PASSWORD),
+    () => void Nav.toNamed(Routes.SETTING_PUSH_SETTING),
   ];
 
   override onInit(): void {
@@ -28,6 +28,6 @@ export class AccountSettingController extends Controller {
   }
 
   toDeleteMyAccount(): void {
-    openKnownRoute(Routes.SETTING_ACCOUNT_SETTING_DELETE_ACCOUNT);
+    void Nav.toNamed(Routes.SETTING_ACCOUNT_SETTING_DELETE_ACCOUNT);
   }
 }

@@ -7,6 +7,7 @@ import { isEmail } from '@/common/utils/validators';
 import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { TextFieldController } from '@/app/modules/signUp/controllers/text_field_controller';
 import { Routes } from '@/app/routes/app_routes';
+import { fireAndForget } from '@/platform/fire_and_forget';
 
 /** The member writes to the service: an address to answer to and a message. */
 export class ContactUsController extends Controller {
@@ -34,8 +35,8 @@ export class ContactUsController extends Controller {
       return;
     }
     dismissKeyboard();
-    ZimvoApi.feedback(email, content).catch((error: unknown) =>
-      console.debug('feedback failed', error instanceof Error ? error.message : ''),
+    fireAndForget('feedback', () => ZimvoApi.feedback(email, content), (message, error) =>
+      console.debug(message, error instanceof Error ? error.message : ''),
     );
     ToastUtil.show(tr('setting_feedback_successfully'));
     if (Nav.current === Routes.SETTING_CONTACT_US) Nav.back();

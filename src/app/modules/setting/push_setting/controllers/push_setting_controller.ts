@@ -4,6 +4,7 @@ import { tr } from '@/platform/i18n';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { PushSettingModel } from '@/common/models/push_setting_model';
 import { Global } from '@/common/utils/global';
+import { fireAndForget } from '@/platform/fire_and_forget';
 
 type Switch = 'enableLikes' | 'enableVisitors' | 'enableMatches' | 'enableMessages';
 
@@ -48,6 +49,6 @@ export class PushSettingController extends Controller {
     Global.savePushSetting(this.model);
     // The service gets the switches as they stand now, whatever is toggled before it answers.
     const sent = PushSettingModel.fromJson(this.model.toJson());
-    ZimvoApi.updatePushSetting(sent).catch((error: unknown) => console.debug('updatePushSetting failed', error));
+    fireAndForget('updatePushSetting', () => ZimvoApi.updatePushSetting(sent));
   }
 }
