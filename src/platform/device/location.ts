@@ -1,5 +1,6 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import type { Address as NativeAddress } from '@capgo/nativegeocoder';
+import { platformVariant } from './platform_variant';
 
 /** 'denied' may be asked again; 'deniedForever' only changes in the system's settings. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
@@ -48,17 +49,6 @@ function errorCode(error: unknown): unknown {
   return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
 }
 
-/** Whether the device's location service is on; a browser cannot tell and answers true. */
-export async function isServiceEnabled(): Promise<boolean> {
-  if (!Capacitor.isNativePlatform()) return true;
-  try {
-    await (await geolocation()).checkPermissions();
-    return true;
-  } catch (error) {
-    if (errorCode(error) === SERVICE_DISABLED) return false;
-    throw error;
-  }
-}
 
 function fromNativeState(state: { location: string; coarseLocation: string }): LocationPermission {
   // An approximate grant is enough for a default-accuracy fix.
@@ -70,13 +60,6 @@ function fromBrowserState(state: PermissionState): LocationPermission {
   if (state === 'granted') return 'granted';
   // A page cannot ask again once the browser blocked it.
   return state === 'denied' ? 'deniedForever' : 'denied';
-}
-
-export async function checkPermission(): Promise<LocationPermission> {
-  if (Capacitor.isNativePlatform()) return fromNativeState(await (await geolocation()).checkPermissions());
-  if (typeof navigator === 'undefined' || !navigator.permissions) return 'denied';
-  const status = await navigator.permissions.query({ name: 'geolocation' });
-  return fromBrowserState(status.state);
 }
 
 function browserPosition(): Promise<GeolocationPosition> {
@@ -93,20 +76,102 @@ function browserPosition(): Promise<GeolocationPosition> {
   });
 }
 
-/** Asks the member for the permission and gives the answer. */
-export async function requestPermission(): Promise<LocationPermission> {
-  if (Capacitor.isNativePlatform()) {
+/** A position fix as both the plugin and the browser give it. */
+interface Fix {
+  timestamp: number;
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy?: number | null;
+    altitude?: number | null;
+    altitudeAccuracy?: number | null;
+    heading?: number | null;
+    speed?: number | null;
+  };
+}
+
+/** What the location services are made of on one platform. */
+interface LocationVariant {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  currentFix(): Promise<Fix>;
+  openSettings(target: 'app' | 'location'): Promise<boolean>;
+  reverseGeocode(lat: number, lon: number, endpoint: string): Promise<GeocodedPlace[]>;
+}
+
+const nativeLocation: LocationVariant = {
+  async isServiceEnabled() {
+    try {
+      await (await geolocation()).checkPermissions();
+      return true;
+    } catch (error) {
+      if (errorCode(error) === SERVICE_DISABLED) return false;
+      throw error;
+    }
+  },
+  async checkPermission() {
+    return fromNativeState(await (await geolocation()).checkPermissions());
+  },
+  async requestPermission() {
     return fromNativeState(await (await geolocation()).requestPermissions({ permissions: ['location'] }));
-  }
+  },
+  async currentFix() {
+    return (await geolocation()).getCurrentPosition({ enableHighAccuracy: false });
+  },
+  async openSettings(target) {
+    try {
+      await DeviceSettings.open({ target });
+      return true;
+    } catch (error) {
+      console.debug(`opening the ${target} settings failed`, error);
+      return false;
+    }
+  },
+  reverseGeocode: (lat, lon) => nativeReverseGeocode(lat, lon),
+};
+
+const webLocation: LocationVariant = {
+  // A browser cannot tell.
+  isServiceEnabled: async () => true,
+  async checkPermission() {
+    if (typeof navigator === 'undefined' || !navigator.permissions) return 'denied';
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    return fromBrowserState(status.state);
+  },
   // A browser asks when a position is first read.
-  try {
-    await browserPosition();
-    return 'granted';
-  } catch (error) {
-    if ((error as GeolocationPositionError | undefined)?.code === 1) return 'denied';
-    // Timeouts and unavailable fixes come only after the permission was given.
-    return 'granted';
-  }
+  async requestPermission() {
+    try {
+      await browserPosition();
+      return 'granted';
+    } catch (error) {
+      if ((error as GeolocationPositionError | undefined)?.code === 1) return 'denied';
+      // Timeouts and unavailable fixes come only after the permission was given.
+      return 'granted';
+    }
+  },
+  currentFix: () => browserPosition(),
+  async openSettings(target) {
+    console.debug(`${target} settings are not available in a browser`);
+    return false;
+  },
+  reverseGeocode: (lat, lon, endpoint) => webReverseGeocode(lat, lon, endpoint),
+};
+
+const location = platformVariant({ native: nativeLocation, web: webLocation });
+
+/** Whether the device's location service is on; a browser cannot tell and answers true. */
+export function isServiceEnabled(): Promise<boolean> {
+  return location().isServiceEnabled();
+}
+
+export function checkPermission(): Promise<LocationPermission> {
+  return location().checkPermission();
+}
+
+/** Asks the member for the permission and gives the answer. */
+export function requestPermission(): Promise<LocationPermission> {
+  return location().requestPermission();
 }
 
 function optional(value: number | null | undefined): number | undefined {
@@ -115,9 +180,7 @@ function optional(value: number | null | undefined): number | undefined {
 
 /** The current position at the platform's default accuracy. */
 export async function currentPosition(): Promise<DevicePosition> {
-  const fix = Capacitor.isNativePlatform()
-    ? await (await geolocation()).getCurrentPosition({ enableHighAccuracy: false })
-    : await browserPosition();
+  const fix = await location().currentFix();
   const c = fix.coords;
   return {
     latitude: c.latitude,
@@ -131,28 +194,14 @@ export async function currentPosition(): Promise<DevicePosition> {
   };
 }
 
-async function openSettings(target: 'app' | 'location'): Promise<boolean> {
-  if (!Capacitor.isNativePlatform()) {
-    console.debug(`${target} settings are not available in a browser`);
-    return false;
-  }
-  try {
-    await DeviceSettings.open({ target });
-    return true;
-  } catch (error) {
-    console.debug(`opening the ${target} settings failed`, error);
-    return false;
-  }
-}
-
 /** Opens the app's page of the system settings; resolves whether it opened. */
 export function openAppSettings(): Promise<boolean> {
-  return openSettings('app');
+  return location().openSettings('app');
 }
 
 /** Opens the system's location settings; resolves whether they opened. */
 export function openLocationSettings(): Promise<boolean> {
-  return openSettings('location');
+  return location().openSettings('location');
 }
 
 function text(value: unknown): string | undefined {
@@ -228,7 +277,10 @@ async function nativeReverseGeocode(latitude: number, longitude: number): Promis
  */
 export async function reverseGeocode(lat: number, lon: number, endpoint: string): Promise<GeocodedPlace[]> {
   if (!Number.isFinite(lat) || !Number.isFinite(lon)) throw new Error('reverse geocoding needs a finite position');
-  if (Capacitor.isNativePlatform()) return nativeReverseGeocode(lat, lon);
+  return location().reverseGeocode(lat, lon, endpoint);
+}
+
+async function webReverseGeocode(lat: number, lon: number, endpoint: string): Promise<GeocodedPlace[]> {
   const url = new URL(endpoint);
   url.searchParams.set('lat', String(lat));
   url.searchParams.set('lon', String(lon));

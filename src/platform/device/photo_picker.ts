@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformVariant } from './platform_variant';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -202,23 +202,36 @@ async function webPhotos(files: File[], quality: number): Promise<string[]> {
   return blobs.map(register);
 }
 
+interface PickerVariant {
+  pickPhoto(source: PhotoSource, quality: number): Promise<string | undefined>;
+  pickPhotos(max: number, quality: number): Promise<string[]>;
+}
+
+const picker = platformVariant<PickerVariant>({
+  native: { pickPhoto: nativePhoto, pickPhotos: nativePhotos },
+  web: {
+    pickPhoto: (source, quality) =>
+      chooseFiles({ camera: source === 'camera', multiple: false }).then(async (files) => {
+        const [url] = await webPhotos(keepFirst(files, 1), quality);
+        return url;
+      }),
+    // A multiple-file input cannot cap the count.
+    pickPhotos: (max, quality) =>
+      chooseFiles({ camera: false, multiple: true }).then((files) => webPhotos(keepFirst(files, max), quality)),
+  },
+});
+
 /**
  * One photo from the camera (the rear one where there is a choice) or the gallery as JPEG at
  * `quality` (0 to 100); resolves with its blob: address, or nothing when the member picks none.
  */
 export function pickPhoto(source: PhotoSource, quality: number): Promise<string | undefined> {
-  if (Capacitor.isNativePlatform()) return nativePhoto(source, quality);
-  return chooseFiles({ camera: source === 'camera', multiple: false }).then(async (files) => {
-    const [url] = await webPhotos(keepFirst(files, 1), quality);
-    return url;
-  });
+  return picker().pickPhoto(source, quality);
 }
 
 /** Up to `max` photos from the gallery as JPEG at `quality`, in the order the gallery gives them. */
 export function pickPhotos(max: number, quality: number): Promise<string[]> {
-  if (Capacitor.isNativePlatform()) return nativePhotos(max, quality);
-  // A multiple-file input cannot cap the count.
-  return chooseFiles({ camera: false, multiple: true }).then((files) => webPhotos(keepFirst(files, max), quality));
+  return picker().pickPhotos(max, quality);
 }
 
 /** The `area` of the picture at `url`, cut to exactly `ratio` and encoded as JPEG at `quality`. */
