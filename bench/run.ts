@@ -7,6 +7,8 @@ import { chatScreenBench } from './chat_screen';
 import { firstLoadBench } from './first_load';
 import { guestStartBench } from './guest_start';
 import { memberStartBench } from './member_start';
+import { feedBench } from './feed';
+import { burstBench } from './burst';
 
 // One line per benchmark module, in the order they run.
 const benches: Bench[] = [
@@ -16,6 +18,8 @@ const benches: Bench[] = [
   chatStoreBench,
   deckBench,
   chatScreenBench,
+  feedBench,
+  burstBench,
 ];
 
 async function main(): Promise<void> {

@@ -61,6 +61,14 @@ describe('scripted activity', () => {
     expect((await c.get('api/v1/conversations/unread', c.token)).body.messages).toHaveLength(8);
   });
 
+  it('seeds copies of other members\' posts, older than the seeded ones, for a long feed', async () => {
+    const page = async (n: number) => ((await c.get(`api/v1/posts?page=${n}`, c.token)).body as { data: { id: number }[] }).data;
+    const before = (await page(1)).map((p) => p.id);
+    expect((await c.control('seed-posts', { count: 300 })).body).toEqual({ ok: true, count: 300 });
+    expect((await page(1)).map((p) => p.id)).toEqual(before);
+    expect(await page(25)).toHaveLength(10);
+  });
+
   it.each([
     ['visit', { from: 40 }, { visitors_count: 4 }],
     ['post-like', { from: 40 }, { post_like_count: 3 }],

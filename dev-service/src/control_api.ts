@@ -47,6 +47,21 @@ export class ControlApi {
         }
         return { ok: true, count };
       },
+      // Copies of the seeded posts of other members, older than all of them, for long feeds.
+      'POST seed-posts': (b) => {
+        const count = integerOr(b.count, 10, 'count');
+        const seeded = [...this.world.posts.values()].filter((p) => p.userId !== DEMO_ID && p.deletedAt === null);
+        if (seeded.length === 0) throw bad('no post to copy');
+        const oldest = Math.min(...seeded.map((p) => p.createdAt));
+        for (let i = 1; i <= count; i++) {
+          const from = seeded[i % seeded.length];
+          const id = this.world.nextId('post');
+          const at = oldest - i * 60_000;
+          const images = from.images.map((image) => ({ ...image, id: this.world.nextId('postImage'), postId: id }));
+          this.world.posts.set(id, { ...from, id, createdAt: at, updatedAt: at, images });
+        }
+        return { ok: true, count };
+      },
       'POST post-like': (b) => {
         const from = this.member(b.from, 'from');
         const post = this.postOf(b);

@@ -7,6 +7,7 @@ import { METEOR_BASE_OFFSET, METEOR_LENGTH, METEOR_THICKNESS, NightSkyModel, STA
 /** Sigma of the stars' blur, and how far the blur reaches beyond a star's edge. */
 const STAR_BLUR = 1;
 const STAR_BLUR_REACH = 3 * STAR_BLUR;
+const MAX_PIXEL_RATIO = 2;
 
 /**
  * One blurred star, drawn once: blurring every star on every frame (a filter per fill) is slow
@@ -68,7 +69,9 @@ export function WeatherNightStarBg() {
     const sky = new NightSkyModel();
     const width = window.innerWidth;
     const height = window.innerHeight;
-    const ratio = window.devicePixelRatio || 1;
+    // Blurred stars gain nothing from more than two device pixels a pixel; each one more costs
+    // a fill of the whole screen on every frame.
+    const ratio = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
     canvas.width = Math.round(width * ratio);
     canvas.height = Math.round(height * ratio);
     sky.setUp(width, height);

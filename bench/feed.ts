@@ -1,0 +1,73 @@
+// The posts feed grown to --pages=1,20,50: scrolling, the next page and what stays in the page.
+import type { Page } from '@playwright/test';
+import { ms, type Bench } from './kit';
+import { cpuOf, jsHeap, mb, signedInPhone, watchMainThread, worst } from './app_session';
+
+const PAGE_SIZE = 10;
+
+const list = (page: Page) => page.locator('[data-page="/menu"] [data-testid="posts-list"] > div');
+
+/** The posts the feed holds (a build whose list draws every row tells it by its cards). */
+async function held(page: Page): Promise<number> {
+  const told = await list(page).getAttribute('data-items');
+  return told === null ? list(page).getByTestId('post-card').count() : Number(told);
+}
+
+/** Scrolls to the end and waits for the next page. */
+async function nextPage(page: Page): Promise<void> {
+  const before = await held(page);
+  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  for (let i = 0; i < 100 && (await held(page)) === before; i++) await page.waitForTimeout(100);
+}
+
+export const feedBench: Bench = {
+  name: 'feed',
+  async run(ctx) {
+    const cpu = cpuOf(ctx);
+    const sizes = ctx.counts('pages', '1,20,50').sort((a, b) => a - b);
+    const { page } = await signedInPhone(ctx, {
+      cpu: 1,
+      prepare: (service) => service.control('seed-posts', { count: sizes[sizes.length - 1] * PAGE_SIZE + 20 }),
+    });
+    await page.locator('[data-page="/menu"]').getByRole('tab').nth(2).click();
+    await list(page).waitFor();
+    // The feed starts with women's posts: all of them, so that the seeded copies page on.
+    await page.locator('[data-testid="posts-by"]').click();
+    await page.getByRole('option', { name: 'All', exact: true }).click();
+    await page.waitForTimeout(1500);
+    const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    let floorNodes = 0;
+    for (const pages of sizes) {
+      while ((await held(page)) < (pages - 1) * PAGE_SIZE) await nextPage(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      // The next page, at the slowdown.
+      let load = await watchMainThread(page);
+      if ((await held(page)) < pages * PAGE_SIZE) await nextPage(page);
+      await page.waitForTimeout(1500);
+      const loaded = await load.stop();
+      // A sweep up through the feed by touch-sized wheel steps.
+      await list(page).hover();
+      load = await watchMainThread(page);
+      for (let i = 0; i < 20; i++) {
+        await page.mouse.wheel(0, -400);
+        await page.waitForTimeout(120);
+      }
+      const scrolled = await load.stop();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      const count = await nodes();
+      if (pages === sizes[0]) floorNodes = count;
+      const heap = await jsHeap(page);
+      const what = `posts feed after ${await held(page) / PAGE_SIZE} pages at ${cpu}x CPU`;
+      ctx.report({ what: `${what}: worst scroll frame`, measured: ms(worst(scrolled.frames)), target: '<= 50 ms' });
+      ctx.report({ what: `${what}: next-page longest task`, measured: ms(worst(loaded.longTasks)), target: '<= 100 ms' });
+      ctx.report({
+        what: `${what}: DOM nodes`,
+        measured: `${count} (JS heap ${mb(heap)})`,
+        floor: `feed of ${sizes[0]} page(s) ${floorNodes}`,
+        target: '<= 3,000 at any length',
+      });
+    }
+  },
+};
