@@ -10,5 +10,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
+    // Render tests share the machine with the browser suite; a busy one must not fail them.
+    testTimeout: 20_000,
   },
 });

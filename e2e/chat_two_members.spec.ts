@@ -10,6 +10,8 @@ const ZOE = { id: 12, email: 'zoe@zimvo.app' };
 test.use(AT_LONDON);
 
 test.describe('two members chatting, each on a phone of their own', () => {
+  // Two phones signed in at once: each walk does the work of two.
+  test.describe.configure({ timeout: 90_000 });
   test('a reply in a conversation begun on the first-message screen shows in the open chat and is counted read', async ({ page, browser, baseURL, consoleErrors }) => {
     await signInAsDemo(page);
     const shell = pageOf(page, '/menu');
@@ -99,7 +101,7 @@ test.describe('two members chatting, each on a phone of their own', () => {
   ];
   for (const { how, drop, reopen } of drops) {
     test(`${how}: what was sent meanwhile shows in the list and the open chat without a tap`, async ({ page, browser, baseURL, service, consoleErrors }) => {
-      test.setTimeout(60_000);
+      test.setTimeout(120_000);
       await signInAsDemo(page);
       const zoe = await secondMember(browser, baseURL!, ZOE.email, DEMO.password);
       const zoeChat = await openConversation(zoe.page, DEMO.id);
