@@ -4,7 +4,7 @@ import { AT_LONDON, SHOTS, pageOf, signInAsDemo } from './support/flows';
 test.use(AT_LONDON);
 
 interface ServiceState {
-  requests: { method: string; path: string; status: number }[];
+  requests: { method: string; path: string; status: number; body: string[] }[];
 }
 
 const topCard = (page: Page) => page.getByTestId('swipe-top-card').getByTestId('browse-card');
@@ -180,4 +180,35 @@ test("the filter's values go to the service as chosen and are kept across a rest
   await page.getByRole('button', { name: 'Adjust filters', exact: true }).click();
   await expect(filter.getByRole('group', { name: 'Show me' }).getByRole('button', { name: 'Male', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expect(filter.getByRole('slider', { name: 'minimum age' })).toHaveAttribute('aria-valuenow', '25');
+});
+
+test("the prompt's Skip drops it without sending, and the deck goes on", async ({ page, service }) => {
+  // The member's own profile comes without either text, so the tenth swipe asks for one of them.
+  await page.route(/\/api\/v1\/user$/, async (route) => {
+    const answer = await route.fetch();
+    const profile = (await answer.json()) as Record<string, unknown>;
+    await route.fulfill({ response: answer, json: { ...profile, introduction: null, seeking: null } });
+  });
+  const profileReloaded = page.waitForResponse(/\/api\/v1\/user$/);
+  await signInAsDemo(page);
+  await profileReloaded;
+  for (let i = 0; i < 10; i++) {
+    const id = await topMember(page);
+    await deck(page).getByRole('button', { name: 'pass', exact: true }).click();
+    await expect(topCard(page)).not.toHaveAttribute('data-member', String(id));
+  }
+  const prompt = page.getByTestId('complete-about');
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('textbox').fill('Half a thought');
+  await page.screenshot({ path: `${SHOTS}/deck_walks_prompt.png` });
+  await prompt.getByRole('button', { name: 'Skip', exact: true }).click();
+  await expect(prompt).toHaveCount(0);
+  await page.waitForTimeout(500);
+  // The place is written at sign-in; no text is.
+  const texts = (await service.control<ServiceState>('state')).requests.filter((r) => r.body.includes('introduction'));
+  expect(texts).toEqual([]);
+  // The next card can be swiped at once.
+  const next = await topMember(page);
+  await deck(page).getByRole('button', { name: 'like', exact: true }).click();
+  await expect(topCard(page)).not.toHaveAttribute('data-member', String(next));
 });
