@@ -26,6 +26,8 @@ test('a visitor in dark mode: first page, guest deck and posts', async ({ page }
 });
 
 test('a member in dark mode: the five tabs and the settings', async ({ page }) => {
+  // Seven screens, each checked whole: more than one walk's usual time.
+  test.setTimeout(60_000);
   await signInAsDemo(page);
   const shell = pageOf(page, '/menu');
   const tabs = shellBar(page).getByRole('tab');
