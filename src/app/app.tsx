@@ -11,8 +11,11 @@ import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
 import { LikelyNext } from '@/app/routes/likely_next';
 import { useAppTheme } from '@/app/theme/app_theme';
+import { installApiReports } from '@/common/api/api_reports';
+import { deferredReports } from './deferred_reports';
 
 let started = false;
+
 
 /**
  * Sets up the app-wide tables once: translations, the route table and the first page; then, on
@@ -22,6 +25,7 @@ export function startAppShell(): void {
   if (started) return;
   started = true;
   setTranslations(AppTranslation.translations, 'en_US', 'en_US');
+  installApiReports(deferredReports(() => import('@/common/views/shown_api_reports').then((m) => m.shownApiReports)));
   Nav.setRoutes(AppPages.routes);
   Nav.start(Routes.INITAL);
   let cancel: (() => void) | undefined;

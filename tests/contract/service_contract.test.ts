@@ -30,6 +30,11 @@ import { filterOrientationBits } from '@/app/modules/sign_in/controllers/sign_in
 import { startService, type RunningService } from '../../dev-service/src/server';
 import { pendingPicture } from '../../dev-service/src/pending_picture';
 import { DEMO_EMAIL, DEMO_FACTS, DEMO_ID, DEMO_PASSWORD, GOOGLE_MEMBER_EMAIL, SUSPENDED_EMAIL, TAKEN_EMAIL } from '../../dev-service/src/seed_world';
+import { installApiReports } from '@/common/api/api_reports';
+import { shownApiReports } from '@/common/views/shown_api_reports';
+
+// The API's reports open their dialogs, as in the app.
+installApiReports(shownApiReports);
 
 vi.mock('@/common/views/matched_dialog', () => ({ openMatchedDialog: vi.fn(async () => {}) }));
 

@@ -12,7 +12,12 @@ import { DialogTool } from '@/common/utils/dialog_tool';
 import { HiveBoxName } from '@/common/values/hive_box_name';
 import { Request, ERR_UNREADABLE_ANSWER, InvalidIdError, pathId } from './request';
 import { startRecordingServer, type RecordingServer } from './recording_server';
-import type { ForcedAction } from './forced_action_dialog';
+import type { ForcedAction } from './api_reports';
+import { installApiReports } from '@/common/api/api_reports';
+import { shownApiReports } from '@/common/views/shown_api_reports';
+
+// The API's reports open their dialogs, as in the app.
+installApiReports(shownApiReports);
 
 vi.mock('@/common/views/matched_dialog', () => ({ openMatchedDialog: vi.fn() }));
 

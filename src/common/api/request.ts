@@ -8,14 +8,11 @@ import axios, {
 } from 'axios';
 import { AppSettings } from '@/common/values/app_settings';
 import { Global } from '@/common/utils/global';
-import { DialogTool } from '@/common/utils/dialog_tool';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { JsonDecodeError } from '@/common/models/json_decode_error';
-import { Nav } from '@/platform/nav';
-import { Loading } from '@/platform/ui';
 import { appVersion } from '@/platform/device/app_version';
 import { ErrorEntity } from './error_entity';
-import { openForcedActionDialog } from './forced_action_dialog';
+import { apiReports } from './api_reports';
 
 /** A decoded JSON object. */
 export type JsonObject = Record<string, unknown>;
@@ -283,7 +280,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Opens the service-driven dialogs; every answer but a 204 must be a JSON object. */
+/** Reports the service's notices and forced actions; every answer but a 204 must be a JSON object. */
 function checkAnswer(response: AxiosResponse): AxiosResponse {
   if (response.status === 204) return response;
   const body: unknown = response.data;
@@ -292,9 +289,9 @@ function checkAnswer(response: AxiosResponse): AxiosResponse {
   }
   const message = body['message'];
   if (body['code'] === 10001 && typeof message === 'string' && message !== '') {
-    DialogTool.pendingDialog(message);
-  } else if (body['code'] === 90001 && !Nav.isDialogOpen) {
-    openForcedActionDialog({
+    apiReports().notice(message);
+  } else if (body['code'] === 90001) {
+    apiReports().forcedAction({
       title: text(body['title']),
       message: text(message),
       action: text(body['action']),
@@ -339,8 +336,7 @@ function errorRule(error: unknown): Promise<never> {
     }
     const url = isAxiosError(error) ? error.config?.url : undefined;
     if (lastPathSegment(url) !== 'authorizations' && sentBySession(error)) {
-      Loading.hide();
-      DialogTool.accountLogoutDialog();
+      apiReports().loggedOut();
     }
   }
   return Promise.reject(error);

@@ -21,6 +21,11 @@ import { openMatchedDialog } from '@/common/views/matched_dialog';
 import { ZimvoApi } from './zimvo_api';
 import { ERR_CLIENT, ERR_UNREADABLE_ANSWER, Request } from './request';
 import { startRecordingServer, type FormPart, type Recorded, type RecordingServer, type Reply } from './recording_server';
+import { installApiReports } from '@/common/api/api_reports';
+import { shownApiReports } from '@/common/views/shown_api_reports';
+
+// The API's reports open their dialogs, as in the app.
+installApiReports(shownApiReports);
 
 vi.mock('@/common/views/matched_dialog', () => ({ openMatchedDialog: vi.fn(async () => {}) }));
 

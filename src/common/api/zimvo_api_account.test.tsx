@@ -6,6 +6,11 @@ import { setTranslations } from '@/platform/i18n';
 import { AppTranslation } from '@/generated/translations';
 import { Request } from './request';
 import { ZimvoApi } from './zimvo_api';
+import { installApiReports } from '@/common/api/api_reports';
+import { shownApiReports } from '@/common/views/shown_api_reports';
+
+// The API's reports open their dialogs, as in the app.
+installApiReports(shownApiReports);
 
 async function settle(): Promise<void> {
   await act(async () => {

@@ -1,24 +1,17 @@
-import { createElement } from 'react';
 import type { AxiosError } from 'axios';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { Nav, Registry } from '@/platform/nav';
 import { Store } from '@/platform/store';
-import { tr } from '@/platform/i18n';
 import { Analytics } from '@/platform/firebase/analytics';
 import { ImageModel, User } from '@/common/models/user';
 import { PushSettingModel } from '@/common/models/push_setting_model';
 import { RegisterModel, readPickedPhoto } from '@/common/models/register_model';
 import { JsonDecodeError } from '@/common/models/json_decode_error';
 import { Global } from '@/common/utils/global';
-import { DialogTool } from '@/common/utils/dialog_tool';
 import { HiveUtil } from '@/common/utils/hive_util';
 import { UuidUtil } from '@/common/utils/uuid_util';
 import { isEmail } from '@/common/utils/validators';
 import { HiveBoxName } from '@/common/values/hive_box_name';
+import { apiReports } from './api_reports';
 import {
   Request,
   listOf,
@@ -41,39 +34,6 @@ function memberWithId(json: unknown): User {
 
 function lastSegment(path: string): string {
   return path.substring(path.lastIndexOf('/') + 1);
-}
-
-function openAccountExistsDialog(email: string): void {
-  void Nav.dialog<void>(
-    (close: (result?: void) => void) => [
-      createElement(DialogTitle, { key: 'title' }, tr('app_name')),
-      createElement(
-        DialogContent,
-        { key: 'content' },
-        createElement(
-          DialogContentText,
-          null,
-          "There's an account already associated with that email, would you like to reset the password and login?",
-        ),
-      ),
-      createElement(
-        DialogActions,
-        { key: 'actions' },
-        createElement(
-          Button,
-          {
-            variant: 'text',
-            onClick: () => {
-              close();
-              void Nav.toNamed('/home/forgot-password', { arguments: email });
-            },
-          },
-          'Reset Password',
-        ),
-      ),
-    ],
-    { name: 'account_exists' },
-  );
 }
 
 /** Signing in, creating an account, the own profile and its settings. */
@@ -140,7 +100,7 @@ export const AccountApi = {
       return;
     }
     if (code === 103) {
-      openAccountExistsDialog(email);
+      apiReports().accountExists(email);
       return;
     }
     Global.saveToken(requiredText(answer, 'access_token'));
@@ -186,7 +146,7 @@ export const AccountApi = {
     try {
       const user = User.fromJson(await AccountApi.myProfile());
       Global.saveProfile(user);
-      if (user.status === 2) DialogTool.accountSuspendedDialog();
+      if (user.status === 2) apiReports().suspended();
     } catch (error) {
       logDropped('refreshMyprofile', error);
     }

@@ -1,9 +1,8 @@
 import type { AxiosError } from 'axios';
-import { Loading } from '@/platform/ui';
 import { User } from '@/common/models/user';
 import type { ReportModel } from '@/common/models/report_model';
 import { bus } from '@/common/utils/event_bus';
-import { openMatchedDialog } from '@/common/views/matched_dialog';
+import { apiReports } from './api_reports';
 import { Request, asTransportError, listOf, logDropped, pathId, settle, type Answer, type JsonObject } from './request';
 
 type Failed = (error: AxiosError) => void;
@@ -18,7 +17,7 @@ async function deck(path: string, params: JsonObject, failed: Failed, success: M
   try {
     await members(path, params, failed, success);
   } finally {
-    Loading.hide();
+    apiReports().deckLoaded();
   }
 }
 
@@ -47,7 +46,7 @@ export const MembersApi = {
       logDropped('like', error);
       return;
     }
-    if (user.isLikedMe === true) void openMatchedDialog(user);
+    if (user.isLikedMe === true) apiReports().matched(user);
   },
 
   async dislike(id: number | string): Promise<Answer> {

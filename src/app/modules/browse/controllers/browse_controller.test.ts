@@ -19,6 +19,11 @@ import type { UserMoreSheetOptions } from '@/app/modules/user_profile/views/user
 import { BrowseFilterController } from '../browse_filter/controllers/browse_filter_controller';
 import { BrowseBinding } from '../bindings/browse_binding';
 import { BrowseController, CompleteType, completeTypeText, type BrowseDependencies } from './browse_controller';
+import { installApiReports } from '@/common/api/api_reports';
+import { shownApiReports } from '@/common/views/shown_api_reports';
+
+// The API's reports open their dialogs, as in the app.
+installApiReports(shownApiReports);
 
 const Page = () => null;
 const routes: RouteEntry[] = [

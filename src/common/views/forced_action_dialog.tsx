@@ -5,14 +5,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { Nav } from '@/platform/nav';
 import { openUrl } from '@/platform/device/open_url';
-
-/** What the service asks the member to do (answer code 90001). */
-export interface ForcedAction {
-  title: string;
-  message: string;
-  action: string;
-  url: string;
-}
+import type { ForcedAction } from '@/common/api/api_reports';
 
 function isWebAddress(url: string): boolean {
   try {

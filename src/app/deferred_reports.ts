@@ -1,0 +1,27 @@
+import type { ApiReports } from '@/common/api/api_reports';
+
+/**
+ * Reports that open the dialogs of `load`, fetched at once: a report that comes before they are
+ * here waits for them.
+ */
+export function deferredReports(load: () => Promise<ApiReports>): ApiReports {
+  let ready: ApiReports | undefined;
+  const loading = load().then((reports) => (ready = reports));
+  loading.catch((error: unknown) => console.warn('the dialogs of the service did not load', error));
+  const call =
+    <K extends keyof ApiReports>(key: K) =>
+    (...args: Parameters<ApiReports[K]>): void => {
+      const show = (reports: ApiReports) => (reports[key] as (...a: Parameters<ApiReports[K]>) => void)(...args);
+      if (ready) show(ready);
+      else void loading.then(show, () => {});
+    };
+  return {
+    loggedOut: call('loggedOut'),
+    notice: call('notice'),
+    forcedAction: call('forcedAction'),
+    suspended: call('suspended'),
+    accountExists: call('accountExists'),
+    matched: call('matched'),
+    deckLoaded: call('deckLoaded'),
+  };
+}
