@@ -16,7 +16,7 @@ function page<B, V>(
 
 /**
  * The app's named pages, in the order of the route table; a child's full name is its parent's name
- * followed by its own. Screens join the table as they are built.
+ * followed by its own. Every route has its page.
  */
 export const AppPages: { routes: RouteEntry[] } = {
   routes: [
