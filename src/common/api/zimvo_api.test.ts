@@ -7,7 +7,7 @@ import { freshStore } from '@/common/models/model_test_store';
 import { User, ImageModel } from '@/common/models/user';
 import { Conversation } from '@/common/models/conversation';
 import { Message } from '@/common/models/message';
-import { AppNotificationType } from '@/common/models/app_notification_model';
+import { AppNotificationModel, AppNotificationType } from '@/common/models/app_notification_model';
 import { BrowseFilterModel } from '@/common/models/browse_filter_model';
 import { PushSettingModel } from '@/common/models/push_setting_model';
 import { ReportModel, ReportType } from '@/common/models/report_model';
@@ -933,10 +933,18 @@ describe('refreshMyprofile', () => {
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the stored profile on a failure', async () => {
-    server.answer({ status: 500, json: {} });
+  it.each([
+    ['a failure', { status: 500, json: {} }],
+    ['a pending notice', { json: { code: 10001, message: 'We are checking your photos.' } }],
+    ['a forced action', { json: { code: 90001, title: 'Update', message: 'Please update', action: 'OK', url: 'https://example.test' } }],
+    ['a member without an id', { json: { name: 'Nobody' } }],
+  ])('keeps the stored profile on %s', async (_case, reply) => {
+    const stored = Global.profile;
+    server.answer(reply);
     await ZimvoApi.refreshMyprofile();
+    expect(Global.profile).toBe(stored);
     expect(Global.profile?.name).toBe('Me');
+    Nav.closeAllDialogs();
   });
 });
 
@@ -959,15 +967,17 @@ describe('member operations', () => {
   });
 
   it.each([
-    { user: new User({ id: 12, isLikedMe: false }), reply: { json: {} }, dialog: false, requests: 1 },
-    { user: new User({ id: 12, isLikedMe: true }), reply: { status: 500, json: {} }, dialog: false, requests: 1 },
-    { user: new User({ isLikedMe: true }), reply: { json: {} }, dialog: false, requests: 0 },
-    { user: new User({ id: 1.5, isLikedMe: true }), reply: { json: {} }, dialog: false, requests: 0 },
-  ])('like opens the matched dialog only after an accepted like of a member who liked back', async ({ user, reply, dialog, requests }) => {
+    { user: new User({ id: 12, isLikedMe: false }), reply: { json: {} }, dialog: false, requests: 1, refused: 0 },
+    { user: new User({ id: 12, isLikedMe: true }), reply: { status: 500, json: {} }, dialog: false, requests: 1, refused: 1 },
+    { user: new User({ isLikedMe: true }), reply: { json: {} }, dialog: false, requests: 0, refused: 0 },
+    { user: new User({ id: 1.5, isLikedMe: true }), reply: { json: {} }, dialog: false, requests: 0, refused: 1 },
+  ])('like opens the matched dialog only after an accepted like of a member who liked back', async ({ user, reply, dialog, requests, refused }) => {
     server.answer(reply);
-    await ZimvoApi.like(user);
+    const failed = fn();
+    await ZimvoApi.like(user, failed);
     expect(vi.mocked(openMatchedDialog).mock.calls.length > 0).toBe(dialog);
     expect(sent()).toHaveLength(requests);
+    expect(failed).toHaveBeenCalledTimes(refused);
   });
 
   it('block raises its event after the service accepted, then calls success; also without callbacks', async () => {
@@ -1037,6 +1047,25 @@ describe('chat and notification operations', () => {
       expect(seen).toBe(2);
     } finally {
       bus.off('badge_refreshed', listener);
+    }
+  });
+
+  it.each([
+    ['a pending notice', { json: { code: 10001, message: 'We are checking your photos.' } }],
+    ['a forced action', { json: { code: 90001, title: 'Update', message: 'Please update', action: 'OK', url: 'https://example.test' } }],
+    ['a failure', { status: 500, json: {} }],
+  ])('notifications keeps the stored counters on %s and announces nothing', async (_case, reply) => {
+    Global.saveNotification(new AppNotificationModel({ messagesCount: 3, matchCount: 1 }));
+    const listener = vi.fn();
+    bus.on('badge_refreshed', listener);
+    try {
+      server.answer(reply);
+      await ZimvoApi.notifications();
+      expect([Global.notfications?.messagesCount, Global.notfications?.matchCount]).toEqual([3, 1]);
+      expect(listener).not.toHaveBeenCalled();
+    } finally {
+      bus.off('badge_refreshed', listener);
+      Nav.closeAllDialogs();
     }
   });
 

@@ -144,7 +144,8 @@ export const AccountApi = {
   /** Reloads and stores the own profile; failures are only logged. */
   async refreshMyprofile(): Promise<void> {
     try {
-      const user = User.fromJson(await AccountApi.myProfile());
+      // A notice (10001, 90001) or any answer without a member keeps the stored profile.
+      const user = memberWithId(await AccountApi.myProfile());
       Global.saveProfile(user);
       if (user.status === 2) apiReports().suspended();
     } catch (error) {

@@ -44,10 +44,17 @@ async function listFor<T>(
   success(items);
 }
 
+/** The keys of a counters answer; one at least must be there for the answer to count. */
+const COUNTER_KEYS = Object.keys(new AppNotificationModel({}).toJson());
+
 async function fetchNotifications(): Promise<void> {
   try {
-    const model = AppNotificationModel.fromJson(await Request.get('api/v2/notifications'));
-    Global.saveNotification(model);
+    const answer = await Request.get('api/v2/notifications');
+    // A notice (10001, 90001) carries no counters: the stored ones stay, and are announced as
+    // after any answer.
+    if (COUNTER_KEYS.some((key) => answer?.[key] !== undefined)) {
+      Global.saveNotification(AppNotificationModel.fromJson(answer));
+    }
   } catch (error) {
     logDropped('notifications', error);
     return;

@@ -37,13 +37,17 @@ export const MembersApi = {
     return settle(async () => User.fromJson(await Request.get(`api/v1/users/${pathId(id)}`)), failed, success);
   },
 
-  /** Likes the member; a member who liked the member already makes a match, shown once accepted. */
-  async like(user: User): Promise<void> {
+  /**
+   * Likes the member; a member who liked the member already makes a match, shown once accepted.
+   * Never fails towards its caller: `failed` hears of a like the service did not take.
+   */
+  async like(user: User, failed?: Failed): Promise<void> {
     if (user.id === undefined || user.id === null) return;
     try {
       await Request.post(`api/v1/users/followers/${pathId(user.id)}`);
     } catch (error) {
       logDropped('like', error);
+      failed?.(asTransportError(error));
       return;
     }
     if (user.isLikedMe === true) apiReports().matched(user);

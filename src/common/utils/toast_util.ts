@@ -1,6 +1,8 @@
-import { isAxiosError } from 'axios';
+import { AxiosError, isAxiosError } from 'axios';
 import { Nav } from '@/platform/nav';
 import { Toast } from '@/platform/ui';
+import { JsonDecodeError } from '@/common/models/json_decode_error';
+import { PlainTexts } from '@/common/values/plain_texts';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -19,9 +21,21 @@ function errorsText(errors: Record<string, unknown>): string {
     .join(',');
 }
 
-function ownMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return textOf(error);
+// Kept in step with the request layer's codes; read here by value so that this module needs no
+// import of the request layer, which imports it.
+const UNREADABLE_ANSWER = 'ERR_UNREADABLE_ANSWER';
+
+/** The plain sentence for a failure whose answer gave no reason: by the kind of failure. */
+function kindText(error: unknown): string {
+  if (error instanceof JsonDecodeError) return PlainTexts.unreadableAnswer;
+  if (!isAxiosError(error)) return PlainTexts.requestFailed;
+  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return PlainTexts.timedOut;
+  if (error.code === UNREADABLE_ANSWER || error.cause instanceof JsonDecodeError) return PlainTexts.unreadableAnswer;
+  const status = error.response?.status;
+  if (status === undefined || status === 0) {
+    return error.code === AxiosError.ERR_NETWORK ? PlainTexts.noConnection : PlainTexts.requestFailed;
+  }
+  return status >= 500 ? PlainTexts.serviceFailed : PlainTexts.requestFailed;
 }
 
 /** Short messages at the bottom of the screen, and the readable text of a failed request. */
@@ -41,28 +55,32 @@ export class ToastUtil {
   }
 
   /**
-   * The answer's "errors" values joined with ",", else its "message", else the answer's status
-   * text, else the error's own message.
+   * The answer's "errors" values joined with ",", else its "message", else a plain sentence for
+   * the kind of failure: the member never reads a library's or a programmer's text.
    */
   static errorMessage(error: unknown): string {
-    if (!isAxiosError(error)) return ownMessage(error);
-    const response = error.response;
-    const body: unknown = response?.data;
+    const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
     if (isMap(body)) {
-      if (isMap(body.errors)) return errorsText(body.errors);
-      if (typeof body.message === 'string') return body.message;
+      if (isMap(body.errors)) {
+        const text = errorsText(body.errors);
+        if (text.trim() !== '') return text;
+      }
+      if (typeof body.message === 'string' && body.message.trim() !== '') return body.message;
     }
-    // HTTP/2 answers carry no reason phrase: an empty one counts as none.
-    if (response?.statusText) return response.statusText;
-    return error.message;
+    return kindText(error);
   }
 
   static showFailureMessage(error: unknown): void {
     ToastUtil.show(ToastUtil.errorMessage(error));
   }
 
-  /** A transport error shows its own message; anything else its text form. */
+  /** A like the service did not take; the screen keeps moving on. */
+  static showLikeRefused(): void {
+    ToastUtil.show(PlainTexts.likeFailed);
+  }
+
+  /** A failure of any kind, as its readable text. */
   static showObject(object: unknown): void {
-    ToastUtil.show(isAxiosError(object) ? object.message : String(object));
+    ToastUtil.showFailureMessage(object);
   }
 }

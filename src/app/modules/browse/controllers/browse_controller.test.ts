@@ -11,6 +11,8 @@ import { BrowseFilterModel } from '@/common/models/browse_filter_model';
 import type { ReportModel } from '@/common/models/report_model';
 import { HiveBoxName } from '@/common/values/hive_box_name';
 import { ZimvoApi } from '@/common/api/zimvo_api';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { PlainTexts } from '@/common/values/plain_texts';
 import { Request } from '@/common/api/request';
 import { Global, GlobalKeys } from '@/common/utils/global';
 import { HiveUtil } from '@/common/utils/hive_util';
@@ -200,6 +202,17 @@ describe('swipes', () => {
     expect(dislike).not.toHaveBeenCalled();
     await swipe(deck, 'left');
     expect(dislike).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('a refused like', () => {
+  it('moves the deck on and tells the member in a short message', async () => {
+    const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+    like.mockImplementation(async (_user, failed) => failed?.(new AxiosError('Request failed with status code 500')));
+    const deck = await deckWith([1, 2]);
+    await swipe(deck, 'right');
+    expect(deck.topIndex).toBe(1);
+    expect(toast).toHaveBeenCalledWith(PlainTexts.likeFailed);
   });
 });
 

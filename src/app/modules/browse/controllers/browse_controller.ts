@@ -183,7 +183,8 @@ export class BrowseController extends Controller {
   }
 
   async like(member: User): Promise<void> {
-    void ZimvoApi.like(member);
+    // The deck moves on whatever the answer; a refused like is told.
+    void ZimvoApi.like(member, () => ToastUtil.showLikeRefused());
     this.canRewind = true;
     Global.incrementLikeUserCount();
     if (Global.likeUserCount === REVIEW_AT_LIKES) {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, Nav } from '@/platform/nav';
 import { ZimvoApi } from '@/common/api/zimvo_api';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { User } from '@/common/models/user';
 import { ReportModel } from '@/common/models/report_model';
 import { bus, type BusListener } from '@/common/utils/event_bus';
@@ -75,7 +76,7 @@ export class UserProfileController extends Controller {
 
   like(): void {
     const held = this.user;
-    void ZimvoApi.like(held);
+    void ZimvoApi.like(held, () => ToastUtil.showLikeRefused());
     const liked = User.fromJson(held.toJson());
     liked.isLiked = true;
     this.setUser(liked);

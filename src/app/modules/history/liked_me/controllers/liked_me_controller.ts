@@ -2,6 +2,7 @@ import { Registry } from '@/platform/nav';
 import { User } from '@/common/models/user';
 import { AppNotificationType, type AppNotificationModel } from '@/common/models/app_notification_model';
 import { ZimvoApi } from '@/common/api/zimvo_api';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
 import { TabMenuController } from '@/app/modules/menu/controllers/tab_menu_controller';
 import { ReadMarkedListController, membersPage } from '../../controllers/paged_users_controller';
@@ -20,9 +21,9 @@ export class LikedMeController extends ReadMarkedListController {
     return membersPage(ZimvoApi.likedMe, page);
   }
 
-  /** Likes the member back; the row shows the like at once, whatever the service answers. */
+  /** Likes the member back; the row shows the like at once, and a refused like is told. */
   like(user: User): void {
-    fireAndForget('like', () => ZimvoApi.like(user));
+    fireAndForget('like', () => ZimvoApi.like(user, () => ToastUtil.showLikeRefused()));
     let copy: User;
     try {
       copy = User.fromJson({ ...user.toJson(), is_liked: true });

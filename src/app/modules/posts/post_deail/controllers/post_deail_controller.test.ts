@@ -8,6 +8,8 @@ import { Post } from '@/common/models/post';
 import { ReportType, type ReportModel } from '@/common/models/report_model';
 import { User } from '@/common/models/user';
 import { ZimvoApi } from '@/common/api/zimvo_api';
+import { refusedAnswer } from '@/common/api/refused_answer';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { bus } from '@/common/utils/event_bus';
 import { Global } from '@/common/utils/global';
 import { TimeUtil } from '@/common/utils/time_util';
@@ -206,6 +208,23 @@ describe('PostDeailController.commentPost', () => {
     expect(controller.comments[0].content).toBe('Nice!');
     sending.reject(new Error('refused'));
     await vi.waitFor(() => expect(getComments).toHaveBeenCalledTimes(2));
+  });
+
+  it('takes a refused comment off the list, says why and gives its text back to the field', async () => {
+    const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+    const controller = await open();
+    const before = controller.comments.length;
+    const refusal = refusedAnswer(422, { errors: { content: ['The content may not be greater than 500 characters.'] } });
+    const sending = deferred<never>();
+    commentPost.mockImplementationOnce(() => sending.promise);
+    controller.commentInput.setText('Far too long');
+    controller.commentPost();
+    controller.commentInput.setText('and more');
+    sending.reject(refusal);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('The content may not be greater than 500 characters.'));
+    expect(controller.comments.map((c) => c.content)).not.toContain('Far too long');
+    expect(controller.comments.length).toBeLessThanOrEqual(before);
+    expect(controller.commentInput.text).toBe('Far too long and more');
   });
 
   it.each([

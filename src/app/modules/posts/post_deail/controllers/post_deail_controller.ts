@@ -6,6 +6,7 @@ import { User } from '@/common/models/user';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { bus, type BusListener } from '@/common/utils/event_bus';
 import { Global } from '@/common/utils/global';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
 import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { TextFieldController } from '@/app/modules/signUp/controllers/text_field_controller';
@@ -64,7 +65,7 @@ export class PostDeailController extends Controller {
   constructor({ moreSheet = openUserMoreSheet }: { moreSheet?: MoreSheet } = {}) {
     super();
     this.moreSheet = moreSheet;
-    makeObservable<PostDeailController, 'applyPage' | 'setLoading' | 'addLocalComment'>(this, {
+    makeObservable<PostDeailController, 'applyPage' | 'setLoading' | 'addLocalComment' | 'commentRefused'>(this, {
       post: observableRef,
       postRevision: observable,
       comments: observableShallow,
@@ -74,6 +75,7 @@ export class PostDeailController extends Controller {
       applyPage: action,
       setLoading: action,
       addLocalComment: action,
+      commentRefused: action,
     });
   }
 
@@ -120,7 +122,10 @@ export class PostDeailController extends Controller {
     }
   }
 
-  /** Sends the typed comment without waiting and shows it at once at the top. */
+  /**
+   * Sends the typed comment without waiting and shows it at once at the top. A refused comment
+   * leaves the list, is told with the service's reason, and its text goes back to the field.
+   */
   commentPost(): void {
     dismissKeyboard();
     const content = this.commentInput.text;
@@ -128,13 +133,16 @@ export class PostDeailController extends Controller {
     const model = new CreatePostCommentModel({ postId: this.post.id, content });
     this.commentInput.setText('');
     const now = localTimeText(new Date());
-    this.addLocalComment(
-      new PostComment({ user: Global.profile, content, postId: this.post.id, createdAt: now, updatedAt: now }),
-    );
+    const local = new PostComment({ user: Global.profile, content, postId: this.post.id, createdAt: now, updatedAt: now });
+    this.addLocalComment(local);
     // The reloads wait for the service to take the comment: asked earlier, page 1 could come back
     // without it and replace the comment just shown.
     ZimvoApi.commentPost(model)
-      .catch((error: unknown) => console.debug('commentPost failed', error))
+      .catch((error: unknown) => {
+        console.debug('commentPost failed', error);
+        this.commentRefused(local, content);
+        ToastUtil.showFailureMessage(error);
+      })
       .finally(() => {
         void this.refreshComments();
         reloadPostLists();
@@ -173,6 +181,14 @@ export class PostDeailController extends Controller {
 
   private addLocalComment(comment: PostComment): void {
     this.comments.unshift(comment);
+  }
+
+  private commentRefused(comment: PostComment, content: string): void {
+    const at = this.comments.indexOf(comment);
+    if (at >= 0) this.comments.splice(at, 1);
+    // What the member has typed since stays after the text given back.
+    const typed = this.commentInput.text;
+    this.commentInput.setText(typed === '' ? content : `${content} ${typed}`);
   }
 
   private setLoading(value: boolean): void {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/platform/nav';
 import { ZimvoApi } from '@/common/api/zimvo_api';
+import { refusedAnswer } from '@/common/api/refused_answer';
 import { ContactUsController } from './contact_us_controller';
 import { openPage, setUpSettingsTest, storeProfile } from '../../account_setting/settings_test_support';
 
@@ -35,7 +36,7 @@ describe('ContactUsController.contactUs', () => {
     const form = openForm();
     form.emailController.setText(email);
     form.contentController.setText(content);
-    form.contactUs();
+    void form.contactUs();
     expect(toasts).toEqual([message]);
     expect(feedback).not.toHaveBeenCalled();
     expect(Nav.current).toBe(PAGE);
@@ -44,26 +45,30 @@ describe('ContactUsController.contactUs', () => {
   it.each([
     ['a message', 'The app is great'],
     ['a message of three blanks', '   '],
-  ])('%s is sent as typed; the page says thanks and closes before the service answers', (_, content) => {
+  ])('%s is sent as typed; the page says thanks and closes once the service took it', async (_, content) => {
     storeProfile({ email: 'jordan@zimvo.app' });
-    // The service never answers here.
-    const feedback = vi.spyOn(ZimvoApi, 'feedback').mockReturnValue(new Promise(() => {}));
+    let accept!: (answer: Record<string, never>) => void;
+    const feedback = vi.spyOn(ZimvoApi, 'feedback').mockReturnValue(new Promise((resolve) => (accept = resolve)));
     const form = openForm();
     form.contentController.setText(content);
-    form.contactUs();
+    const sent = form.contactUs();
+    void form.contactUs();
     expect(feedback.mock.calls).toEqual([['jordan@zimvo.app', content]]);
+    expect([toasts, Nav.current]).toEqual([[], PAGE]);
+    accept({});
+    await sent;
     expect(toasts).toEqual(['We have received your feedback and will reply to you shortly.']);
     expect(Nav.current).toBe('/setting');
   });
 
-  it('a failed request is not reported', async () => {
-    const feedback = vi.spyOn(ZimvoApi, 'feedback').mockRejectedValue(new Error('offline'));
+  it('a refused message is told, not thanked for, and stays typed on the page', async () => {
+    const refused = refusedAnswer(422, { errors: { content: ['The content may not be greater than 1000 characters.'] } });
+    vi.spyOn(ZimvoApi, 'feedback').mockRejectedValue(refused);
     const form = openForm();
     form.emailController.setText('guest@zimvo.app');
     form.contentController.setText('Hello');
-    form.contactUs();
-    await vi.waitFor(() => expect(console.debug).toHaveBeenCalledWith('feedback failed', 'offline'));
-    expect(feedback).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual(['We have received your feedback and will reply to you shortly.']);
+    await form.contactUs();
+    expect(toasts).toEqual(['The content may not be greater than 1000 characters.']);
+    expect([Nav.current, form.contentController.text]).toEqual([PAGE, 'Hello']);
   });
 });

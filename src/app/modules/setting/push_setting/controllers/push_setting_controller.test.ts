@@ -9,6 +9,8 @@ import { User } from '@/common/models/user';
 import { Request } from '@/common/api/request';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { PlainTexts } from '@/common/values/plain_texts';
 import { HiveBoxName } from '@/common/values/hive_box_name';
 import { AppTranslation } from '@/generated/translations';
 import { PushSettingBinding } from '../bindings/push_setting_binding';
@@ -110,14 +112,16 @@ describe('PushSettingController: toggling', () => {
     ]);
   });
 
-  it('keeps the choice stored, across a restart of the store, when the request fails', async () => {
+  it('puts a refused switch back, stored across a restart of the store, and says it was not saved', async () => {
+    const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
     send.mockRejectedValue(new Error('offline'));
     const controller = await openSwitches();
     expect(() => controller.tapItem(3, false)).not.toThrow();
     await nextFrame();
-    expect(values(controller)).toEqual([true, true, true, false]);
+    expect(values(controller)).toEqual([true, true, true, true]);
+    expect(toast).toHaveBeenCalledWith(PlainTexts.notSaved);
     await reopen(HiveBoxName.global);
-    expect(Global.pushSettingModel.toJson()).toEqual({ ...ALL_ON, enable_messages: false });
+    expect(Global.pushSettingModel.toJson()).toEqual(ALL_ON);
   });
 
   it('stores but sends nothing without a stored own profile', async () => {

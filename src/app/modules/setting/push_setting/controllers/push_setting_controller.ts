@@ -4,7 +4,9 @@ import { tr } from '@/platform/i18n';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { PushSettingModel } from '@/common/models/push_setting_model';
 import { Global } from '@/common/utils/global';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { fireAndForget } from '@/platform/fire_and_forget';
+import { PlainTexts } from '@/common/values/plain_texts';
 
 type Switch = 'enableLikes' | 'enableVisitors' | 'enableMatches' | 'enableMessages';
 
@@ -24,7 +26,7 @@ export class PushSettingController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { updateModel: action, tapItem: action });
+    makeObservable<PushSettingController, 'putBack'>(this, { updateModel: action, tapItem: action, putBack: action });
   }
 
   override onReady(): void {
@@ -41,7 +43,10 @@ export class PushSettingController extends Controller {
     for (const { key } of SWITCHES) this.model[key] = model[key];
   }
 
-  /** Sets switch `index`, stores all four and sends them without waiting for the answer. */
+  /**
+   * Sets switch `index`, stores all four and sends them without waiting for the answer; a refused
+   * change puts the switch back and says it was not saved.
+   */
   tapItem(index: number, value: boolean): void {
     const entry = SWITCHES[index];
     if (!entry) return;
@@ -49,6 +54,15 @@ export class PushSettingController extends Controller {
     Global.savePushSetting(this.model);
     // The service gets the switches as they stand now, whatever is toggled before it answers.
     const sent = PushSettingModel.fromJson(this.model.toJson());
-    fireAndForget('updatePushSetting', () => ZimvoApi.updatePushSetting(sent));
+    fireAndForget('updatePushSetting', () => ZimvoApi.updatePushSetting(sent), (message, error) => {
+      console.debug(message, error);
+      this.putBack(entry.key, value);
+    });
+  }
+
+  private putBack(key: Switch, value: boolean): void {
+    this.model[key] = !value;
+    Global.savePushSetting(this.model);
+    ToastUtil.show(PlainTexts.notSaved);
   }
 }
