@@ -110,6 +110,19 @@ describe('failures on demand', () => {
     else expect(a.body).toMatchObject(body);
   });
 
+  it.each([
+    [{ status: 99999 }, '"status" must be from 200 to 599'],
+    [{ status: 100 }, '"status" must be from 200 to 599'],
+    [{ status: 404.5 }, '"status" must be an integer'],
+    [{ delayMs: -1 }, '"delayMs" must be from 0 to 120000'],
+    [{ times: 0 }, '"times" must be from 1 to 10000'],
+  ])('refuses %j with 400 and its reason, and adds no rule', async (rule, reason) => {
+    const a = await c.control('fail', { path: 'api/v1/user', ...rule });
+    expect(a.status).toBe(400);
+    expect(a.body).toEqual({ error: reason });
+    expect((await c.get('api/v1/user', c.token)).status).toBe(200);
+  });
+
   it('slows a call down and then answers it for real', async () => {
     await c.control('fail', { path: 'api/v1/user', delayMs: 30 });
     expect((await c.get('api/v1/user', c.token)).body.id).toBe(DEMO_ID);

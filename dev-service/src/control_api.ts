@@ -18,6 +18,16 @@ function integerOr(value: unknown, fallback: number, name: string): number {
   return value;
 }
 
+/** An integer in [min, max]; a value the server could not honour is refused with its reason. */
+function integerIn(value: unknown, fallback: number, name: string, min: number, max: number): number {
+  const n = integerOr(value, fallback, name);
+  if (n < min || n > max) throw bad(`"${name}" must be from ${min} to ${max}`);
+  return n;
+}
+
+/** Longest delay a fault may ask for: beyond the client's own 30 s time-out, short of a test's limit. */
+const MAX_FAULT_DELAY_MS = 120_000;
+
 /** The test-only API under "/__control/": reset, scripted activity, failures, and a look at the state. */
 export class ControlApi {
   private readonly actions: Record<string, Action>;
@@ -76,8 +86,9 @@ export class ControlApi {
       },
       'POST fail': (b) => {
         if (typeof b.path !== 'string' || b.path === '') throw bad('"path" is required');
-        const status = b.status === undefined ? undefined : integerOr(b.status, 0, 'status');
-        const delayMs = b.delayMs === undefined ? undefined : integerOr(b.delayMs, 0, 'delayMs');
+        // Only final answers: a 1xx status is no answer, and nothing past 599 can be sent.
+        const status = b.status === undefined ? undefined : integerIn(b.status, 0, 'status', 200, 599);
+        const delayMs = b.delayMs === undefined ? undefined : integerIn(b.delayMs, 0, 'delayMs', 0, MAX_FAULT_DELAY_MS);
         if (b.body !== undefined && typeof b.body !== 'string') throw bad('"body" must be a text');
         if (b.json !== undefined && (typeof b.json !== 'object' || b.json === null)) throw bad('"json" must be an object');
         if (b.method !== undefined && typeof b.method !== 'string') throw bad('"method" must be a text');
@@ -85,7 +96,7 @@ export class ControlApi {
         this.app.faults.add({
           path: b.path,
           method: b.method as string | undefined,
-          times: integerOr(b.times, 1, 'times'),
+          times: integerIn(b.times, 1, 'times', 1, 10_000),
           status: nothing ? 500 : status,
           delayMs,
           body: b.body as string | undefined,

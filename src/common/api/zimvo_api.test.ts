@@ -1051,10 +1051,10 @@ describe('chat and notification operations', () => {
   });
 
   it.each([
-    ['a pending notice', { json: { code: 10001, message: 'We are checking your photos.' } }],
-    ['a forced action', { json: { code: 90001, title: 'Update', message: 'Please update', action: 'OK', url: 'https://example.test' } }],
-    ['a failure', { status: 500, json: {} }],
-  ])('notifications keeps the stored counters on %s and announces nothing', async (_case, reply) => {
+    ['a pending notice', { json: { code: 10001, message: 'We are checking your photos.' } }, 1],
+    ['a forced action', { json: { code: 90001, title: 'Update', message: 'Please update', action: 'OK', url: 'https://example.test' } }, 1],
+    ['a failure', { status: 500, json: {} }, 0],
+  ])('notifications keeps the stored counters on %s', async (_case, reply, announced) => {
     Global.saveNotification(new AppNotificationModel({ messagesCount: 3, matchCount: 1 }));
     const listener = vi.fn();
     bus.on('badge_refreshed', listener);
@@ -1062,7 +1062,7 @@ describe('chat and notification operations', () => {
       server.answer(reply);
       await ZimvoApi.notifications();
       expect([Global.notfications?.messagesCount, Global.notfications?.matchCount]).toEqual([3, 1]);
-      expect(listener).not.toHaveBeenCalled();
+      expect(listener).toHaveBeenCalledTimes(announced);
     } finally {
       bus.off('badge_refreshed', listener);
       Nav.closeAllDialogs();

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { PlainTexts } from '@/common/values/plain_texts';
 import { AxiosError } from 'axios';
 import { Nav, Registry, type RouteEntry } from '@/platform/nav';
 import { setTranslations } from '@/platform/i18n';
@@ -145,7 +146,7 @@ describe('ReportController', () => {
     controller.emailController.setText('a@b.co');
     controller.setAlsoBlock(true);
     await controller.report();
-    expect(toast.mock.calls).toEqual([['Request failed with status code 500']]);
+    expect(toast.mock.calls).toEqual([[PlainTexts.requestFailed]]);
     expect(block).not.toHaveBeenCalled();
     expect(reported).toEqual([]);
     expect(Loading.visible).toBe(false);

@@ -47,7 +47,8 @@ export const ReportView = observer(function ReportView() {
               placeholder="Additional information about this report."
               value={content.text}
               onChange={(event) => content.setText(event.target.value)}
-              sx={{ '& .MuiInputBase-inputMultiline': { minHeight: 100, maxHeight: 300, overflowY: 'auto !important' } }}
+              // The visible text area only: the hidden one beside it measures the text.
+              sx={{ '& textarea:not([aria-hidden="true"])': { minHeight: 100, maxHeight: 300, overflowY: 'auto !important' } }}
             />
             <FormControlLabel
               sx={{ mt: '16px' }}

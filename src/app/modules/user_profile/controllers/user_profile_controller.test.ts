@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { PlainTexts } from '@/common/values/plain_texts';
 import { AxiosError } from 'axios';
 import { Nav, Registry, type OverlayPage, type RouteEntry } from '@/platform/nav';
 import { setTranslations } from '@/platform/i18n';
@@ -340,7 +341,7 @@ describe('UserMoreSheet actions', () => {
     expect(Loading.visible).toBe(false);
     expect(Nav.current).toBe('/user-profile');
     expect(events).toEqual([]);
-    expect(toast.mock.calls).toEqual([['Request failed with status code 403']]);
+    expect(toast.mock.calls).toEqual([[PlainTexts.requestFailed]]);
   });
 
   it("an opener's follow-up replaces the sheet's own", async () => {

@@ -632,7 +632,7 @@ describe('the member', () => {
     await settle();
     expect(conversation.user?.isBlocked).toBe(false);
     expect(Nav.current).toBe('/chat/message');
-    expect(ToastUtil.show).toHaveBeenCalledWith('boom');
+    expect(ToastUtil.show).toHaveBeenCalledWith('too long');
   });
 });
 

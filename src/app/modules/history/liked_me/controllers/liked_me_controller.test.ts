@@ -29,7 +29,7 @@ describe('liking from the liked-me list', () => {
     const liked = member(5, { age: 30, isLikedMe: true, pivot: new Pivot({ createdAt: '2024-03-07 09:00:00' }) });
     const list = await listing(member(4), liked, member(6));
     list.like(liked);
-    expect(like).toHaveBeenCalledWith(liked);
+    expect(like).toHaveBeenCalledWith(liked, expect.any(Function));
     const row = list.users[1];
     expect(row).not.toBe(liked);
     expect(row).toBeInstanceOf(User);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { PlainTexts } from '@/common/values/plain_texts';
 import type { ReactElement } from 'react';
 import { AxiosError } from 'axios';
 import { Nav, Registry, type OverlayPage } from '@/platform/nav';
@@ -76,7 +77,7 @@ describe('ForgotPasswordController', () => {
     send.mockRejectedValue(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
     const controller = openPage('nobody@zimvo.app');
     await controller.sendAction();
-    expect(toast.mock.calls).toEqual([['Network Error']]);
+    expect(toast.mock.calls).toEqual([[PlainTexts.noConnection]]);
     expect(Loading.visible).toBe(false);
     expect(dialog()).toBeUndefined();
     expect(stackNames()).toEqual(['/start', '/home/forgot-password']);

@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import { PlainTexts } from '@/common/values/plain_texts';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '@/platform/store';
 import { Loading } from '@/platform/ui';
@@ -168,7 +169,7 @@ describe('AddPhotoController: adding album photos', () => {
       throw new Error('no picker');
     });
     open(member({})).addAlbumPhoto();
-    expect(toasts).toEqual(['Error: no picker']);
+    expect(toasts).toEqual([PlainTexts.requestFailed]);
   });
 
   it('uploads the picked photos and appends the answer in its order', async () => {
@@ -205,8 +206,8 @@ describe('AddPhotoController: adding album photos', () => {
   });
 
   it.each([
-    ['a request failure shows its own message', requestFailure(500, { message: 'Server error' }), 'Request failed with status code 500'],
-    ['any other failure shows its text', new Error('Cannot read the photo'), 'Error: Cannot read the photo'],
+    ['a request failure shows the service\'s message', requestFailure(500, { message: 'Server error' }), 'Server error'],
+    ['any other failure shows a plain sentence', new Error('Cannot read the photo'), PlainTexts.requestFailed],
   ])('%s and changes nothing', async (_, failure, message) => {
     vi.spyOn(ZimvoApi, 'uploadImages').mockRejectedValue(failure);
     const controller = open(member({ albums: album(1) }));

@@ -1,4 +1,6 @@
 import { AxiosError } from 'axios';
+import { refusedAnswer } from '@/common/api/refused_answer';
+import { PlainTexts } from '@/common/values/plain_texts';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Nav, Registry, type RouteEntry } from '@/platform/nav';
 import { setTranslations, tr } from '@/platform/i18n';
@@ -142,7 +144,8 @@ describe('RegisterController.nextStep', () => {
   });
 
   it.each([
-    ['a refused or failed request shows its text', new AxiosError('Name taken'), 'Name taken'],
+    ['a refused request shows the service\'s text', refusedAnswer(422, { message: 'Name taken' }), 'Name taken'],
+    ['a failed request shows a plain sentence', new AxiosError('Network Error', AxiosError.ERR_NETWORK), PlainTexts.noConnection],
     ['anything else shows the unknown error', new Error('bug'), 'Unknown error, please retry.'],
   ])('%s', async (_case, error, message) => {
     checkName.mockRejectedValueOnce(error);

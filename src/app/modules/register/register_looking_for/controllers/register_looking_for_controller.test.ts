@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import { refusedAnswer } from '@/common/api/refused_answer';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Nav, Registry } from '@/platform/nav';
 import { Store } from '@/platform/store';
@@ -95,7 +96,7 @@ describe('RegisterLookingForController', () => {
   });
 
   it('a failure hides the overlay, shows its text and stays', async () => {
-    answer = (failed) => failed(new AxiosError('Email taken'));
+    answer = (failed) => failed(refusedAnswer(422, { message: 'Email taken' }));
     const controller = await openLookingFor();
     controller.nextStep();
     expect(Loading.visible).toBe(false);

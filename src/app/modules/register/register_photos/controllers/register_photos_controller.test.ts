@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { PlainTexts } from '@/common/values/plain_texts';
 import { Nav, Registry } from '@/platform/nav';
 import { Store } from '@/platform/store';
 import { Loading } from '@/platform/ui';
@@ -191,7 +192,7 @@ describe('RegisterPhotosController.nextStep', () => {
       what: 'an answer without a token',
       reply: { status: 201, json: { id: 77 } },
       error: expect.stringContaining('"token"'),
-      shown: expect.stringContaining('"token"'),
+      shown: PlainTexts.unreadableAnswer,
     },
   ])('on $what: "register_failed", overlay hidden, message shown, answers kept; Next works again', async ({ reply, error, shown }) => {
     server.answer(reply);
