@@ -121,6 +121,45 @@ describe('page stack', () => {
   });
 });
 
+describe('leave guards', () => {
+  it('back pops a guarded page only when its guard says so, asking one guard at a time', async () => {
+    void nav.toNamed('/chat');
+    const answers: ((leave: boolean) => void)[] = [];
+    const guard = vi.fn(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    nav.guardLeave(guard);
+    nav.back();
+    nav.back();
+    expect(guard).toHaveBeenCalledTimes(1);
+    answers[0](false);
+    await vi.waitFor(() => expect(guard).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(names()).toEqual(['/home', '/chat']);
+    nav.back();
+    answers[1](true);
+    await vi.waitFor(() => expect(names()).toEqual(['/home']));
+  });
+
+  it('a page that leaves otherwise, and its guard with it, is not asked', async () => {
+    void nav.toNamed('/chat');
+    const guard = vi.fn(async () => true);
+    nav.guardLeave(guard);
+    void nav.offAllNamed('/menu');
+    void nav.toNamed('/chat');
+    nav.back();
+    expect(guard).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/menu']);
+  });
+
+  it('an overlay above a guarded page closes on back without asking', () => {
+    void nav.toNamed('/chat');
+    const guard = vi.fn(async () => false);
+    nav.guardLeave(guard);
+    void nav.dialog('d');
+    nav.back();
+    expect([guard.mock.calls.length, nav.isDialogOpen]).toEqual([0, false]);
+  });
+});
+
 describe('overlays', () => {
   it('closes the top overlay on back before any page', async () => {
     void nav.toNamed('/chat');

@@ -97,6 +97,8 @@ export class Navigator implements OwnerScope {
   private routes = new Map<string, ResolvedRoute>();
   private readonly entries = observable.array<PageEntry>([], { deep: false });
   private readonly settle = new Map<number, (result: unknown) => void>();
+  private readonly leaveGuards = new Map<number, () => Promise<boolean>>();
+  private guarding = false;
   private nextId = 1;
   private beingBuilt: RoutePage | undefined;
 
@@ -193,7 +195,10 @@ export class Navigator implements OwnerScope {
     return this.replace<T>(replaced, route, opts);
   }
 
-  /** Closes the top overlay when back may close it, else pops the top page unless it is the only one. */
+  /**
+   * Closes the top overlay when back may close it, else pops the top page unless it is the only one.
+   * A page with a leave guard goes only when the guard answers true (one guard runs at a time).
+   */
   back<T = unknown>(result?: T): void {
     const top = this.entries[this.entries.length - 1];
     if (!top) return;
@@ -202,7 +207,32 @@ export class Navigator implements OwnerScope {
       return;
     }
     if (this.entries.filter((e) => e.type === 'route').length < 2) return;
-    this.remove([top], result);
+    const guard = this.leaveGuards.get(top.id);
+    if (!guard) {
+      this.remove([top], result);
+      return;
+    }
+    if (this.guarding) return;
+    this.guarding = true;
+    guard()
+      .catch((error: unknown) => {
+        console.warn('[nav] a leave guard failed', error);
+        return true;
+      })
+      .then((leave) => {
+        this.guarding = false;
+        // Left by other means meanwhile, or covered by another page: nothing to pop.
+        if (leave && this.entries[this.entries.length - 1] === top) this.remove([top], result);
+      });
+  }
+
+  /**
+   * Makes back ask `guard` before the current page (or the page being built) leaves by back;
+   * other ways of leaving (replacing the stack) do not ask. Gone with the page.
+   */
+  guardLeave(guard: () => Promise<boolean>): void {
+    const owner = this.currentOwner();
+    if (owner !== undefined) this.leaveGuards.set(owner, guard);
   }
 
   dialog<T = unknown>(content: OverlayContent<T>, opts?: OverlayOptions): Promise<T | undefined> {
@@ -352,6 +382,7 @@ export class Navigator implements OwnerScope {
       else log(`close ${entry.kind} ${entry.name}`);
       const settle = this.settle.get(entry.id);
       this.settle.delete(entry.id);
+      this.leaveGuards.delete(entry.id);
       settle?.(result);
       if (entry.type === 'route') this.registry.releaseOwner(entry.id);
     }

@@ -1,4 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Loading } from '@/platform/ui';
+import { refusedAnswer } from '@/common/api/refused_answer';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { setTranslations } from '@/platform/i18n';
 import { Store } from '@/platform/store';
 import { AppTranslation } from '@/generated/translations';
@@ -109,6 +112,50 @@ describe('EditProfileController: what it opens with', () => {
     c.onClose();
     expect(updateProfile).not.toHaveBeenCalled();
     expect(updateSeeking).not.toHaveBeenCalled();
+  });
+});
+
+describe('EditProfileController: leaving by back', () => {
+  it('waits for the service, writes what it took into the stored record and leaves; closing sends nothing more', async () => {
+    const c = open(FULL);
+    c.saveAge(33);
+    c.seekingIntroductionController.setText('Someone funny.');
+    await expect(c.leave()).resolves.toBe(true);
+    expect(updateProfile.mock.calls).toEqual([[{ age: 33 }]]);
+    expect(updateSeeking.mock.calls).toEqual([[{ introduction: 'Someone funny.' }]]);
+    expect(Global.profile?.age).toBe(33);
+    expect(Global.profile?.seeking?.introduction).toBe('Someone funny.');
+    c.onClose();
+    expect([updateProfile.mock.calls.length, updateSeeking.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('stays with the edits after a refusal and says why; the part taken is kept', async () => {
+    const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+    updateProfile.mockRejectedValueOnce(refusedAnswer(422, { errors: { introduction: ['The introduction may not be greater than 500 characters.'] } }));
+    const c = open(FULL);
+    c.introductionController.setText('x'.repeat(501));
+    c.saveAge(33);
+    c.seekingAgeMaxController.setText('50');
+    await expect(c.leave()).resolves.toBe(false);
+    expect(toast).toHaveBeenCalledWith('The introduction may not be greater than 500 characters.');
+    expect([c.age, c.introductionController.text.length]).toEqual([33, 501]);
+    expect([Global.profile?.age, Global.profile?.introduction, Global.profile?.seeking?.ageMax]).toEqual([31, 'Foodie from London.', 50]);
+    expect(Loading.visible).toBe(false);
+  });
+
+  it('after a refusal, a back with a new edit tries again, and a back with nothing new leaves without saving', async () => {
+    vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+    updateProfile.mockRejectedValue(new Error('down'));
+    const c = open(FULL);
+    c.saveAge(33);
+    await expect(c.leave()).resolves.toBe(false);
+    c.saveAge(34);
+    await expect(c.leave()).resolves.toBe(false);
+    expect(updateProfile).toHaveBeenCalledTimes(2);
+    await expect(c.leave()).resolves.toBe(true);
+    c.onClose();
+    expect(updateProfile).toHaveBeenCalledTimes(2);
+    expect(Global.profile?.age).toBe(31);
   });
 });
 

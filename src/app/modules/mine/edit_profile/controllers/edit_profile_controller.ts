@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { Controller } from '@/platform/nav';
+import { Controller, Nav } from '@/platform/nav';
+import { Loading } from '@/platform/ui';
 import { tr } from '@/platform/i18n';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import type { JsonObject } from '@/common/api/request';
@@ -7,6 +8,7 @@ import type { LocationModel } from '@/common/models/location_model';
 import type { MetaItem } from '@/common/models/meta_item';
 import { Seeking, type User } from '@/common/models/user';
 import { Global } from '@/common/utils/global';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { LocationUtil } from '@/common/utils/location_util';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { TextFieldController } from '@/app/modules/signUp/controllers/text_field_controller';
@@ -39,6 +41,9 @@ function firstValue(selection: readonly MetaItem[]): number | undefined {
   return typeof first.value === 'number' ? first.value : parseInt(first.value, 10);
 }
 
+/** The changes of a visit that changed nothing, as `leave` writes them down. */
+const EMPTY_CHANGES = JSON.stringify([{}, {}]);
+
 /**
  * The own profile and the partner description. Choices stay in the editor until the page closes;
  * then only the changed keys are written into the record, stored and sent. The place is the one
@@ -62,6 +67,9 @@ export class EditProfileController extends Controller {
   locating = false;
 
   private listeners: IReactionDisposer[] = [];
+  /** The changes the service refused at the last back, as sent. */
+  private refused: string | undefined;
+  private discarded = false;
 
   constructor(
     private readonly openSheet: typeof showCSelect = showCSelect,
@@ -108,6 +116,7 @@ export class EditProfileController extends Controller {
     this.seekingIntroductionController.setText(seeking?.introduction ?? '');
     this.seekingAgeMinController.setText(seeking?.ageMin !== undefined ? String(seeking.ageMin) : String(LOWEST_AGE));
     this.seekingAgeMaxController.setText(seeking?.ageMax !== undefined ? String(seeking.ageMax) : String(HIGHEST_AGE));
+    Nav.guardLeave(() => this.leave());
     // Attached after the first texts are set, so those do not trigger them.
     const min = this.seekingAgeMinController;
     const max = this.seekingAgeMaxController;
@@ -119,8 +128,11 @@ export class EditProfileController extends Controller {
 
   override onClose(): void {
     try {
-      this.saveProfile();
-      this.saveSeeking();
+      // Left by back without the refused changes: the member chose to drop them.
+      if (!this.discarded) {
+        this.saveProfile();
+        this.saveSeeking();
+      }
     } finally {
       for (const dispose of this.listeners) dispose();
       this.listeners = [];
@@ -322,27 +334,30 @@ export class EditProfileController extends Controller {
 
   // ---- saving on close ----
 
-  /** Writes the changed profile keys into the record, stores it and sends them. */
-  saveProfile(): void {
-    const user = this.user;
-    if (!user) return;
+  /** The profile keys whose editor values differ from the record's. */
+  private profileChanges(user: User): JsonObject {
     const map: JsonObject = {};
     const introduction = this.introductionController.text;
-    if (user.age !== this.age) map['age'] = user.age = this.age;
-    if (user.sexualOrientation !== this.sexualOrientation) map['sexual_orientation'] = user.sexualOrientation = this.sexualOrientation;
-    if (user.describeTag !== this.describeTag) map['describe_tag'] = user.describeTag = this.describeTag;
-    if (user.purposeTag !== this.purposeTag) map['purpose_tag'] = user.purposeTag = this.purposeTag;
-    if (user.bodyType !== this.bodyType) map['body_type'] = user.bodyType = this.bodyType;
-    if (user.introduction !== introduction) map['introduction'] = user.introduction = introduction;
-    if (Object.keys(map).length === 0) return;
-    Global.saveProfile(user);
-    fireAndForget('updateProfile', () => ZimvoApi.updateProfile(map));
+    if (user.age !== this.age) map['age'] = this.age;
+    if (user.sexualOrientation !== this.sexualOrientation) map['sexual_orientation'] = this.sexualOrientation;
+    if (user.describeTag !== this.describeTag) map['describe_tag'] = this.describeTag;
+    if (user.purposeTag !== this.purposeTag) map['purpose_tag'] = this.purposeTag;
+    if (user.bodyType !== this.bodyType) map['body_type'] = this.bodyType;
+    if (user.introduction !== introduction) map['introduction'] = introduction;
+    return map;
   }
 
-  /** Writes the changed partner keys into the record's seeking, stores it and sends them. */
-  saveSeeking(): void {
-    const user = this.user;
-    if (!user) return;
+  private applyProfile(user: User, map: JsonObject): void {
+    if ('age' in map) user.age = this.age;
+    if ('sexual_orientation' in map) user.sexualOrientation = this.sexualOrientation;
+    if ('describe_tag' in map) user.describeTag = this.describeTag;
+    if ('purpose_tag' in map) user.purposeTag = this.purposeTag;
+    if ('body_type' in map) user.bodyType = this.bodyType;
+    if ('introduction' in map) user.introduction = map['introduction'] as string;
+  }
+
+  /** The partner keys whose editor values differ from the record's seeking. */
+  private seekingChanges(user: User): JsonObject {
     const seeking = user.seeking;
     const map: JsonObject = {};
     const ageMin = wholeNumber(this.seekingAgeMinController.text);
@@ -352,14 +367,76 @@ export class EditProfileController extends Controller {
     if (ageMin !== undefined && ageMin !== seeking?.ageMin && ageMin >= LOWEST_AGE) map['age_min'] = ageMin;
     if (ageMax !== undefined && ageMax !== seeking?.ageMax && ageMax >= LOWEST_AGE) map['age_max'] = ageMax;
     if (seeking?.introduction !== introduction) map['introduction'] = introduction;
-    if (Object.keys(map).length === 0) return;
+    return map;
+  }
+
+  private applySeeking(user: User, map: JsonObject): void {
     // A profile without the record gets one holding what was sent, as the service now has it.
-    const stored = seeking ?? (user.seeking = new Seeking({ userId: user.id }));
-    if ('gender' in map) stored.gender = this.seekingGender;
-    if ('age_min' in map) stored.ageMin = ageMin;
-    if ('age_max' in map) stored.ageMax = ageMax;
-    if ('introduction' in map) stored.introduction = introduction;
+    const seeking = user.seeking ?? (user.seeking = new Seeking({ userId: user.id }));
+    if ('gender' in map) seeking.gender = map['gender'] as number;
+    if ('age_min' in map) seeking.ageMin = map['age_min'] as number;
+    if ('age_max' in map) seeking.ageMax = map['age_max'] as number;
+    if ('introduction' in map) seeking.introduction = map['introduction'] as string;
+  }
+
+  /** Writes the changed profile keys into the record, stores it and sends them. */
+  saveProfile(): void {
+    const user = this.user;
+    if (!user) return;
+    const map = this.profileChanges(user);
+    if (Object.keys(map).length === 0) return;
+    this.applyProfile(user, map);
+    Global.saveProfile(user);
+    fireAndForget('updateProfile', () => ZimvoApi.updateProfile(map));
+  }
+
+  /** Writes the changed partner keys into the record's seeking, stores it and sends them. */
+  saveSeeking(): void {
+    const user = this.user;
+    if (!user) return;
+    const map = this.seekingChanges(user);
+    if (Object.keys(map).length === 0) return;
+    this.applySeeking(user, map);
     Global.saveProfile(user);
     fireAndForget('updateSeeking', () => ZimvoApi.updateSeeking(map));
+  }
+
+  /**
+   * Back: sends the changes and waits. The page leaves once the service took them, each part
+   * written into the record as it was taken; a refusal is told and keeps the page with its edits,
+   * and a second back with nothing changed since leaves without them.
+   */
+  async leave(): Promise<boolean> {
+    const user = this.user;
+    if (!user) return true;
+    const profile = this.profileChanges(user);
+    const seeking = this.seekingChanges(user);
+    const pending = JSON.stringify([profile, seeking]);
+    if (pending === EMPTY_CHANGES) return true;
+    if (pending === this.refused) {
+      this.discarded = true;
+      return true;
+    }
+    Loading.show();
+    const failures: unknown[] = [];
+    const send = async (map: JsonObject, update: (map: JsonObject) => Promise<unknown>, apply: () => void) => {
+      if (Object.keys(map).length === 0) return;
+      try {
+        await update(map);
+        apply();
+      } catch (error) {
+        console.debug('profile save failed', error);
+        failures.push(error);
+      }
+    };
+    await send(profile, (map) => ZimvoApi.updateProfile(map), () => this.applyProfile(user, profile));
+    await send(seeking, (map) => ZimvoApi.updateSeeking(map), () => this.applySeeking(user, seeking));
+    Loading.hide();
+    const sent = [profile, seeking].filter((map) => Object.keys(map).length > 0).length;
+    if (failures.length < sent) Global.saveProfile(user);
+    if (failures.length === 0) return true;
+    this.refused = JSON.stringify([this.profileChanges(user), this.seekingChanges(user)]);
+    ToastUtil.showFailureMessage(failures[0]);
+    return false;
   }
 }
