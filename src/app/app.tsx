@@ -13,6 +13,7 @@ import { LikelyNext } from '@/app/routes/likely_next';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { installApiReports } from '@/common/api/api_reports';
 import { deferredReports } from './deferred_reports';
+import { OfflineNotice } from '@/app/modules/common/views/offline_notice';
 
 let started = false;
 
@@ -53,6 +54,7 @@ export function App() {
       <NavHost />
       <LoadingHost />
       <ToastHost />
+      <OfflineNotice />
     </ThemeProvider>
   );
 }

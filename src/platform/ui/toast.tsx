@@ -65,8 +65,11 @@ export const ToastHost = observer(function ToastHost() {
         )
       }
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // A message keeps its own line breaks.
       slotProps={{
-        content: { sx: titled ? { bgcolor: 'primary.main', color: 'primary.contrastText' } : { bgcolor: '#000', color: '#fff' } },
+        content: {
+          sx: { whiteSpace: 'pre-line', ...(titled ? { bgcolor: 'primary.main', color: 'primary.contrastText' } : { bgcolor: '#000', color: '#fff' }) },
+        },
       }}
     />
   );

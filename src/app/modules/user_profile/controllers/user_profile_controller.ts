@@ -64,7 +64,11 @@ export class UserProfileController extends Controller {
     if (held.id == null) return;
     void ZimvoApi.userProfile(
       String(held.id),
-      () => this.setLoading(false),
+      // The page keeps the record it was opened with, and says the full one did not come.
+      (error) => {
+        this.setLoading(false);
+        ToastUtil.showFailureMessage(error);
+      },
       (full) => {
         this.setLoading(false);
         // The service's record may not say so yet.
