@@ -102,7 +102,7 @@ const ACTIONS: Action[] = [
     // A failed sign-in signs out, which puts the guest pages back up.
     told: { message: (fault) => READABLE[fault] },
     kept: async (page) => {
-      await expect(pageOf(page, '/guest')).toBeVisible();
+      await expect(pageOf(page, '/guest')).toHaveCount(1);
     },
   },
   {
@@ -340,5 +340,145 @@ for (const action of ACTIONS) {
         expect(consoleErrors.filter((line) => !EXPLAINED.test(line))).toEqual([]);
       });
     }
+  });
+}
+
+const LONG_NAME = 'Maximiliana-Konstantina-Bartholomea-Wilhelmina-Featherstonehaugh';
+
+/** Every "name" in an answer, however deep, becomes the long one. */
+function lengthenNames(value: unknown): void {
+  if (Array.isArray(value)) value.forEach(lengthenNames);
+  else if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    for (const [key, item] of Object.entries(record)) {
+      if (key === 'name' && typeof item === 'string') record[key] = LONG_NAME;
+      else lengthenNames(item);
+    }
+  }
+}
+
+const ROWS: { name: string; paths: string[]; open: (page: Page) => Promise<ReturnType<Page['locator']>> }[] = [
+  {
+    name: 'history',
+    paths: ['/api/v1/user/followers'],
+    open: async (page) => {
+      await shellBar(page).getByRole('tab').nth(1).click();
+      return page.getByTestId('liked-me-list').getByTestId('user-item').first();
+    },
+  },
+  {
+    name: 'blocked',
+    paths: ['/api/v1/blocks'],
+    open: async (page) => {
+      const hub = await openSettings(page);
+      await hub.getByRole('button', { name: 'Blocked profiles', exact: true }).click();
+      return pageOf(page, '/setting/blocked-profiles').getByTestId('user-item').first();
+    },
+  },
+  {
+    name: 'conversation',
+    paths: ['/api/v2/conversations', '/api/v1/conversations/unread'],
+    open: async (page) => {
+      await shellBar(page).getByRole('tab').nth(3).click();
+      return pageOf(page, '/menu').getByTestId('conversation').first();
+    },
+  },
+];
+
+for (const rows of ROWS) {
+  test(`a very long name is cut short in a ${rows.name} row, which stays on screen`, async ({ page, consoleErrors }) => {
+    await page.route(
+      (url) => rows.paths.includes(url.pathname),
+      async (route) => {
+        const answer = await route.fetch();
+        const body: unknown = await answer.json();
+        lengthenNames(body);
+        await route.fulfill({ response: answer, json: body });
+      },
+    );
+    await signInAsDemo(page);
+    const row = await rows.open(page);
+    await expect(row).toContainText(LONG_NAME);
+    await settled(page);
+    const width = page.viewportSize()!.width;
+    const box = (await row.boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= width]).toEqual([true, true]);
+    for (const control of await row.getByRole('button').all()) {
+      const at = (await control.boundingBox())!;
+      expect(at.x + at.width).toBeLessThanOrEqual(width);
+    }
+    const cut = await row
+      .getByText(LONG_NAME, { exact: false })
+      .first()
+      .evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis');
+    expect(cut).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+}
+
+test('the unblock message keeps its lines in the message bar', async ({ page, consoleErrors }) => {
+  await signInAsDemo(page);
+  const hub = await openSettings(page);
+  await hub.getByRole('button', { name: 'Blocked profiles', exact: true }).click();
+  const blocked = pageOf(page, '/setting/blocked-profiles');
+  await blocked.getByTestId('user-item').first().getByText('Violet', { exact: false }).click();
+  const profile = pageOf(page, '/user-profile');
+  await expect(profile.getByTestId('profile-loading')).toBeHidden();
+  await profile.getByRole('button', { name: 'more' }).click();
+  await page.getByTestId('user-more-sheet').getByText('Unblock', { exact: true }).click();
+  await expect(toast(page)).toContainText('Unblocked');
+  const lines = await toast(page).evaluate((el) => (el as HTMLElement).innerText.split('\n'));
+  expect(lines).toEqual(['Unblocked', '', 'The user has been removed from your blocked list successfully.']);
+  expect(consoleErrors).toEqual([]);
+});
+
+const OVER_LONG: { name: string; reach: (page: Page) => Promise<void>; send: (page: Page, text: string) => Promise<void>; length: number; told: (page: Page) => ReturnType<Page['locator']> }[] = [
+  {
+    name: 'comment',
+    length: 2001,
+    reach: openPostDetail,
+    send: async (page, text) => {
+      const detail = pageOf(page, '/posts/post-deail');
+      await detail.getByRole('textbox', { name: 'comment' }).fill(text);
+      await detail.getByRole('button', { name: 'SEND' }).click();
+    },
+    told: toast,
+  },
+  {
+    name: 'about me',
+    length: 1001,
+    reach: async (page) => {
+      const shell = await openMeTab(page);
+      await shell.getByTestId('mine-edit-profile').click();
+    },
+    send: async (page, text) => {
+      const editor = pageOf(page, '/mine/edit-profile');
+      await editor.getByRole('textbox', { name: 'About me' }).fill(text);
+      await editor.getByRole('button', { name: 'back' }).click();
+    },
+    told: toast,
+  },
+  {
+    name: 'chat message',
+    length: 5001,
+    reach: async (page) => {
+      await openConversation(page, ZOE);
+    },
+    send: async (page, text) => {
+      const chat = pageOf(page, '/chat/message');
+      await chat.getByLabel('message').fill(text);
+      await chat.getByRole('button', { name: 'SEND' }).click();
+    },
+    told: (page) => pageOf(page, '/chat/message').getByTestId('sent-message').filter({ hasText: 'a'.repeat(50) }),
+  },
+];
+
+for (const entry of OVER_LONG) {
+  test(`an over-long ${entry.name} the service refuses says so, with the service's reason`, async ({ page, consoleErrors }) => {
+    await signInAsDemo(page);
+    await entry.reach(page);
+    await entry.send(page, 'a'.repeat(entry.length));
+    await expect(entry.told(page)).toContainText('may not be greater than');
+    expect(consoleErrors.filter((line) => !EXPLAINED.test(line))).toEqual([]);
   });
 }

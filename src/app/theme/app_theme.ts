@@ -150,6 +150,9 @@ function applyShellOverrides(theme: Theme, textTheme: TextTheme): Theme {
   return createTheme(theme, {
     typography: appBarTitle ? { appBarTitle } : {},
     components: {
+      // A one-line text is cut with an ellipsis, which only a block box draws: the app's own
+      // text styles render as inline spans.
+      MuiTypography: { styleOverrides: { noWrap: { display: 'block' } } },
       MuiAppBar: {
         defaultProps: { color: 'inherit', elevation: 0 },
         styleOverrides: {

@@ -125,7 +125,8 @@ export const HistoryView = observer(function HistoryView() {
             data-testid={`history-page-${i}`}
             inert={i !== index}
             aria-hidden={i === index ? undefined : true}
-            sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', position: 'relative' }}
+            // No wider than the view, whatever its rows hold: a long name is cut in its row.
+            sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', position: 'relative' }}
           >
             {built.has(i) && <Page />}
           </Box>
