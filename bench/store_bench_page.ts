@@ -2,9 +2,9 @@
 import { openDB } from 'idb';
 import { Store } from '@/platform/store';
 import { Global } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { registerStoredRecordAdapters } from '@/common/models/stored_records';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { User } from '@/common/models/user';
 import { Message } from '@/common/models/message';
 import { Conversation } from '@/common/models/conversation';
@@ -38,15 +38,15 @@ function message(i: number, other: number): Message {
 async function start(): Promise<void> {
   await Store.init(DB);
   registerStoredRecordAdapters();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
 }
 
-const boxName = HiveBoxName.messages(String(OWN_ID));
+const boxName = BoxNames.messages(String(OWN_ID));
 
 async function fill(size: number): Promise<void> {
   await start();
   Global.saveProfile(new User({ id: OWN_ID, name: 'bench' }));
-  const box = await HiveUtil.openMessageBox(OWN_ID);
+  const box = await ChatStore.openMessageBox(OWN_ID);
   await box.clear();
   const entries: Record<string, Message> = {};
   const perConversation = Math.ceil(size / CONVERSATIONS);
@@ -81,26 +81,26 @@ async function measure(floorFirst: boolean) {
   if (floorFirst) await floor();
   await start();
   let t = performance.now();
-  const box = await HiveUtil.openMessageBox(OWN_ID);
+  const box = await ChatStore.openMessageBox(OWN_ID);
   const openMs = ms(t);
   if (!floorFirst) await floor();
 
   t = performance.now();
-  const unread = await HiveUtil.allUnreadMessageCount();
+  const unread = await ChatStore.allUnreadMessageCount();
   const countMs = ms(t);
   t = performance.now();
-  await HiveUtil.allUnreadMessageCount();
+  await ChatStore.allUnreadMessageCount();
   const countAgainMs = ms(t);
 
   const conversation = new Conversation({ userId: OWN_ID, targetId: 1042 });
   t = performance.now();
-  const loaded = await HiveUtil.loadMessages(conversation);
+  const loaded = await ChatStore.loadMessages(conversation);
   const loadMs = ms(t);
 
   const fresh: Message[] = [];
   for (let i = 0; i < 200; i++) fresh.push(message(900_000 + i, 1042));
   t = performance.now();
-  HiveUtil.saveMessages(fresh);
+  ChatStore.saveMessages(fresh);
   const saveCallMs = ms(t);
   await new Promise((r) => setTimeout(r, 0));
   await box.flush();
@@ -126,7 +126,7 @@ async function holdRaw(): Promise<number> {
 async function holdBox(): Promise<number> {
   held = undefined;
   await start();
-  const box = await HiveUtil.openMessageBox(OWN_ID);
+  const box = await ChatStore.openMessageBox(OWN_ID);
   return box.length;
 }
 

@@ -2,7 +2,7 @@ import { test, expect, type Page } from './support/fixtures';
 import { AT_LONDON, DEMO, demoToken, pageOf } from './support/flows';
 import { BinaryWriter, Store } from '@/platform/store';
 import { ImageModelAdapter, SeekingAdapter, User, UserAdapter } from '@/common/models/user';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 
 // Members the demo member likes without being liked back: their like makes a new match.
 const LIKED_BY_DEMO = [16, 17];
@@ -40,7 +40,7 @@ function encoded(value: unknown): number[] {
  * would have. Written from a page of the same origin that is not the app, before the app starts.
  */
 async function storeGlobals(page: Page, values: Record<string, unknown>): Promise<void> {
-  const rows = Object.entries(values).map(([key, value]) => ({ box: HiveBoxName.global, key, bytes: encoded(value) }));
+  const rows = Object.entries(values).map(([key, value]) => ({ box: BoxNames.global, key, bytes: encoded(value) }));
   await page.goto('/terms');
   await page.evaluate(async (rows) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {

@@ -18,12 +18,12 @@ import { RegisterModel } from '@/common/models/register_model';
 import { ZimvoApi, type FormModel } from '@/common/api/zimvo_api';
 import { Request, type Answer } from '@/common/api/request';
 import { Global } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { bus, type BusEvents } from '@/common/utils/event_bus';
 import { DialogTool } from '@/common/utils/dialog_tool';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { UuidUtil } from '@/common/utils/uuid_util';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { AppSettings } from '@/common/values/app_settings';
 import { openMatchedDialog } from '@/common/views/matched_dialog';
 import { filterOrientationBits } from '@/app/modules/sign_in/controllers/sign_in_controller';
@@ -59,7 +59,7 @@ beforeEach(async () => {
   await control('reset');
   // The start page's store: an empty one knowing the six record adapters, then the global box.
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Nav.setRoutes([
     { name: '/inital', view: page },
     { name: '/menu', view: page },
@@ -176,10 +176,10 @@ async function signIn(account = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<O
   const out = await outcome((failed, success) => ZimvoApi.login(account, password, failed, success));
   const profile = Global.profile;
   if (out.called === 'success' && profile) {
-    const filter = Global.browseFilteModel;
+    const filter = Global.browseFilterModel;
     filter.sexualOrientation = filterOrientationBits(profile.sexualOrientation, profile.gender);
     filter.gender = profile.seeking?.gender ?? 3;
-    Global.saveBrowseFliterModel(filter);
+    Global.saveBrowseFilterModel(filter);
   }
   return out;
 }
@@ -260,9 +260,9 @@ describe('session', () => {
     expect(me.albums!.length).toBeGreaterThanOrEqual(3);
     expect(await served(me.avatar?.path)).toBe('image/svg+xml');
     expect(Global.pushSettingModel.toJson()).toEqual({ enable_likes: true, enable_visitors: true, enable_matches: true, enable_messages: true });
-    expect(Global.browseFilteModel.toJson()).toMatchObject({ gender: 1, sexual_orientation: 9 });
-    expect(Store.isBoxOpen(HiveBoxName.messages(String(DEMO_ID)))).toBe(true);
-    expect(Store.isBoxOpen(HiveBoxName.conversations(String(DEMO_ID)))).toBe(true);
+    expect(Global.browseFilterModel.toJson()).toMatchObject({ gender: 1, sexual_orientation: 9 });
+    expect(Store.isBoxOpen(BoxNames.messages(String(DEMO_ID)))).toBe(true);
+    expect(Store.isBoxOpen(BoxNames.conversations(String(DEMO_ID)))).toBe(true);
   });
 
   it('the nickname works as the account too', async () => {
@@ -374,7 +374,7 @@ describe('members', () => {
   beforeEach(signedInDemo);
 
   async function deck(): Promise<User[]> {
-    const out = await outcome<User[]>((failed, success) => ZimvoApi.browse(Global.browseFilteModel.toJson(), failed, success));
+    const out = await outcome<User[]>((failed, success) => ZimvoApi.browse(Global.browseFilterModel.toJson(), failed, success));
     expect(out.called).toBe('success');
     return out.result!;
   }
@@ -625,13 +625,13 @@ describe('counters and chat', () => {
     const refreshed = countEvents('badge_refreshed');
     await ZimvoApi.unreadMessages();
     expect(refreshed.count).toBe(1);
-    expect(await HiveUtil.allUnreadMessageCount()).toBe(5);
-    const conversations = (await HiveUtil.conversationBox())!;
+    expect(await ChatStore.allUnreadMessageCount()).toBe(5);
+    const conversations = (await ChatStore.conversationBox())!;
     expect(conversations.keys.sort()).toEqual(['12_conversation', '14_conversation', '3_conversation']);
     expect(conversations.get('12_conversation')).toMatchObject({ unreadCount: 2, user: expect.objectContaining({ id: 12 }) });
-    const listed = await HiveUtil.loadConversations();
+    const listed = await ChatStore.loadConversations();
     expect(listed.map((c) => c.user?.id)).toEqual([12, 14, 3]);
-    const stored = (await HiveUtil.messageBox())!;
+    const stored = (await ChatStore.messageBox())!;
     for (const m of stored.values) expect(stored.get(`${m.uuid}_message`)).toBe(m);
   });
 
@@ -640,8 +640,8 @@ describe('counters and chat', () => {
     const refreshed = countEvents('badge_refreshed');
     await ZimvoApi.unreadMessages();
     expect(refreshed.count).toBe(0);
-    expect((await HiveUtil.messageBox())!.length).toBe(0);
-    expect((await HiveUtil.conversationBox())!.length).toBe(0);
+    expect((await ChatStore.messageBox())!.length).toBe(0);
+    expect((await ChatStore.conversationBox())!.length).toBe(0);
   });
 
   it('markMessageRead marks the received messages read', async () => {
@@ -730,7 +730,7 @@ describe('counters and chat', () => {
       await control('message', { from: 13, to: DEMO_ID, text: 'Are you there?' });
       expect(await frame('NEW_MESSAGE')).toMatchObject({ target_id: 13 });
       await ZimvoApi.unreadMessages();
-      expect((await HiveUtil.conversationBox())!.get('13_conversation')?.unreadCount).toBe(1);
+      expect((await ChatStore.conversationBox())!.get('13_conversation')?.unreadCount).toBe(1);
     } finally {
       socket.close();
     }
@@ -823,8 +823,8 @@ describe('account and settings', () => {
       await ZimvoApi.updateSeeking({ gender: 0, age_max: 50 });
       expect(User.fromJson(await ZimvoApi.myProfile()).seeking).toMatchObject({ gender: 0, ageMax: 50 });
       expect((await signIn()).called).toBe('success');
-      expect(Global.browseFilteModel.toJson().gender).toBe(3);
-      const out = await outcome<User[]>((failed, success) => ZimvoApi.browse(Global.browseFilteModel.toJson(), failed, success));
+      expect(Global.browseFilterModel.toJson().gender).toBe(3);
+      const out = await outcome<User[]>((failed, success) => ZimvoApi.browse(Global.browseFilterModel.toJson(), failed, success));
       expect(out.called).toBe('success');
       expect(out.result!.length).toBeGreaterThan(0);
     });

@@ -258,9 +258,9 @@ export const AppPages: { routes: RouteEntry[] } = {
     {
       name: Routes.INITAL,
       load: page(
-        () => import('@/app/modules/inital/bindings/inital_binding'),
-        () => import('@/app/modules/inital/views/inital_view'),
-        (b, v) => ({ binding: new b.InitalBinding(), view: v.InitalView }),
+        () => import('@/app/modules/initial/bindings/initial_binding'),
+        () => import('@/app/modules/initial/views/initial_view'),
+        (b, v) => ({ binding: new b.InitialBinding(), view: v.InitialView }),
       ),
     },
     {
@@ -342,8 +342,8 @@ export const AppPages: { routes: RouteEntry[] } = {
     {
       name: Routes.SIGN_UP,
       load: page(
-        () => import('@/app/modules/signUp/bindings/sign_up_binding'),
-        () => import('@/app/modules/signUp/views/sign_up_view'),
+        () => import('@/app/modules/sign_up/bindings/sign_up_binding'),
+        () => import('@/app/modules/sign_up/views/sign_up_view'),
         (b, v) => ({ binding: new b.SignUpBinding(), view: v.SignUpView }),
       ),
     },
@@ -382,9 +382,9 @@ export const AppPages: { routes: RouteEntry[] } = {
         {
           name: '/post-deail',
           load: page(
-            () => import('@/app/modules/posts/post_deail/bindings/post_deail_binding'),
-            () => import('@/app/modules/posts/post_deail/views/post_deail_view'),
-            (b, v) => ({ binding: new b.PostDeailBinding(), view: v.PostDeailView }),
+            () => import('@/app/modules/posts/post_detail/bindings/post_detail_binding'),
+            () => import('@/app/modules/posts/post_detail/views/post_detail_view'),
+            (b, v) => ({ binding: new b.PostDetailBinding(), view: v.PostDetailView }),
           ),
         },
         {

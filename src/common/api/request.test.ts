@@ -9,7 +9,7 @@ import { Loading } from '@/platform/ui';
 import { freshStore } from '@/common/models/model_test_store';
 import { Global } from '@/common/utils/global';
 import { DialogTool } from '@/common/utils/dialog_tool';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { Request, ERR_UNREADABLE_ANSWER, InvalidIdError, pathId } from './request';
 import { startRecordingServer, type RecordingServer } from './recording_server';
 import type { ForcedAction } from './api_reports';
@@ -41,7 +41,7 @@ beforeEach(async () => {
   server.reset();
   Request.resetForTests();
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Nav.setRoutes([{ name: '/home', view: () => null }]);
   Nav.start('/home');
 });
@@ -76,7 +76,7 @@ describe('headers', () => {
   it('takes the token when the request starts, not when it is sent', async () => {
     Global.saveToken('tok-early');
     const pending = Request.delete('api/v1/device_token');
-    await Store.box(HiveBoxName.global).clear();
+    await Store.box(BoxNames.global).clear();
     await pending;
     expect(server.requests[0].headers['authorization']).toBe('Bearer tok-early');
   });
@@ -223,7 +223,7 @@ describe('the 401 rule', () => {
   });
 
   it.each([
-    { what: 'that signed out in between (the sign-out\'s own device-token removal)', after: () => Store.box(HiveBoxName.global).clear(), dialog: 0 },
+    { what: 'that signed out in between (the sign-out\'s own device-token removal)', after: () => Store.box(BoxNames.global).clear(), dialog: 0 },
     { what: 'replaced by a new sign-in in between', after: async () => Global.saveToken('tok-new'), dialog: 0 },
     { what: 'still signed in', after: async () => {}, dialog: 1 },
   ])('a 401 to a request of a session $what: the logged-out dialog only while that session lasts', async ({ after, dialog }) => {

@@ -16,7 +16,7 @@ import { RegisterModel } from '@/common/models/register_model';
 import { Global } from '@/common/utils/global';
 import { bus } from '@/common/utils/event_bus';
 import { DialogTool } from '@/common/utils/dialog_tool';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { openMatchedDialog } from '@/common/views/matched_dialog';
 import { ZimvoApi } from './zimvo_api';
 import { ERR_CLIENT, ERR_UNREADABLE_ANSWER, Request } from './request';
@@ -63,7 +63,7 @@ beforeEach(async () => {
   server.reset();
   Request.resetForTests();
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Nav.setRoutes([
     { name: '/start', view: page },
     { name: '/menu', view: page },
@@ -493,8 +493,8 @@ const rows: Row[] = [
     path: 'api/v1/conversations/unread',
     ok: { json: { messages: [messageJson('m-1')], conversations: [conversationJson] } },
     result: () => {
-      expect(Store.box(HiveBoxName.messages('7')).containsKey('m-1_message')).toBe(true);
-      expect(Store.box(HiveBoxName.conversations('7')).containsKey('12_conversation')).toBe(true);
+      expect(Store.box(BoxNames.messages('7')).containsKey('m-1_message')).toBe(true);
+      expect(Store.box(BoxNames.conversations('7')).containsKey('12_conversation')).toBe(true);
     },
     wrongShape: { json: { messages: [{ uuid: 'm-2' }], conversations: [] } },
   },
@@ -779,7 +779,7 @@ describe('every operation', () => {
 
 describe('login', () => {
   beforeEach(async () => {
-    await Store.box(HiveBoxName.global).clear();
+    await Store.box(BoxNames.global).clear();
   });
 
   function answers(profile: Reply, signIn: Reply = { json: { access_token: 'tok-SECRET-new' } }) {
@@ -800,8 +800,8 @@ describe('login', () => {
     expect(cb.success).toHaveBeenCalledTimes(1);
     expect(Global.token).toBe('tok-SECRET-new');
     expect(Global.profile).toMatchObject({ id: 40, email });
-    expect(Store.isBoxOpen(HiveBoxName.messages('40'))).toBe(true);
-    expect(Store.isBoxOpen(HiveBoxName.conversations('40'))).toBe(true);
+    expect(Store.isBoxOpen(BoxNames.messages('40'))).toBe(true);
+    expect(Store.isBoxOpen(BoxNames.conversations('40'))).toBe(true);
     // The profile was fetched with the new token.
     expect(sent()[1].headers['authorization']).toBe('Bearer tok-SECRET-new');
   });
@@ -828,7 +828,7 @@ describe('login', () => {
 
 describe('register', () => {
   beforeEach(async () => {
-    await Store.box(HiveBoxName.global).clear();
+    await Store.box(BoxNames.global).clear();
   });
 
   it('keeps the typed e-mail when the answer has none', async () => {
@@ -865,7 +865,7 @@ describe('register', () => {
 
 describe('googleAuth', () => {
   beforeEach(async () => {
-    await Store.box(HiveBoxName.global).clear();
+    await Store.box(BoxNames.global).clear();
   });
 
   it('fills a new registration for a new account and opens the wizard', async () => {
@@ -1089,16 +1089,16 @@ describe('chat and notification operations', () => {
   describe('unreadMessages', () => {
     let events: { messageStored: boolean; unreadCount?: number }[];
     const listener = () => {
-      const conversation = Store.box<Conversation>(HiveBoxName.conversations('7')).get('12_conversation');
+      const conversation = Store.box<Conversation>(BoxNames.conversations('7')).get('12_conversation');
       events.push({
-        messageStored: Store.box(HiveBoxName.messages('7')).containsKey('m-1_message'),
+        messageStored: Store.box(BoxNames.messages('7')).containsKey('m-1_message'),
         unreadCount: conversation?.unreadCount,
       });
     };
 
     beforeEach(async () => {
-      await Store.openBox(HiveBoxName.messages('7'));
-      await Store.openBox(HiveBoxName.conversations('7'));
+      await Store.openBox(BoxNames.messages('7'));
+      await Store.openBox(BoxNames.conversations('7'));
       events = [];
       bus.on('badge_refreshed', listener);
       return () => bus.off('badge_refreshed', listener);
@@ -1114,7 +1114,7 @@ describe('chat and notification operations', () => {
       server.answer({ json: { code: 20000, messages: [messageJson('m-1')], conversations: [conversationJson] } });
       await ZimvoApi.unreadMessages();
       expect(events).toEqual([]);
-      expect((await Store.openBox(HiveBoxName.messages('7'))).length).toBe(0);
+      expect((await Store.openBox(BoxNames.messages('7'))).length).toBe(0);
     });
 
     it('announces empty lists', async () => {
@@ -1127,7 +1127,7 @@ describe('chat and notification operations', () => {
       server.answer({ json: { messages: [messageJson('m-1')] } });
       await ZimvoApi.unreadMessages();
       expect(events).toEqual([]);
-      expect(Store.box(HiveBoxName.messages('7')).containsKey('m-1_message')).toBe(true);
+      expect(Store.box(BoxNames.messages('7')).containsKey('m-1_message')).toBe(true);
     });
   });
 
@@ -1147,7 +1147,7 @@ describe('chat and notification operations', () => {
 
 describe('settings for a guest', () => {
   beforeEach(async () => {
-    await Store.box(HiveBoxName.global).clear();
+    await Store.box(BoxNames.global).clear();
   });
 
   it.each([
@@ -1214,7 +1214,7 @@ describe('the log', () => {
     for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
       vi.spyOn(console, level).mockImplementation(capture);
     }
-    await Store.box(HiveBoxName.global).clear();
+    await Store.box(BoxNames.global).clear();
 
     server.answer((request) =>
       request.path === 'api/v1/user'

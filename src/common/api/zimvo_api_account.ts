@@ -7,10 +7,10 @@ import { PushSettingModel } from '@/common/models/push_setting_model';
 import { RegisterModel, readPickedPhoto } from '@/common/models/register_model';
 import { JsonDecodeError } from '@/common/models/json_decode_error';
 import { Global } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { UuidUtil } from '@/common/utils/uuid_util';
 import { isEmail } from '@/common/utils/validators';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { apiReports } from './api_reports';
 import {
   Request,
@@ -49,9 +49,9 @@ export const AccountApi = {
           if (isEmail(account) && !user.email) user.email = account;
           const ownId = String(user.id);
           await Store.closeAll();
-          await Store.openBox(HiveBoxName.global);
-          await HiveUtil.openMessageBox(user.id!);
-          await Store.openBox(HiveBoxName.conversations(ownId));
+          await Store.openBox(BoxNames.global);
+          await ChatStore.openMessageBox(user.id!);
+          await Store.openBox(BoxNames.conversations(ownId));
           Global.saveProfile(user);
         } catch (error) {
           // No half-made session: a token stored above must not survive.

@@ -5,7 +5,7 @@ import { Message } from '@/common/models/message';
 import { JsonDecodeError } from '@/common/models/json_decode_error';
 import { readPickedPhoto } from '@/common/models/register_model';
 import { Global } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { bus } from '@/common/utils/event_bus';
 import { coalesced } from '@/common/utils/coalesced';
 import { Request, asTransportError, listOf, logDropped, pathId, settle, type Answer, type JsonObject } from './request';
@@ -68,8 +68,8 @@ async function fetchUnreadMessages(): Promise<void> {
     if (answer?.['code'] === 20000) return;
     const messages = arrayOf(answer, 'messages', Message.fromJson);
     // Stored before the conversations, whose unread counts and last messages are read from them.
-    await Promise.all(messages.map((message) => HiveUtil.saveMessage(message)));
-    await HiveUtil.saveConversations(arrayOf(answer, 'conversations', Conversation.fromJson));
+    await Promise.all(messages.map((message) => ChatStore.saveMessage(message)));
+    await ChatStore.saveConversations(arrayOf(answer, 'conversations', Conversation.fromJson));
   } catch (error) {
     logDropped('unreadMessages', error);
     return;

@@ -10,7 +10,7 @@ import { LocationModel } from '@/common/models/location_model';
 import { RegisterModel } from '@/common/models/register_model';
 import { Message } from '@/common/models/message';
 import { ZimvoApi } from '@/common/api/zimvo_api';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { bus } from '@/common/utils/event_bus';
 import { IMService } from '@/common/utils/im_service';
 import { Global, GlobalKeys } from './global';
@@ -39,7 +39,7 @@ function guest(gender: string, seekingGender: number): RegisterModel {
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  box = await Store.openBox(HiveBoxName.global);
+  box = await Store.openBox(BoxNames.global);
   Nav.setRoutes(routes);
   Nav.start('/setting');
   updateProfile = vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue({});
@@ -56,7 +56,7 @@ describe('Global readers and writers', () => {
     Global.saveGuestRegisterModel(guest('1', 2));
     Global.savePostsBy('1');
     Global.incrementLikeUserCount();
-    box = await reopen(HiveBoxName.global);
+    box = await reopen(BoxNames.global);
 
     expect(box.keys).toStrictEqual([
       GlobalKeys.token, 'global_keys_like_user_count', 'global_keys_posts_by', 'guest_register_model',
@@ -93,14 +93,14 @@ describe('Global readers and writers', () => {
   });
 
   it('hands out fresh default filters and switches without storing them', () => {
-    const filter = Global.browseFilteModel;
+    const filter = Global.browseFilterModel;
     const switches = Global.pushSettingModel;
     expect(filter.toJson()).toStrictEqual(new BrowseFilterModel().toJson());
     expect(switches.toJson()).toStrictEqual(new PushSettingModel().toJson());
     filter.ageMin = 30;
     switches.enableLikes = false;
-    expect(Global.browseFilteModel).not.toBe(filter);
-    expect(Global.browseFilteModel.ageMin).toBe(18);
+    expect(Global.browseFilterModel).not.toBe(filter);
+    expect(Global.browseFilterModel.ageMin).toBe(18);
     expect(Global.pushSettingModel.enableLikes).toBe(true);
     expect(box.containsKey(GlobalKeys.browseFilterModel)).toBe(false);
     expect(box.containsKey(GlobalKeys.pushSetting)).toBe(false);
@@ -110,23 +110,23 @@ describe('Global readers and writers', () => {
     const filter = new BrowseFilterModel();
     filter.ageMin = 25;
     filter.gender = 0;
-    Global.saveBrowseFliterModel(filter);
+    Global.saveBrowseFilterModel(filter);
     const switches = new PushSettingModel();
     switches.enableMatches = false;
     Global.savePushSetting(switches);
 
     expect(box.get(GlobalKeys.browseFilterModel)).toStrictEqual(filter.toJson());
-    const read = Global.browseFilteModel;
+    const read = Global.browseFilterModel;
     expect([read.ageMin, read.gender]).toStrictEqual([25, 3]);
     read.ageMin = 60;
-    expect(Global.browseFilteModel.ageMin).toBe(25);
+    expect(Global.browseFilterModel.ageMin).toBe(25);
     expect(Global.pushSettingModel.toJson()).toStrictEqual(switches.toJson());
   });
 
   it('counts ten likes as 10 from a cleared box, also after a reload', async () => {
     for (let i = 0; i < 10; i++) Global.incrementLikeUserCount();
     expect(Global.likeUserCount).toBe(10);
-    await reopen(HiveBoxName.global);
+    await reopen(BoxNames.global);
     expect(Global.likeUserCount).toBe(10);
   });
 });
@@ -232,12 +232,12 @@ describe('Global.cleanLogin', () => {
     Global.saveToken('tok-9');
     Global.saveProfile(member({ id: 9, name: 'Anna' }));
     Global.saveNotification(new AppNotificationModel({ matchCount: 1 }));
-    Global.saveBrowseFliterModel(new BrowseFilterModel());
+    Global.saveBrowseFilterModel(new BrowseFilterModel());
     Global.savePushSetting(new PushSettingModel());
     Global.savePostsBy('2');
     Global.saveLocationModel(new LocationModel({ position: { longitude: 1, latitude: 2 } }));
     Global.incrementLikeUserCount();
-    const messages = await Store.openBox<Message>(HiveBoxName.messages('9'));
+    const messages = await Store.openBox<Message>(BoxNames.messages('9'));
     await messages.put('u1_message', new Message({
       uuid: 'u1', userId: 9, recipientId: 4, body: 'hi', conversationId: 1, createdAt: undefined,
       type: 1, unread: 0, updatedAt: undefined,
@@ -246,7 +246,7 @@ describe('Global.cleanLogin', () => {
 
   async function expectChatBoxesKept() {
     await Store.closeAll();
-    expect((await Store.openBox(HiveBoxName.messages('9'))).keys).toStrictEqual(['u1_message']);
+    expect((await Store.openBox(BoxNames.messages('9'))).keys).toStrictEqual(['u1_message']);
   }
 
   it('with guest answers ends on "/guest" with the same answers stored again and registered', async () => {
@@ -265,7 +265,7 @@ describe('Global.cleanLogin', () => {
     expect(Nav.stack).toHaveLength(1);
     expect(box.keys).toStrictEqual([GlobalKeys.guestRegisterModel]);
     expect(Registry.find(RegisterModel).toJson()).toStrictEqual({ gender: '2', seeking_gender: 1 });
-    box = await reopen(HiveBoxName.global);
+    box = await reopen(BoxNames.global);
     expect(box.keys).toStrictEqual([GlobalKeys.guestRegisterModel]);
     expect(Global.guestRegisterModel?.toJson()).toStrictEqual({ gender: '2', seeking_gender: 1 });
     await expectChatBoxesKept();
@@ -284,7 +284,7 @@ describe('Global.cleanLogin', () => {
       undefined, undefined, undefined, undefined,
     ]);
     expect(Global.likeUserCount).toBe(0);
-    expect((await reopen(HiveBoxName.global)).length).toBe(0);
+    expect((await reopen(BoxNames.global)).length).toBe(0);
     await expectChatBoxesKept();
   });
 

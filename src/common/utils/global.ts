@@ -7,7 +7,7 @@ import { PushSettingModel } from '@/common/models/push_setting_model';
 import { LocationModel } from '@/common/models/location_model';
 import { RegisterModel } from '@/common/models/register_model';
 import { ZimvoApi } from '@/common/api/zimvo_api';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { bus } from '@/common/utils/event_bus';
 import { IMService } from '@/common/utils/im_service';
 import { isEmail } from '@/common/utils/validators';
@@ -27,7 +27,7 @@ export const GlobalKeys = {
 } as const;
 
 function box(): Box<unknown> {
-  return Store.box<unknown>(HiveBoxName.global);
+  return Store.box<unknown>(BoxNames.global);
 }
 
 // Writers do not wait for the disk; a failed write is only logged.
@@ -134,12 +134,12 @@ export class Global {
     put(GlobalKeys.locationModel, model.toJson());
   }
 
-  static get browseFilteModel(): BrowseFilterModel {
+  static get browseFilterModel(): BrowseFilterModel {
     const map = storedMap(GlobalKeys.browseFilterModel);
     return map ? BrowseFilterModel.fromJson(map) : new BrowseFilterModel();
   }
 
-  static saveBrowseFliterModel(model: BrowseFilterModel): void {
+  static saveBrowseFilterModel(model: BrowseFilterModel): void {
     put(GlobalKeys.browseFilterModel, model.toJson());
   }
 

@@ -4,10 +4,10 @@ import { freshStore } from '@/common/models/model_test_store';
 import { Conversation } from '@/common/models/conversation';
 import { Message } from '@/common/models/message';
 import { User } from '@/common/models/user';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from './global';
-import { HiveUtil } from './hive_util';
+import { ChatStore } from './chat_store';
 import { INTERRUPTED_SEND_TEXT, settleInterruptedSends } from './interrupted_sends';
 
 const ME = 1;
@@ -27,14 +27,14 @@ async function settle(): Promise<void> {
 
 /** What an earlier run left behind, read back from the device's store as a new run does. */
 async function leftByEarlierRun(messages: Message[], conversation?: Conversation): Promise<void> {
-  for (const m of messages) await HiveUtil.saveMessage(m);
-  if (conversation) await HiveUtil.saveConversation(conversation);
+  for (const m of messages) await ChatStore.saveMessage(m);
+  if (conversation) await ChatStore.saveConversation(conversation);
   await Store.closeAll();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
 }
 
 async function storedByUuid(): Promise<Map<string, Message>> {
-  const box = await HiveUtil.messageBox();
+  const box = await ChatStore.messageBox();
   return new Map(box!.values.map((m) => [m.uuid!, m]));
 }
 
@@ -44,7 +44,7 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Global.saveProfile(Object.assign(new User(), { id: ME }));
   history = [];
   vi.spyOn(ZimvoApi, 'messages').mockImplementation(async (_id, success) => {
@@ -94,7 +94,7 @@ describe('sends cut off by the end of an earlier run', () => {
     expect(stored.get('sent')).toMatchObject({ sending: false, sendFailed: false });
     expect(stored.get('failed')).toMatchObject({ sendFailed: true, errorMessage: 'too long' });
     expect(stored.get('received')).toMatchObject({ sending: false, sendFailed: false });
-    const conversation = (await HiveUtil.conversationBox())!.get(`${ZOE}_conversation`)!;
+    const conversation = (await ChatStore.conversationBox())!.get(`${ZOE}_conversation`)!;
     expect(conversation.lastMessage).toMatchObject({ uuid: 'cut', sending: false, sendFailed: true });
 
     vi.mocked(ZimvoApi.messages).mockClear();

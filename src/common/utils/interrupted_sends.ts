@@ -2,7 +2,7 @@ import { Conversation } from '@/common/models/conversation';
 import { Message } from '@/common/models/message';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 
 /** The failure text of a message whose send an earlier run of the app did not see to its end. */
 export const INTERRUPTED_SEND_TEXT = 'Not sent: the app was closed while sending.';
@@ -21,8 +21,8 @@ function markInterrupted(message: Message): void {
  */
 export async function settleInterruptedSends(): Promise<void> {
   const own = Global.profile?.id;
-  const messages = await HiveUtil.messageBox();
-  const conversations = await HiveUtil.conversationBox();
+  const messages = await ChatStore.messageBox();
+  const conversations = await ChatStore.conversationBox();
   if (own == null || !messages || !conversations) return;
   const interrupted = messages.values.filter((m): m is Message => m instanceof Message && m.sending && m.userId === own);
   if (interrupted.length === 0) return;
@@ -45,7 +45,7 @@ export async function settleInterruptedSends(): Promise<void> {
   }
   const uuids = new Set(interrupted.map((m) => m.uuid));
   for (const id of ids) {
-    ZimvoApi.messages(id, (history) => HiveUtil.saveMessages(history.filter((m) => uuids.has(m.uuid)))).catch((error: unknown) =>
+    ZimvoApi.messages(id, (history) => ChatStore.saveMessages(history.filter((m) => uuids.has(m.uuid)))).catch((error: unknown) =>
       console.debug('looking for interrupted sends failed', error),
     );
   }

@@ -45,8 +45,8 @@ type Case = [label: string, now: Local, time: string, list: string, line: string
 /** Each case's list stamp and chat line stamp. */
 function stampCases(cases: Case[]): void {
   it.each(cases)('%s', (_label, now, time, list, line) => {
-    expect(TimeUtil.listTimeStemp(time, local(now))).toBe(list);
-    expect(TimeUtil.messageLineTimeStemp(time, local(now))).toBe(line);
+    expect(TimeUtil.listTimeStamp(time, local(now))).toBe(list);
+    expect(TimeUtil.messageLineTimeStamp(time, local(now))).toBe(line);
   });
 }
 
@@ -112,8 +112,8 @@ describe('TimeUtil stamps (Asia/Tokyo, no daylight saving)', () => {
   ])(
     'gives an empty stamp for %j',
     (time) => {
-      expect(TimeUtil.listTimeStemp(time, local(NOW))).toBe('');
-      expect(TimeUtil.messageLineTimeStemp(time, local(NOW))).toBe('');
+      expect(TimeUtil.listTimeStamp(time, local(NOW))).toBe('');
+      expect(TimeUtil.messageLineTimeStamp(time, local(NOW))).toBe('');
     },
   );
 
@@ -124,7 +124,7 @@ describe('TimeUtil stamps (Asia/Tokyo, no daylight saving)', () => {
   it('uses the current time when none is given', () => {
     const t = new Date();
     const text = `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')} 00:00:00`;
-    expect(TimeUtil.listTimeStemp(text)).toBe('00:00:00');
+    expect(TimeUtil.listTimeStamp(text)).toBe('00:00:00');
   });
 });
 

@@ -110,11 +110,11 @@ function stamp(time: string, now: Date, withClock: boolean): string {
 export class TimeUtil {
   private constructor() {}
 
-  static listTimeStemp(time: string, now: Date = new Date()): string {
+  static listTimeStamp(time: string, now: Date = new Date()): string {
     return stamp(time, now, false);
   }
 
-  static messageLineTimeStemp(time: string, now: Date = new Date()): string {
+  static messageLineTimeStamp(time: string, now: Date = new Date()): string {
     return stamp(time, now, true);
   }
 }

@@ -10,7 +10,7 @@ vi.mock('@/common/utils/global', () => ({
     },
   },
 }));
-vi.mock('@/common/utils/hive_util', () => ({ HiveUtil: { startChat: h.startChat } }));
+vi.mock('@/common/utils/chat_store', () => ({ ChatStore: { startChat: h.startChat } }));
 
 import { Nav, NavHost } from '@/platform/nav';
 import { setTranslations } from '@/platform/i18n';

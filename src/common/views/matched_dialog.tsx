@@ -4,7 +4,7 @@ import { Nav } from '@/platform/nav';
 import { tr, trParams } from '@/platform/i18n';
 import type { User } from '@/common/models/user';
 import { Global } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { isSafeImageSource } from '@/common/utils/safe_image_source';
@@ -110,7 +110,7 @@ export function MatchedDialog({ user, onClose }: MatchedDialogProps) {
         {ButtonsUtil.elevatedWhiteTextButton(
           () => {
             onClose();
-            fireAndForget('starting the chat', () => HiveUtil.startChat(user), console.warn);
+            fireAndForget('starting the chat', () => ChatStore.startChat(user), console.warn);
           },
           tr('browse_matched_dialog_chat_button_title'),
           Math.max(0, width - 220),

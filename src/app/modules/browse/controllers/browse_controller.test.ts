@@ -9,13 +9,13 @@ import { freshStore } from '@/common/models/model_test_store';
 import { Seeking, User } from '@/common/models/user';
 import { BrowseFilterModel } from '@/common/models/browse_filter_model';
 import type { ReportModel } from '@/common/models/report_model';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { PlainTexts } from '@/common/values/plain_texts';
 import { Request } from '@/common/api/request';
 import { Global, GlobalKeys } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { bus, type MemberIdList } from '@/common/utils/event_bus';
 import type { UserMoreSheetOptions } from '@/app/modules/user_profile/views/user_more_sheet';
 import { BrowseFilterController } from '../browse_filter/controllers/browse_filter_controller';
@@ -52,7 +52,7 @@ beforeAll(() => setTranslations(AppTranslation.translations, 'en_US', 'en_US'));
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Nav.setRoutes(routes);
   Nav.start('/menu');
   Loading.hide();
@@ -101,7 +101,7 @@ describe('CompleteType', () => {
 describe('loading a batch', () => {
   it('asks with the stored filter under the overlay and shows the batch from its first card', async () => {
     const stored = Object.assign(new BrowseFilterModel(), { gender: 2, ageMin: 25, sortBy: 1 });
-    Global.saveBrowseFliterModel(stored);
+    Global.saveBrowseFilterModel(stored);
     answerWith({ users: members(4, 5, 6) });
     new BrowseBinding().dependencies();
     const deck = Registry.find(BrowseController);
@@ -222,7 +222,7 @@ describe('likes and the review prompt', () => {
     { before: 9, asked: true },
     { before: 10, asked: false },
   ])('a like after $before stored likes asks for the review: $asked', async ({ before, asked }) => {
-    await Store.box(HiveBoxName.global).put(GlobalKeys.likeUserCount, before);
+    await Store.box(BoxNames.global).put(GlobalKeys.likeUserCount, before);
     const requestReview = vi.fn(async () => true);
     const deck = await deckWith([1, 2], { requestReview });
     await deck.like(deck.users[0]);
@@ -231,7 +231,7 @@ describe('likes and the review prompt', () => {
   });
 
   it('the 10th like counts the swipe only after the store answered', async () => {
-    await Store.box(HiveBoxName.global).put(GlobalKeys.likeUserCount, 9);
+    await Store.box(BoxNames.global).put(GlobalKeys.likeUserCount, 9);
     let answer!: () => void;
     const deck = await deckWith([1, 2], { requestReview: () => new Promise<void>((resolve) => (answer = resolve)) });
     const liked = deck.like(deck.users[0]);
@@ -536,7 +536,7 @@ describe('the filter screen and the hi button', () => {
   });
 
   it('hi starts a chat with the member on top, and with nobody on an empty deck', async () => {
-    const startChat = vi.spyOn(HiveUtil, 'startChat').mockResolvedValue();
+    const startChat = vi.spyOn(ChatStore, 'startChat').mockResolvedValue();
     const deck = await deckWith([4, 5]);
     await swipe(deck, 'left');
     deck.startChat();

@@ -6,14 +6,14 @@ import type { User } from '@/common/models/user';
 import { ReportModel } from '@/common/models/report_model';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { bus } from '@/common/utils/event_bus';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { tr } from '@/platform/i18n';
 import { openUserMoreSheet } from '@/app/modules/user_profile/views/user_more_sheet';
 import { Routes } from '@/app/routes/app_routes';
 import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
-import { TextFieldController } from '@/app/modules/signUp/controllers/text_field_controller';
+import { TextFieldController } from '@/app/modules/sign_up/controllers/text_field_controller';
 import { BrowseFilterController } from '../browse_filter/controllers/browse_filter_controller';
 import { SwipeStackController, type SwipeDirection } from './swipe_stack_controller';
 import { fireAndForget } from '@/platform/fire_and_forget';
@@ -265,7 +265,7 @@ export class BrowseController extends Controller {
 
   startChat(): void {
     const index = this.swipController.currentIndex;
-    if (index < this.users.length) void HiveUtil.startChat(this.users[index]);
+    if (index < this.users.length) void ChatStore.startChat(this.users[index]);
   }
 
   /** The card's more button: report or block the member. */

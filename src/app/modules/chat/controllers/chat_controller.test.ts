@@ -8,10 +8,10 @@ import { User, Pivot } from '@/common/models/user';
 import { Message } from '@/common/models/message';
 import { Conversation } from '@/common/models/conversation';
 import { AppNotificationModel, AppNotificationType } from '@/common/models/app_notification_model';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { bus } from '@/common/utils/event_bus';
 import { TabMenuController } from '@/app/modules/menu/controllers/tab_menu_controller';
 import { ChatController, type ChatDialogs } from './chat_controller';
@@ -75,7 +75,7 @@ let readMarks: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Global.saveProfile(member({ id: ME, name: 'Jordan' }));
   Nav.setRoutes(routes);
   Nav.start('/menu');
@@ -95,11 +95,11 @@ afterEach(() => {
 
 describe('the conversation list', () => {
   it('lists what the store holds: with a last message, not hidden, member not blocked, newest first', async () => {
-    await HiveUtil.saveConversation(conversation({ targetId: 5, user: member({ id: 5 }), lastMessage: lastMessage('2024-03-01 10:00:00') }));
-    await HiveUtil.saveConversation(conversation({ targetId: 6, user: member({ id: 6 }), lastMessage: lastMessage('2024-03-02 10:00:00') }));
-    await HiveUtil.saveConversation(conversation({ targetId: 7, user: member({ id: 7 }), lastMessage: undefined }));
-    await HiveUtil.saveConversation(conversation({ targetId: 8, user: member({ id: 8 }), hidden: 1 }));
-    await HiveUtil.saveConversation(conversation({ targetId: 9, user: member({ id: 9, isBlocked: true }) }));
+    await ChatStore.saveConversation(conversation({ targetId: 5, user: member({ id: 5 }), lastMessage: lastMessage('2024-03-01 10:00:00') }));
+    await ChatStore.saveConversation(conversation({ targetId: 6, user: member({ id: 6 }), lastMessage: lastMessage('2024-03-02 10:00:00') }));
+    await ChatStore.saveConversation(conversation({ targetId: 7, user: member({ id: 7 }), lastMessage: undefined }));
+    await ChatStore.saveConversation(conversation({ targetId: 8, user: member({ id: 8 }), hidden: 1 }));
+    await ChatStore.saveConversation(conversation({ targetId: 9, user: member({ id: 9, isBlocked: true }) }));
     const chat = new ChatController();
     await chat.loadConversations();
     expect(chat.conversations.map((c) => c.user?.id)).toEqual([6, 5]);
@@ -138,7 +138,7 @@ describe('the conversation list', () => {
     vi.mocked(ZimvoApi.unreadMessages).mockReturnValue(fetched.promise);
     const chat = new ChatController();
     const run = chat.loadUnread();
-    await HiveUtil.saveConversation(conversation());
+    await ChatStore.saveConversation(conversation());
     await settle();
     expect(chat.conversations).toEqual([]);
     fetched.resolve();
@@ -308,7 +308,7 @@ describe('deleting a conversation', () => {
   function shellWithRecount() {
     const counted: number[] = [];
     const loadBadgeCount = vi.fn(async () => {
-      counted.push(await HiveUtil.allUnreadMessageCount());
+      counted.push(await ChatStore.allUnreadMessageCount());
     });
     Registry.put(TabMenuController, { loadBadgeCount } as unknown as TabMenuController);
     return Object.assign(loadBadgeCount, { counted });
@@ -319,7 +319,7 @@ describe('deleting a conversation', () => {
     ['a tap outside', undefined],
   ])('%s answers false and changes nothing', async (_, answer) => {
     const stored = conversation({ unreadCount: 2 });
-    await HiveUtil.saveConversation(stored);
+    await ChatStore.saveConversation(stored);
     const chat = new ChatController({ dialogs: dialogs(answer) });
     expect(await chat.deleteConfirm(stored)).toBe(false);
     expect(stored.hidden).toBe(0);
@@ -328,12 +328,12 @@ describe('deleting a conversation', () => {
 
   it('hides it in the store, marks it read, tells the service and recounts the tab badges', async () => {
     const recount = shellWithRecount();
-    await HiveUtil.saveMessage(new Message({
+    await ChatStore.saveMessage(new Message({
       uuid: 'm1', userId: 5, recipientId: ME, conversationId: 50, body: 'x', type: 1, unread: 1, createdAt: '2024-03-01 11:00:00', updatedAt: undefined,
     }));
     await settle();
     const fresh = conversation();
-    await HiveUtil.saveConversation(fresh);
+    await ChatStore.saveConversation(fresh);
     const chat = new ChatController({ dialogs: dialogs(true) });
     await chat.loadConversations();
     const stored = chat.conversations[0];
@@ -346,8 +346,8 @@ describe('deleting a conversation', () => {
     expect(recount).toHaveBeenCalledTimes(1);
     // Counted after the messages were marked read.
     expect(recount.counted).toEqual([0]);
-    expect(await HiveUtil.allUnreadMessageCount()).toBe(0);
-    const box = await HiveUtil.conversationBox();
+    expect(await ChatStore.allUnreadMessageCount()).toBe(0);
+    const box = await ChatStore.conversationBox();
     expect(box?.get('5_conversation')?.hidden).toBe(1);
   });
 
@@ -355,8 +355,8 @@ describe('deleting a conversation', () => {
     const recount = shellWithRecount();
     const read = conversation({ targetId: 6, user: member({ id: 6 }) });
     const local = conversation({ id: undefined, targetId: 7, user: member({ id: 7 }), unreadCount: 3 });
-    await HiveUtil.saveConversation(read);
-    await HiveUtil.saveConversation(local);
+    await ChatStore.saveConversation(read);
+    await ChatStore.saveConversation(local);
     const chat = new ChatController({ dialogs: dialogs(true) });
     await chat.deleteConfirm(read);
     await chat.deleteConfirm(local);

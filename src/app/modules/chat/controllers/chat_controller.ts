@@ -6,7 +6,7 @@ import { AppNotificationType } from '@/common/models/app_notification_model';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { listOf } from '@/common/api/request';
 import { Global } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { bus } from '@/common/utils/event_bus';
 import { coalesced } from '@/common/utils/coalesced';
 import { ToastUtil } from '@/common/utils/toast_util';
@@ -107,7 +107,7 @@ export class ChatController extends Controller {
   private readonly onBadgeRefreshed = (): void => this.loadBadge();
 
   async loadConversations(): Promise<void> {
-    this.setConversations(await HiveUtil.loadConversations());
+    this.setConversations(await ChatStore.loadConversations());
   }
 
   /**
@@ -129,7 +129,7 @@ export class ChatController extends Controller {
     try {
       await ZimvoApi.conversations(
         (conversations) => {
-          const saves = conversations.map((c) => HiveUtil.saveConversation(c));
+          const saves = conversations.map((c) => ChatStore.saveConversation(c));
           // The list is read once the fresh conversations are in the store.
           fireAndForget('loadConversations', async () => {
             await Promise.allSettled(saves);
@@ -198,7 +198,7 @@ export class ChatController extends Controller {
     conversation.hidden = 1;
     const read = conversation.markRead();
     fireAndForget('markRead', () => read);
-    fireAndForget('saveConversation', () => HiveUtil.saveConversation(conversation));
+    fireAndForget('saveConversation', () => ChatStore.saveConversation(conversation));
     fireAndForget('loadConversations', () => this.loadConversations());
     const id = conversation.id;
     if (id != null) {

@@ -12,7 +12,7 @@ export function conversationRowTexts(conversation: Conversation, now: Date = new
   const created = last?.createdAt;
   return {
     title: `${user?.name ?? 'UNKNOWN'}, ${user?.age ?? 18}`,
-    time: created ? TimeUtil.listTimeStemp(created, now) : 'Just now',
+    time: created ? TimeUtil.listTimeStamp(created, now) : 'Just now',
     preview: last?.type === 2 ? '[Image]' : (last?.body ?? ''),
     unread: conversation.unreadCount ?? 0,
   };

@@ -8,7 +8,7 @@ import { setTranslations } from '@/platform/i18n';
 import { AppTranslation } from '@/generated/translations';
 import { freshStore } from '@/common/models/model_test_store';
 import { Pivot, User } from '@/common/models/user';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { bus } from '@/common/utils/event_bus';
 
@@ -86,7 +86,7 @@ export async function setUpHistoryTest(extraRoutes: RouteEntry[] = []): Promise<
   vi.restoreAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   bus.off('some_profile_has_been_blocked');
   bus.off('badge_refreshed');
   Nav.setRoutes([{ name: '/menu', view: Page }, { name: '/user-profile', view: Page }, ...extraRoutes]);

@@ -5,9 +5,9 @@ import { User } from '@/common/models/user';
 import { Message } from '@/common/models/message';
 import { AppNotificationModel } from '@/common/models/app_notification_model';
 import { registerStoredRecordAdapters } from '@/common/models/stored_records';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { Global } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { IMService } from '@/common/utils/im_service';
 import { bus } from '@/common/utils/event_bus';
 import { LocationUtil } from '@/common/utils/location_util';
@@ -131,7 +131,7 @@ async function until(done: () => boolean): Promise<void> {
 }
 
 async function storeMessages(messages: Partial<Message>[]): Promise<void> {
-  const box = await HiveUtil.messageBox();
+  const box = await ChatStore.messageBox();
   let n = 0;
   for (const m of messages) {
     n++;
@@ -185,7 +185,7 @@ beforeEach(async () => {
   await resetStoreForTests();
   await Store.init();
   registerStoredRecordAdapters();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Global.saveProfile(new User({ id: OWN_ID, name: 'Jordan' }));
 });
 

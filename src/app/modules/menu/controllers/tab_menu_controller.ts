@@ -6,7 +6,7 @@ import { Push, type PushTokenOptions } from '@/platform/firebase/push';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { AppSettings } from '@/common/values/app_settings';
 import { Global } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { IMService } from '@/common/utils/im_service';
 import { bus } from '@/common/utils/event_bus';
 import { LocationUtil } from '@/common/utils/location_util';
@@ -97,7 +97,7 @@ export class TabMenuController extends Controller {
   /** Recounts the three badges from the stored counters and the stored unread messages. */
   async loadBadgeCount(): Promise<void> {
     const counters = Global.notfications;
-    const unread = await HiveUtil.allUnreadMessageCount();
+    const unread = await ChatStore.allUnreadMessageCount();
     this.setBadges(
       count(counters?.likedMeCount) + count(counters?.visitorsCount),
       count(counters?.postLikeCount) + count(counters?.postCommentCount),

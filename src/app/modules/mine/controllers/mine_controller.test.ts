@@ -7,7 +7,7 @@ import { User } from '@/common/models/user';
 import { bus } from '@/common/utils/event_bus';
 import { Global } from '@/common/utils/global';
 import { AppSettings } from '@/common/values/app_settings';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { MineBinding } from '../bindings/mine_binding';
 import { MineController, mineProfileLines } from './mine_controller';
 
@@ -31,7 +31,7 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   bus.off('my_profile_updated');
   Nav.setRoutes(routes);
 });

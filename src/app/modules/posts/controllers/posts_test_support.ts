@@ -7,7 +7,7 @@ import { Loading } from '@/platform/ui';
 import { setTranslations } from '@/platform/i18n';
 import { AppTranslation } from '@/generated/translations';
 import { freshStore } from '@/common/models/model_test_store';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import type { Answer } from '@/common/api/request';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { bus } from '@/common/utils/event_bus';
@@ -70,7 +70,7 @@ export async function setUpPostsTest(routes: RouteEntry[] = []): Promise<void> {
   vi.restoreAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   for (const name of ['badge_refreshed', 'blocked_user', 'reported_user'] as const) bus.off(name);
   Nav.setRoutes([{ name: '/menu', view: Page }, ...routes]);
   Nav.start('/menu');

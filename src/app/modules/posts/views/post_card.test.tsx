@@ -12,10 +12,10 @@ import { AppTranslation } from '@/generated/translations';
 import { freshStore } from '@/common/models/model_test_store';
 import { Post } from '@/common/models/post';
 import { User } from '@/common/models/user';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { GlobalKeys } from '@/common/utils/global';
 import { DialogTool } from '@/common/utils/dialog_tool';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { PostsListCellView } from './post_card';
 
 const ME = 7;
@@ -34,7 +34,7 @@ beforeAll(() => setTranslations(AppTranslation.translations, 'en_US', 'en_US'));
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  box = await Store.openBox(HiveBoxName.global);
+  box = await Store.openBox(BoxNames.global);
   Nav.setRoutes([{ name: '/guest', view: () => null }]);
   Nav.start('/guest');
 });
@@ -71,7 +71,7 @@ describe('the author row', () => {
   });
 
   it('say hi starts a chat with the author', () => {
-    const startChat = vi.spyOn(HiveUtil, 'startChat').mockResolvedValue(undefined);
+    const startChat = vi.spyOn(ChatStore, 'startChat').mockResolvedValue(undefined);
     const p = post({});
     render(<PostsListCellView post={p} />);
     fireEvent.click(screen.getByRole('button', { name: 'say hi' }));
@@ -154,7 +154,7 @@ describe('the bottom rows', () => {
 describe('taps', () => {
   it("the card's own controls do not reach the card's tap area", () => {
     vi.spyOn(DialogTool, 'signUpDialog').mockImplementation(() => {});
-    vi.spyOn(HiveUtil, 'startChat').mockResolvedValue(undefined);
+    vi.spyOn(ChatStore, 'startChat').mockResolvedValue(undefined);
     const onCard = vi.fn();
     render(
       <div onClick={onCard}>

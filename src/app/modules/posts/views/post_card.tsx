@@ -6,7 +6,7 @@ import { Post, PostCategory } from '@/common/models/post';
 import type { User } from '@/common/models/user';
 import { AppSettings } from '@/common/values/app_settings';
 import { Global } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { ProfileUtil } from '@/common/utils/profile_util';
@@ -168,7 +168,7 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
     <Box
       role="button"
       aria-label="say hi"
-      onClick={own(author && (() => void HiveUtil.startChat(author)))}
+      onClick={own(author && (() => void ChatStore.startChat(author)))}
       sx={{ position: 'absolute', right: 10, bottom: 10, cursor: 'pointer' }}
     >
       {ImagesUtil.getAssetsImage('post_hi.png', { width: 60, height: 60 })}
@@ -228,7 +228,7 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
         </Box>
         {post.createdAt ? (
           <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-            {TimeUtil.listTimeStemp(post.createdAt)}
+            {TimeUtil.listTimeStamp(post.createdAt)}
           </Typography>
         ) : null}
       </Box>

@@ -8,7 +8,7 @@ import { AppTranslation } from '@/generated/translations';
 import { freshStore } from '@/common/models/model_test_store';
 import { RegisterModel } from '@/common/models/register_model';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { RegisterGenderController } from '../register_gender/controllers/register_gender_controller';
 import { RegisterMiniInfoController } from '../register_mini_info/controllers/register_mini_info_controller';
 import { RegisterGenderBinding } from '../register_gender/bindings/register_gender_binding';
@@ -42,7 +42,7 @@ export const nextFrame = (): Promise<void> => new Promise((resolve) => setTimeou
 export async function atSignUp(model = new RegisterModel()): Promise<RegisterModel> {
   setTranslations(AppTranslation.translations, 'en_US', 'en_US');
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Nav.setRoutes(wizardRoutes);
   Nav.start('/inital');
   void Nav.toNamed('/sign-up');

@@ -8,7 +8,7 @@ import { freshStore } from '@/common/models/model_test_store';
 import { User } from '@/common/models/user';
 import { Global } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { AppTranslation } from '@/generated/translations';
 import { AccountSettingBinding } from './bindings/account_setting_binding';
 import { ChangeEmailBinding } from './change_email/bindings/change_email_binding';
@@ -52,7 +52,7 @@ export async function setUpSettingsTest(): Promise<{ toasts: string[] }> {
   setTranslations(AppTranslation.translations, 'en_US', 'en_US');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Nav.setRoutes(routes);
   Nav.start('/menu');
   void Nav.toNamed('/setting');

@@ -8,7 +8,7 @@ import { User } from '@/common/models/user';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
 import { AppSettings } from '@/common/values/app_settings';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { AppTranslation } from '@/generated/translations';
 import { SettingBinding } from '../bindings/setting_binding';
 import { SettingController } from './setting_controller';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   vi.mocked(openUrl).mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Nav.setRoutes(routes);
 });
 

@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
-import { AccountAppBar } from '@/app/modules/signUp/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
 import { SettingController } from '../controllers/setting_controller';
 import { SettingItemView } from './setting_item_view';
 

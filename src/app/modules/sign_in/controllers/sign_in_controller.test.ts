@@ -8,8 +8,8 @@ import { Global, GlobalKeys } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Request } from '@/common/api/request';
 import { startRecordingServer, type Recorded, type RecordingServer, type Reply } from '@/common/api/recording_server';
-import { HiveBoxName } from '@/common/values/hive_box_name';
-import { stackNames, startAccountRoutes } from '@/app/modules/signUp/controllers/account_test_routes';
+import { BoxNames } from '@/common/values/box_names';
+import { stackNames, startAccountRoutes } from '@/app/modules/sign_up/controllers/account_test_routes';
 import { SignInController, filterOrientationBits, isSuspendedAccountText } from './sign_in_controller';
 
 const SUSPENDED = JSON.stringify({ code: 101, message: 'This account is suspended.' });
@@ -34,7 +34,7 @@ beforeEach(async () => {
   server.reset();
   Request.resetForTests();
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   startAccountRoutes();
   Loading.hide();
   shownOn = [];
@@ -66,7 +66,7 @@ async function signIn(email = 'ann@zimvo.app', password = 'secret1'): Promise<vo
 
 /** A value of the global box (sign-in reopens it). */
 function stored(key: string): unknown {
-  return Store.box(HiveBoxName.global).get(key);
+  return Store.box(BoxNames.global).get(key);
 }
 
 function overlays(): string[] {
@@ -141,7 +141,7 @@ describe('SignInController.toSignIn', () => {
     // 0 is kept in the filter; its stored and sent form is 3.
     { name: 'preferences holding gender 0', profile: { gender: 2, sexual_orientation: 1, seeking: { gender: 0 } }, filter: { sexual_orientation: 9, gender: 3 } },
   ])('success ($name): the filter is set from the profile and "/menu" replaces every page', async ({ profile, filter }) => {
-    Global.saveBrowseFliterModel(Object.assign(Global.browseFilteModel, { ageMin: 25, distance: 50 }));
+    Global.saveBrowseFilterModel(Object.assign(Global.browseFilterModel, { ageMin: 25, distance: 50 }));
     answers({
       'api/v2/authorizations': { json: { access_token: 'tok-1' } },
       'api/v1/user': { json: { id: 7, name: 'Ann', ...profile } },
@@ -212,7 +212,7 @@ describe('SignInController.toSignIn', () => {
   });
 
   it('a stored filter that cannot be read still ends the wait and opens "/menu"', async () => {
-    Store.box(HiveBoxName.global).put(GlobalKeys.browseFilterModel, { age_min: 'x' });
+    Store.box(BoxNames.global).put(GlobalKeys.browseFilterModel, { age_min: 'x' });
     answers({
       'api/v2/authorizations': { json: { access_token: 'tok-1' } },
       'api/v1/user': { json: { id: 7, name: 'Ann' } },

@@ -7,7 +7,7 @@ import { Global } from '@/common/utils/global';
 import { DialogTool } from '@/common/utils/dialog_tool';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
-import { AccountFormController } from '@/app/modules/signUp/controllers/account_form_controller';
+import { AccountFormController } from '@/app/modules/sign_up/controllers/account_form_controller';
 import { Routes } from '@/app/routes/app_routes';
 
 // Orientation option values.
@@ -55,10 +55,10 @@ export function isSuspendedAccountText(text: string): boolean {
 
 /** Sets the stored browse filter's genders and orientations from the member's own profile. */
 function storeFilterFor(profile: User): void {
-  const filter = Global.browseFilteModel;
+  const filter = Global.browseFilterModel;
   filter.sexualOrientation = filterOrientationBits(profile.sexualOrientation, profile.gender);
   filter.gender = profile.seeking?.gender ?? BOTH_GENDERS;
-  Global.saveBrowseFliterModel(filter);
+  Global.saveBrowseFilterModel(filter);
 }
 
 /** E-mail sign-in. */

@@ -12,7 +12,7 @@ import { ZimvoApi } from '@/common/api/zimvo_api';
 import { bus } from '@/common/utils/event_bus';
 import { Global } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { AppTranslation } from '@/generated/translations';
 import { UserProfileBinding } from '../bindings/user_profile_binding';
 import { UserProfileController } from './user_profile_controller';
@@ -51,7 +51,7 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Global.saveProfile(member({ id: OWN_ID, name: 'Jordan' }));
   bus.off('blocked_user');
   bus.off('un_blocked_user');

@@ -8,7 +8,7 @@ import { freshStore } from '@/common/models/model_test_store';
 import { User } from '@/common/models/user';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { AppTranslation } from '@/generated/translations';
 import { UserProfileBinding } from '../bindings/user_profile_binding';
 import { UserProfileController } from '../controllers/user_profile_controller';
@@ -41,7 +41,7 @@ beforeAll(() => setTranslations(AppTranslation.translations, 'en_US', 'en_US'));
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Global.saveProfile(User.fromJson({ id: 1 }));
   Nav.setRoutes(routes);
   Nav.start('/menu');

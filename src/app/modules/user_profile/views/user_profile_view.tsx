@@ -4,7 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { Nav, useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { isSafeImageSource } from '@/common/utils/safe_image_source';
 import { ImagesLoadingWidget } from '@/app/modules/common/views/images_loading_widget';
@@ -133,7 +133,7 @@ const ActionBar = observer(function ActionBar({ controller }: { controller: User
               {ImagesUtil.getAssetsImage('browse_like.png', { width: 80, height: 80 })}
             </IconButton>
           )}
-          <IconButton aria-label="say hi" onClick={() => void HiveUtil.startChat(user)} sx={{ p: 0 }}>
+          <IconButton aria-label="say hi" onClick={() => void ChatStore.startChat(user)} sx={{ p: 0 }}>
             {ImagesUtil.getAssetsImage('message_hi.png', { width: 80, height: 80 })}
           </IconButton>
         </>

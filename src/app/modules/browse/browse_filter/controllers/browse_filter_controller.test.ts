@@ -4,7 +4,7 @@ import { Nav, Registry, type RouteEntry } from '@/platform/nav';
 import { freshStore } from '@/common/models/model_test_store';
 import { BrowseFilterModel } from '@/common/models/browse_filter_model';
 import type { MetaItem } from '@/common/models/meta_item';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { Global, GlobalKeys } from '@/common/utils/global';
 import { MetaUtil } from '@/common/utils/meta_util';
 import type { CSelectOptions } from '@/app/modules/common/controllers/c_select_controller';
@@ -19,18 +19,18 @@ let sheets: CSelectOptions[];
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Nav.setRoutes(routes);
   Nav.start('/menu');
   sheets = [];
 });
 
 function store(init: Partial<BrowseFilterModel>): void {
-  Global.saveBrowseFliterModel(Object.assign(new BrowseFilterModel(), init));
+  Global.saveBrowseFilterModel(Object.assign(new BrowseFilterModel(), init));
 }
 
 function storedMap(): Record<string, number> | undefined {
-  return Store.box(HiveBoxName.global).get(GlobalKeys.browseFilterModel) as Record<string, number> | undefined;
+  return Store.box(BoxNames.global).get(GlobalKeys.browseFilterModel) as Record<string, number> | undefined;
 }
 
 function made(): BrowseFilterController {

@@ -69,7 +69,7 @@ export class BrowseFilterController extends Controller {
       this.save();
     });
     this._tabController = tabs;
-    this.setFilterModel(Global.browseFilteModel);
+    this.setFilterModel(Global.browseFilterModel);
     this.syncGenderTab();
     const sortTabs = new TabController(MetaUtil.browserFilterSortby().length, sortByTab(this.filterModel.sortBy));
     sortTabs.addListener(() => {
@@ -93,12 +93,12 @@ export class BrowseFilterController extends Controller {
   /** Marks the record as changed and stores it. */
   save(): void {
     this.filterModel.changed = true;
-    Global.saveBrowseFliterModel(this.filterModel);
+    Global.saveBrowseFilterModel(this.filterModel);
   }
 
   /** Starts again from the stored record, its changed flag clear. */
   reload(): void {
-    this.setFilterModel(Global.browseFilteModel);
+    this.setFilterModel(Global.browseFilterModel);
     this.syncGenderTab();
   }
 

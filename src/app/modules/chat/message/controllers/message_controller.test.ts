@@ -9,10 +9,10 @@ import { User } from '@/common/models/user';
 import { Message } from '@/common/models/message';
 import { Conversation } from '@/common/models/conversation';
 import type { ReportModel } from '@/common/models/report_model';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { IMService } from '@/common/utils/im_service';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { bus } from '@/common/utils/event_bus';
@@ -62,16 +62,16 @@ async function settle(): Promise<void> {
 }
 
 async function stored(): Promise<Map<string, Message>> {
-  const box = await HiveUtil.messageBox();
+  const box = await ChatStore.messageBox();
   return new Map((box?.values ?? []).map((m) => [m.uuid!, m]));
 }
 
 /** Stores a conversation and hands out the stored record, as the chat tab does. */
 async function storedConversation(init: Partial<Conversation> = {}): Promise<Conversation> {
-  await HiveUtil.saveConversation(
+  await ChatStore.saveConversation(
     new Conversation({ id: CONVERSATION_ID, userId: OTHER, targetId: ME, user: member({ id: OTHER, name: 'Zoe' }), hidden: 0, ...init }),
   );
-  const box = await HiveUtil.conversationBox();
+  const box = await ChatStore.conversationBox();
   return box!.get(`${OTHER}_conversation`)!;
 }
 
@@ -125,7 +125,7 @@ beforeAll(() => setTranslations(AppTranslation.translations, 'en_US', 'en_US'));
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Global.saveProfile(member({ id: ME, name: 'Jordan' }));
   Nav.setRoutes(routes);
   Nav.start('/menu');
@@ -153,8 +153,8 @@ afterEach(() => {
 describe('the history', () => {
   it('shows the store first, then the service copies merged by uuid, newest first', async () => {
     const conversation = await storedConversation();
-    await HiveUtil.saveMessage(message({ uuid: 'mine', userId: ME, recipientId: OTHER, createdAt: '2024-03-01 10:05:00', sendFailed: false }));
-    await HiveUtil.saveMessage(message({ uuid: 'photo', id: 7, type: 2, attachment: 'https://x/p.jpg', needConfirm: true, receiveStatus: 1 }));
+    await ChatStore.saveMessage(message({ uuid: 'mine', userId: ME, recipientId: OTHER, createdAt: '2024-03-01 10:05:00', sendFailed: false }));
+    await ChatStore.saveMessage(message({ uuid: 'photo', id: 7, type: 2, attachment: 'https://x/p.jpg', needConfirm: true, receiveStatus: 1 }));
     let answer!: () => void;
     vi.mocked(ZimvoApi.messages).mockImplementation(
       (_id, success) =>
@@ -185,7 +185,7 @@ describe('the history', () => {
 
   it('a conversation the service has not numbered shows only the store and is never fetched', async () => {
     const conversation = await storedConversation({ id: undefined });
-    await HiveUtil.saveMessage(message({ uuid: 'a', conversationId: undefined }));
+    await ChatStore.saveMessage(message({ uuid: 'a', conversationId: undefined }));
     const chat = await openChat(conversation);
     expect(chat.messages.map((m) => m.uuid)).toEqual(['a']);
     expect(ZimvoApi.messages).not.toHaveBeenCalled();
@@ -195,7 +195,7 @@ describe('the history', () => {
   it('a fetch that fails keeps what is shown and sends no read mark', async () => {
     history = undefined;
     const conversation = await storedConversation();
-    await HiveUtil.saveMessage(message({ uuid: 'a' }));
+    await ChatStore.saveMessage(message({ uuid: 'a' }));
     const chat = await openChat(conversation);
     expect(chat.messages.map((m) => m.uuid)).toEqual(['a']);
     expect(ZimvoApi.markMessageRead).not.toHaveBeenCalled();
@@ -205,20 +205,20 @@ describe('the history', () => {
     ['unread messages are marked read here and the badges recounted after that', 2, true],
     ['without unread messages only the read mark is sent', 0, false],
   ])('%s', async (_, unread, recount) => {
-    for (let i = 0; i < unread; i++) await HiveUtil.saveMessage(message({ uuid: `u${i}`, id: i + 1, unread: 1 }));
+    for (let i = 0; i < unread; i++) await ChatStore.saveMessage(message({ uuid: `u${i}`, id: i + 1, unread: 1 }));
     const conversation = await storedConversation();
     expect(conversation.unreadCount).toBe(unread);
     history = [...(await stored()).values()];
     const counted: number[] = [];
     Registry.put(TabMenuController, {
       loadBadgeCount: async () => {
-        counted.push(await HiveUtil.allUnreadMessageCount());
+        counted.push(await ChatStore.allUnreadMessageCount());
       },
     } as unknown as TabMenuController);
 
     await openChat(conversation);
     expect(ZimvoApi.markMessageRead).toHaveBeenCalledWith(CONVERSATION_ID);
-    expect(await HiveUtil.allUnreadMessageCount()).toBe(0);
+    expect(await ChatStore.allUnreadMessageCount()).toBe(0);
     expect(conversation.unreadCount).toBe(0);
     expect(counted).toEqual(recount ? [0] : []);
   });
@@ -276,7 +276,7 @@ describe('a conversation begun on the phone, without a service id', () => {
     const counted: number[] = [];
     Registry.put(TabMenuController, {
       loadBadgeCount: async () => {
-        counted.push(await HiveUtil.allUnreadMessageCount());
+        counted.push(await ChatStore.allUnreadMessageCount());
       },
     } as unknown as TabMenuController);
     const chat = await openChat(conversation);
@@ -291,8 +291,8 @@ describe('a conversation begun on the phone, without a service id', () => {
     const conversations = vi.spyOn(ZimvoApi, 'conversations').mockImplementation(async (success) => success(from === 'service' ? [listed()] : []));
     const { chat, conversation, counted } = await openUnnumbered();
     const reply = message({ uuid: 'reply', id: 9, unread: 1 });
-    await HiveUtil.saveMessage(reply);
-    if (from === 'store') await HiveUtil.saveConversation(listed());
+    await ChatStore.saveMessage(reply);
+    if (from === 'store') await ChatStore.saveConversation(listed());
     history = [reply];
 
     bus.emit('new_message_received', String(OTHER));
@@ -301,7 +301,7 @@ describe('a conversation begun on the phone, without a service id', () => {
     expect(ZimvoApi.messages).toHaveBeenCalledWith(String(CONVERSATION_ID), expect.any(Function));
     expect(chat.messages.map((m) => m.uuid)).toEqual(['reply']);
     expect(ZimvoApi.markMessageRead).toHaveBeenCalledWith(CONVERSATION_ID);
-    expect(await HiveUtil.allUnreadMessageCount()).toBe(0);
+    expect(await ChatStore.allUnreadMessageCount()).toBe(0);
     expect(counted).toEqual([0]);
     expect(conversations).toHaveBeenCalledTimes(from === 'service' ? 1 : 0);
   });
@@ -325,7 +325,7 @@ describe('a conversation begun on the phone, without a service id', () => {
     sends[0].answered();
     await sending;
     expect(conversation.id).toBe(CONVERSATION_ID);
-    expect((await HiveUtil.conversationBox())!.get(`${OTHER}_conversation`)!.id).toBe(CONVERSATION_ID);
+    expect((await ChatStore.conversationBox())!.get(`${OTHER}_conversation`)!.id).toBe(CONVERSATION_ID);
   });
 });
 
@@ -498,7 +498,7 @@ describe('photos the service flags, and reports', () => {
     ['"No" rejects it', (c: MessageController, m: Message) => c.rejectMessage(m), { receiveStatus: 2 }, { receive_status: 2 }],
     ['reporting marks it', (c: MessageController, m: Message) => c.reportMessage(m), { reported: true }, { reported: true }],
   ])('%s, here and at the service, and a later copy from the service does not undo it', async (_, act, local, patch) => {
-    await HiveUtil.saveMessage(flagged());
+    await ChatStore.saveMessage(flagged());
     const chat = await openChat(await storedConversation());
     history = [flagged()];
     await act(chat, chat.messages[0]);
@@ -511,16 +511,16 @@ describe('photos the service flags, and reports', () => {
   });
 
   it('a decision on a record the store has replaced meanwhile is kept', async () => {
-    await HiveUtil.saveMessage(flagged());
+    await ChatStore.saveMessage(flagged());
     const chat = await openChat(await storedConversation());
     const shown = chat.messages[0];
-    await HiveUtil.saveMessage(fromService(flagged()));
+    await ChatStore.saveMessage(fromService(flagged()));
     await chat.receiveMessage(shown);
     expect((await stored()).get('p')?.receiveStatus).toBe(1);
   });
 
   it('a message without id is changed here only', async () => {
-    await HiveUtil.saveMessage(message({ uuid: 'p', type: 2, attachment: 'https://x/p.jpg', needConfirm: true }));
+    await ChatStore.saveMessage(message({ uuid: 'p', type: 2, attachment: 'https://x/p.jpg', needConfirm: true }));
     const chat = await openChat(await storedConversation());
     await chat.receiveMessage(chat.messages[0]);
     expect(ZimvoApi.updateMessage).not.toHaveBeenCalled();
@@ -531,7 +531,7 @@ describe('photos the service flags, and reports', () => {
     ['"Report" reports the photo and closes the viewer', true],
     ['closing the sheet leaves both', false],
   ])('the photo viewer\'s sheet: %s', async (_, reported) => {
-    await HiveUtil.saveMessage(message({ uuid: 'p', id: 9, type: 2, attachment: 'https://x/p.jpg' }));
+    await ChatStore.saveMessage(message({ uuid: 'p', id: 9, type: 2, attachment: 'https://x/p.jpg' }));
     const chat = await openChat(await storedConversation());
     void Nav.dialog('viewer', { kind: 'page', name: 'photo_view' });
     dialogs.reportAnswer = reported;
@@ -548,8 +548,8 @@ describe('deleting a message', () => {
     ['one the member sent', ME, OTHER, 'hide_by_sender'],
     ['one the member received', OTHER, ME, 'hide_by_receiver'],
   ])('%s is hidden at the service and removed here', async (_, userId, recipientId, field) => {
-    await HiveUtil.saveMessage(message({ uuid: 'a', id: 5, userId, recipientId }));
-    await HiveUtil.saveMessage(message({ uuid: 'b', id: 6, createdAt: '2024-03-01 09:00:00' }));
+    await ChatStore.saveMessage(message({ uuid: 'a', id: 5, userId, recipientId }));
+    await ChatStore.saveMessage(message({ uuid: 'b', id: 6, createdAt: '2024-03-01 09:00:00' }));
     const chat = await openChat(await storedConversation());
     await chat.showMessageActionMenu({ x: 10, y: 20 }, chat.messages[0]);
     expect(dialogs.shown).toEqual(['menu']);
@@ -562,7 +562,7 @@ describe('deleting a message', () => {
     ['a message without id has no menu', undefined, true, []],
     ['a menu closed without choosing deletes nothing', 5, false, ['menu']],
   ])('%s', async (_, id, choose, shown) => {
-    await HiveUtil.saveMessage(message({ uuid: 'a', id, userId: ME, recipientId: OTHER }));
+    await ChatStore.saveMessage(message({ uuid: 'a', id, userId: ME, recipientId: OTHER }));
     const chat = await openChat(await storedConversation());
     dialogs.menuAnswer = choose;
     await chat.showMessageActionMenu({ x: 0, y: 0 }, chat.messages[0]);
@@ -604,8 +604,8 @@ describe('the member', () => {
     await settle();
     expect(Nav.current).toBe('/menu');
     expect(ToastUtil.show).toHaveBeenCalledWith('This user has been blocked from contacting you.');
-    expect((await HiveUtil.conversationBox())!.get(`${OTHER}_conversation`)?.user?.isBlocked).toBe(true);
-    expect(await HiveUtil.loadConversations()).toEqual([]);
+    expect((await ChatStore.conversationBox())!.get(`${OTHER}_conversation`)?.user?.isBlocked).toBe(true);
+    expect(await ChatStore.loadConversations()).toEqual([]);
     expect(chatTab.loadConversations).toHaveBeenCalled();
   });
 
@@ -620,8 +620,8 @@ describe('the member', () => {
     expect(chatTab.loadConversations).toHaveBeenCalled();
     // Read from disk: the record in memory changed with the member already.
     await Store.closeAll();
-    await Store.openBox(HiveBoxName.global);
-    expect((await HiveUtil.conversationBox())!.get(`${OTHER}_conversation`)?.user?.isBlocked).toBe(false);
+    await Store.openBox(BoxNames.global);
+    expect((await ChatStore.conversationBox())!.get(`${OTHER}_conversation`)?.user?.isBlocked).toBe(false);
   });
 
   it('a refused block leaves the member unblocked and the screen open', async () => {
@@ -642,23 +642,23 @@ describe('a message that arrives while the screen is open', () => {
     const counted: number[] = [];
     Registry.put(TabMenuController, {
       loadBadgeCount: async () => {
-        counted.push(await HiveUtil.allUnreadMessageCount());
+        counted.push(await ChatStore.allUnreadMessageCount());
       },
     } as unknown as TabMenuController);
     await openChat(conversation);
 
     // The chat tab stores the unread message and a fresh copy of the conversation meanwhile.
     const arrived = message({ uuid: 'new', id: 8, unread: 1, createdAt: '2024-03-01 11:00:00' });
-    await HiveUtil.saveMessage(fromService(arrived));
-    await HiveUtil.saveConversation(new Conversation({ id: CONVERSATION_ID, userId: OTHER, targetId: ME, user: member({ id: OTHER }) }));
-    const fresh = (await HiveUtil.conversationBox())!.get(`${OTHER}_conversation`)!;
+    await ChatStore.saveMessage(fromService(arrived));
+    await ChatStore.saveConversation(new Conversation({ id: CONVERSATION_ID, userId: OTHER, targetId: ME, user: member({ id: OTHER }) }));
+    const fresh = (await ChatStore.conversationBox())!.get(`${OTHER}_conversation`)!;
     expect(fresh).not.toBe(conversation);
     expect(fresh.unreadCount).toBe(1);
 
     history = [arrived];
     bus.emit('new_message_received', String(OTHER));
     await settle();
-    expect(await HiveUtil.allUnreadMessageCount()).toBe(0);
+    expect(await ChatStore.allUnreadMessageCount()).toBe(0);
     expect(fresh.unreadCount).toBe(0);
     expect(counted).toEqual([0]);
   });

@@ -11,13 +11,13 @@ import type { JsonObject } from '@/common/api/request';
 import { coalesced } from '@/common/utils/coalesced';
 import { bus, type BusListener } from '@/common/utils/event_bus';
 import { Global } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { IMService } from '@/common/utils/im_service';
 import { ImagePicker } from '@/common/utils/image_picker';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
 import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
-import { TextFieldController } from '@/app/modules/signUp/controllers/text_field_controller';
+import { TextFieldController } from '@/app/modules/sign_up/controllers/text_field_controller';
 import { openUserMoreSheet, type UserMoreSheetOptions } from '@/app/modules/user_profile/views/user_more_sheet';
 import { TabMenuController } from '@/app/modules/menu/controllers/tab_menu_controller';
 import { ChatController } from '../../controllers/chat_controller';
@@ -63,7 +63,7 @@ function isGone(user: User): boolean {
 /** The stored record of `message` when the store holds another copy under its uuid. */
 async function storedCopy(message: Message): Promise<Message | undefined> {
   if (message.uuid == null) return undefined;
-  const box = await HiveUtil.messageBox();
+  const box = await ChatStore.messageBox();
   const stored = box?.get(`${message.uuid}_message`);
   return stored !== undefined && stored !== message ? stored : undefined;
 }
@@ -143,7 +143,7 @@ export class MessageController extends Controller {
   async loadMessages(): Promise<void> {
     const ticket = ++this.loadsStarted;
     await this.writesReached();
-    const messages = await HiveUtil.loadMessages(this.conversation);
+    const messages = await ChatStore.loadMessages(this.conversation);
     if (ticket < this.loadShown) return;
     this.loadShown = ticket;
     this.setMessages(messages);
@@ -158,7 +158,7 @@ export class MessageController extends Controller {
       history = messages;
     });
     if (history !== undefined) {
-      for (const message of history) this.write('saveMessage', HiveUtil.saveMessage(message));
+      for (const message of history) this.write('saveMessage', ChatStore.saveMessage(message));
       await this.loadMessages();
       this.scrollToBottom();
       fireAndForget('markMessageRead', () => ZimvoApi.markMessageRead(id));
@@ -200,7 +200,7 @@ export class MessageController extends Controller {
         id = listed.find((c) => (c.userId === own ? c.targetId : c.userId) === other)?.id;
       });
     }
-    if (id != null) await HiveUtil.adoptConversationId(conversation, id);
+    if (id != null) await ChatStore.adoptConversationId(conversation, id);
     return conversation.id;
   }
 
@@ -208,7 +208,7 @@ export class MessageController extends Controller {
   private async storedConversation(): Promise<Conversation | undefined> {
     const other = this.otherId;
     if (other == null) return undefined;
-    const box = await HiveUtil.conversationBox();
+    const box = await ChatStore.conversationBox();
     const stored = box?.get(`${other}_conversation`);
     return stored instanceof Conversation ? stored : undefined;
   }
@@ -279,14 +279,14 @@ export class MessageController extends Controller {
   /** What follows an accepted block or unblock from the more sheet. */
   readonly blockOptions: UserMoreSheetOptions = {
     onBlocked: () => {
-      this.write('saveConversation', HiveUtil.saveConversation(this.conversation));
+      this.write('saveConversation', ChatStore.saveConversation(this.conversation));
       fireAndForget('loadConversations', () => this.reloadConversations());
       Nav.back();
       ToastUtil.show(tr('message_blocked_user_successful'));
     },
     onUnblocked: () => {
       fireAndForget('unblocked', async () => {
-        await HiveUtil.saveConversation(this.conversation);
+        await ChatStore.saveConversation(this.conversation);
         await this.reloadConversations();
       });
     },
@@ -324,9 +324,9 @@ export class MessageController extends Controller {
 
   /** Stores a new message as the conversation's last and shows both, before it is sent. */
   private storeNew(message: Message): void {
-    this.write('saveMessage', HiveUtil.saveMessage(message));
+    this.write('saveMessage', ChatStore.saveMessage(message));
     this.conversation.lastMessage = message;
-    this.write('saveConversation', HiveUtil.saveConversation(this.conversation));
+    this.write('saveConversation', ChatStore.saveConversation(this.conversation));
     fireAndForget('loadMessages', () => this.loadMessages());
     fireAndForget('loadConversations', () => this.reloadConversations());
   }
@@ -348,8 +348,8 @@ export class MessageController extends Controller {
       message.sendFailed = true;
       message.errorMessage = failure;
     }
-    await HiveUtil.saveMessage(message).catch(logFailure('saveMessage'));
-    if (filedUnder !== undefined) await HiveUtil.adoptConversationId(this.conversation, filedUnder).catch(logFailure('adoptConversationId'));
+    await ChatStore.saveMessage(message).catch(logFailure('saveMessage'));
+    if (filedUnder !== undefined) await ChatStore.adoptConversationId(this.conversation, filedUnder).catch(logFailure('adoptConversationId'));
     await this.loadMessages();
   }
 
@@ -361,7 +361,7 @@ export class MessageController extends Controller {
     change(message);
     const stored = await storedCopy(message);
     if (stored) change(stored);
-    this.write('saveMessage', HiveUtil.saveMessage(stored ?? message));
+    this.write('saveMessage', ChatStore.saveMessage(stored ?? message));
     const id = message.id ?? stored?.id;
     if (id != null) fireAndForget('updateMessage', () => ZimvoApi.updateMessage(id, patch));
     await this.loadMessages();
@@ -372,7 +372,7 @@ export class MessageController extends Controller {
       await message.delete();
       return;
     }
-    const box = await HiveUtil.messageBox();
+    const box = await ChatStore.messageBox();
     if (box && message.uuid != null) await box.delete(`${message.uuid}_message`);
   }
 

@@ -58,7 +58,7 @@ const MessageRow = memo(function MessageRow({
     <Box data-testid="message-row" data-uuid={message.uuid} sx={{ py: '6px', userSelect: 'none', WebkitTouchCallout: 'none' }}>
       {hasTimeLine(messages, index) && message.createdAt !== undefined && (
         <Typography data-testid="time-line" variant="bodySmall" component="p" sx={{ textAlign: 'center', color: 'text.secondary', pb: '8px' }}>
-          {TimeUtil.messageLineTimeStemp(message.createdAt)}
+          {TimeUtil.messageLineTimeStamp(message.createdAt)}
         </Typography>
       )}
       <Box {...press}>

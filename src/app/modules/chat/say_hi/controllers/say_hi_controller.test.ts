@@ -6,10 +6,10 @@ import { freshStore } from '@/common/models/model_test_store';
 import { User } from '@/common/models/user';
 import { Message } from '@/common/models/message';
 import { Conversation } from '@/common/models/conversation';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { bus } from '@/common/utils/event_bus';
 import { ChatBinding } from '../../bindings/chat_binding';
 import { ChatController } from '../../controllers/chat_controller';
@@ -46,14 +46,14 @@ async function settle(): Promise<void> {
 }
 
 async function storedMessages(): Promise<Message[]> {
-  const box = await HiveUtil.messageBox();
+  const box = await ChatStore.messageBox();
   return (box?.values ?? []).filter((m): m is Message => m instanceof Message);
 }
 
 /** Opens the screen as the chat store does: with a stored conversation and the member. */
 async function openSayHi(user: User = member({ id: OTHER, name: 'Amelia' }), init: Partial<Conversation> = {}) {
-  await HiveUtil.startChat(user);
-  const stored = (await HiveUtil.conversationBox())!.get(`${user.id}_conversation`)!;
+  await ChatStore.startChat(user);
+  const stored = (await ChatStore.conversationBox())!.get(`${user.id}_conversation`)!;
   Object.assign(stored, init);
   expect(Nav.current).toBe('/chat/say-hi');
   return { say: Registry.find(SayHiController), conversation: stored };
@@ -65,7 +65,7 @@ let liked: (arg?: unknown) => void;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Global.saveProfile(member({ id: ME, name: 'Jordan' }));
   Nav.setRoutes(routes);
   Nav.start('/menu');
@@ -111,7 +111,7 @@ describe('sending the first message', () => {
     await sending;
     await settle();
     expect((await storedMessages())[0]).toMatchObject({ uuid: send.uuid, sending: false, sendFailed: false });
-    expect((await HiveUtil.conversationBox())!.get(`${OTHER}_conversation`)!.id).toBe(77);
+    expect((await ChatStore.conversationBox())!.get(`${OTHER}_conversation`)!.id).toBe(77);
   });
 
   it('a failed send stays stored as failed with the reason, and the like goes all the same', async () => {

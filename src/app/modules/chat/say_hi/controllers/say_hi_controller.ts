@@ -5,11 +5,11 @@ import { User } from '@/common/models/user';
 import type { Message } from '@/common/models/message';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { bus } from '@/common/utils/event_bus';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
-import { TextFieldController } from '@/app/modules/signUp/controllers/text_field_controller';
+import { TextFieldController } from '@/app/modules/sign_up/controllers/text_field_controller';
 import { ChatController } from '../../controllers/chat_controller';
 import { newTextMessage } from '../../local_message';
 
@@ -76,9 +76,9 @@ export class SayHiController extends Controller {
 
     this.inputController.setText('');
     const message = newTextMessage({ text, conversationId: conversation.id, ownId, recipientId });
-    HiveUtil.saveMessage(message).catch(logFailure('saving the message'));
+    ChatStore.saveMessage(message).catch(logFailure('saving the message'));
     conversation.lastMessage = message;
-    const stored = HiveUtil.saveConversation(conversation).catch(logFailure('saving the conversation'));
+    const stored = ChatStore.saveConversation(conversation).catch(logFailure('saving the conversation'));
     this.close();
     // The chat tab lists the conversation once it is stored with its last message.
     await stored;
@@ -95,7 +95,7 @@ export class SayHiController extends Controller {
         this.settled(message);
         // The service has filed the conversation: from now on the chat screen can fetch its history.
         if (conversationId !== undefined) {
-          HiveUtil.adoptConversationId(conversation, conversationId).catch(logFailure('adopting the conversation id'));
+          ChatStore.adoptConversationId(conversation, conversationId).catch(logFailure('adopting the conversation id'));
         }
       },
     );
@@ -108,7 +108,7 @@ export class SayHiController extends Controller {
       message.sendFailed = true;
       message.errorMessage = failure;
     }
-    HiveUtil.saveMessage(message).catch(logFailure('saving the message'));
+    ChatStore.saveMessage(message).catch(logFailure('saving the message'));
   }
 
   private likeAlong(): void {

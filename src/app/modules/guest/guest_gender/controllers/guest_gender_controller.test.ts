@@ -3,7 +3,7 @@ import { Store, type Box } from '@/platform/store';
 import { Nav, Registry, type RouteEntry } from '@/platform/nav';
 import { freshStore } from '@/common/models/model_test_store';
 import { RegisterModel } from '@/common/models/register_model';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { GlobalKeys } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { GuestGenderBinding } from '../bindings/guest_gender_binding';
@@ -32,7 +32,7 @@ const pageNames = () => Nav.stack.map((e) => e.name);
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  box = await Store.openBox(HiveBoxName.global);
+  box = await Store.openBox(BoxNames.global);
   toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   Nav.setRoutes(routes);
   Nav.start('/inital');

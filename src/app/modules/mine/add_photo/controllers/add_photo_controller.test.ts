@@ -10,7 +10,7 @@ import { bus } from '@/common/utils/event_bus';
 import { Global } from '@/common/utils/global';
 import type { ImagePicker } from '@/common/utils/image_picker';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { ALBUM_SLOTS, AddPhotoController } from './add_photo_controller';
 
 /** A picker that remembers what it was asked for and hands back what the test says. */
@@ -63,7 +63,7 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Loading.hide();
   picker = new FakePicker();
   toasts = [];

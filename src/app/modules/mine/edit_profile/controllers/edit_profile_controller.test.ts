@@ -13,7 +13,7 @@ import { ZimvoApi } from '@/common/api/zimvo_api';
 import { bus } from '@/common/utils/event_bus';
 import { Global } from '@/common/utils/global';
 import { LocationError } from '@/common/utils/location_util';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { CSelectController, type CSelectOptions } from '@/app/modules/common/controllers/c_select_controller';
 import { EditProfileController, ageFieldText, bitSum } from './edit_profile_controller';
 
@@ -78,7 +78,7 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   sheet = new SheetDriver();
   updateProfile = vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue({});
   updateSeeking = vi.spyOn(ZimvoApi, 'updateSeeking').mockResolvedValue({});

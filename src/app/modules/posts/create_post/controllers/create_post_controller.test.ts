@@ -10,7 +10,7 @@ import { LocationModel } from '@/common/models/location_model';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { LocationError, LocationUtil } from '@/common/utils/location_util';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { AppTranslation } from '@/generated/translations';
 import { PostsListController } from '@/app/modules/posts/posts_list/controllers/posts_list_controller';
 import { SinglePostsController } from '@/app/modules/posts/single_posts/controllers/single_posts_controller';
@@ -74,7 +74,7 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Nav.setRoutes(routes);
   Nav.start('/menu');
   Loading.hide();

@@ -9,7 +9,7 @@ import { AppTranslation } from '@/generated/translations';
 import { freshStore } from '@/common/models/model_test_store';
 import { Post } from '@/common/models/post';
 import { Request, type Answer, type JsonObject } from '@/common/api/request';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { Global } from '@/common/utils/global';
 import { bus } from '@/common/utils/event_bus';
 import { Routes } from '@/app/routes/app_routes';
@@ -66,7 +66,7 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   bus.off('badge_refreshed');
   Nav.setRoutes(routes);
   Nav.start('/menu');

@@ -5,7 +5,7 @@ import { setTranslations } from '@/platform/i18n';
 import { AppTranslation } from '@/generated/translations';
 import { freshStore } from '@/common/models/model_test_store';
 import { AppNotificationModel } from '@/common/models/app_notification_model';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { Global } from '@/common/utils/global';
 import { bus } from '@/common/utils/event_bus';
 import { Routes } from '@/app/routes/app_routes';
@@ -33,7 +33,7 @@ async function setUp(routes: RouteEntry[] = allRoutes): Promise<void> {
   setTranslations(AppTranslation.translations, 'en_US', 'en_US');
   vi.restoreAllMocks();
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   bus.off('badge_refreshed');
   Nav.setRoutes(routes);
   Nav.start('/menu');

@@ -80,7 +80,7 @@ export function PostActivityCell({ user, action, createdAt, content, post, onUse
           </Typography>
           {createdAt ? (
             <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-              {TimeUtil.listTimeStemp(createdAt)}
+              {TimeUtil.listTimeStamp(createdAt)}
             </Typography>
           ) : null}
           {content !== undefined && (

@@ -5,16 +5,16 @@ import { RegisterModel } from '@/common/models/register_model';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
-import type { RBallTagData } from '../../views/r_ball/r_ball_geometry';
+import type { TagSphereTagData } from '../../views/tag_sphere/tag_sphere_geometry';
 
 export const MAX_HOBBY_TAGS = 4;
 
 /** Describe tags on the tag sphere: up to four, written into the model on Next. */
 export class HobbyTagController extends Controller {
   readonly registerModel = Registry.find(RegisterModel);
-  tags: RBallTagData[] = [];
+  tags: TagSphereTagData[] = [];
   /** In the order of choosing; the sphere reads this very list on every frame. */
-  readonly chosenTags: RBallTagData[] = [];
+  readonly chosenTags: TagSphereTagData[] = [];
 
   constructor() {
     super();
@@ -29,7 +29,7 @@ export class HobbyTagController extends Controller {
     this.tags = MetaUtil.describeTags(this.registerModel.gender).map((o) => ({ tag: o.title, id: String(o.value) }));
   }
 
-  tapedTag(tag: RBallTagData): void {
+  tapedTag(tag: TagSphereTagData): void {
     const at = this.chosenTags.indexOf(tag);
     if (at >= 0) {
       this.chosenTags.splice(at, 1);

@@ -4,9 +4,9 @@ import { useTheme } from '@mui/material/styles';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
-import { AccountAppBar } from '@/app/modules/signUp/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
 import { WeatherNightStarBg } from '../../views/night_sky/weather_night_star_bg';
-import { RBallView } from '../../views/r_ball/r_ball_view';
+import { TagSphereView } from '../../views/tag_sphere/tag_sphere_view';
 import { HobbyTagController } from '../controllers/hobby_tag_controller';
 
 export const HobbyTagView = observer(function HobbyTagView() {
@@ -21,7 +21,7 @@ export const HobbyTagView = observer(function HobbyTagView() {
           <Typography variant="h6" sx={{ mt: '30px', mb: '40px', textAlign: 'center', px: '20px' }}>
             {tr('register_choose_hobby_tags_title')}
           </Typography>
-          <RBallView
+          <TagSphereView
             mediaQuery={{ width: window.innerWidth }}
             tags={controller.tags}
             highlightTags={controller.chosenTags}

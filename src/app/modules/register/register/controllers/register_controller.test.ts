@@ -32,11 +32,11 @@ let debug: MockInstance<typeof console.debug>;
 async function openRegister(
   children: RouteEntry[] = [basic],
   parameters?: Record<string, string>,
-  atInital?: () => void,
+  atInitial?: () => void,
 ): Promise<RegisterController> {
   Nav.setRoutes([{ name: '/inital', view: page }, { name: '/register', view: page, binding: new RegisterBinding(), children }]);
   Nav.start('/inital');
-  atInital?.();
+  atInitial?.();
   void Nav.toNamed('/register', { parameters });
   const controller = Registry.find(RegisterController);
   await nextFrame();

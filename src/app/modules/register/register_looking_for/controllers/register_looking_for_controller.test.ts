@@ -14,7 +14,7 @@ import { Global } from '@/common/utils/global';
 import { LocationUtil } from '@/common/utils/location_util';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { RegisterBinding } from '../../register/bindings/register_binding';
 import { RegisterLookingForBinding } from '../bindings/register_looking_for_binding';
 import { RegisterLookingForController } from './register_looking_for_controller';
@@ -28,7 +28,7 @@ let sent: { photos: string[] } | undefined;
 
 async function openLookingFor(): Promise<RegisterLookingForController> {
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Nav.setRoutes([
     { name: '/menu', view: page },
     { name: '/register', view: page, binding: new RegisterBinding(), children: [{ name: '/register-looking-for', view: page, binding: new RegisterLookingForBinding() }] },
@@ -89,7 +89,7 @@ describe('RegisterLookingForController', () => {
     // The chain's avatar goes out as the form's first photo.
     expect(sent?.photos).toEqual(['blob:avatar']);
     expect(model.seekingIntroduction).toBe('');
-    expect(Global.browseFilteModel).toMatchObject({ sexualOrientation: bits, gender: 2 });
+    expect(Global.browseFilterModel).toMatchObject({ sexualOrientation: bits, gender: 2 });
     expect(Loading.visible).toBe(false);
     await Promise.resolve();
     expect(Nav.stack.map((e) => e.name)).toEqual(['/menu']);

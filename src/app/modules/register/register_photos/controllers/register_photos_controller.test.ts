@@ -11,7 +11,7 @@ import { RegisterModel } from '@/common/models/register_model';
 import { Global, GlobalKeys } from '@/common/utils/global';
 import { ImagePicker } from '@/common/utils/image_picker';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { answerSteps1And2, atSignUp, nextFrame, pageNames, spyOnWizardEffects } from '../../controllers/wizard_test_support';
 import { RegisterPhotosController } from './register_photos_controller';
 
@@ -155,13 +155,13 @@ describe('RegisterPhotosController.nextStep', () => {
     stored.gender = 2;
     stored.sexualOrientation = 6;
     stored.ageMax = 50;
-    Global.saveBrowseFliterModel(stored);
+    Global.saveBrowseFilterModel(stored);
     pick(controller, 'only.jpg');
     controller.nextStep();
     await answered();
 
     expect(logEvent.mock.calls).toEqual([['register_successful']]);
-    expect(Store.box(HiveBoxName.global).get(GlobalKeys.browseFilterModel)).toEqual({ ...stored.toJson(), gender: 3 });
+    expect(Store.box(BoxNames.global).get(GlobalKeys.browseFilterModel)).toEqual({ ...stored.toJson(), gender: 3 });
     expect(Global.token).toBe('tok-new-member');
     expect(Global.profile).toMatchObject({ id: 77, email: 'new.member@zimvo.test' });
     expect(toast).not.toHaveBeenCalled();
@@ -178,7 +178,7 @@ describe('RegisterPhotosController.nextStep', () => {
     pick(controller, 'only.jpg');
     controller.nextStep();
     await answered();
-    expect(Global.browseFilteModel.toJson()).toEqual({ ...new BrowseFilterModel().toJson(), gender: 3 });
+    expect(Global.browseFilterModel.toJson()).toEqual({ ...new BrowseFilterModel().toJson(), gender: 3 });
   });
 
   it.each([

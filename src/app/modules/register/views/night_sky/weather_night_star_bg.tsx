@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { prefersReducedMotion } from '../r_ball/reduced_motion';
+import { prefersReducedMotion } from '../tag_sphere/reduced_motion';
 import { METEOR_BASE_OFFSET, METEOR_LENGTH, METEOR_THICKNESS, NightSkyModel, STAR_RADIUS } from './night_sky_model';
 
 /** Sigma of the stars' blur, and how far the blur reaches beyond a star's edge. */

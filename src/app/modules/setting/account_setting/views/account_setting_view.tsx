@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Box, Button } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
-import { AccountAppBar } from '@/app/modules/signUp/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
 import { SettingItemView } from '../../views/setting_item_view';
 import { AccountSettingController } from '../controllers/account_setting_controller';
 

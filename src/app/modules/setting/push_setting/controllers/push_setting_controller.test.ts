@@ -11,7 +11,7 @@ import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { PlainTexts } from '@/common/values/plain_texts';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { AppTranslation } from '@/generated/translations';
 import { PushSettingBinding } from '../bindings/push_setting_binding';
 import { PushSettingController } from './push_setting_controller';
@@ -43,7 +43,7 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Global.saveProfile(User.fromJson({ id: 1, name: 'Jordan' }));
   Nav.setRoutes(routes);
   // Never answered: nothing may wait for it.
@@ -120,14 +120,14 @@ describe('PushSettingController: toggling', () => {
     await nextFrame();
     expect(values(controller)).toEqual([true, true, true, true]);
     expect(toast).toHaveBeenCalledWith(PlainTexts.notSaved);
-    await reopen(HiveBoxName.global);
+    await reopen(BoxNames.global);
     expect(Global.pushSettingModel.toJson()).toEqual(ALL_ON);
   });
 
   it('stores but sends nothing without a stored own profile', async () => {
     send.mockRestore();
     const post = vi.spyOn(Request, 'post');
-    await Store.box(HiveBoxName.global).delete('mine_profile');
+    await Store.box(BoxNames.global).delete('mine_profile');
     const controller = await openSwitches();
     controller.tapItem(1, false);
     await nextFrame();

@@ -15,17 +15,17 @@ import {
   tapSequenceSizes,
   truncateLabel,
   type PositionWithTime,
-  type RBallTagData,
+  type TagSphereTagData,
   type SizeTier,
   type Vec2,
   type Vec3,
-} from './r_ball_geometry';
+} from './tag_sphere_geometry';
 
 /** Lays out one label; the view measures text, tests pass a stand-in. */
 export type LabelLayout<L> = (text: string, highlighted: boolean, size: number, opacity: number) => L;
 
 export interface Point<L> extends Vec3 {
-  data: RBallTagData;
+  data: TagSphereTagData;
   /** The prepared label for each depth step, back to front. */
   paragraphs: L[];
 }
@@ -56,11 +56,11 @@ interface Turn {
   fling: boolean;
 }
 
-export interface RBallOptions<L> {
+export interface TagSphereOptions<L> {
   radius: number;
   layout: LabelLayout<L>;
-  isChosen: (tag: RBallTagData) => boolean;
-  onTap: (tag: RBallTagData) => void;
+  isChosen: (tag: TagSphereTagData) => boolean;
+  onTap: (tag: TagSphereTagData) => void;
   random?: () => number;
   /** When false the sphere turns only by dragging and taps play no grow-and-shrink. */
   animate?: boolean;
@@ -70,7 +70,7 @@ export interface RBallOptions<L> {
  * The turning tag sphere without any drawing: points, idle turn, drags, flings and taps. Time is
  * passed in (milliseconds), so a frame loop or a test drives it.
  */
-export class RBallModel<L> {
+export class TagSphereModel<L> {
   readonly radius: number;
   points: Point<L>[] = [];
   tier: SizeTier = sizeTier(0);
@@ -85,13 +85,13 @@ export class RBallModel<L> {
   private readonly random: () => number;
   private readonly animate: boolean;
 
-  constructor(private readonly options: RBallOptions<L>) {
+  constructor(private readonly options: TagSphereOptions<L>) {
     this.radius = options.radius;
     this.random = options.random ?? Math.random;
     this.animate = options.animate ?? true;
   }
 
-  generatePoints(tags: readonly RBallTagData[]): void {
+  generatePoints(tags: readonly TagSphereTagData[]): void {
     const r = this.radius;
     this.tier = sizeTier(tags.length);
     this.points = tags.map((data, i) => {

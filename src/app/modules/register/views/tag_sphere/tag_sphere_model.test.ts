@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RBallTagData } from './r_ball_geometry';
-import { RBallModel } from './r_ball_model';
+import type { TagSphereTagData } from './tag_sphere_geometry';
+import { TagSphereModel } from './tag_sphere_model';
 
 interface FakeLabel {
   text: string;
@@ -12,13 +12,13 @@ const R = 100;
 /** Far from 0, as wall-clock times are. */
 const T0 = 1_000_000;
 
-function sphere(tags: RBallTagData[], chosen: RBallTagData[] = [], animate = true) {
-  const onTap = vi.fn((tag: RBallTagData) => {
+function sphere(tags: TagSphereTagData[], chosen: TagSphereTagData[] = [], animate = true) {
+  const onTap = vi.fn((tag: TagSphereTagData) => {
     const at = chosen.indexOf(tag);
     if (at >= 0) chosen.splice(at, 1);
     else chosen.push(tag);
   });
-  const model = new RBallModel<FakeLabel>({
+  const model = new TagSphereModel<FakeLabel>({
     radius: R,
     layout: (text, highlighted, size) => ({ text, size, highlighted }),
     isChosen: (tag) => chosen.includes(tag),
@@ -37,7 +37,7 @@ const tagsOf = (n: number) => Array.from({ length: n }, (_, i) => ({ tag: `tag $
 const centre = { x: R, y: R };
 
 /** Turns the sphere on to `t`, then taps the first point, releasing `dx` to its right. */
-function tapFirst(model: RBallModel<FakeLabel>, t: number, dx = 0) {
+function tapFirst(model: TagSphereModel<FakeLabel>, t: number, dx = 0) {
   model.tick(t);
   const p = model.points[0];
   const at = { x: R + p.x, y: R - p.y };
@@ -45,7 +45,7 @@ function tapFirst(model: RBallModel<FakeLabel>, t: number, dx = 0) {
   model.pointerUp({ x: at.x + dx, y: at.y }, t);
 }
 
-describe('RBallModel', () => {
+describe('TagSphereModel', () => {
   it('draws nothing and ignores taps without tags', () => {
     const { model, onTap } = sphere([]);
     expect(model.paint()).toEqual([]);

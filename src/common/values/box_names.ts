@@ -1,5 +1,5 @@
 /** Names of the stored boxes; the chat boxes belong to one member, named by the own id as text. */
-export const HiveBoxName = {
+export const BoxNames = {
   global: 'zimmvo_hive_global_box_name',
   conversations(id: string): string {
     return `${id}_zimvo_hive_conversation_box_name`;

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { holdFrames, recordCanvas, stubReducedMotion, type CanvasCall } from '../canvas_test_support';
-import { sphereRadius, type RBallTagData } from './r_ball_geometry';
-import { RBallView } from './r_ball_view';
+import { sphereRadius, type TagSphereTagData } from './tag_sphere_geometry';
+import { TagSphereView } from './tag_sphere_view';
 
 let calls: CanvasCall[];
 const WIDTH = 390;
@@ -22,20 +22,20 @@ afterEach(() => {
 
 const texts = () => calls.filter((c) => c.name === 'fillText').map((c) => c.args[0]);
 
-function renderSphere(tags: RBallTagData[], chosen: RBallTagData[]) {
-  const onTap = vi.fn((tag: RBallTagData) => {
+function renderSphere(tags: TagSphereTagData[], chosen: TagSphereTagData[]) {
+  const onTap = vi.fn((tag: TagSphereTagData) => {
     const at = chosen.indexOf(tag);
     if (at >= 0) chosen.splice(at, 1);
     else chosen.push(tag);
   });
   const frames = holdFrames();
   render(
-    <RBallView mediaQuery={{ width: WIDTH }} tags={tags} highlightTags={chosen} maxLength={40} onTap={onTap} textColor="#ff0000" highLightTextColor="#00ff00" />,
+    <TagSphereView mediaQuery={{ width: WIDTH }} tags={tags} highlightTags={chosen} maxLength={40} onTap={onTap} textColor="#ff0000" highLightTextColor="#00ff00" />,
   );
   return { onTap, frames, canvas: screen.getByTestId('tag-sphere') };
 }
 
-describe('RBallView', () => {
+describe('TagSphereView', () => {
   it('draws every label with its dot on a 2R square', () => {
     const tags = [
       { tag: 'Kind', id: '1' },
@@ -50,7 +50,7 @@ describe('RBallView', () => {
 
   it('a tap on the front label reports its tag, and the chosen state shows at the next frame', () => {
     const tags = [{ tag: 'Kind', id: '1' }];
-    const chosen: RBallTagData[] = [];
+    const chosen: TagSphereTagData[] = [];
     const { onTap, frames, canvas } = renderSphere(tags, chosen);
     canvas.getBoundingClientRect = () => ({ left: 0, top: 0, width: 2 * R, height: 2 * R }) as DOMRect;
     // With motion reduced the sphere stands still, so its first tag stays at the front centre.

@@ -3,23 +3,23 @@ import { Store, resetStoreForTests, type TypeAdapter } from '@/platform/store';
 import { Nav, Registry, type RouteEntry } from '@/platform/nav';
 import { User, UserAdapter } from '@/common/models/user';
 import { RegisterModel } from '@/common/models/register_model';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { GlobalKeys } from '@/common/utils/global';
-import { InitalBinding } from '../bindings/inital_binding';
-import { InitalController, ROUTE_CHOICE_DELAY_MS } from './inital_controller';
+import { InitialBinding } from '../bindings/initial_binding';
+import { InitialController, ROUTE_CHOICE_DELAY_MS } from './initial_controller';
 
 const Page = () => null;
 let chatBoxesOpenAtMenu: boolean | undefined;
 
 const routes: RouteEntry[] = [
-  { name: '/inital', view: Page, binding: new InitalBinding() },
+  { name: '/inital', view: Page, binding: new InitialBinding() },
   {
     name: '/menu',
     view: Page,
     binding: {
       dependencies() {
         chatBoxesOpenAtMenu =
-          Store.isBoxOpen(HiveBoxName.messages('7')) && Store.isBoxOpen(HiveBoxName.conversations('7'));
+          Store.isBoxOpen(BoxNames.messages('7')) && Store.isBoxOpen(BoxNames.conversations('7'));
       },
     },
   },
@@ -31,7 +31,7 @@ async function stored(values: Record<string, unknown>): Promise<void> {
   await resetStoreForTests();
   await Store.init();
   Store.registerAdapter(new UserAdapter());
-  const box = await Store.openBox(HiveBoxName.global);
+  const box = await Store.openBox(BoxNames.global);
   await box.putAll(values);
   await Store.closeAll();
 }
@@ -41,10 +41,10 @@ function member(init: Partial<User>): User {
 }
 
 /** Opens "/inital" as the app does; its controller starts when it is first looked up. */
-function startApp(): InitalController {
+function startApp(): InitialController {
   Nav.setRoutes(routes);
   Nav.start('/inital');
-  const controller = Registry.find(InitalController);
+  const controller = Registry.find(InitialController);
   // The controller's ready step comes after the next frame.
   vi.advanceTimersByTime(0);
   return controller;
@@ -58,7 +58,7 @@ async function until(done: () => boolean): Promise<void> {
 
 /** Runs the start-up to the end and returns the page that replaced "/inital". */
 async function chosenRoute(): Promise<string> {
-  await until(() => Store.isBoxOpen(HiveBoxName.global));
+  await until(() => Store.isBoxOpen(BoxNames.global));
   await new Promise((resolve) => setImmediate(resolve));
   vi.advanceTimersByTime(ROUTE_CHOICE_DELAY_MS - 1);
   expect(Nav.current).toBe('/inital');
@@ -105,7 +105,7 @@ describe('the route choice of "/inital"', () => {
 
     expect(Nav.current).toBe('/guest/guest-gender');
     expect(Nav.stack.map((page) => page.name)).toStrictEqual(['/guest/guest-gender']);
-    expect(Registry.isRegistered(InitalController)).toBe(false);
+    expect(Registry.isRegistered(InitialController)).toBe(false);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -118,7 +118,7 @@ describe('the route choice of "/inital"', () => {
       register(adapter);
     });
     const controller = startApp();
-    await until(() => Store.isBoxOpen(HiveBoxName.global));
+    await until(() => Store.isBoxOpen(BoxNames.global));
 
     expect(ids).toStrictEqual([1, 2, 3, 5, 4, 6]);
     expect(controller.startFailed).toBe(false);
@@ -148,7 +148,7 @@ describe('a failed start of "/inital"', () => {
     const open = Store.openBox.bind(Store);
     let failMessages = true;
     vi.spyOn(Store, 'openBox').mockImplementation((name: string) => {
-      if (failMessages && name === HiveBoxName.messages('7')) {
+      if (failMessages && name === BoxNames.messages('7')) {
         failMessages = false;
         return Promise.reject(new Error('disk unavailable'));
       }
@@ -156,7 +156,7 @@ describe('a failed start of "/inital"', () => {
     });
     const controller = startApp();
 
-    await until(() => Store.isBoxOpen(HiveBoxName.global));
+    await until(() => Store.isBoxOpen(BoxNames.global));
     vi.advanceTimersByTime(ROUTE_CHOICE_DELAY_MS);
     await until(() => controller.startFailed);
     expect(Nav.current).toBe('/inital');

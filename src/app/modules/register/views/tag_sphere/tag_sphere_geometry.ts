@@ -1,5 +1,5 @@
 /** One tag of the sphere: its label and its id (the describe tag's bit value in decimal). */
-export interface RBallTagData {
+export interface TagSphereTagData {
   tag: string;
   id: string;
 }

@@ -4,7 +4,7 @@ import { Conversation } from '@/common/models/conversation';
 import { Message } from '@/common/models/message';
 import { MessageIndex, UNREAD } from '@/common/models/message_index';
 import type { User } from '@/common/models/user';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { Global } from '@/common/utils/global';
 import { DialogTool } from '@/common/utils/dialog_tool';
 import { parseServiceTime } from '@/common/utils/time_util';
@@ -63,28 +63,28 @@ function logFailure(what: string): (error: unknown) => void {
 }
 
 /** The signed-in member's conversations and messages, kept in two boxes of that member's own. */
-export class HiveUtil {
+export class ChatStore {
   private constructor() {}
 
   /** The own conversation box, opened when needed; undefined for a guest. */
   static conversationBox(): Promise<Box<Conversation> | undefined> {
-    return ownBox<Conversation>(HiveBoxName.conversations);
+    return ownBox<Conversation>(BoxNames.conversations);
   }
 
   /** The own message box, opened when needed; undefined for a guest. */
   static messageBox(): Promise<Box<Message> | undefined> {
     const id = ownId();
-    return id === undefined ? Promise.resolve(undefined) : HiveUtil.openMessageBox(id);
+    return id === undefined ? Promise.resolve(undefined) : ChatStore.openMessageBox(id);
   }
 
   /** Opens the message box of the member `id`, with its indexes made as it loads. */
   static openMessageBox(id: number): Promise<Box<Message>> {
-    return Store.openBox<Message>(HiveBoxName.messages(String(id)), { indexes: MessageIndex.definitions(id) });
+    return Store.openBox<Message>(BoxNames.messages(String(id)), { indexes: MessageIndex.definitions(id) });
   }
 
   /** Listed conversations: with a last message, a member not blocked and not hidden; newest first. */
   static async loadConversations(): Promise<Conversation[]> {
-    const box = await HiveUtil.conversationBox();
+    const box = await ChatStore.conversationBox();
     if (!box) return [];
     const listed = box.values.filter(
       (c) => c instanceof Conversation && c.lastMessage !== undefined && c.user?.isBlocked !== true && c.hidden !== 1,
@@ -94,7 +94,7 @@ export class HiveUtil {
 
   /** Whether a stored conversation with that member has a last message. */
   static async haveConversation(memberId: number): Promise<boolean> {
-    const box = await HiveUtil.conversationBox();
+    const box = await ChatStore.conversationBox();
     if (!box) return false;
     return box.values.some((c) => c instanceof Conversation && c.lastMessage !== undefined && c.user?.id === memberId);
   }
@@ -113,9 +113,9 @@ export class HiveUtil {
     const other = otherMemberId(conversation, own);
     if (other == null) return;
     conversation.unreadCount = await conversation.unreadMessagesCount;
-    const messages = await HiveUtil.loadMessages(conversation);
+    const messages = await ChatStore.loadMessages(conversation);
     if (messages.length > 0) conversation.lastMessage = messages[0];
-    const box = await HiveUtil.conversationBox();
+    const box = await ChatStore.conversationBox();
     await box?.put(conversationKey(other), conversation);
   }
 
@@ -127,7 +127,7 @@ export class HiveUtil {
     const own = ownId();
     if (own === undefined) return;
     const other = otherMemberId(conversation, own);
-    const box = await HiveUtil.conversationBox();
+    const box = await ChatStore.conversationBox();
     const stored = other == null ? undefined : box?.get(conversationKey(other));
     const records = stored instanceof Conversation ? [conversation, stored] : [conversation];
     for (const record of new Set(records)) {
@@ -139,14 +139,14 @@ export class HiveUtil {
 
   /** Stores each in turn, waiting for each. */
   static async saveConversations(conversations: Conversation[]): Promise<void> {
-    for (const conversation of conversations) await HiveUtil.saveConversation(conversation);
+    for (const conversation of conversations) await ChatStore.saveConversation(conversation);
   }
 
   /** The stored messages with the conversation's other member, newest first. */
   static async loadMessages(conversation: Conversation): Promise<Message[]> {
     const own = ownId();
     if (own === undefined || conversation.userId == null || conversation.targetId == null) return [];
-    const box = await HiveUtil.messageBox();
+    const box = await ChatStore.messageBox();
     if (!box) return [];
     const other = otherMemberId(conversation, own);
     if (other == null) return [];
@@ -158,7 +158,7 @@ export class HiveUtil {
    * reported, read) win over the copy the service sends again.
    */
   static async saveMessage(message: Message): Promise<void> {
-    const box = await HiveUtil.messageBox();
+    const box = await ChatStore.messageBox();
     if (!box || message.uuid == null || message.userId == null || message.recipientId == null) return;
     const key = messageKey(message.uuid);
     const stored = box.get(key);
@@ -172,14 +172,14 @@ export class HiveUtil {
 
   /** Starts a save of each, in order, without waiting. */
   static saveMessages(messages: Message[]): void {
-    for (const message of messages) HiveUtil.saveMessage(message).catch(logFailure('saving a message'));
+    for (const message of messages) ChatStore.saveMessage(message).catch(logFailure('saving a message'));
   }
 
   /** Stored unread messages addressed to the member. */
   static async allUnreadMessageCount(): Promise<number> {
     const own = ownId();
     if (own === undefined) return 0;
-    const box = await HiveUtil.messageBox();
+    const box = await ChatStore.messageBox();
     if (!box) return 0;
     return MessageIndex.unreadTo(box, own).count(UNREAD);
   }
@@ -203,7 +203,7 @@ async function openChat(user: User): Promise<void> {
   }
   const memberId = user.id;
   if (memberId == null) return;
-  const box = await HiveUtil.conversationBox();
+  const box = await ChatStore.conversationBox();
   if (!box) return;
   const key = conversationKey(memberId);
   let conversation = box.get(key);
@@ -211,7 +211,7 @@ async function openChat(user: User): Promise<void> {
     conversation = new Conversation({ userId: own, targetId: memberId, hidden: 0, unreadCount: 0, user });
     box.put(key, conversation).catch(logFailure('storing a new conversation'));
   }
-  if (!(await HiveUtil.haveConversation(memberId))) {
+  if (!(await ChatStore.haveConversation(memberId))) {
     void Nav.toNamed('/chat/say-hi', { arguments: { conversation, user } });
   } else {
     void Nav.toNamed('/chat/message', { arguments: conversation });
@@ -221,6 +221,6 @@ async function openChat(user: User): Promise<void> {
 Conversation.ownMessageBox = async () => {
   const id = ownId();
   if (id === undefined) return undefined;
-  const box = await HiveUtil.messageBox();
+  const box = await ChatStore.messageBox();
   return box ? { ownId: id, box } : undefined;
 };

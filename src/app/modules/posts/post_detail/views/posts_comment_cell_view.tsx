@@ -35,7 +35,7 @@ export function PostsCommentCellView({ comment }: { comment: PostComment }) {
           </Typography>
           {comment.createdAt ? (
             <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-              {TimeUtil.listTimeStemp(comment.createdAt)}
+              {TimeUtil.listTimeStamp(comment.createdAt)}
             </Typography>
           ) : null}
         </Box>

@@ -9,7 +9,7 @@ import { RegisterModel } from '@/common/models/register_model';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { SignInController } from '@/app/modules/sign_in/controllers/sign_in_controller';
 import { SignUpController } from './sign_up_controller';
 import { stackNames, startAccountRoutes } from './account_test_routes';
@@ -31,7 +31,7 @@ function refused(status: number, data: unknown): AxiosError {
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   startAccountRoutes();
   Loading.hide();
   checkAccount = vi.spyOn(ZimvoApi, 'checkAccount').mockResolvedValue({});

@@ -9,7 +9,7 @@ import { Global } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
 import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
-import { TextFieldController } from '@/app/modules/signUp/controllers/text_field_controller';
+import { TextFieldController } from '@/app/modules/sign_up/controllers/text_field_controller';
 import { openUserMoreSheet } from '@/app/modules/user_profile/views/user_more_sheet';
 import { CreatePostCommentModel } from '../create_post_comment_model';
 import { EndScrollController } from './end_scroll_controller';
@@ -20,7 +20,7 @@ import { fireAndForget } from '@/platform/fire_and_forget';
 export type MoreSheet = (user: User, reportModel: ReportModel) => Promise<void>;
 
 /** The route arguments of the detail. */
-export interface PostDeailArguments {
+export interface PostDetailArguments {
   post: Post;
 }
 
@@ -36,12 +36,12 @@ export function localTimeText(t: Date): string {
 }
 
 function handedPost(value: unknown): Post {
-  const post = typeof value === 'object' && value !== null ? (value as Partial<PostDeailArguments>).post : undefined;
+  const post = typeof value === 'object' && value !== null ? (value as Partial<PostDetailArguments>).post : undefined;
   return post instanceof Post ? post : new Post();
 }
 
 /** One post with its comments: like it, report or block its author, write a comment. */
-export class PostDeailController extends Controller {
+export class PostDetailController extends Controller {
   /** The opener's own object: a like made here shows on the opener's card. */
   post: Post = new Post();
   /** Counts the in-place changes of `post`, so that its card draws them. */
@@ -65,7 +65,7 @@ export class PostDeailController extends Controller {
   constructor({ moreSheet = openUserMoreSheet }: { moreSheet?: MoreSheet } = {}) {
     super();
     this.moreSheet = moreSheet;
-    makeObservable<PostDeailController, 'applyPage' | 'setLoading' | 'addLocalComment' | 'commentRefused'>(this, {
+    makeObservable<PostDetailController, 'applyPage' | 'setLoading' | 'addLocalComment' | 'commentRefused'>(this, {
       post: observableRef,
       postRevision: observable,
       comments: observableShallow,

@@ -13,18 +13,18 @@ import { ToastUtil } from '@/common/utils/toast_util';
 import { bus } from '@/common/utils/event_bus';
 import { Global } from '@/common/utils/global';
 import { TimeUtil } from '@/common/utils/time_util';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { AppTranslation } from '@/generated/translations';
 import { PostsListController } from '@/app/modules/posts/posts_list/controllers/posts_list_controller';
 import { SinglePostsController } from '@/app/modules/posts/single_posts/controllers/single_posts_controller';
-import { PostDeailBinding } from '../bindings/post_deail_binding';
+import { PostDetailBinding } from '../bindings/post_detail_binding';
 import { CreatePostCommentModel } from '../create_post_comment_model';
-import { PostDeailController, localTimeText } from './post_deail_controller';
+import { PostDetailController, localTimeText } from './post_detail_controller';
 
 const Page = () => null;
 const routes: RouteEntry[] = [
   { name: '/menu', view: Page },
-  { name: '/posts', view: Page, children: [{ name: '/post-deail', binding: new PostDeailBinding(), view: Page }] },
+  { name: '/posts', view: Page, children: [{ name: '/post-deail', binding: new PostDetailBinding(), view: Page }] },
 ];
 
 const AUTHOR = 7;
@@ -53,9 +53,9 @@ let commentPost: MockInstance<typeof ZimvoApi.commentPost>;
 let likePost: MockInstance<typeof ZimvoApi.likePost>;
 
 /** Opens the detail and waits until its first page of comments is in. */
-async function open(shown: Post = post()): Promise<PostDeailController> {
+async function open(shown: Post = post()): Promise<PostDetailController> {
   void Nav.toNamed('/posts/post-deail', { arguments: { post: shown } });
-  const controller = Registry.find(PostDeailController);
+  const controller = Registry.find(PostDetailController);
   await vi.waitFor(() => expect(getComments).toHaveBeenCalled());
   await vi.waitFor(() => expect(controller.isLoading).toBe(false));
   return controller;
@@ -69,7 +69,7 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Global.saveProfile(User.fromJson({ id: 1, name: 'Jordan' }));
   Nav.setRoutes(routes);
   Nav.start('/menu');
@@ -84,7 +84,7 @@ afterEach(() => {
   Registry.delete(SinglePostsController);
 });
 
-describe('PostDeailController comments', () => {
+describe('PostDetailController comments', () => {
   it('shows the handed post and loads page 1 of its comments', async () => {
     const shown = post();
     const controller = await open(shown);
@@ -133,7 +133,7 @@ describe('PostDeailController comments', () => {
 
   it('asks nothing for a post without an id', async () => {
     void Nav.toNamed('/posts/post-deail', { arguments: { post: new Post() } });
-    const controller = Registry.find(PostDeailController);
+    const controller = Registry.find(PostDetailController);
     await controller.refreshComments();
     expect(getComments).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(false);
@@ -141,7 +141,7 @@ describe('PostDeailController comments', () => {
 
   it('reads a missing or wrong argument as an empty post', () => {
     void Nav.toNamed('/posts/post-deail', { arguments: 'post' });
-    expect(Registry.find(PostDeailController).post).toBeInstanceOf(Post);
+    expect(Registry.find(PostDetailController).post).toBeInstanceOf(Post);
   });
 
   it('asks for one next page at a time, and drops a next page that a refresh overtook', async () => {
@@ -168,7 +168,7 @@ describe('PostDeailController comments', () => {
   });
 });
 
-describe('PostDeailController.commentPost', () => {
+describe('PostDetailController.commentPost', () => {
   it('sends nothing for an empty input', async () => {
     const controller = await open();
     controller.commentPost();
@@ -188,7 +188,7 @@ describe('PostDeailController.commentPost', () => {
     const local = controller.comments[0];
     expect(local).toMatchObject({ content: '  ', postId: 5 });
     expect(local.user?.name).toBe('Jordan');
-    expect(TimeUtil.listTimeStemp(local.createdAt!)).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+    expect(TimeUtil.listTimeStamp(local.createdAt!)).toMatch(/^\d{2}:\d{2}:\d{2}$/);
     expect(controller.comments).toHaveLength(3);
     // Page 1 is fetched again once the service has the comment, and replaces the list.
     await vi.waitFor(() => expect(getComments).toHaveBeenCalledTimes(2));
@@ -259,7 +259,7 @@ describe('PostDeailController.commentPost', () => {
   });
 });
 
-describe('PostDeailController.likePost', () => {
+describe('PostDetailController.likePost', () => {
   it('counts the like on the shared post at once and tells an open posts list', async () => {
     const shown = post();
     const controller = await open(shown);
@@ -295,21 +295,21 @@ describe('PostDeailController.likePost', () => {
 
   it('does nothing for a post without an id', async () => {
     void Nav.toNamed('/posts/post-deail', { arguments: { post: new Post({ likesCount: 4 }) } });
-    const controller = Registry.find(PostDeailController);
+    const controller = Registry.find(PostDetailController);
     controller.likePost();
     expect(likePost).not.toHaveBeenCalled();
     expect(controller.post.likesCount).toBe(4);
   });
 });
 
-describe('PostDeailController.moreAction', () => {
+describe('PostDetailController.moreAction', () => {
   it.each([
     { what: 'the author', shown: post(), userId: AUTHOR },
     { what: 'an empty member for a post without author', shown: new Post({ id: 5 }), userId: 0 },
   ])('opens the sheet of $what with a report of the post', async ({ shown, userId }) => {
     void Nav.toNamed('/posts/post-deail', { arguments: { post: shown } });
     const sheet = vi.fn(async (_user: User, _report: ReportModel) => {});
-    const controller = new PostDeailController({ moreSheet: sheet });
+    const controller = new PostDetailController({ moreSheet: sheet });
     controller.onInit();
     controller.moreAction();
     const [user, report] = sheet.mock.calls[0];
@@ -319,7 +319,7 @@ describe('PostDeailController.moreAction', () => {
   });
 });
 
-describe('PostDeailController and blocked members', () => {
+describe('PostDetailController and blocked members', () => {
   it.each([
     { arg: [AUTHOR], closes: true },
     { arg: [AUTHOR + 1], closes: false },

@@ -3,11 +3,11 @@ import { Box, Button, Typography } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ImagesUtil } from '@/common/utils/images_util';
-import { InitalController } from '../controllers/inital_controller';
+import { InitialController } from '../controllers/initial_controller';
 
 /** The logo while the app starts; a message and a retry when start-up failed. */
-export const InitalView = observer(function InitalView() {
-  const controller = useController(InitalController);
+export const InitialView = observer(function InitialView() {
+  const controller = useController(InitialController);
   return (
     <Box
       sx={{

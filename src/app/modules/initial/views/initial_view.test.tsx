@@ -5,12 +5,12 @@ import { Nav, type RouteEntry } from '@/platform/nav';
 import { Store, resetStoreForTests } from '@/platform/store';
 import { setTranslations } from '@/platform/i18n';
 import { AppTranslation } from '@/generated/translations';
-import { InitalBinding } from '../bindings/inital_binding';
-import { InitalView } from './inital_view';
+import { InitialBinding } from '../bindings/initial_binding';
+import { InitialView } from './initial_view';
 
 const Page = () => null;
 const routes: RouteEntry[] = [
-  { name: '/inital', view: InitalView, binding: new InitalBinding() },
+  { name: '/inital', view: InitialView, binding: new InitialBinding() },
   { name: '/guest', view: Page, children: [{ name: '/guest-gender', view: Page }] },
 ];
 
@@ -25,10 +25,10 @@ beforeEach(async () => {
 
 afterEach(cleanup);
 
-describe('InitalView', () => {
+describe('InitialView', () => {
   it('shows the logo and no control while starting', async () => {
     const openBox = vi.spyOn(Store, 'openBox').mockReturnValue(new Promise(() => {}));
-    const { container } = render(<InitalView />);
+    const { container } = render(<InitialView />);
     await waitFor(() => expect(openBox).toHaveBeenCalled());
     expect(container.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/login_logo\.png$/);
     expect(screen.queryByRole('button')).toBeNull();
@@ -36,7 +36,7 @@ describe('InitalView', () => {
 
   it('shows a message and a retry after a failed start; the retry starts again and moves on', async () => {
     vi.spyOn(Store, 'openBox').mockRejectedValueOnce(new Error('disk unavailable'));
-    render(<InitalView />);
+    render(<InitialView />);
 
     expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Unknown error, please retry.');
     fireEvent.click(screen.getByRole('button', { name: 'Click to refresh this page' }));

@@ -1,8 +1,8 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { Box } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { dotMetrics, sphereRadius, type RBallTagData } from './r_ball_geometry';
-import { RBallModel, type LabelLayout } from './r_ball_model';
+import { dotMetrics, sphereRadius, type TagSphereTagData } from './tag_sphere_geometry';
+import { TagSphereModel, type LabelLayout } from './tag_sphere_model';
 import { prefersReducedMotion } from './reduced_motion';
 
 /** A label laid out for the canvas. */
@@ -16,14 +16,14 @@ export interface CanvasLabel {
   height: number;
 }
 
-export interface RBallViewProps {
+export interface TagSphereViewProps {
   /** Only the width is used. */
   mediaQuery: { width: number };
-  tags: readonly RBallTagData[];
+  tags: readonly TagSphereTagData[];
   /** The caller's chosen tags, read on every frame; a tag is chosen when this very object is in it. */
-  highlightTags: readonly RBallTagData[];
+  highlightTags: readonly TagSphereTagData[];
   maxLength?: number;
-  onTap: (tag: RBallTagData) => void;
+  onTap: (tag: TagSphereTagData) => void;
   textColor: string;
   highLightTextColor: string;
 }
@@ -84,11 +84,11 @@ function drawLabel(ctx: CanvasRenderingContext2D, label: CanvasLabel, cx: number
 }
 
 /** Tags on a slowly turning sphere: drag to turn, swipe to fling, tap a front label to choose it. */
-export function RBallView({ mediaQuery, tags, highlightTags, onTap, textColor, highLightTextColor }: RBallViewProps) {
+export function TagSphereView({ mediaQuery, tags, highlightTags, onTap, textColor, highLightTextColor }: TagSphereViewProps) {
   const theme = useTheme();
   const radius = sphereRadius(mediaQuery.width);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const modelRef = useRef<RBallModel<CanvasLabel> | undefined>(undefined);
+  const modelRef = useRef<TagSphereModel<CanvasLabel> | undefined>(undefined);
   // Read on every frame, so the caller's latest choice and callback are used.
   const latest = useRef({ highlightTags, onTap });
   latest.current = { highlightTags, onTap };
@@ -103,7 +103,7 @@ export function RBallView({ mediaQuery, tags, highlightTags, onTap, textColor, h
     const ratio = window.devicePixelRatio || 1;
     canvas.width = Math.round(size * ratio);
     canvas.height = Math.round(size * ratio);
-    const model = new RBallModel<CanvasLabel>({
+    const model = new TagSphereModel<CanvasLabel>({
       radius,
       layout: canvasLayout(ctx, fontFamily, size, { text: textColor, highlight: highLightTextColor }),
       isChosen: (tag) => latest.current.highlightTags.includes(tag),

@@ -3,10 +3,10 @@ import { Controller, Nav } from '@/platform/nav';
 import { Store } from '@/platform/store';
 import { initFirebaseApp } from '@/platform/firebase/firebase_app';
 import { registerStoredRecordAdapters } from '@/common/models/stored_records';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { AppSettings } from '@/common/values/app_settings';
 import { Global, guestPagesRoute, openGuestPages } from '@/common/utils/global';
-import { HiveUtil } from '@/common/utils/hive_util';
+import { ChatStore } from '@/common/utils/chat_store';
 import { settleInterruptedSends } from '@/common/utils/interrupted_sends';
 import { Routes } from '@/app/routes/app_routes';
 
@@ -14,7 +14,7 @@ import { Routes } from '@/app/routes/app_routes';
 export const ROUTE_CHOICE_DELAY_MS = 500;
 
 /** The first page: starts Firebase and the store, then replaces itself with the fitting page. */
-export class InitalController extends Controller {
+export class InitialController extends Controller {
   /** Start-up failed; the page offers to try again. */
   startFailed = false;
 
@@ -23,7 +23,7 @@ export class InitalController extends Controller {
 
   constructor() {
     super();
-    makeObservable<InitalController, 'setStartFailed'>(this, {
+    makeObservable<InitialController, 'setStartFailed'>(this, {
       startFailed: observable,
       setStartFailed: action,
     });
@@ -46,7 +46,7 @@ export class InitalController extends Controller {
       await initFirebaseApp(AppSettings.firebaseOptions);
       await Store.init();
       registerStoredRecordAdapters();
-      await Store.openBox(HiveBoxName.global);
+      await Store.openBox(BoxNames.global);
     } catch (error) {
       this.fail(error);
       return;
@@ -67,8 +67,8 @@ export class InitalController extends Controller {
     }
     try {
       // The tab shell expects both chat boxes open.
-      await HiveUtil.messageBox();
-      await HiveUtil.conversationBox();
+      await ChatStore.messageBox();
+      await ChatStore.conversationBox();
     } catch (error) {
       this.fail(error);
       return;

@@ -5,10 +5,10 @@ import { freshStore, reopen } from '@/common/models/model_test_store';
 import { User } from '@/common/models/user';
 import { Message, type MessageInit } from '@/common/models/message';
 import { Conversation } from '@/common/models/conversation';
-import { HiveBoxName } from '@/common/values/hive_box_name';
+import { BoxNames } from '@/common/values/box_names';
 import { DialogTool } from '@/common/utils/dialog_tool';
 import { Global } from './global';
-import { HiveUtil } from './hive_util';
+import { ChatStore } from './chat_store';
 
 const ME = 7;
 const Page = () => null;
@@ -54,12 +54,12 @@ async function settle(): Promise<void> {
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await freshStore();
-  await Store.openBox(HiveBoxName.global);
+  await Store.openBox(BoxNames.global);
   Nav.setRoutes(routes);
   Nav.start('/menu');
 });
 
-describe('HiveUtil for a guest', () => {
+describe('ChatStore for a guest', () => {
   it.each([
     ['no profile', undefined],
     ['a profile without an id', { name: 'no id' }],
@@ -67,53 +67,53 @@ describe('HiveUtil for a guest', () => {
     if (profile) Global.saveProfile(member(profile));
     const signUpDialog = vi.spyOn(DialogTool, 'signUpDialog').mockImplementation(() => {});
 
-    expect(await HiveUtil.conversationBox()).toBeUndefined();
-    expect(await HiveUtil.messageBox()).toBeUndefined();
-    expect(await HiveUtil.loadConversations()).toStrictEqual([]);
-    expect(await HiveUtil.loadMessages(conversation())).toStrictEqual([]);
-    expect(await HiveUtil.haveConversation(4)).toBe(false);
-    expect(await HiveUtil.allUnreadMessageCount()).toBe(0);
-    await HiveUtil.saveMessage(message());
-    await HiveUtil.saveConversation(conversation());
-    await HiveUtil.startChat(member({ id: 4 }));
+    expect(await ChatStore.conversationBox()).toBeUndefined();
+    expect(await ChatStore.messageBox()).toBeUndefined();
+    expect(await ChatStore.loadConversations()).toStrictEqual([]);
+    expect(await ChatStore.loadMessages(conversation())).toStrictEqual([]);
+    expect(await ChatStore.haveConversation(4)).toBe(false);
+    expect(await ChatStore.allUnreadMessageCount()).toBe(0);
+    await ChatStore.saveMessage(message());
+    await ChatStore.saveConversation(conversation());
+    await ChatStore.startChat(member({ id: 4 }));
 
     expect(signUpDialog).toHaveBeenCalledTimes(1);
     expect(Nav.current).toBe('/menu');
   });
 });
 
-describe('HiveUtil boxes', () => {
+describe('ChatStore boxes', () => {
   it('are named after the own id and hold their entries across a reload', async () => {
     signIn();
     const m = message({ uuid: 'abc' });
-    await HiveUtil.saveMessage(m);
-    await HiveUtil.saveConversation(conversation());
+    await ChatStore.saveMessage(m);
+    await ChatStore.saveConversation(conversation());
     await Store.closeAll();
-    await Store.openBox(HiveBoxName.global);
+    await Store.openBox(BoxNames.global);
 
     expect((await Store.openBox(`${ME}zimvo_hive_message_box_name`)).keys).toStrictEqual(['abc_message']);
     expect((await Store.openBox(`${ME}_zimvo_hive_conversation_box_name`)).keys).toStrictEqual(['4_conversation']);
-    expect((await HiveUtil.loadMessages(conversation())).map((x) => x.body)).toStrictEqual([m.body]);
+    expect((await ChatStore.loadMessages(conversation())).map((x) => x.body)).toStrictEqual([m.body]);
   });
 
   it('belong to one member: another member on the same phone sees none of them', async () => {
     signIn(ME);
-    await HiveUtil.saveMessage(message({ unread: 1 }));
-    await HiveUtil.saveConversation(conversation({ lastMessage: message() }));
+    await ChatStore.saveMessage(message({ unread: 1 }));
+    await ChatStore.saveConversation(conversation({ lastMessage: message() }));
     signIn(8);
-    expect(await HiveUtil.loadConversations()).toStrictEqual([]);
-    expect(await HiveUtil.allUnreadMessageCount()).toBe(0);
+    expect(await ChatStore.loadConversations()).toStrictEqual([]);
+    expect(await ChatStore.allUnreadMessageCount()).toBe(0);
     signIn(ME);
-    expect(await HiveUtil.loadConversations()).toHaveLength(1);
-    expect(await HiveUtil.allUnreadMessageCount()).toBe(1);
+    expect(await ChatStore.loadConversations()).toHaveLength(1);
+    expect(await ChatStore.allUnreadMessageCount()).toBe(1);
   });
 });
 
-describe('HiveUtil conversations', () => {
+describe('ChatStore conversations', () => {
   beforeEach(() => signIn());
 
   it('lists those with a last message, a member not blocked and not hidden, newest first; the rest stay stored', async () => {
-    const box = (await HiveUtil.conversationBox())!;
+    const box = (await ChatStore.conversationBox())!;
     const at = (createdAt: string) => message({ createdAt });
     await box.putAll({
       '1_conversation': conversation({ targetId: 1, user: member({ id: 1 }), lastMessage: at('2024-03-01 10:00:00') }),
@@ -125,26 +125,26 @@ describe('HiveUtil conversations', () => {
       '10_conversation': conversation({ targetId: 10, user: member({ id: 10 }), lastMessage: at('no time') }),
     });
 
-    const listed = await HiveUtil.loadConversations();
+    const listed = await ChatStore.loadConversations();
     expect(listed.map((c) => c.targetId)).toStrictEqual([2, 9, 1, 10]);
     expect(box.length).toBe(7);
-    expect(await HiveUtil.haveConversation(2)).toBe(true);
-    expect(await HiveUtil.haveConversation(6)).toBe(false);
-    expect(await HiveUtil.haveConversation(42)).toBe(false);
+    expect(await ChatStore.haveConversation(2)).toBe(true);
+    expect(await ChatStore.haveConversation(6)).toBe(false);
+    expect(await ChatStore.haveConversation(42)).toBe(false);
   });
 
   it('stores one from the service with the unread count and newest message of the phone', async () => {
-    await HiveUtil.saveMessage(message({ unread: 1, createdAt: '2024-03-01 10:00:00' }));
-    await HiveUtil.saveMessage(message({ unread: 1, createdAt: '2024-03-02 10:00:00', body: 'newest' }));
+    await ChatStore.saveMessage(message({ unread: 1, createdAt: '2024-03-01 10:00:00' }));
+    await ChatStore.saveMessage(message({ unread: 1, createdAt: '2024-03-02 10:00:00', body: 'newest' }));
     // Sent by the member: not counted.
-    await HiveUtil.saveMessage(message({ unread: 1, userId: ME, recipientId: 4 }));
+    await ChatStore.saveMessage(message({ unread: 1, userId: ME, recipientId: 4 }));
     // Another conversation.
-    await HiveUtil.saveMessage(message({ unread: 1, userId: 5, conversationId: 200 }));
+    await ChatStore.saveMessage(message({ unread: 1, userId: 5, conversationId: 200 }));
     const fromService = conversation({ unreadCount: 9, lastMessage: message({ body: 'from service' }) });
 
-    await HiveUtil.saveConversation(fromService);
+    await ChatStore.saveConversation(fromService);
 
-    const stored = (await HiveUtil.conversationBox())!.get('4_conversation');
+    const stored = (await ChatStore.conversationBox())!.get('4_conversation');
     expect(stored).toBe(fromService);
     expect(stored?.unreadCount).toBe(2);
     expect(stored?.lastMessage?.body).toBe('newest');
@@ -152,62 +152,62 @@ describe('HiveUtil conversations', () => {
 
   it('keeps the last message it came with when none is stored, and zeroes an unread count the phone does not back', async () => {
     const fromService = conversation({ unreadCount: 5, lastMessage: message({ body: 'from service' }) });
-    await HiveUtil.saveConversation(fromService);
+    await ChatStore.saveConversation(fromService);
     expect(fromService.unreadCount).toBe(0);
     expect(fromService.lastMessage?.body).toBe('from service');
   });
 
   it('stores one where the member is the target under the other member, and skips one without both ids', async () => {
-    await HiveUtil.saveConversations([
+    await ChatStore.saveConversations([
       conversation({ userId: 12, targetId: ME, user: member({ id: 12 }) }),
       conversation({ userId: undefined, targetId: 13 }),
       conversation({ userId: 14, targetId: undefined }),
     ]);
-    expect((await HiveUtil.conversationBox())!.keys).toStrictEqual(['12_conversation']);
+    expect((await ChatStore.conversationBox())!.keys).toStrictEqual(['12_conversation']);
   });
 
   it('saves a stored conversation in place', async () => {
-    await HiveUtil.saveConversation(conversation());
-    const stored = (await HiveUtil.conversationBox())!.get('4_conversation')!;
+    await ChatStore.saveConversation(conversation());
+    const stored = (await ChatStore.conversationBox())!.get('4_conversation')!;
     stored.hidden = 1;
-    await HiveUtil.saveConversation(stored);
+    await ChatStore.saveConversation(stored);
     await settle();
-    const box = await reopen<Conversation>(HiveBoxName.conversations(String(ME)));
+    const box = await reopen<Conversation>(BoxNames.conversations(String(ME)));
     expect(box.get('4_conversation')?.hidden).toBe(1);
   });
 
   it('wires the conversation counts and read marks to the member message box', async () => {
-    await HiveUtil.saveMessage(message({ unread: 1 }));
-    await HiveUtil.saveMessage(message({ unread: 1, userId: ME, recipientId: 4 }));
-    await HiveUtil.saveConversation(conversation({ lastMessage: message() }));
-    const stored = (await HiveUtil.conversationBox())!.get('4_conversation')!;
+    await ChatStore.saveMessage(message({ unread: 1 }));
+    await ChatStore.saveMessage(message({ unread: 1, userId: ME, recipientId: 4 }));
+    await ChatStore.saveConversation(conversation({ lastMessage: message() }));
+    const stored = (await ChatStore.conversationBox())!.get('4_conversation')!;
     expect(stored.unreadCount).toBe(1);
     expect(await stored.unreadMessagesCount).toBe(1);
 
     await stored.markRead();
 
-    expect(await HiveUtil.allUnreadMessageCount()).toBe(0);
-    expect((await HiveUtil.messageBox())!.values.map((m) => m.unread)).toStrictEqual([0, 0]);
+    expect(await ChatStore.allUnreadMessageCount()).toBe(0);
+    expect((await ChatStore.messageBox())!.values.map((m) => m.unread)).toStrictEqual([0, 0]);
     expect(stored.unreadCount).toBe(0);
   });
 });
 
-describe('HiveUtil messages', () => {
+describe('ChatStore messages', () => {
   beforeEach(() => signIn());
 
   it('loads the messages with the other member, newest first', async () => {
-    HiveUtil.saveMessages([
+    ChatStore.saveMessages([
       message({ body: 'b', createdAt: '2024-03-02 08:00:00' }),
       message({ body: 'a', createdAt: '2024-03-01 08:00:00' }),
       message({ body: 'mine', userId: ME, recipientId: 4, createdAt: '2024-03-03 08:00:00' }),
       message({ body: 'other member', userId: 5, createdAt: '2024-03-04 08:00:00' }),
     ]);
     await settle();
-    expect((await HiveUtil.loadMessages(conversation())).map((m) => m.body)).toStrictEqual(['mine', 'b', 'a']);
+    expect((await ChatStore.loadMessages(conversation())).map((m) => m.body)).toStrictEqual(['mine', 'b', 'a']);
     // Seen from the other side of the same conversation.
     const asTarget = conversation({ userId: 4, targetId: ME });
-    expect((await HiveUtil.loadMessages(asTarget)).map((m) => m.body)).toStrictEqual(['mine', 'b', 'a']);
-    expect(await HiveUtil.loadMessages(conversation({ targetId: undefined }))).toStrictEqual([]);
+    expect((await ChatStore.loadMessages(asTarget)).map((m) => m.body)).toStrictEqual(['mine', 'b', 'a']);
+    expect(await ChatStore.loadMessages(conversation({ targetId: undefined }))).toStrictEqual([]);
   });
 
   it.each<[string, Partial<MessageInit>]>([
@@ -215,12 +215,12 @@ describe('HiveUtil messages', () => {
     ['reported flag', { reported: true }],
     ['read mark', { unread: 0 }],
   ])("keeps the phone's %s when the service sends the message again", async (_name, decided) => {
-    await HiveUtil.saveMessage(message({ uuid: 'same', unread: 1, ...decided }));
+    await ChatStore.saveMessage(message({ uuid: 'same', unread: 1, ...decided }));
     const again = message({ uuid: 'same', unread: 1, receiveStatus: 0, reported: false, body: 'service copy' });
-    await HiveUtil.saveMessage(again);
+    await ChatStore.saveMessage(again);
     await settle();
 
-    const box = await reopen<Message>(HiveBoxName.messages(String(ME)));
+    const box = await reopen<Message>(BoxNames.messages(String(ME)));
     const stored = box.get('same_message')!;
     expect(stored.body).toBe('service copy');
     expect({ receiveStatus: stored.receiveStatus, reported: stored.reported, unread: stored.unread }).toStrictEqual({
@@ -233,46 +233,46 @@ describe('HiveUtil messages', () => {
     ['sender', { userId: undefined }],
     ['recipient', { recipientId: undefined }],
   ])('does not store a message without a %s', async (_name, missing) => {
-    await HiveUtil.saveMessage(message(missing));
-    expect((await HiveUtil.messageBox())!.length).toBe(0);
+    await ChatStore.saveMessage(message(missing));
+    expect((await ChatStore.messageBox())!.length).toBe(0);
   });
 
   it('counts the unread messages addressed to the member only', async () => {
-    HiveUtil.saveMessages([
+    ChatStore.saveMessages([
       message({ unread: 1 }),
       message({ unread: 1, userId: 5, conversationId: 200 }),
       message({ unread: 0 }),
       message({ unread: 1, userId: ME, recipientId: 4 }),
     ]);
     await settle();
-    expect(await HiveUtil.allUnreadMessageCount()).toBe(2);
+    expect(await ChatStore.allUnreadMessageCount()).toBe(2);
   });
 });
 
-describe('HiveUtil.startChat', () => {
+describe('ChatStore.startChat', () => {
   beforeEach(() => signIn());
 
   it('stores an empty conversation with a new member and opens the first-message screen, reusing it the next time', async () => {
     const anna = member({ id: 4, name: 'Anna' });
-    await HiveUtil.startChat(anna);
+    await ChatStore.startChat(anna);
 
     expect(Nav.current).toBe('/chat/say-hi');
     const args = Nav.arguments as { conversation: Conversation; user: User };
     expect(args.user).toBe(anna);
     expect(args.conversation).toMatchObject({ userId: ME, targetId: 4, hidden: 0, unreadCount: 0, user: anna });
-    expect((await HiveUtil.conversationBox())!.get('4_conversation')).toBe(args.conversation);
+    expect((await ChatStore.conversationBox())!.get('4_conversation')).toBe(args.conversation);
 
     Nav.back();
-    await HiveUtil.startChat(anna);
+    await ChatStore.startChat(anna);
     expect(Nav.current).toBe('/chat/say-hi');
     expect((Nav.arguments as { conversation: Conversation }).conversation).toBe(args.conversation);
-    expect((await HiveUtil.conversationBox())!.length).toBe(1);
+    expect((await ChatStore.conversationBox())!.length).toBe(1);
   });
 
   it('opens the chat screen with the stored conversation once it has a last message', async () => {
     const stored = conversation({ lastMessage: message() });
-    await HiveUtil.saveConversation(stored);
-    await HiveUtil.startChat(member({ id: 4 }));
+    await ChatStore.saveConversation(stored);
+    await ChatStore.startChat(member({ id: 4 }));
     expect(Nav.current).toBe('/chat/message');
     expect(Nav.arguments).toBe(stored);
   });
@@ -282,13 +282,13 @@ describe('HiveUtil.startChat', () => {
     vi.spyOn(Nav, 'toNamed').mockImplementation(() => {
       throw new Error('Unknown route "/chat/say-hi"');
     });
-    await expect(HiveUtil.startChat(member({ id: 9 }))).resolves.toBeUndefined();
+    await expect(ChatStore.startChat(member({ id: 9 }))).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalled();
   });
 
   it('does nothing for a member without an id', async () => {
-    await HiveUtil.startChat(member({ name: 'no id' }));
+    await ChatStore.startChat(member({ name: 'no id' }));
     expect(Nav.current).toBe('/menu');
-    expect((await HiveUtil.conversationBox())!.length).toBe(0);
+    expect((await ChatStore.conversationBox())!.length).toBe(0);
   });
 });

@@ -13,7 +13,7 @@ import {
   sphereRadius,
   tapSequenceSizes,
   truncateLabel,
-} from './r_ball_geometry';
+} from './tag_sphere_geometry';
 
 describe('sphere layout', () => {
   it.each([

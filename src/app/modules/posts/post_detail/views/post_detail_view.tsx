@@ -3,12 +3,12 @@ import { Box, Button, CircularProgress, InputBase, Typography } from '@mui/mater
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
-import { AccountAppBar } from '@/app/modules/signUp/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
 import { PostsListCellView } from '@/app/modules/posts/views/post_card';
-import { PostDeailController } from '../controllers/post_deail_controller';
+import { PostDetailController } from '../controllers/post_detail_controller';
 import { PostsCommentCellView } from './posts_comment_cell_view';
 
-const PostCard = observer(function PostCard({ controller }: { controller: PostDeailController }) {
+const PostCard = observer(function PostCard({ controller }: { controller: PostDetailController }) {
   // The post changes in place; a new card draws what changed.
   return (
     <PostsListCellView
@@ -20,7 +20,7 @@ const PostCard = observer(function PostCard({ controller }: { controller: PostDe
   );
 });
 
-const Comments = observer(function Comments({ controller }: { controller: PostDeailController }) {
+const Comments = observer(function Comments({ controller }: { controller: PostDetailController }) {
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '15px', pt: '14px', pb: '2px' }}>
@@ -36,7 +36,7 @@ const Comments = observer(function Comments({ controller }: { controller: PostDe
   );
 });
 
-const CommentBar = observer(function CommentBar({ controller }: { controller: PostDeailController }) {
+const CommentBar = observer(function CommentBar({ controller }: { controller: PostDetailController }) {
   const input = controller.commentInput;
   return (
     <Box
@@ -75,8 +75,8 @@ const CommentBar = observer(function CommentBar({ controller }: { controller: Po
 });
 
 /** One post with its comments, and the bar to write one. */
-export const PostDeailView = observer(function PostDeailView() {
-  const controller = useController(PostDeailController);
+export const PostDetailView = observer(function PostDetailView() {
+  const controller = useController(PostDetailController);
   return (
     <DismissKeyboardOnTap sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AccountAppBar title={tr('posts_detail_title')} />
