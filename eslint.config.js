@@ -19,6 +19,26 @@ export default tseslint.config(
     },
   },
   {
+    // The layers: platform knows nothing of ours, common knows nothing of the screens.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^(@/(common|app)|(\\.\\./)+(common|app))(/|$)',
+          message: 'src/platform imports nothing of src/common or src/app.',
+        }],
+      }],
+    },
+  },
+  {
+    files: ['src/common/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ regex: '^(@/app|(\\.\\./)+app)(/|$)', message: 'src/common imports nothing of src/app.' }],
+      }],
+    },
+  },
+  {
     // Playwright fixtures hand values on through a callback named `use`.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
