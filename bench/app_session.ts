@@ -1,8 +1,6 @@
 // The built app served by the stand-in, a signed-in phone, and what a page's main thread did.
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import type { BrowserContext, Page } from '@playwright/test';
-import { startService } from '../dev-service/src/server';
+import { appBuild, serve } from './served';
 import { AT_LONDON, signInAsDemo } from '../e2e/support/flows';
 import { PHONE, throttle, type BenchContext } from './kit';
 
@@ -13,20 +11,14 @@ export interface AppService {
 
 const services = new WeakMap<BenchContext, Promise<AppService>>();
 
-/** The app built once per run (or the build in --app=DIR), served by one stand-in. */
+/** The app's one build of the run (or `--dist=DIR`), served by one stand-in. */
 export function appService(ctx: BenchContext): Promise<AppService> {
   let service = services.get(ctx);
   if (!service) {
     service = (async () => {
-      let dir = ctx.options.get('app');
-      if (!dir) {
-        dir = await ctx.scratch('runtime-app');
-        await build({ logLevel: 'error', build: { outDir: dir, emptyOutDir: true } });
-      }
-      const running = await startService({ port: 0, seed: 1, staticDir: resolve(dir), quiet: true });
-      ctx.onDone(() => running.close());
+      const url = await serve(ctx, await appBuild(ctx));
       const control = async <T,>(path: string, body?: unknown): Promise<T> => {
-        const res = await fetch(`${running.url}/__control/${path}`, {
+        const res = await fetch(`${url}/__control/${path}`, {
           method: body === undefined ? 'GET' : 'POST',
           headers: { 'content-type': 'application/json' },
           body: body === undefined ? undefined : JSON.stringify(body),
@@ -34,7 +26,7 @@ export function appService(ctx: BenchContext): Promise<AppService> {
         if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
         return (await res.json()) as T;
       };
-      return { url: running.url, control };
+      return { url, control };
     })();
     services.set(ctx, service);
   }
