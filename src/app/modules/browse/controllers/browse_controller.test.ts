@@ -17,7 +17,7 @@ import { Request } from '@/common/api/request';
 import { Global, GlobalKeys } from '@/common/utils/global';
 import { ChatStore } from '@/common/utils/chat_store';
 import { bus, type MemberIdList } from '@/common/utils/event_bus';
-import type { UserMoreSheetOptions } from '@/app/modules/user_profile/views/user_more_sheet';
+import type { UserMoreSheetOptions } from '@/app/modules/common/views/user_more_sheet';
 import { BrowseFilterController } from '../browse_filter/controllers/browse_filter_controller';
 import { BrowseBinding } from '../bindings/browse_binding';
 import { BrowseController, CompleteType, completeTypeText, type BrowseDependencies } from './browse_controller';

@@ -9,7 +9,7 @@ import { LoadFailedView } from '@/app/modules/common/views/load_failed_view';
 import { EmptyView } from '@/app/modules/common/views/empty_view';
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
-import { NetworkPicture } from '@/app/modules/posts/views/network_picture';
+import { NetworkPicture } from '@/app/modules/common/views/network_picture';
 import { BrowseController, CompleteType } from '../controllers/browse_controller';
 import { useCardClip } from '@/app/modules/common/views/member_card';
 import { BrowseUserCardView } from './browse_user_card_view';

@@ -3,8 +3,8 @@ import { Box, IconButton, Typography } from '@mui/material';
 import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { MetaUtil } from '@/common/utils/meta_util';
-import { NetworkPicture } from '@/app/modules/posts/views/network_picture';
-import { CardClipper } from '@/app/modules/guest/guest_browser/views/card_clipper';
+import { NetworkPicture } from '@/app/modules/common/views/network_picture';
+import { CardClipper } from '@/app/modules/common/views/card_clipper';
 import { AppColors } from '@/app/theme/app_theme';
 
 export const IMAGE_PENDING = 'image_pending.png';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '@/platform/nav';
 import { Global } from '@/common/utils/global';
 import { bus } from '@/common/utils/event_bus';
-import { TabController } from '@/app/modules/menu/controllers/tab_controller';
+import { TabController } from '@/app/modules/common/controllers/tab_controller';
 import { LikedMeBinding } from '../liked_me/bindings/liked_me_binding';
 import { ILikedBinding } from '../i_liked/bindings/i_liked_binding';
 import { VisitorsBinding } from '../visitors/bindings/visitors_binding';

@@ -2,7 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
-import { NetworkPicture } from '@/app/modules/posts/views/network_picture';
+import { NetworkPicture } from '@/app/modules/common/views/network_picture';
 import { UserItemTexts } from './user_item_texts';
 import { AppColors } from '@/app/theme/app_theme';
 

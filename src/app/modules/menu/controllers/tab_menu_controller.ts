@@ -11,7 +11,7 @@ import { IMService } from '@/common/utils/im_service';
 import { bus } from '@/common/utils/event_bus';
 import { LocationUtil } from '@/common/utils/location_util';
 import { disposePageControllers, findPageController, menuTabList, type MenuTabTable } from '../menu_tab';
-import { TabController } from './tab_controller';
+import { TabController } from '@/app/modules/common/controllers/tab_controller';
 import { fireAndForget } from '@/platform/fire_and_forget';
 
 export type ShellLifecycleState = AppLifecycleState | 'detached';

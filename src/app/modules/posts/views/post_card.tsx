@@ -15,7 +15,7 @@ import { UuidUtil } from '@/common/utils/uuid_util';
 import { FitText } from '@/app/modules/common/views/fit_text';
 import { ImagesLoadingWidget } from '@/app/modules/common/views/images_loading_widget';
 import { viewerAbleImageWidget } from '@/app/modules/common/views/viewer_able_image';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '@/app/modules/common/views/network_picture';
 import { PostCategoryName } from './post_category_name';
 
 export interface PostsListCellViewProps {

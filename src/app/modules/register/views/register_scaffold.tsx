@@ -4,7 +4,7 @@ import { tr } from '@/platform/i18n';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 import type { RegisterScaffoldController } from '../controllers/register_scaffold_controller';
 import { RegisterDotIndicator } from './register_dot_indicator';
 

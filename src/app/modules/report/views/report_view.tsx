@@ -8,7 +8,7 @@ import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboar
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
 import { HalfTagButton } from '@/app/modules/common/views/half_tag_button';
 import { TagSelectView } from '@/app/modules/common/views/tag_select_view';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 import { ReportController } from '../controllers/report_controller';
 
 const label = { ...AppFont.semiBold(16), display: 'block', mt: '24px', mb: '8px' } as const;

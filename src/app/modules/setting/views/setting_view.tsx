@@ -3,9 +3,9 @@ import { Box } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 import { SettingController } from '../controllers/setting_controller';
-import { SettingItemView } from './setting_item_view';
+import { SettingItemView } from '@/app/modules/common/views/setting_item_view';
 
 /** The settings hub; the sign-out button stands halfway down the page. */
 export const SettingView = observer(function SettingView() {

@@ -1,6 +1,6 @@
 import { Controller } from '@/platform/nav';
 import { AccountFormKey } from './account_form_key';
-import { TextFieldController } from './text_field_controller';
+import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 
 /** What the sign-up and the sign-in screen share: the account form's two fields, empty at first, and its checks. */
 export abstract class AccountFormController extends Controller {

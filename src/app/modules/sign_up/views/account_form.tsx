@@ -5,7 +5,7 @@ import { tr } from '@/platform/i18n';
 import { AppFont } from '@/common/utils/app_font';
 import { ImagesUtil } from '@/common/utils/images_util';
 import type { AccountFormController } from '../controllers/account_form_controller';
-import type { TextFieldController } from '../controllers/text_field_controller';
+import type { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 
 const ICON_SIZE = 22;
 

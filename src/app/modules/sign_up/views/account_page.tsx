@@ -3,7 +3,7 @@ import { Box, Link, Typography } from '@mui/material';
 import { AppFont } from '@/common/utils/app_font';
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
-import { AccountAppBar } from './account_app_bar';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 
 /** The frame of the account screens: app bar, then a page that scrolls and closes the keyboard on a tap outside the fields. */
 export function AccountPage({ title, children }: { title?: string; children: ReactNode }) {

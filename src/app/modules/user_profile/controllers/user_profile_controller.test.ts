@@ -16,7 +16,7 @@ import { BoxNames } from '@/common/values/box_names';
 import { AppTranslation } from '@/generated/translations';
 import { UserProfileBinding } from '../bindings/user_profile_binding';
 import { UserProfileController } from './user_profile_controller';
-import { blockAction, reportAction } from '../views/user_more_sheet';
+import { blockAction, reportAction } from '@/app/modules/common/views/user_more_sheet';
 
 const Page = () => null;
 const routes: RouteEntry[] = [

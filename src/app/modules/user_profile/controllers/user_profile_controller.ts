@@ -7,7 +7,7 @@ import { ReportModel } from '@/common/models/report_model';
 import { bus, type BusListener } from '@/common/utils/event_bus';
 import { Global } from '@/common/utils/global';
 import { MetaUtil } from '@/common/utils/meta_util';
-import { openUserMoreSheet } from '../views/user_more_sheet';
+import { openUserMoreSheet } from '@/app/modules/common/views/user_more_sheet';
 
 const FEMALE = 1;
 const titles = (items: readonly { title: string }[], separator: string) => items.map((item) => item.title).join(separator);

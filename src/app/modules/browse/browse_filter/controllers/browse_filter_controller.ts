@@ -5,7 +5,7 @@ import type { MetaItem } from '@/common/models/meta_item';
 import { Global } from '@/common/utils/global';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { showCSelect } from '@/app/modules/common/views/c_select';
-import { TabController } from '@/app/modules/menu/controllers/tab_controller';
+import { TabController } from '@/app/modules/common/controllers/tab_controller';
 import { tr } from '@/platform/i18n';
 
 /** The filter's sort orders, by sort tab. */

@@ -4,8 +4,8 @@ import { Box, ButtonBase, Slider, ToggleButton, ToggleButtonGroup, Typography } 
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { MetaUtil } from '@/common/utils/meta_util';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
-import type { TabController } from '@/app/modules/menu/controllers/tab_controller';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
+import type { TabController } from '@/app/modules/common/controllers/tab_controller';
 import { AGE_MAX, AGE_MIN, BrowseFilterController } from '../controllers/browse_filter_controller';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

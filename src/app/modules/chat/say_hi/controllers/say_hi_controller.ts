@@ -9,7 +9,7 @@ import { ChatStore } from '@/common/utils/chat_store';
 import { bus } from '@/common/utils/event_bus';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
-import { TextFieldController } from '@/app/modules/sign_up/controllers/text_field_controller';
+import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { ChatController } from '../../controllers/chat_controller';
 import { newTextMessage } from '../../local_message';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, Registry } from '@/platform/nav';
 import { Pivot, User } from '@/common/models/user';
 import { ZimvoApi } from '@/common/api/zimvo_api';
-import { TabController } from '@/app/modules/menu/controllers/tab_controller';
+import { TabController } from '@/app/modules/common/controllers/tab_controller';
 import { TabMenuController } from '@/app/modules/menu/controllers/tab_menu_controller';
 import { holdMemberLists, member, setUpHistoryTest, type AskedPage } from '../../controllers/history_test_support';
 import { LikedMeController } from './liked_me_controller';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 import { EmptyView } from '@/app/modules/common/views/empty_view';
 import { PagedUsersList } from '../../views/paged_users_list';
 import { MatchesController } from '../controllers/matches_controller';

@@ -3,7 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ImagesUtil } from '@/common/utils/images_util';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 import { AddPhotoController } from '../controllers/add_photo_controller';
 import { AddAlbumPhotoCell, CELL_SIZE, LoadingPhoto } from './add_album_photo_cell';
 

@@ -11,7 +11,7 @@ import { Global } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { LocationUtil } from '@/common/utils/location_util';
 import { MetaUtil } from '@/common/utils/meta_util';
-import { TextFieldController } from '@/app/modules/sign_up/controllers/text_field_controller';
+import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { showCSelect } from '@/app/modules/common/views/c_select';
 import { fireAndForget } from '@/platform/fire_and_forget';
 

@@ -5,9 +5,9 @@ import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ImagesUtil } from '@/common/utils/images_util';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
-import type { TextFieldController } from '@/app/modules/sign_up/controllers/text_field_controller';
+import type { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { EditProfileController } from '../controllers/edit_profile_controller';
 
 const turn = keyframes`to { transform: rotate(360deg); }`;

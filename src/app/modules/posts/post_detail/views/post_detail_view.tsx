@@ -3,7 +3,7 @@ import { Box, Button, CircularProgress, InputBase, Typography } from '@mui/mater
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 import { PostsListCellView } from '@/app/modules/posts/views/post_card';
 import { PostDetailController } from '../controllers/post_detail_controller';
 import { PostsCommentCellView } from './posts_comment_cell_view';

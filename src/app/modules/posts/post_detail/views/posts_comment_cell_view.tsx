@@ -4,7 +4,7 @@ import { AppSettings } from '@/common/values/app_settings';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { ProfileUtil } from '@/common/utils/profile_util';
 import { TimeUtil } from '@/common/utils/time_util';
-import { NetworkPicture } from '@/app/modules/posts/views/network_picture';
+import { NetworkPicture } from '@/app/modules/common/views/network_picture';
 
 const AVATAR = 26;
 

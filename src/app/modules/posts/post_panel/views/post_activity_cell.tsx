@@ -4,7 +4,7 @@ import type { User } from '@/common/models/user';
 import { AppSettings } from '@/common/values/app_settings';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { TimeUtil } from '@/common/utils/time_util';
-import { NetworkPicture } from '@/app/modules/posts/views/network_picture';
+import { NetworkPicture } from '@/app/modules/common/views/network_picture';
 
 const AVATAR = 34;
 const GRID_COLUMNS = 6;

@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { PostsAppBar } from '@/app/modules/posts/views/posts_app_bar';
-import { SettingItemView } from '@/app/modules/setting/views/setting_item_view';
+import { SettingItemView } from '@/app/modules/common/views/setting_item_view';
 import { PostPanelController } from '../controllers/post_panel_controller';
 
 /** The member's own post activity, with badges of the new likes and comments. */

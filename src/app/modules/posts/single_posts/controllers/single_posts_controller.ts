@@ -13,7 +13,7 @@ import { bus } from '@/common/utils/event_bus';
 import { Routes } from '@/app/routes/app_routes';
 import { showCSelect } from '@/app/modules/common/views/c_select';
 import type { CSelectOptions } from '@/app/modules/common/controllers/c_select_controller';
-import { openUserMoreSheet } from '@/app/modules/user_profile/views/user_more_sheet';
+import { openUserMoreSheet } from '@/app/modules/common/views/user_more_sheet';
 import { PagedPostsController, postsNewCount } from '@/app/modules/posts/controllers/paged_posts_controller';
 import { Nav } from '@/platform/nav';
 

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 import { WeatherNightStarBg } from '../../views/night_sky/weather_night_star_bg';
 import { TagSphereView } from '../../views/tag_sphere/tag_sphere_view';
 import { HobbyTagController } from '../controllers/hobby_tag_controller';

@@ -6,7 +6,7 @@ import { ButtonsUtil } from '@/common/utils/buttons_util';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 import { RegisterController } from '../controllers/register_controller';
 import { RegisterAddAvatarView } from './register_add_avatar_view';
 

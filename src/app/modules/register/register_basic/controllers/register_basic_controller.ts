@@ -4,7 +4,7 @@ import { tr } from '@/platform/i18n';
 import type { MetaItem } from '@/common/models/meta_item';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { TextFieldController } from '@/app/modules/sign_up/controllers/text_field_controller';
+import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { RegisterController } from '../../register/controllers/register_controller';
 

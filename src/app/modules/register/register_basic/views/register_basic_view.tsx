@@ -5,7 +5,7 @@ import { tr } from '@/platform/i18n';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 import { RegisterSelectCell } from '../../views/register_select_cell';
 import { RegisterBasicController } from '../controllers/register_basic_controller';
 import { RegisterGenderSelectView } from './register_gender_select_view';

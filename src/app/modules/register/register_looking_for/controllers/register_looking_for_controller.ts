@@ -7,7 +7,7 @@ import type { MetaItem } from '@/common/models/meta_item';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { showCSelect } from '@/app/modules/common/views/c_select';
-import { TextFieldController } from '@/app/modules/sign_up/controllers/text_field_controller';
+import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { filterOrientationBits } from '@/app/modules/sign_in/controllers/sign_in_controller';
 import { RegisterController } from '../../register/controllers/register_controller';
 

@@ -7,7 +7,7 @@ import { ButtonsUtil } from '@/common/utils/buttons_util';
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
 import { SelectTitle } from '@/app/modules/common/views/select_title';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 import { AGE_DIVISIONS, RegisterLookingForController } from '../controllers/register_looking_for_controller';
 
 const boxSx = { width: 'calc(100vw - 40px)', borderRadius: '8px', bgcolor: 'divider', mt: '8px', mb: '20px' } as const;

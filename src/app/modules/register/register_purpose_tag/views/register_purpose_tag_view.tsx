@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useController } from '@/platform/nav';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 import { RegisterPurposeTagController } from '../controllers/register_purpose_tag_controller';
 
 export function RegisterPurposeTagView() {

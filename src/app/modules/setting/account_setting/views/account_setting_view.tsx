@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Box, Button } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
-import { SettingItemView } from '../../views/setting_item_view';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
+import { SettingItemView } from '@/app/modules/common/views/setting_item_view';
 import { AccountSettingController } from '../controllers/account_setting_controller';
 
 /** The account menu, with the way to delete the account at the bottom. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { TextField, Typography } from '@mui/material';
 import { AppFont } from '@/common/utils/app_font';
-import type { TextFieldController } from '@/app/modules/sign_up/controllers/text_field_controller';
+import type { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 
 export interface LabeledFieldProps {
   id: string;

@@ -6,7 +6,7 @@ import { Global } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { isEmail } from '@/common/utils/validators';
 import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
-import { TextFieldController } from '@/app/modules/sign_up/controllers/text_field_controller';
+import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { Routes } from '@/app/routes/app_routes';
 
 /** The member writes to the service: an address to answer to and a message. */

@@ -6,7 +6,7 @@ import { AppFont } from '@/common/utils/app_font';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 import { LabeledField } from '../../account_setting/views/labeled_field';
 import { ContactUsController } from '../controllers/contact_us_controller';
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
-import { SettingSwitchItemView } from '../../views/setting_switch_item_view';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
+import { SettingSwitchItemView } from '@/app/modules/common/views/setting_switch_item_view';
 import { PushSettingController } from '../controllers/push_setting_controller';
 
 const SwitchRow = observer(function SwitchRow({ controller, index }: { controller: PushSettingController; index: number }) {

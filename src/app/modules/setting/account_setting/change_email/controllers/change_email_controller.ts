@@ -6,7 +6,7 @@ import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { isEmail } from '@/common/utils/validators';
-import { TextFieldController } from '@/app/modules/sign_up/controllers/text_field_controller';
+import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { isEmailAccount } from '../../controllers/account_origin';
 

@@ -4,7 +4,7 @@ import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { AppFont } from '@/common/utils/app_font';
 import { ImagesUtil } from '@/common/utils/images_util';
-import { AccountAppBar } from '@/app/modules/sign_up/views/account_app_bar';
+import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 import { DELETE_REASONS, DeleteAccountController } from '../controllers/delete_account_controller';
 
 const TILE_PICTURE = 64;
