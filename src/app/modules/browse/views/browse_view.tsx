@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Button, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import { Nav, useController } from '@/platform/nav';
@@ -33,9 +34,16 @@ function BrowseAppBar({ onFilter }: { onFilter: () => void }) {
   );
 }
 
-/** Thumbnails of the top member's album; a tap shows that picture on the member's card. */
+/**
+ * Thumbnails of the top member's album; a tap shows that picture on the member's card. They follow
+ * a new top card in a render of their own, which gives way to the card's move.
+ */
 const AlbumBar = observer(function AlbumBar({ controller }: { controller: BrowseController }) {
-  const member = controller.users[controller.topIndex];
+  const member = useDeferredValue(controller.users[controller.topIndex]);
+  return <AlbumThumbnails member={member} controller={controller} />;
+});
+
+const AlbumThumbnails = observer(function AlbumThumbnails({ member, controller }: { member: User | undefined; controller: BrowseController }) {
   const albums = member?.albums ?? [];
   if (!member || albums.length === 0) return <Box data-testid="album-bar" sx={{ height: 10, flex: 'none' }} />;
   const placeholder = (

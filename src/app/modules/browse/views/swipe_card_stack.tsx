@@ -1,6 +1,6 @@
-import { memo, useDeferredValue, useEffect, useRef, type Key, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, type Key, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { animate, motion, useMotionValue, useTransform, type MotionValue, type PanInfo } from 'motion/react';
+import { animate, motion, useMotionValue, useTransform, type MotionValue } from 'motion/react';
 import { Box } from '@mui/material';
 import type { ReturningCard, SwipeDirection, SwipeStackController } from '../controllers/swipe_stack_controller';
 
@@ -62,6 +62,26 @@ interface StackCardProps {
   children: ReactNode;
 }
 
+/** A finger's way that still counts as a tap (pixels). */
+const TAP_SLOP = 3;
+/** The pointer's speed at release is taken over this last stretch of its way (milliseconds). */
+const SPEED_WINDOW = 100;
+
+interface DragSample {
+  t: number;
+  x: number;
+}
+
+/** Horizontal speed (pixels per second) over the last samples of a drag. */
+function speedOf(samples: readonly DragSample[]): number {
+  const last = samples[samples.length - 1];
+  if (!last) return 0;
+  let first = last;
+  for (let i = samples.length - 2; i >= 0 && last.t - samples[i].t <= SPEED_WINDOW; i--) first = samples[i];
+  const seconds = (last.t - first.t) / 1000;
+  return seconds > 0 ? (last.x - first.x) / seconds : 0;
+}
+
 function StackCard({ place, controller, returning, onTap, rightOverlay, leftOverlay, children }: StackCardProps) {
   const ref = useRef<HTMLDivElement>(null);
   const dragged = useRef(false);
@@ -110,10 +130,10 @@ function StackCard({ place, controller, returning, onTap, rightOverlay, leftOver
     });
   }, [isTop, controller, x, y]);
 
-  const onDragEnd = (_event: unknown, info: PanInfo) => {
+  const release = (speed: number) => {
     const dx = x.get();
     const limit = width() * SWIPE_SHARE;
-    const flick = Math.abs(info.velocity.x) > FLICK_SPEED && Math.sign(info.velocity.x) === Math.sign(dx);
+    const flick = Math.abs(speed) > FLICK_SPEED && Math.sign(speed) === Math.sign(dx);
     if (dx >= limit || (flick && dx > 0)) void controller.swipe('right');
     else if (dx <= -limit || (flick && dx < 0)) void controller.swipe('left');
     else {
@@ -122,23 +142,47 @@ function StackCard({ place, controller, returning, onTap, rightOverlay, leftOver
     }
   };
 
-  // Every card can be dragged, so that none has to start the drag's machinery (and measure
-  // itself) as it comes on top; only the top one listens.
+  // The finger moves the card's motion values only: a drag draws no React render and measures
+  // nothing. The moves are followed on the window, so a finger that leaves the card still drags it.
+  const onPointerDown = (event: ReactPointerEvent) => {
+    if (!isTop || controller.isMoving || !event.isPrimary || event.button > 0) return;
+    x.stop();
+    y.stop();
+    const start = { x: event.clientX, y: event.clientY };
+    const from = { x: start.x - x.get(), y: start.y - y.get() };
+    const samples: DragSample[] = [{ t: event.timeStamp, x: event.clientX }];
+    const pointer = event.pointerId;
+    const move = (e: PointerEvent) => {
+      if (e.pointerId !== pointer) return;
+      if (!dragged.current && Math.hypot(e.clientX - start.x, e.clientY - start.y) < TAP_SLOP) return;
+      dragged.current = true;
+      x.set(e.clientX - from.x);
+      y.set(e.clientY - from.y);
+      samples.push({ t: e.timeStamp, x: e.clientX });
+      if (samples.length > 32) samples.splice(0, samples.length - 32);
+    };
+    const end = (e: PointerEvent) => {
+      if (e.pointerId !== pointer) return;
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      if (dragged.current) release(e.type === 'pointerup' ? speedOf(samples) : 0);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+  };
+
   return (
     <motion.div
       ref={ref}
       aria-hidden={isTop ? undefined : true}
       data-testid={isTop ? 'swipe-top-card' : undefined}
-      drag
-      dragListener={isTop}
-      dragMomentum={false}
-      onDragStart={() => {
-        dragged.current = true;
-      }}
-      onDragEnd={onDragEnd}
       onPointerDownCapture={() => {
         dragged.current = false;
       }}
+      // In the bubbling phase, so that a button on the card can keep its presses to itself.
+      onPointerDown={onPointerDown}
       onClick={() => {
         if (isTop && !dragged.current && !controller.isMoving) onTap?.();
       }}
@@ -158,12 +202,9 @@ function StackCard({ place, controller, returning, onTap, rightOverlay, leftOver
       }}
     >
       {children}
-      {isTop && (
-        <>
-          <motion.div style={{ opacity: rightProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{rightOverlay}</motion.div>
-          <motion.div style={{ opacity: leftProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{leftOverlay}</motion.div>
-        </>
-      )}
+      {/* On every card, so that a card coming on top mounts nothing; still cards show neither. */}
+      <motion.div style={{ opacity: rightProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{rightOverlay}</motion.div>
+      <motion.div style={{ opacity: leftProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{leftOverlay}</motion.div>
     </motion.div>
   );
 }
