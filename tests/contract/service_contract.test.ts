@@ -26,7 +26,7 @@ import { UuidUtil } from '@/common/utils/uuid_util';
 import { BoxNames } from '@/common/values/box_names';
 import { AppSettings } from '@/common/values/app_settings';
 import { openMatchedDialog } from '@/common/views/matched_dialog';
-import { filterOrientationBits } from '@/app/modules/sign_in/controllers/sign_in_controller';
+import { filterOrientationBits } from '@/app/modules/common/controllers/filter_orientation_bits';
 import { startService, type RunningService } from '../../dev-service/src/server';
 import { pendingPicture } from '../../dev-service/src/pending_picture';
 import { DEMO_EMAIL, DEMO_FACTS, DEMO_ID, DEMO_PASSWORD, GOOGLE_MEMBER_EMAIL, SUSPENDED_EMAIL, TAKEN_EMAIL } from '../../dev-service/src/seed_world';

@@ -1,5 +1,5 @@
 import { lazyView } from '@/platform/nav';
-import type { TabPage } from '@/app/modules/menu/menu_tab';
+import type { TabPage } from '@/app/modules/common/shell/menu_tab';
 import { GuestBrowserBinding } from './guest_browser/bindings/guest_browser_binding';
 import { GuestBrowserController } from './guest_browser/controllers/guest_browser_controller';
 import { GuestPostsBinding } from './guest_posts/bindings/guest_posts_binding';

@@ -1,5 +1,5 @@
 import { lazyView } from '@/platform/nav';
-import type { MenuTabTable } from './menu_tab';
+import type { MenuTabTable } from '@/app/modules/common/shell/menu_tab';
 import { BrowseBinding } from '@/app/modules/browse/bindings/browse_binding';
 import { BrowseController } from '@/app/modules/browse/controllers/browse_controller';
 import { HistoryBinding } from '@/app/modules/history/bindings/history_binding';

@@ -13,7 +13,7 @@ import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
 import { ChatStore } from '@/common/utils/chat_store';
 import { bus } from '@/common/utils/event_bus';
-import { TabMenuController } from '@/app/modules/menu/controllers/tab_menu_controller';
+import { TabMenuController } from '@/app/modules/common/shell/controllers/tab_menu_controller';
 import { ChatController, type ChatDialogs } from './chat_controller';
 
 const ME = 1;

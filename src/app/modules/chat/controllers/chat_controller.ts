@@ -11,7 +11,7 @@ import { bus } from '@/common/utils/event_bus';
 import { coalesced } from '@/common/utils/coalesced';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
-import { TabMenuController } from '@/app/modules/menu/controllers/tab_menu_controller';
+import { TabMenuController } from '@/app/modules/common/shell/controllers/tab_menu_controller';
 import { askDeleteConversation, askGoneMember, type GoneMemberAnswer } from '../views/chat_dialogs';
 import { fireAndForget } from '@/platform/fire_and_forget';
 import { Nav } from '@/platform/nav';

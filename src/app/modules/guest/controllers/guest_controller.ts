@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/platform/nav';
 import { DialogTool } from '@/common/utils/dialog_tool';
-import { disposePageControllers } from '@/app/modules/menu/menu_tab';
+import { disposePageControllers } from '@/app/modules/common/shell/menu_tab';
 import { GuestTabs, guestPages, type GuestTabTable } from '../guest_tabs';
 
 /** The visitor's home: the guest deck and the guest posts; the rest asks for an account. */

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/nav';
-import { ShellFrame, ShellPages, ShellTabBar, tabIcon, type ShellBarItem } from '@/app/modules/menu/views/shell_views';
+import { ShellFrame, ShellPages, ShellTabBar, tabIcon, type ShellBarItem } from '@/app/modules/common/shell/views/shell_views';
 import { GuestController } from '../controllers/guest_controller';
 import { guestPages } from '../guest_tabs';
 

@@ -8,7 +8,7 @@ import { ILikedController } from '../i_liked/controllers/i_liked_controller';
 import { VisitorsController } from '../visitors/controllers/visitors_controller';
 import { HistoryBinding } from '../bindings/history_binding';
 import { HistoryController } from './history_controller';
-import { setUpHistoryTest } from './history_test_support';
+import { setUpHistoryTest } from '@/app/modules/common/controllers/paged_users_test_support';
 
 beforeEach(async () => {
   await setUpHistoryTest();

@@ -6,8 +6,8 @@ import { LikedMeController } from '../liked_me/controllers/liked_me_controller';
 import { ILikedController } from '../i_liked/controllers/i_liked_controller';
 import { VisitorsController } from '../visitors/controllers/visitors_controller';
 import { MatchesController } from '../matches/controllers/matches_controller';
-import type { PagedUsersController } from './paged_users_controller';
-import { holdMemberLists, member, members, setUpHistoryTest, type AskedPage } from './history_test_support';
+import type { PagedUsersController } from '@/app/modules/common/controllers/paged_users_controller';
+import { holdMemberLists, member, members, setUpHistoryTest, type AskedPage } from '@/app/modules/common/controllers/paged_users_test_support';
 import type { User } from '@/common/models/user';
 
 let asked: AskedPage[];

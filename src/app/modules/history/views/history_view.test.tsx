@@ -10,7 +10,7 @@ import { bus } from '@/common/utils/event_bus';
 import { buildLightTheme } from '@/app/theme/app_theme';
 import { HistoryBinding } from '../bindings/history_binding';
 import { HistoryController } from '../controllers/history_controller';
-import { holdMemberLists, member, settled, setUpHistoryTest, type AskedPage } from '../controllers/history_test_support';
+import { holdMemberLists, member, settled, setUpHistoryTest, type AskedPage } from '@/app/modules/common/controllers/paged_users_test_support';
 import { LikedMeController } from '../liked_me/controllers/liked_me_controller';
 import { HistoryView } from './history_view';
 

@@ -1,5 +1,5 @@
 import { Registry, type Binding } from '@/platform/nav';
-import { TabMenuController } from '../controllers/tab_menu_controller';
+import { TabMenuController } from '@/app/modules/common/shell/controllers/tab_menu_controller';
 import { MenuTabs } from '../menu_tabs';
 
 export class MenuBinding implements Binding {

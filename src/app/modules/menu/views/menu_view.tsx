@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/nav';
-import { TabMenuController } from '../controllers/tab_menu_controller';
-import { menuTabList } from '../menu_tab';
-import { ShellFrame, ShellPages, ShellTabBar, tabIcon, type ShellBarItem } from './shell_views';
+import { TabMenuController } from '@/app/modules/common/shell/controllers/tab_menu_controller';
+import { menuTabList } from '@/app/modules/common/shell/menu_tab';
+import { ShellFrame, ShellPages, ShellTabBar, tabIcon, type ShellBarItem } from '@/app/modules/common/shell/views/shell_views';
 
 /** The member's home: the five tab pages, each kept alive once shown, over the bar of five icon tabs. */
 export const MenuView = observer(function MenuView() {

@@ -7,7 +7,7 @@ import type { Post } from '@/common/models/post';
 import { RefreshUtil } from '@/common/utils/refresh_util';
 import type { PagedPostsController } from '../controllers/paged_posts_controller';
 import { listFailure } from '@/app/modules/common/views/load_failed_view';
-import { PostsListCellView } from './post_card';
+import { PostsListCellView } from '@/app/modules/common/views/post_card';
 
 export interface PostsCardListProps {
   controller: PagedPostsController;

@@ -4,7 +4,7 @@ import { AppTranslation } from '@/generated/translations';
 import { MetaUtil } from '@/common/utils/meta_util';
 import type { CSelectOptions } from '@/app/modules/common/controllers/c_select_controller';
 import { ImagePaths } from '../views/image_paths';
-import { GenderChoice } from './gender_choice';
+import { GenderChoice } from '@/app/modules/common/controllers/gender_choice';
 import { ImageGridController } from './image_grid_controller';
 import { RegisterSelectCellRules, type RegisterSelectCellOptions } from './register_select_cell_rules';
 

@@ -5,7 +5,7 @@ import { APP_FONT_FAMILY } from '@/common/utils/app_font';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { ImageGridController } from '../controllers/image_grid_controller';
 import { ImagePaths } from './image_paths';
-import { LILAC_RING } from './register_colors';
+import { LILAC_RING } from '@/app/modules/common/views/register_colors';
 
 // One cell as drawn at full size: a circle 100 across, 4 below it a line of title.
 const CIRCLE = 100;

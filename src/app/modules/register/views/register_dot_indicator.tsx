@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { FADED_PRIMARY } from './register_colors';
+import { FADED_PRIMARY } from '@/app/modules/common/views/register_colors';
 
 /** A centred row of `count` dots; the one at `position` is marked. */
 export function RegisterDotIndicator({ count, position }: { count: number; position: number }) {

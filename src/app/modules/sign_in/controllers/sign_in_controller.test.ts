@@ -9,8 +9,8 @@ import { ToastUtil } from '@/common/utils/toast_util';
 import { Request } from '@/common/api/request';
 import { startRecordingServer, type Recorded, type RecordingServer, type Reply } from '@/common/api/recording_server';
 import { BoxNames } from '@/common/values/box_names';
-import { stackNames, startAccountRoutes } from '@/app/modules/sign_up/controllers/account_test_routes';
-import { SignInController, filterOrientationBits, isSuspendedAccountText } from './sign_in_controller';
+import { stackNames, startAccountRoutes } from '@/app/routes/account_test_routes';
+import { SignInController, isSuspendedAccountText } from './sign_in_controller';
 
 const SUSPENDED = JSON.stringify({ code: 101, message: 'This account is suspended.' });
 
@@ -79,28 +79,6 @@ function storedGuestAnswers(): void {
   guest.seekingGender = 1;
   Global.saveGuestRegisterModel(guest);
 }
-
-describe('filterOrientationBits', () => {
-  it.each([
-    [1, 1, 9],
-    [1, 2, 9],
-    [2, 1, 10],
-    [2, 2, 10],
-    [4, 1, 12],
-    [4, 2, 12],
-    [8, 1, 12],
-    [8, 2, 10],
-    [8, undefined, 10],
-    [16, 1, 28],
-    [16, 2, 26],
-    [16, 0, 26],
-    [undefined, 1, 8],
-    [3, 2, 8],
-    [32, 1, 8],
-  ])('orientation %s, gender %s: %s', (orientation, gender, bits) => {
-    expect(filterOrientationBits(orientation, gender)).toBe(bits);
-  });
-});
 
 describe('isSuspendedAccountText', () => {
   it.each([

@@ -7,40 +7,14 @@ import { Global } from '@/common/utils/global';
 import { DialogTool } from '@/common/utils/dialog_tool';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
-import { AccountFormController } from '@/app/modules/sign_up/controllers/account_form_controller';
+import { AccountFormController } from '@/app/modules/common/controllers/account_form_controller';
+import { filterOrientationBits } from '@/app/modules/common/controllers/filter_orientation_bits';
 import { Routes } from '@/app/routes/app_routes';
 
-// Orientation option values.
-const STRAIGHT = 1;
-const GAY = 2;
-const LESBIAN = 4;
-const BISEXUAL = 8;
-const TRANS = 16;
-
-const FEMALE = 1;
 /** Both genders, for a member who states none. */
 const BOTH_GENDERS = 3;
 /** The "code" of a suspended account in a failure's text. */
 const SUSPENDED_CODE = 101;
-
-/** The orientations a member's deck shows, by the member's own orientation and gender. */
-export function filterOrientationBits(orientation: number | undefined, gender: number | undefined): number {
-  const female = gender === FEMALE;
-  switch (orientation) {
-    case STRAIGHT:
-      return STRAIGHT | BISEXUAL;
-    case GAY:
-      return GAY | BISEXUAL;
-    case LESBIAN:
-      return LESBIAN | BISEXUAL;
-    case BISEXUAL:
-      return (female ? LESBIAN : GAY) | BISEXUAL;
-    case TRANS:
-      return (female ? LESBIAN : GAY) | BISEXUAL | TRANS;
-    default:
-      return BISEXUAL;
-  }
-}
 
 /** Whether a failure's readable text is the JSON object of a suspended account. */
 export function isSuspendedAccountText(text: string): boolean {

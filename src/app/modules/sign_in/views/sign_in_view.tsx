@@ -3,8 +3,8 @@ import { Box, Button } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
-import { AccountForm } from '@/app/modules/sign_up/views/account_form';
-import { AccountGreeting, AccountLinkLine, AccountPage } from '@/app/modules/sign_up/views/account_page';
+import { AccountForm } from '@/app/modules/common/views/account_form';
+import { AccountGreeting, AccountLinkLine, AccountPage } from '@/app/modules/common/views/account_page';
 import { SignInController } from '../controllers/sign_in_controller';
 
 export const SignInView = observer(function SignInView() {

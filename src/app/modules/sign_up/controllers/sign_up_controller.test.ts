@@ -10,9 +10,8 @@ import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { BoxNames } from '@/common/values/box_names';
-import { SignInController } from '@/app/modules/sign_in/controllers/sign_in_controller';
 import { SignUpController } from './sign_up_controller';
-import { stackNames, startAccountRoutes } from './account_test_routes';
+import { signInControllerRegistered, stackNames, startAccountRoutes } from '@/app/routes/account_test_routes';
 
 let checkAccount: MockInstance<typeof ZimvoApi.checkAccount>;
 let toast: MockInstance<typeof ToastUtil.show>;
@@ -153,7 +152,7 @@ describe('SignUpController', () => {
     controller.toLogin();
     expect(stackNames()).toEqual(['/start', '/sign-in']);
     expect(Registry.isRegistered(SignUpController)).toBe(false);
-    expect(Registry.isRegistered(SignInController)).toBe(true);
+    expect(signInControllerRegistered()).toBe(true);
     Nav.back();
     expect(stackNames()).toEqual(['/start']);
   });

@@ -7,7 +7,7 @@ import { Global } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { Routes } from '@/app/routes/app_routes';
-import { AccountFormController } from './account_form_controller';
+import { AccountFormController } from '@/app/modules/common/controllers/account_form_controller';
 
 /** The registration in progress: the registered one, else the stored guest answers, else a new one. */
 export function currentRegisterModel(): RegisterModel {

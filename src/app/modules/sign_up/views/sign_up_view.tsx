@@ -4,8 +4,8 @@ import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
 import { SignUpController } from '../controllers/sign_up_controller';
-import { AccountForm } from './account_form';
-import { AccountGreeting, AccountLinkLine, AccountPage } from './account_page';
+import { AccountForm } from '@/app/modules/common/views/account_form';
+import { AccountGreeting, AccountLinkLine, AccountPage } from '@/app/modules/common/views/account_page';
 
 export const SignUpView = observer(function SignUpView() {
   const controller = useController(SignUpController);

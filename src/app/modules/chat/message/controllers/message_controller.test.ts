@@ -17,7 +17,7 @@ import { IMService } from '@/common/utils/im_service';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { bus } from '@/common/utils/event_bus';
 import { blockAction } from '@/app/modules/common/views/user_more_sheet';
-import { TabMenuController } from '@/app/modules/menu/controllers/tab_menu_controller';
+import { TabMenuController } from '@/app/modules/common/shell/controllers/tab_menu_controller';
 import { ChatController } from '../../controllers/chat_controller';
 import { MessageController, type MessageDialogs } from './message_controller';
 

@@ -19,7 +19,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { openUserMoreSheet, type UserMoreSheetOptions } from '@/app/modules/common/views/user_more_sheet';
-import { TabMenuController } from '@/app/modules/menu/controllers/tab_menu_controller';
+import { TabMenuController } from '@/app/modules/common/shell/controllers/tab_menu_controller';
 import { ChatController } from '../../controllers/chat_controller';
 import { newTextMessage } from '../../local_message';
 import { openMessageActionMenu, openPhotoReportSheet, type MenuPoint } from '../views/message_menus';

@@ -4,7 +4,7 @@ import { RegisterModel } from '@/common/models/register_model';
 import { Global } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
-import { missingGenderAnswer } from '@/app/modules/register/register_gender/controllers/register_gender_controller';
+import { missingGenderAnswer } from '@/app/modules/common/controllers/missing_gender_answer';
 
 /** The first page of a newcomer: the own gender and the sought genders. */
 export class GuestGenderController extends Controller {

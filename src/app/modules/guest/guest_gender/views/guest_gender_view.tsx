@@ -3,8 +3,8 @@ import { Box } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
-import { GenderSelectView } from '@/app/modules/register/views/gender_select_view';
-import { RegisterLabel } from '@/app/modules/register/views/register_label';
+import { GenderSelectView } from '@/app/modules/common/views/gender_select_view';
+import { RegisterLabel } from '@/app/modules/common/views/register_label';
 import { GuestGenderController } from '../controllers/guest_gender_controller';
 
 /** A flexible gap taking `shares` of the free height. */

@@ -3,7 +3,7 @@ import { Controller, Nav } from '@/platform/nav';
 import { RegisterModel } from '@/common/models/register_model';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
-import { CHOOSE_SEEKING_MESSAGE } from '@/app/modules/register/register_gender/controllers/register_gender_controller';
+import { CHOOSE_SEEKING_MESSAGE } from '@/app/modules/common/controllers/missing_gender_answer';
 
 /** Asks for the sought genders only; the choice stays in the page's own model. */
 export class GuestMeetGenderController extends Controller {

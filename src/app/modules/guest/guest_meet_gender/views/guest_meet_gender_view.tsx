@@ -4,8 +4,8 @@ import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
-import { GenderSelectView } from '@/app/modules/register/views/gender_select_view';
-import { RegisterLabel } from '@/app/modules/register/views/register_label';
+import { GenderSelectView } from '@/app/modules/common/views/gender_select_view';
+import { RegisterLabel } from '@/app/modules/common/views/register_label';
 import { Gap } from '@/app/modules/guest/guest_gender/views/guest_gender_view';
 import { GuestMeetGenderController } from '../controllers/guest_meet_gender_controller';
 

@@ -4,7 +4,7 @@ import { useController } from '@/platform/nav';
 import { RefreshList } from '@/platform/ui';
 import { RefreshUtil } from '@/common/utils/refresh_util';
 import { EmptyView } from '@/app/modules/common/views/empty_view';
-import { PostsListCellView } from '@/app/modules/posts/views/post_card';
+import { PostsListCellView } from '@/app/modules/common/views/post_card';
 import { GuestAppBar } from '@/app/modules/guest/guest_browser/views/guest_app_bar';
 import { GuestPostsController } from '../controllers/guest_posts_controller';
 

@@ -1,5 +1,5 @@
 import { ZimvoApi } from '@/common/api/zimvo_api';
-import { HistoryListController, membersPage } from '../../controllers/paged_users_controller';
+import { HistoryListController, membersPage } from '@/app/modules/common/controllers/paged_users_controller';
 
 /** Members the member liked. Its block listener goes when the liked-me list closes. */
 export class ILikedController extends HistoryListController {

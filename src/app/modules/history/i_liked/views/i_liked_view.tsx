@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { EmptyView } from '@/app/modules/common/views/empty_view';
-import { PagedUsersList } from '../../views/paged_users_list';
+import { PagedUsersList } from '@/app/modules/common/views/paged_users_list';
 import { ILikedController } from '../controllers/i_liked_controller';
 
 /** Members the member liked. */

@@ -3,8 +3,8 @@ import { Nav, Registry } from '@/platform/nav';
 import { Pivot, User } from '@/common/models/user';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { TabController } from '@/app/modules/common/controllers/tab_controller';
-import { TabMenuController } from '@/app/modules/menu/controllers/tab_menu_controller';
-import { holdMemberLists, member, setUpHistoryTest, type AskedPage } from '../../controllers/history_test_support';
+import { TabMenuController } from '@/app/modules/common/shell/controllers/tab_menu_controller';
+import { holdMemberLists, member, setUpHistoryTest, type AskedPage } from '@/app/modules/common/controllers/paged_users_test_support';
 import { LikedMeController } from './liked_me_controller';
 
 const Page = () => null;

@@ -4,8 +4,8 @@ import { AppNotificationType, type AppNotificationModel } from '@/common/models/
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
-import { TabMenuController } from '@/app/modules/menu/controllers/tab_menu_controller';
-import { ReadMarkedListController, membersPage } from '../../controllers/paged_users_controller';
+import { TabMenuController } from '@/app/modules/common/shell/controllers/tab_menu_controller';
+import { ReadMarkedListController, membersPage } from '@/app/modules/common/controllers/paged_users_controller';
 import { fireAndForget } from '@/platform/fire_and_forget';
 import { Nav } from '@/platform/nav';
 

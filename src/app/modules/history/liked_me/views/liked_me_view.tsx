@@ -4,7 +4,7 @@ import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { TextEmptyView } from '@/app/modules/common/views/text_empty_view';
-import { PagedUsersList } from '../../views/paged_users_list';
+import { PagedUsersList } from '@/app/modules/common/views/paged_users_list';
 import { LikedMeController } from '../controllers/liked_me_controller';
 
 /** Members who liked the member; a like sign on the rows not liked back yet. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
 import { AppNotificationModel } from '@/common/models/app_notification_model';
-import { memberJson, setUpHistoryTest } from '../../controllers/history_test_support';
+import { memberJson, setUpHistoryTest } from '@/app/modules/common/controllers/paged_users_test_support';
 import { MatchesController } from './matches_controller';
 
 beforeEach(async () => {

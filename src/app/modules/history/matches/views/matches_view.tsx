@@ -4,7 +4,7 @@ import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 import { EmptyView } from '@/app/modules/common/views/empty_view';
-import { PagedUsersList } from '../../views/paged_users_list';
+import { PagedUsersList } from '@/app/modules/common/views/paged_users_list';
 import { MatchesController } from '../controllers/matches_controller';
 
 /** Every match of the member, page by page. */

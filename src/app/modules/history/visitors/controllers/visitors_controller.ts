@@ -1,6 +1,6 @@
 import { AppNotificationType, type AppNotificationModel } from '@/common/models/app_notification_model';
 import { ZimvoApi } from '@/common/api/zimvo_api';
-import { ReadMarkedListController, membersPage } from '../../controllers/paged_users_controller';
+import { ReadMarkedListController, membersPage } from '@/app/modules/common/controllers/paged_users_controller';
 
 /** Members who looked at the member's profile. */
 export class VisitorsController extends ReadMarkedListController {

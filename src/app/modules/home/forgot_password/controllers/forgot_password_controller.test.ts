@@ -6,7 +6,7 @@ import { Nav, Registry, type OverlayPage } from '@/platform/nav';
 import { Loading } from '@/platform/ui';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { stackNames, startAccountRoutes } from '@/app/modules/sign_up/controllers/account_test_routes';
+import { stackNames, startAccountRoutes } from '@/app/routes/account_test_routes';
 import type { ForgotPasswordDialogProps } from '../views/forgot_password_dialog';
 import { ForgotPasswordController } from './forgot_password_controller';
 

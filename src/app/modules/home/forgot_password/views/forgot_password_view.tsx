@@ -4,7 +4,7 @@ import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { AppFont } from '@/common/utils/app_font';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
-import { AccountPage } from '@/app/modules/sign_up/views/account_page';
+import { AccountPage } from '@/app/modules/common/views/account_page';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 
 export const ForgotPasswordView = observer(function ForgotPasswordView() {

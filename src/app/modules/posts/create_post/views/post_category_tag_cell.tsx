@@ -1,6 +1,6 @@
 import { Chip } from '@mui/material';
 import type { PostCategory } from '@/common/models/post';
-import { PostCategoryName } from '@/app/modules/posts/views/post_category_name';
+import { PostCategoryName } from '@/app/modules/common/views/post_category_name';
 
 const UNSELECTED_OPACITY = 0.54;
 

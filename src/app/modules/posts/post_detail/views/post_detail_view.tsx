@@ -4,7 +4,7 @@ import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
-import { PostsListCellView } from '@/app/modules/posts/views/post_card';
+import { PostsListCellView } from '@/app/modules/common/views/post_card';
 import { PostDetailController } from '../controllers/post_detail_controller';
 import { PostsCommentCellView } from './posts_comment_cell_view';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import { Nav, Registry } from '@/platform/nav';
 import { Analytics } from '@/platform/firebase/analytics';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { GenderChoice } from '../../controllers/gender_choice';
+import { GenderChoice } from '@/app/modules/common/controllers/gender_choice';
 import { atSignUp, nextFrame, pageNames, signedUpModel, spyOnWizardEffects } from '../../controllers/wizard_test_support';
 import { RegisterMiniInfoController } from '../../register_mini_info/controllers/register_mini_info_controller';
 import { RegisterGenderController, derivedIdentity } from './register_gender_controller';

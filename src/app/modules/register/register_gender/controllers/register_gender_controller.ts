@@ -1,21 +1,11 @@
 import { action, makeObservable } from 'mobx';
 import { Nav } from '@/platform/nav';
 import { Analytics } from '@/platform/firebase/analytics';
-import type { RegisterModel } from '@/common/models/register_model';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
+import { missingGenderAnswer } from '@/app/modules/common/controllers/missing_gender_answer';
 import { RegisterScaffoldController } from '../../controllers/register_scaffold_controller';
-
-export const CHOOSE_GENDER_MESSAGE = 'Please choose your gender.';
-export const CHOOSE_SEEKING_MESSAGE = 'Please choose what you are seeking.';
-
-/** What the gender answers still lack, in the order it is asked for; nothing when both are given. */
-export function missingGenderAnswer(model: Pick<RegisterModel, 'gender' | 'seekingGender'>): string | undefined {
-  if (model.gender === '0') return CHOOSE_GENDER_MESSAGE;
-  if (model.seekingGender === 0) return CHOOSE_SEEKING_MESSAGE;
-  return undefined;
-}
 
 /** Describe tag "Chubby" for a woman, "Chubby Chaser" for a man. */
 const FEMALE_DESCRIBE_TAG = 131072;

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Box, Typography } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { AppFont } from '@/common/utils/app_font';
-import { GenderSelectView } from '../../views/gender_select_view';
-import { RegisterLabel } from '../../views/register_label';
+import { GenderSelectView } from '@/app/modules/common/views/gender_select_view';
+import { RegisterLabel } from '@/app/modules/common/views/register_label';
 import { RegisterScaffold } from '../../views/register_scaffold';
 import { RegisterGenderController } from '../controllers/register_gender_controller';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { ImagesUtil } from '@/common/utils/images_util';
-import { RegisterLabel } from '../../views/register_label';
+import { RegisterLabel } from '@/app/modules/common/views/register_label';
 import { RegisterScaffold } from '../../views/register_scaffold';
 import { RegisterLocationController } from '../controllers/register_location_controller';
 

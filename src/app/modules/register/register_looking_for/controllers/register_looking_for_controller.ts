@@ -8,7 +8,7 @@ import { MetaUtil } from '@/common/utils/meta_util';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { showCSelect } from '@/app/modules/common/views/c_select';
 import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
-import { filterOrientationBits } from '@/app/modules/sign_in/controllers/sign_in_controller';
+import { filterOrientationBits } from '@/app/modules/common/controllers/filter_orientation_bits';
 import { RegisterController } from '../../register/controllers/register_controller';
 
 export const MIN_SEEKING_AGE = 18;

@@ -3,7 +3,7 @@ import { Box, Divider, TextField } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ImageGrid } from '../../views/image_grid';
-import { RegisterLabel } from '../../views/register_label';
+import { RegisterLabel } from '@/app/modules/common/views/register_label';
 import { RegisterScaffold } from '../../views/register_scaffold';
 import { RegisterSelectCell } from '../../views/register_select_cell';
 import { RegisterMiniInfoController } from '../controllers/register_mini_info_controller';

@@ -3,7 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { AppFont } from '@/common/utils/app_font';
 import { ImagesUtil } from '@/common/utils/images_util';
-import { RegisterLabel } from '../../views/register_label';
+import { RegisterLabel } from '@/app/modules/common/views/register_label';
 import { RegisterScaffold } from '../../views/register_scaffold';
 import { PHOTO_CELLS, RegisterPhotosController } from '../controllers/register_photos_controller';
 

@@ -5,8 +5,8 @@ import { Loading } from '@/platform/ui';
 import { User } from '@/common/models/user';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { bus } from '@/common/utils/event_bus';
-import { RELOAD_OVERLAY_MS } from '@/app/modules/history/controllers/paged_users_controller';
-import { holdMemberList, type AskedPage } from '@/app/modules/history/controllers/history_test_support';
+import { RELOAD_OVERLAY_MS } from '@/app/modules/common/controllers/paged_users_controller';
+import { holdMemberList, type AskedPage } from '@/app/modules/common/controllers/paged_users_test_support';
 import { BlockedProfilesController } from './blocked_profiles_controller';
 import { openPage, setUpSettingsTest, settled, storeProfile } from '../../account_setting/settings_test_support';
 

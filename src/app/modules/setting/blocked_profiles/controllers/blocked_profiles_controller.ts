@@ -3,7 +3,7 @@ import { Loading } from '@/platform/ui';
 import type { User } from '@/common/models/user';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { bus } from '@/common/utils/event_bus';
-import { PagedUsersController, membersPage } from '@/app/modules/history/controllers/paged_users_controller';
+import { PagedUsersController, membersPage } from '@/app/modules/common/controllers/paged_users_controller';
 
 /** The members the member blocked, page by page; one tap unblocks. */
 export class BlockedProfilesController extends PagedUsersController {

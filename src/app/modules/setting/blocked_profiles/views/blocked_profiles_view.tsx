@@ -4,7 +4,7 @@ import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { EmptyView } from '@/app/modules/common/views/empty_view';
-import { PagedUsersList } from '@/app/modules/history/views/paged_users_list';
+import { PagedUsersList } from '@/app/modules/common/views/paged_users_list';
 import { AccountAppBar } from '@/app/modules/common/views/account_app_bar';
 import { BlockedProfilesController } from '../controllers/blocked_profiles_controller';
 import { ThreeColourLoader } from './three_colour_loader';

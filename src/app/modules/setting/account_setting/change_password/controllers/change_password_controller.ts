@@ -4,7 +4,7 @@ import { tr } from '@/platform/i18n';
 import { Loading } from '@/platform/ui';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { passwordFieldError } from '@/app/modules/sign_up/controllers/account_form_key';
+import { passwordFieldError } from '@/app/modules/common/controllers/account_form_key';
 import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { Routes } from '@/app/routes/app_routes';
 

@@ -5,12 +5,12 @@ import { User } from '@/common/models/user';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
 import { bus } from '@/common/utils/event_bus';
-import { LikedMeController } from '../liked_me/controllers/liked_me_controller';
-import { ILikedController } from '../i_liked/controllers/i_liked_controller';
-import { VisitorsController } from '../visitors/controllers/visitors_controller';
-import { MatchesController } from '../matches/controllers/matches_controller';
-import { RELOAD_OVERLAY_MS, membersPage, type PagedUsersController } from './paged_users_controller';
-import { holdMemberLists, member, members, settled, setUpHistoryTest, type AskedPage } from './history_test_support';
+import { LikedMeController } from '@/app/modules/history/liked_me/controllers/liked_me_controller';
+import { ILikedController } from '@/app/modules/history/i_liked/controllers/i_liked_controller';
+import { VisitorsController } from '@/app/modules/history/visitors/controllers/visitors_controller';
+import { MatchesController } from '@/app/modules/history/matches/controllers/matches_controller';
+import { RELOAD_OVERLAY_MS, membersPage, type PagedUsersController } from '@/app/modules/common/controllers/paged_users_controller';
+import { holdMemberLists, member, members, settled, setUpHistoryTest, type AskedPage } from '@/app/modules/common/controllers/paged_users_test_support';
 
 let asked: AskedPage[];
 

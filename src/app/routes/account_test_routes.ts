@@ -1,9 +1,10 @@
 // Test support: the account screens' routes with their real bindings, the other pages as blanks.
-import { Nav, type RouteEntry } from '@/platform/nav';
+import { Nav, Registry, type RouteEntry } from '@/platform/nav';
 import { setTranslations } from '@/platform/i18n';
 import { AppTranslation } from '@/generated/translations';
-import { SignUpBinding } from '../bindings/sign_up_binding';
+import { SignUpBinding } from '@/app/modules/sign_up/bindings/sign_up_binding';
 import { SignInBinding } from '@/app/modules/sign_in/bindings/sign_in_binding';
+import { SignInController } from '@/app/modules/sign_in/controllers/sign_in_controller';
 import { ForgotPasswordBinding } from '@/app/modules/home/forgot_password/bindings/forgot_password_binding';
 
 const Blank = () => null;
@@ -28,4 +29,9 @@ export function startAccountRoutes(): void {
 /** Full names of the pages and overlays, bottom first. */
 export function stackNames(): string[] {
   return Nav.stack.map((entry) => entry.name);
+}
+
+/** Whether the sign-in page's controller is registered: its binding ran. */
+export function signInControllerRegistered(): boolean {
+  return Registry.isRegistered(SignInController);
 }

@@ -13,9 +13,9 @@ import { bus } from '@/common/utils/event_bus';
 import { LocationUtil } from '@/common/utils/location_util';
 import { DialogTool } from '@/common/utils/dialog_tool';
 import { ZimvoApi } from '@/common/api/zimvo_api';
-import { MenuTabs } from '../menu_tabs';
-import type { MenuTabTable, TabPage } from '../menu_tab';
-import { TabMenuController, type PushRegistration } from './tab_menu_controller';
+import { MenuTabs } from '@/app/modules/menu/menu_tabs';
+import type { MenuTabTable, TabPage } from '@/app/modules/common/shell/menu_tab';
+import { TabMenuController, type PushRegistration } from '@/app/modules/common/shell/controllers/tab_menu_controller';
 
 const lifecycle = vi.hoisted(() => ({
   listener: undefined as undefined | ((state: 'resumed' | 'inactive' | 'paused') => void),
