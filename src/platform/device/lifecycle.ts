@@ -1,6 +1,36 @@
-import { Capacitor } from '@capacitor/core';
+import { listenLazily } from './plugin_listener';
+import { platformVariant } from './platform_variant';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
+
+/** Tells each move to the foreground (true) or away from it (false); gives the remover. */
+interface LifecycleAdapter {
+  watch(moved: (toForeground: boolean) => void): () => void;
+}
+
+const nativeLifecycle: LifecycleAdapter = {
+  watch: (moved) =>
+    listenLazily(
+      () => import('@capacitor/app').then(({ App }) => App.addListener('appStateChange', ({ isActive }) => moved(isActive))),
+      'app lifecycle not observable',
+    ),
+};
+
+const webLifecycle: LifecycleAdapter = {
+  watch(moved) {
+    if (typeof document === 'undefined') return () => {};
+    const onVisibility = () => moved(document.visibilityState === 'visible');
+    const onPageHide = () => moved(false);
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onPageHide);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onPageHide);
+    };
+  },
+};
+
+const lifecycle = platformVariant({ native: nativeLifecycle, web: webLifecycle });
 
 /**
  * Reports the app going to the background ('inactive', then 'paused') and coming back
@@ -8,7 +38,7 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
  */
 export function onAppLifecycle(cb: (state: AppLifecycleState) => void): () => void {
   let foreground = true;
-  const moved = (toForeground: boolean) => {
+  return lifecycle.watch((toForeground) => {
     if (toForeground === foreground) return;
     foreground = toForeground;
     if (toForeground) {
@@ -17,31 +47,5 @@ export function onAppLifecycle(cb: (state: AppLifecycleState) => void): () => vo
       cb('inactive');
       cb('paused');
     }
-  };
-
-  if (Capacitor.isNativePlatform()) {
-    let stopped = false;
-    let remove: (() => void) | undefined;
-    import('@capacitor/app')
-      .then(({ App }) => App.addListener('appStateChange', ({ isActive }) => moved(isActive)))
-      .then((handle) => {
-        if (stopped) void handle.remove();
-        else remove = () => void handle.remove();
-      })
-      .catch((error: unknown) => console.debug('app lifecycle not observable', error));
-    return () => {
-      stopped = true;
-      remove?.();
-    };
-  }
-
-  if (typeof document === 'undefined') return () => {};
-  const onVisibility = () => moved(document.visibilityState === 'visible');
-  const onPageHide = () => moved(false);
-  document.addEventListener('visibilitychange', onVisibility);
-  window.addEventListener('pagehide', onPageHide);
-  return () => {
-    document.removeEventListener('visibilitychange', onVisibility);
-    window.removeEventListener('pagehide', onPageHide);
-  };
+  });
 }

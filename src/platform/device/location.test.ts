@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Capacitor } from '@capacitor/core';
+import { loadOn } from './platform_test_support';
 
 const plugin = vi.hoisted(() => ({
   checkPermissions: vi.fn<() => Promise<{ location: string; coarseLocation: string }>>(),
@@ -21,6 +21,8 @@ import {
   reverseGeocode,
   type GeocodedPlace,
 } from './location';
+
+const phone = await loadOn('native', () => import('./location'));
 
 const london = {
   lat: '51.5074',
@@ -161,17 +163,13 @@ describe('in a browser', () => {
 });
 
 describe('on the phone', () => {
-  beforeEach(() => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-  });
-
   it('reads the location service as off from the plugin\'s disabled error', async () => {
     plugin.checkPermissions.mockRejectedValueOnce(Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' }));
-    await expect(isServiceEnabled()).resolves.toBe(false);
+    await expect(phone.isServiceEnabled()).resolves.toBe(false);
     plugin.checkPermissions.mockResolvedValueOnce({ location: 'prompt', coarseLocation: 'prompt' });
-    await expect(isServiceEnabled()).resolves.toBe(true);
+    await expect(phone.isServiceEnabled()).resolves.toBe(true);
     plugin.checkPermissions.mockRejectedValueOnce(Object.assign(new Error('other'), { code: 'X' }));
-    await expect(isServiceEnabled()).rejects.toThrow('other');
+    await expect(phone.isServiceEnabled()).rejects.toThrow('other');
   });
 
   it.each<[string, string, string]>([
@@ -182,15 +180,14 @@ describe('on the phone', () => {
     ['denied', 'denied', 'deniedForever'],
   ])('location %s, coarse %s reads as %s', async (location, coarseLocation, expected) => {
     plugin.checkPermissions.mockResolvedValueOnce({ location, coarseLocation });
-    await expect(checkPermission()).resolves.toBe(expected);
+    await expect(phone.checkPermission()).resolves.toBe(expected);
     plugin.requestPermissions.mockResolvedValueOnce({ location, coarseLocation });
-    await expect(requestPermission()).resolves.toBe(expected);
+    await expect(phone.requestPermission()).resolves.toBe(expected);
   });
 });
 
 describe('reverse geocoding on the phone', () => {
   beforeEach(() => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     geocoder.reverseGeocode.mockReset();
   });
 
@@ -213,7 +210,7 @@ describe('reverse geocoding on the phone', () => {
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
     geocoder.reverseGeocode.mockResolvedValueOnce({ addresses: [whitehall] });
-    await expect(reverseGeocode(51.5074, -0.1278, 'http://geo.test/r')).resolves.toEqual([
+    await expect(phone.reverseGeocode(51.5074, -0.1278, 'http://geo.test/r')).resolves.toEqual([
       {
         name: 'Horse Guards',
         isoCountryCode: 'GB',
@@ -232,8 +229,8 @@ describe('reverse geocoding on the phone', () => {
 
   it('gives no place when the phone finds no address, and fails on its other errors', async () => {
     geocoder.reverseGeocode.mockRejectedValueOnce(new Error('Cannot get an address.'));
-    await expect(reverseGeocode(1, 2, 'http://geo.test/r')).resolves.toEqual([]);
+    await expect(phone.reverseGeocode(1, 2, 'http://geo.test/r')).resolves.toEqual([]);
     geocoder.reverseGeocode.mockRejectedValueOnce(new Error('Geocoder:getFromLocationName Error: No Internet Access'));
-    await expect(reverseGeocode(1, 2, 'http://geo.test/r')).rejects.toThrow('No Internet Access');
+    await expect(phone.reverseGeocode(1, 2, 'http://geo.test/r')).rejects.toThrow('No Internet Access');
   });
 });

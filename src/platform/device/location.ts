@@ -162,16 +162,16 @@ const location = platformVariant({ native: nativeLocation, web: webLocation });
 
 /** Whether the device's location service is on; a browser cannot tell and answers true. */
 export function isServiceEnabled(): Promise<boolean> {
-  return location().isServiceEnabled();
+  return location.isServiceEnabled();
 }
 
 export function checkPermission(): Promise<LocationPermission> {
-  return location().checkPermission();
+  return location.checkPermission();
 }
 
 /** Asks the member for the permission and gives the answer. */
 export function requestPermission(): Promise<LocationPermission> {
-  return location().requestPermission();
+  return location.requestPermission();
 }
 
 function optional(value: number | null | undefined): number | undefined {
@@ -180,7 +180,7 @@ function optional(value: number | null | undefined): number | undefined {
 
 /** The current position at the platform's default accuracy. */
 export async function currentPosition(): Promise<DevicePosition> {
-  const fix = await location().currentFix();
+  const fix = await location.currentFix();
   const c = fix.coords;
   return {
     latitude: c.latitude,
@@ -196,12 +196,12 @@ export async function currentPosition(): Promise<DevicePosition> {
 
 /** Opens the app's page of the system settings; resolves whether it opened. */
 export function openAppSettings(): Promise<boolean> {
-  return location().openSettings('app');
+  return location.openSettings('app');
 }
 
 /** Opens the system's location settings; resolves whether they opened. */
 export function openLocationSettings(): Promise<boolean> {
-  return location().openSettings('location');
+  return location.openSettings('location');
 }
 
 function text(value: unknown): string | undefined {
@@ -277,7 +277,7 @@ async function nativeReverseGeocode(latitude: number, longitude: number): Promis
  */
 export async function reverseGeocode(lat: number, lon: number, endpoint: string): Promise<GeocodedPlace[]> {
   if (!Number.isFinite(lat) || !Number.isFinite(lon)) throw new Error('reverse geocoding needs a finite position');
-  return location().reverseGeocode(lat, lon, endpoint);
+  return location.reverseGeocode(lat, lon, endpoint);
 }
 
 async function webReverseGeocode(lat: number, lon: number, endpoint: string): Promise<GeocodedPlace[]> {

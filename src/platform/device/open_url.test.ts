@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openUrl } from './open_url';
+import { loadOn } from './platform_test_support';
+
+const browserPlugin = vi.hoisted(() => ({ open: vi.fn(async (_o: { url: string }) => {}) }));
+vi.mock('@capacitor/browser', () => ({ Browser: browserPlugin }));
+
+const phone = await loadOn('native', () => import('./open_url'));
 
 const open = vi.fn();
 
@@ -7,6 +13,7 @@ beforeEach(() => {
   vi.stubGlobal('window', { open });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   open.mockReset();
+  browserPlugin.open.mockClear();
 });
 
 afterEach(() => vi.unstubAllGlobals());
@@ -38,5 +45,20 @@ describe('openUrl', () => {
       throw new Error('blocked');
     });
     await expect(openUrl('https://zimvo.example/')).resolves.toBe(false);
+  });
+});
+
+describe('openUrl on the phone', () => {
+  it('hands the address to the system browser, not to the web view', async () => {
+    await expect(phone.openUrl('https://zimvo.example/terms')).resolves.toBe(true);
+    expect(browserPlugin.open).toHaveBeenCalledWith({ url: 'https://zimvo.example/terms' });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('refuses what is no web address there too, and a failing browser is reported as not opened', async () => {
+    await expect(phone.openUrl('javascript:alert(1)')).resolves.toBe(false);
+    expect(browserPlugin.open).not.toHaveBeenCalled();
+    browserPlugin.open.mockRejectedValueOnce(new Error('no browser'));
+    await expect(phone.openUrl('https://zimvo.example/')).resolves.toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformVariant } from './platform_variant';
 
 function webAddress(url: string): URL | undefined {
   try {
@@ -8,6 +8,25 @@ function webAddress(url: string): URL | undefined {
     return undefined; // relative or malformed
   }
 }
+
+/** Hands a checked address to what shows it outside the app; fails when it is refused. */
+interface UrlOpener {
+  open(href: string): Promise<void>;
+}
+
+const opener = platformVariant<UrlOpener>({
+  native: {
+    async open(href) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url: href });
+    },
+  },
+  web: {
+    async open(href) {
+      window.open(href, '_blank', 'noopener');
+    },
+  },
+});
 
 /**
  * Opens a web address outside the app. Only absolute http and https addresses are opened;
@@ -20,12 +39,7 @@ export async function openUrl(url: string): Promise<boolean> {
     return false;
   }
   try {
-    if (Capacitor.isNativePlatform()) {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url: address.href });
-      return true;
-    }
-    window.open(address.href, '_blank', 'noopener');
+    await opener.open(address.href);
     return true;
   } catch (error) {
     console.debug('open url failed', error);

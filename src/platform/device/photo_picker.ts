@@ -226,12 +226,12 @@ const picker = platformVariant<PickerVariant>({
  * `quality` (0 to 100); resolves with its blob: address, or nothing when the member picks none.
  */
 export function pickPhoto(source: PhotoSource, quality: number): Promise<string | undefined> {
-  return picker().pickPhoto(source, quality);
+  return picker.pickPhoto(source, quality);
 }
 
 /** Up to `max` photos from the gallery as JPEG at `quality`, in the order the gallery gives them. */
 export function pickPhotos(max: number, quality: number): Promise<string[]> {
-  return picker().pickPhotos(max, quality);
+  return picker.pickPhotos(max, quality);
 }
 
 /** The `area` of the picture at `url`, cut to exactly `ratio` and encoded as JPEG at `quality`. */

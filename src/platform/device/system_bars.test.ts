@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
-import { Capacitor } from '@capacitor/core';
+import { loadOn } from './platform_test_support';
 
 const statusBar = vi.hoisted(() => ({
   setBackgroundColor: vi.fn(async (_o: { color: string }) => {}),
@@ -12,6 +12,8 @@ vi.mock('@capacitor/status-bar', () => ({ StatusBar: statusBar, Style: { Dark: '
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: splash }));
 
 import { colourAtTop, followPageColour, hideSplash, isLight, opaqueHex, resetSystemBarsForTests, setStatusBarColour } from './system_bars';
+
+const phone = await loadOn('native', () => import('./system_bars'));
 
 beforeEach(() => {
   document.head.innerHTML = '<meta name="theme-color" content="#6101EB">';
@@ -24,6 +26,7 @@ afterEach(() => {
   statusBar.setStyle.mockClear();
   splash.hide.mockClear();
   resetSystemBarsForTests();
+  phone.resetSystemBarsForTests();
 });
 
 describe('colours', () => {
@@ -55,20 +58,27 @@ describe('colours', () => {
 });
 
 describe('on the phone', () => {
-  beforeEach(() => vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true));
-
   it('colours the status bar with text that reads on it', async () => {
-    setStatusBarColour('#6101eb');
+    phone.setStatusBarColour('#6101eb');
     await vi.waitFor(() => expect(statusBar.setStyle).toHaveBeenCalledWith({ style: 'DARK' }));
     expect(statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#6101eb' });
-    setStatusBarColour('#ffffff');
+    phone.setStatusBarColour('#ffffff');
     await vi.waitFor(() => expect(statusBar.setStyle).toHaveBeenLastCalledWith({ style: 'LIGHT' }));
   });
 
   it('hides the splash once', async () => {
-    hideSplash();
-    hideSplash();
+    phone.hideSplash();
+    phone.hideSplash();
     await vi.waitFor(() => expect(splash.hide).toHaveBeenCalledTimes(1));
+  });
+
+  it('a status bar or splash that refuses is only logged', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    statusBar.setBackgroundColor.mockRejectedValueOnce(new Error('not implemented'));
+    splash.hide.mockRejectedValueOnce(new Error('not implemented'));
+    phone.setStatusBarColour('#000000');
+    phone.hideSplash();
+    await vi.waitFor(() => expect(debug.mock.calls.map(([message]) => message).sort()).toEqual(['splash hide failed', 'status bar colour refused']));
   });
 
   it('samples the top page once its transition is over, again when the top page changes', async () => {
@@ -82,7 +92,7 @@ describe('on the phone', () => {
       document.body.replaceChildren(div);
       return div;
     };
-    const stop = followPageColour(() => top.get(), 30);
+    const stop = phone.followPageColour(() => top.get(), 30);
     expect(sampled).toEqual([]);
     await vi.waitFor(() => expect(statusBar.setBackgroundColor).toHaveBeenCalledTimes(1));
     runInAction(() => top.set('/b'));

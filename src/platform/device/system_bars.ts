@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { reaction } from 'mobx';
+import { platformVariant } from './platform_variant';
 
 /** A CSS colour as #rrggbb, or undefined when it is not an opaque rgb()/rgba() colour. */
 export function opaqueHex(cssColour: string): string | undefined {
@@ -32,6 +32,53 @@ export function colourAtTop(doc: Document = document): string | undefined {
   return undefined;
 }
 
+/** What the platform lets the app do with the bars around it and the launch splash. */
+interface SystemBars {
+  colourStatusBar(hex: string): void;
+  hideSplash(): void;
+  followPageColour(watch: () => unknown, settleMs: number): () => void;
+}
+
+const nativeBars: SystemBars = {
+  colourStatusBar(hex) {
+    import('@capacitor/status-bar')
+      .then(async ({ StatusBar, Style }) => {
+        await StatusBar.setBackgroundColor({ color: hex });
+        await StatusBar.setStyle({ style: isLight(hex) ? Style.Light : Style.Dark });
+      })
+      .catch((error: unknown) => console.debug('status bar colour refused', error));
+  },
+  hideSplash() {
+    import('@capacitor/splash-screen')
+      .then(({ SplashScreen }) => SplashScreen.hide({ fadeOutDuration: 200 }))
+      .catch((error: unknown) => console.debug('splash hide failed', error));
+  },
+  followPageColour(watch, settleMs) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const sample = () => {
+      const hex = colourAtTop();
+      if (hex) setStatusBarColour(hex);
+    };
+    const stop = reaction(watch, () => {
+      clearTimeout(timer);
+      timer = setTimeout(sample, settleMs);
+    }, { fireImmediately: true });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  },
+};
+
+// A browser keeps its own bar in the manifest's theme colour and shows no splash.
+const webBars: SystemBars = {
+  colourStatusBar() {},
+  hideSplash() {},
+  followPageColour: () => () => {},
+};
+
+const bars = platformVariant({ native: nativeBars, web: webBars });
+
 let lastColour: string | undefined;
 
 /**
@@ -39,25 +86,18 @@ let lastColour: string | undefined;
  * browser keeps its own bar in the manifest's theme colour.
  */
 export function setStatusBarColour(hex: string): void {
-  if (hex === lastColour || !Capacitor.isNativePlatform()) return;
+  if (hex === lastColour) return;
   lastColour = hex;
-  import('@capacitor/status-bar')
-    .then(async ({ StatusBar, Style }) => {
-      await StatusBar.setBackgroundColor({ color: hex });
-      await StatusBar.setStyle({ style: isLight(hex) ? Style.Light : Style.Dark });
-    })
-    .catch((error: unknown) => console.debug('status bar colour refused', error));
+  bars.colourStatusBar(hex);
 }
 
 let splashHidden = false;
 
 /** Hides the launch splash once the first page is on screen. */
 export function hideSplash(): void {
-  if (splashHidden || !Capacitor.isNativePlatform()) return;
+  if (splashHidden) return;
   splashHidden = true;
-  import('@capacitor/splash-screen')
-    .then(({ SplashScreen }) => SplashScreen.hide({ fadeOutDuration: 200 }))
-    .catch((error: unknown) => console.debug('splash hide failed', error));
+  bars.hideSplash();
 }
 
 /** Forget the state between tests. */
@@ -71,18 +111,5 @@ export function resetSystemBarsForTests(): void {
  * top page) changes, once the page's entry transition is over. Gives the stop function.
  */
 export function followPageColour(watch: () => unknown, settleMs: number): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const sample = () => {
-    const hex = colourAtTop();
-    if (hex) setStatusBarColour(hex);
-  };
-  const stop = reaction(watch, () => {
-    clearTimeout(timer);
-    timer = setTimeout(sample, settleMs);
-  }, { fireImmediately: true });
-  return () => {
-    stop();
-    clearTimeout(timer);
-  };
+  return bars.followPageColour(watch, settleMs);
 }
