@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const commonImportsNoApp = { regex: '^(@/app|(\\.\\./)+app)(/|$)', message: 'src/common imports nothing of src/app.' };
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'playwright-report', 'test-results', 'bench/out', 'reports', '.stryker-tmp'] },
   js.configs.recommended,
@@ -34,7 +36,20 @@ export default tseslint.config(
     files: ['src/common/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', {
-        patterns: [{ regex: '^(@/app|(\\.\\./)+app)(/|$)', message: 'src/common imports nothing of src/app.' }],
+        patterns: [commonImportsNoApp],
+      }],
+    },
+  },
+  {
+    // The API layer shows nothing: it reports through ApiReports, which the app installs.
+    files: ['src/common/api/**/*.{ts,tsx}'],
+    ignores: ['src/common/api/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [commonImportsNoApp, {
+          regex: '^(react|react-dom|@mui/.*|(@/|(\\.\\./)+)(platform/ui|common/views|common/utils/(dialog_tool|toast_util))|\\.\\./(views|utils/(dialog_tool|toast_util)))(/|$)',
+          message: 'src/common/api imports no views, dialogs, toasts or overlays: report through ApiReports.',
+        }],
       }],
     },
   },

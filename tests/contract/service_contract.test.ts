@@ -21,7 +21,7 @@ import { Global } from '@/common/utils/global';
 import { ChatStore } from '@/common/utils/chat_store';
 import { bus, type BusEvents } from '@/common/utils/event_bus';
 import { DialogTool } from '@/common/utils/dialog_tool';
-import { ToastUtil } from '@/common/utils/toast_util';
+import { failureText } from '@/common/api/failure_text';
 import { UuidUtil } from '@/common/utils/uuid_util';
 import { BoxNames } from '@/common/values/box_names';
 import { AppSettings } from '@/common/values/app_settings';
@@ -112,13 +112,13 @@ async function outcome<T = void>(start: (failed: (error: AxiosError) => void, su
 }
 
 /** The readable text of a failed call, as the screens show it. */
-async function failureText(call: Promise<unknown>): Promise<string> {
+async function failureTextOf(call: Promise<unknown>): Promise<string> {
   const error = await call.then(
     () => undefined,
     (e: unknown) => e,
   );
   expect(error, 'the call should fail').toBeDefined();
-  return ToastUtil.errorMessage(error);
+  return failureText(error);
 }
 
 function statusOf(error: unknown): number | undefined {
@@ -277,7 +277,7 @@ describe('session', () => {
     const logout = vi.spyOn(DialogTool, 'accountLogoutDialog');
     const out = await signIn(account, password);
     expect(out.called).toBe('failed');
-    expect(ToastUtil.errorMessage(out.error)).toBe(text);
+    expect(failureText(out.error)).toBe(text);
     expect(Global.token).toBeUndefined();
     expect(Global.profile).toBeUndefined();
     expect(Nav.current).toBe('/guest/guest-gender');
@@ -289,7 +289,7 @@ describe('session', () => {
     const out = await signIn(SUSPENDED_EMAIL);
     expect(out.called).toBe('failed');
     expect(statusOf(out.error)).toBe(401);
-    expect(JSON.parse(ToastUtil.errorMessage(out.error))).toMatchObject({ code: 101 });
+    expect(JSON.parse(failureText(out.error))).toMatchObject({ code: 101 });
     expect(Global.token).toBeUndefined();
     expect(logout).not.toHaveBeenCalled();
     expect(overlayNames()).toEqual([]);
@@ -301,7 +301,7 @@ describe('session', () => {
     const logout = vi.spyOn(DialogTool, 'accountLogoutDialog');
     const out = await outcome<User>((failed, success) => ZimvoApi.userProfile(2, failed, success));
     expect(out.called).toBe('failed');
-    expect(JSON.parse(ToastUtil.errorMessage(out.error))).toMatchObject({ code: 101 });
+    expect(JSON.parse(failureText(out.error))).toMatchObject({ code: 101 });
     await ZimvoApi.refreshMyprofile();
     expect(Global.profile?.status).toBe(1);
     expect(logout).not.toHaveBeenCalled();
@@ -318,7 +318,7 @@ describe('session', () => {
     ]);
     expect([liked.called, visitors.called]).toEqual(['failed', 'failed']);
     expect(statusOf(liked.error)).toBe(401);
-    expect(ToastUtil.errorMessage(liked.error)).toBe('Unauthenticated.');
+    expect(failureText(liked.error)).toBe('Unauthenticated.');
     expect(logout).toHaveBeenCalled();
     expect(overlayNames().filter((name) => name === 'account_logout')).toHaveLength(1);
     expect(Global.notfications).toBeUndefined();
@@ -516,7 +516,7 @@ describe('members', () => {
   });
 
   it('a report with an e-mail the service refuses fails with its text', async () => {
-    expect(await failureText(ZimvoApi.report('not-an-email', new ReportModel({ userId: 2 }), 'Spam'))).toBe('The email must be a valid email address.');
+    expect(await failureTextOf(ZimvoApi.report('not-an-email', new ReportModel({ userId: 2 }), 'Spam'))).toBe('The email must be a valid email address.');
   });
 });
 
@@ -690,7 +690,7 @@ describe('counters and chat', () => {
     const out = await outcome<number | undefined>((failed, success) => ZimvoApi.sendImageMessage(picture, 12, UuidUtil.uuid(), failed, success));
     expect(out.called).toBe('failed');
     expect(statusOf(out.error)).toBe(422);
-    expect(ToastUtil.errorMessage(out.error)).toBe('The image must be an image.');
+    expect(failureText(out.error)).toBe('The image must be an image.');
   });
 
   type MessageCase = { name: string; pick: (messages: Message[]) => Message; map: Record<string, unknown>; check: (after: Message | undefined) => void };
@@ -737,7 +737,7 @@ describe('counters and chat', () => {
   });
 
   it('bind with a client id the service does not know fails', async () => {
-    expect(await failureText(ZimvoApi.bind('no-such-client'))).toBe('The selected client id is invalid.');
+    expect(await failureTextOf(ZimvoApi.bind('no-such-client'))).toBe('The selected client id is invalid.');
   });
 });
 
@@ -778,7 +778,7 @@ describe('account and settings', () => {
     await change(model);
     const out = await outcome((failed, success) => ZimvoApi.register(model, failed, success));
     expect(out.called).toBe('failed');
-    expect(ToastUtil.errorMessage(out.error)).toBe(text);
+    expect(failureText(out.error)).toBe(text);
     expect(Global.token).toBeUndefined();
   });
 
@@ -791,7 +791,7 @@ describe('account and settings', () => {
     { name: 'the reset link of an unknown e-mail', call: () => ZimvoApi.sendResetPasswordLink('nobody@zimvo.app'), text: "We can't find a user with that email address." },
   ])('$name', async ({ call, text }) => {
     if (text === undefined) expect(await call()).toBeTypeOf('object');
-    else expect(await failureText(call())).toBe(text);
+    else expect(await failureTextOf(call())).toBe(text);
   });
 
   it('the reset link is recorded for the e-mail', async () => {
@@ -830,7 +830,7 @@ describe('account and settings', () => {
     });
 
     it('an e-mail change to a taken e-mail fails with its text', async () => {
-      expect(await failureText(ZimvoApi.updateProfile({ email: TAKEN_EMAIL }))).toBe('The email has already been taken.');
+      expect(await failureTextOf(ZimvoApi.updateProfile({ email: TAKEN_EMAIL }))).toBe('The email has already been taken.');
     });
 
     it("the stored place is sent as the profile's location", async () => {
@@ -853,7 +853,7 @@ describe('account and settings', () => {
     });
 
     it('changePassword takes the current password; the new one signs in', async () => {
-      expect(await failureText(ZimvoApi.changePassword('wrong-password', 'brand-new-pass'))).toBe('The current password is incorrect.');
+      expect(await failureTextOf(ZimvoApi.changePassword('wrong-password', 'brand-new-pass'))).toBe('The current password is incorrect.');
       await ZimvoApi.changePassword(DEMO_PASSWORD, 'brand-new-pass');
       expect((await signIn(DEMO_EMAIL, DEMO_PASSWORD)).called).toBe('failed');
       expect((await signIn(DEMO_EMAIL, 'brand-new-pass')).called).toBe('success');
@@ -942,9 +942,8 @@ describe('account and settings', () => {
   describe('Google sign-in', () => {
     const google = (email: string, name: string) => ZimvoApi.googleAuth(email, localIdToken({ email, name, sub: `sub-${email}` }), name);
 
-    it('102: a new account fills the registration answers and opens the wizard; the wizard then creates a Google account', async () => {
-      await google('fresh.face@zimvo.app', 'Ann Marie Lee');
-      expect(Nav.current).toBe('/register/register-gender');
+    it('102: a new account fills the registration answers and goes on to the registration, which then creates a Google account', async () => {
+      expect(await google('fresh.face@zimvo.app', 'Ann Marie Lee')).toBe('register');
       const model = Registry.find(RegisterModel);
       expect(model).toMatchObject({ email: 'fresh.face@zimvo.app', name: 'AnnMarieLee', oauthType: '1', oauthId: expect.any(String), password: expect.any(String) });
       expect(Global.token).toBeUndefined();
@@ -954,26 +953,24 @@ describe('account and settings', () => {
       expect(out.called).toBe('success');
       expect(Global.profile).toMatchObject({ email: 'fresh.face@zimvo.app', name: 'AnnMarieLee', authType: 1 });
       // the account signs in with Google from now on
-      await google('fresh.face@zimvo.app', 'Ann Marie Lee');
-      expect(Nav.current).toBe('/menu');
+      expect(await google('fresh.face@zimvo.app', 'Ann Marie Lee')).toBe('signedIn');
     });
 
     it('103: an e-mail account of the same address opens the reset dialog', async () => {
-      await google(TAKEN_EMAIL, 'Tess');
+      expect(await google(TAKEN_EMAIL, 'Tess')).toBe('accountExists');
       expect(overlayNames()).toEqual(['account_exists']);
       expect(Global.token).toBeUndefined();
     });
 
-    it('a known Google account signs in and opens the tab shell', async () => {
-      await google(GOOGLE_MEMBER_EMAIL, 'Gwen');
+    it('a known Google account signs in', async () => {
+      expect(await google(GOOGLE_MEMBER_EMAIL, 'Gwen')).toBe('signedIn');
       expect(Global.token).toEqual(expect.any(String));
       expect(Global.profile).toMatchObject({ id: DEMO_FACTS.googleMember, name: 'Gwen', email: GOOGLE_MEMBER_EMAIL, authType: 1 });
-      expect(Nav.current).toBe('/menu');
     });
 
     it('an ID token of another e-mail is refused', async () => {
       const token = localIdToken({ email: 'someone@zimvo.app', name: 'X', sub: '1' });
-      expect(await failureText(ZimvoApi.googleAuth(GOOGLE_MEMBER_EMAIL, token, 'Gwen'))).toBe('The email does not match the id token.');
+      expect(await failureTextOf(ZimvoApi.googleAuth(GOOGLE_MEMBER_EMAIL, token, 'Gwen'))).toBe('The email does not match the id token.');
       expect(Global.token).toBeUndefined();
     });
   });
@@ -1040,7 +1037,7 @@ describe('posts', () => {
     { name: 'a text under 10 characters', fields: { category: '1', content: 'Too short' }, pictures: 1, text: 'The content must be at least 10 characters.' },
     { name: 'no picture', fields: { category: '1', content: 'Long enough text here' }, pictures: 0, text: 'The images field is required.' },
   ])('createPost with $name fails with its text', async ({ fields, pictures, text }) => {
-    expect(await failureText(ZimvoApi.createPost(postForm(fields, pictures)))).toBe(text);
+    expect(await failureTextOf(ZimvoApi.createPost(postForm(fields, pictures)))).toBe(text);
   });
 
   it('likePost marks the post liked and counts the like', async () => {

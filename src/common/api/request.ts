@@ -8,26 +8,16 @@ import axios, {
 } from 'axios';
 import { AppSettings } from '@/common/values/app_settings';
 import { Global } from '@/common/utils/global';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { JsonDecodeError } from '@/common/models/json_decode_error';
 import { appVersion } from '@/platform/device/app_version';
-import { ErrorEntity } from './error_entity';
+import { ERR_CLIENT, ERR_UNREADABLE_ANSWER, ErrorEntity, isJsonObject, type JsonObject } from './error_entity';
+import { failureText } from './failure_text';
 import { apiReports } from './api_reports';
 
-/** A decoded JSON object. */
-export type JsonObject = Record<string, unknown>;
+export { ERR_CLIENT, ERR_UNREADABLE_ANSWER, isJsonObject, type JsonObject };
 
 /** A decoded answer: always a JSON object, except after a 204 answer, which has no body (null). */
 export type Answer = JsonObject | null;
-
-/** Code of a failure whose answer came but cannot be read (no JSON object, wrong shape). */
-export const ERR_UNREADABLE_ANSWER = 'ERR_UNREADABLE_ANSWER';
-/** Code of a failure on the client's side: a refused id, a file that cannot be read, the store. */
-export const ERR_CLIENT = 'ERR_CLIENT';
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** An id given where only a decimal integer may be joined into a path. */
 export class InvalidIdError extends Error {
@@ -325,7 +315,7 @@ function errorRule(error: unknown): Promise<never> {
   if (Request.createErrorEntity(error).code === 401) {
     let decoded: unknown;
     try {
-      decoded = JSON.parse(ToastUtil.errorMessage(error));
+      decoded = JSON.parse(failureText(error));
     } catch {
       decoded = undefined;
     }

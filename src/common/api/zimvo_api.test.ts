@@ -197,7 +197,7 @@ const rows: Row[] = [
     path: 'api/v2/google_auth',
     json: { idToken: 'id-token', email: 'g@zimvo.test' },
     ok: { json: { access_token: 'tok-SECRET-g', user: userJson(9) } },
-    result: () => expect(Nav.current).toBe('/menu'),
+    result: (value) => expect(value).toBe('signedIn'),
     wrongShape: { json: { code: 102, oauth_id: 3 } },
   },
   {
@@ -868,13 +868,12 @@ describe('googleAuth', () => {
     await Store.box(BoxNames.global).clear();
   });
 
-  it('fills a new registration for a new account and opens the wizard', async () => {
+  it('fills a new registration for a new account and goes on to the registration', async () => {
     server.answer({ json: { code: 102, oauth_id: 'g-77' } });
-    await ZimvoApi.googleAuth('new@zimvo.test', 'id-token', 'Ann  Marie Lee');
+    expect(await ZimvoApi.googleAuth('new@zimvo.test', 'id-token', 'Ann  Marie Lee')).toBe('register');
     const model = Registry.find(RegisterModel);
     expect(model).toMatchObject({ email: 'new@zimvo.test', name: 'AnnMarieLee', oauthId: 'g-77', oauthType: '1' });
     expect(model.password).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(Nav.current).toBe('/register/register-gender');
     expect(Global.token).toBeUndefined();
   });
 
@@ -890,20 +889,19 @@ describe('googleAuth', () => {
 
   it('offers a password reset for an e-mail already registered', async () => {
     server.answer({ json: { code: 103 } });
-    await ZimvoApi.googleAuth('taken@zimvo.test', 'id-token', 'Ann');
+    expect(await ZimvoApi.googleAuth('taken@zimvo.test', 'id-token', 'Ann')).toBe('accountExists');
     const [dialog] = overlays();
     expect(dialog).toMatchObject({ name: 'account_exists', barrierDismissible: true, backDismissible: true });
     expect(Global.token).toBeUndefined();
   });
 
-  it('fetches the own profile when the answer has no readable member, then opens "/menu"', async () => {
+  it('fetches the own profile when the answer has no readable member, then is signed in', async () => {
     server.answer((request) =>
       request.path === 'api/v1/user' ? { json: userJson(9, { name: 'G' }) } : { json: { access_token: 'tok-SECRET-g' } },
     );
-    await ZimvoApi.googleAuth('g@zimvo.test', 'id-token', 'G');
+    expect(await ZimvoApi.googleAuth('g@zimvo.test', 'id-token', 'G')).toBe('signedIn');
     expect(sent().map((r) => r.path)).toEqual(['api/v2/google_auth', 'api/v1/user']);
     expect(Global.profile?.id).toBe(9);
-    expect(Nav.current).toBe('/menu');
   });
 
   it('stores the member of the answer with the Google e-mail', async () => {
@@ -913,7 +911,7 @@ describe('googleAuth', () => {
     expect(Global.profile).toMatchObject({ id: 9, email: 'g@zimvo.test' });
   });
 
-  it('signs out and fails when no profile can be had, instead of opening "/menu" without one', async () => {
+  it('signs out and fails when no profile can be had, instead of signing in without one', async () => {
     server.answer((request) =>
       request.path === 'api/v1/user' ? { status: 500, json: {} } : { json: { access_token: 'tok-SECRET-g' } },
     );

@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios';
-import { Nav, Registry } from '@/platform/nav';
+import { Registry } from '@/platform/nav';
 import { Store } from '@/platform/store';
 import { Analytics } from '@/platform/firebase/analytics';
 import { ImageModel, User } from '@/common/models/user';
@@ -24,6 +24,12 @@ import {
 } from './request';
 
 type Failed = (error: AxiosError) => void;
+
+/**
+ * How a Google sign-in ended: the member is signed in, a new account goes on to the registration
+ * (its model is filled), or the e-mail belongs to an account made with a password (reported).
+ */
+export type GoogleAuthOutcome = 'signedIn' | 'register' | 'accountExists';
 
 /** A member the session can be built on: one the service gave an id. */
 function memberWithId(json: unknown): User {
@@ -81,7 +87,7 @@ export const AccountApi = {
   },
 
   /** Finishes a Google sign-in. Failures reach the caller, which shows them. */
-  async googleAuth(email: string, idToken: string, name: string): Promise<void> {
+  async googleAuth(email: string, idToken: string, name: string): Promise<GoogleAuthOutcome> {
     Analytics.logEvent('sign_with_google', { register_page_type: 'Done' });
     const answer = await Request.post('api/v2/google_auth', { idToken, email });
     const code = answer?.['code'];
@@ -96,12 +102,11 @@ export const AccountApi = {
       model.oauthId = oauthId;
       model.oauthType = '1';
       Registry.put(RegisterModel, model);
-      void Nav.toNamed('/register/register-gender');
-      return;
+      return 'register';
     }
     if (code === 103) {
       apiReports().accountExists(email);
-      return;
+      return 'accountExists';
     }
     Global.saveToken(requiredText(answer, 'access_token'));
     try {
@@ -116,7 +121,7 @@ export const AccountApi = {
       await Global.cleanLogin();
       throw new Error('The own profile could not be loaded.');
     }
-    void Nav.offAllNamed('/menu');
+    return 'signedIn';
   },
 
   checkAccount(email: string, password: string): Promise<Answer> {

@@ -16,12 +16,13 @@ const h = vi.hoisted(() => {
     showObject: vi.fn(),
     signUpDialog: vi.fn(),
     toNamed: vi.fn(async () => undefined),
+    offAllNamed: vi.fn(async () => undefined),
     profile: undefined as { id?: number } | undefined,
   };
 });
 
 vi.mock('@/platform/ui', () => ({ Loading: h.loading }));
-vi.mock('@/platform/nav', () => ({ Nav: { toNamed: h.toNamed } }));
+vi.mock('@/platform/nav', () => ({ Nav: { toNamed: h.toNamed, offAllNamed: h.offAllNamed } }));
 vi.mock('@/platform/firebase/analytics', () => ({ Analytics: { logEvent: h.logEvent } }));
 vi.mock('@/platform/firebase/google_sign_in', () => ({ GoogleSignIn: { signIn: h.signIn } }));
 vi.mock('@/common/api/zimvo_api', () => ({ ZimvoApi: { googleAuth: h.googleAuth } }));
@@ -39,7 +40,7 @@ import { User } from '@/common/models/user';
 import { ProfileUtil } from '@/common/utils/profile_util';
 
 beforeEach(() => {
-  for (const fn of [h.signIn, h.googleAuth, h.showObject, h.signUpDialog, h.toNamed, h.logEvent, h.loading.show, h.loading.hide]) {
+  for (const fn of [h.signIn, h.googleAuth, h.showObject, h.signUpDialog, h.toNamed, h.offAllNamed, h.logEvent, h.loading.show, h.loading.hide]) {
     fn.mockClear();
   }
   h.signIn.mockReset();
@@ -81,6 +82,20 @@ describe('ProfileUtil.googleSignUp', () => {
     expect(h.loading.shownDuring).toEqual([true]);
     expect(h.loading.visible).toBe(false);
     expect(h.showObject).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a new account goes on to the registration', 'register', [h.toNamed, '/register/register-gender']],
+    ['a signed-in member opens the menu alone', 'signedIn', [h.offAllNamed, '/menu']],
+    ['an e-mail already registered opens nothing (its dialog is reported)', 'accountExists', undefined],
+  ] as const)('%s', async (_case, outcome, opened) => {
+    h.signIn.mockResolvedValue({ email: 'a@b.co', idToken: 't' });
+    h.googleAuth.mockResolvedValue(outcome);
+    await ProfileUtil.googleSignUp();
+    for (const open of [h.toNamed, h.offAllNamed]) {
+      if (opened?.[0] === open) expect(open).toHaveBeenCalledWith(opened[1]);
+      else expect(open).not.toHaveBeenCalled();
+    }
   });
 
   it.each([

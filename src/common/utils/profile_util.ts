@@ -20,7 +20,9 @@ export class ProfileUtil {
       if (!account || !idToken) return;
       // Shown once the account is picked: the mask would otherwise cover an in-page picker.
       Loading.show();
-      await ZimvoApi.googleAuth(account.email ?? '', idToken, (account.displayName ?? '').replace(/\s/g, ''));
+      const outcome = await ZimvoApi.googleAuth(account.email ?? '', idToken, (account.displayName ?? '').replace(/\s/g, ''));
+      if (outcome === 'register') void Nav.toNamed('/register/register-gender');
+      else if (outcome === 'signedIn') void Nav.offAllNamed('/menu');
     } catch (error) {
       ToastUtil.showObject(error);
     } finally {

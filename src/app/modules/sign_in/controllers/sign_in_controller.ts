@@ -2,6 +2,7 @@ import type { AxiosError } from 'axios';
 import { Nav } from '@/platform/nav';
 import { Loading } from '@/platform/ui';
 import { ZimvoApi } from '@/common/api/zimvo_api';
+import { failureText } from '@/common/api/failure_text';
 import type { User } from '@/common/models/user';
 import { Global } from '@/common/utils/global';
 import { DialogTool } from '@/common/utils/dialog_tool';
@@ -80,7 +81,7 @@ export class SignInController extends AccountFormController {
   /** Runs once the sign-out has put the guest pages up. */
   private signInFailed(error: AxiosError): void {
     Loading.hide();
-    const text = ToastUtil.errorMessage(error);
+    const text = failureText(error);
     if (isSuspendedAccountText(text)) DialogTool.accountSuspendedDialog();
     else ToastUtil.show(text);
   }

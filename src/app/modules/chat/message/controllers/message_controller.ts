@@ -7,6 +7,7 @@ import type { Message } from '@/common/models/message';
 import { ReportModel } from '@/common/models/report_model';
 import type { User } from '@/common/models/user';
 import { ZimvoApi } from '@/common/api/zimvo_api';
+import { failureText } from '@/common/api/failure_text';
 import type { JsonObject } from '@/common/api/request';
 import { coalesced } from '@/common/utils/coalesced';
 import { bus, type BusListener } from '@/common/utils/event_bus';
@@ -340,7 +341,7 @@ export class MessageController extends Controller {
     let failure: string | undefined;
     let filedUnder: number | undefined;
     await post(
-      (error) => (failure = ToastUtil.errorMessage(error)),
+      (error) => (failure = failureText(error)),
       (conversationId) => (filedUnder = conversationId),
     );
     message.sending = false;

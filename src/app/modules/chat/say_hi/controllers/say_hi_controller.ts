@@ -7,7 +7,7 @@ import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
 import { ChatStore } from '@/common/utils/chat_store';
 import { bus } from '@/common/utils/event_bus';
-import { ToastUtil } from '@/common/utils/toast_util';
+import { failureText } from '@/common/api/failure_text';
 import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { ChatController } from '../../controllers/chat_controller';
@@ -90,7 +90,7 @@ export class SayHiController extends Controller {
       text,
       recipientId,
       message.uuid!,
-      (error) => this.settled(message, ToastUtil.errorMessage(error)),
+      (error) => this.settled(message, failureText(error)),
       (conversationId) => {
         this.settled(message);
         // The service has filed the conversation: from now on the chat screen can fetch its history.
