@@ -17,6 +17,7 @@ import { OfflineNotice } from '@/app/modules/common/views/offline_notice';
 
 let started = false;
 
+const loadShownReports = () => import('@/common/views/shown_api_reports').then((m) => m.shownApiReports);
 
 /**
  * Sets up the app-wide tables once: translations, the route table and the first page; then, on
@@ -26,7 +27,7 @@ export function startAppShell(): void {
   if (started) return;
   started = true;
   setTranslations(AppTranslation.translations, 'en_US', 'en_US');
-  installApiReports(deferredReports(() => import('@/common/views/shown_api_reports').then((m) => m.shownApiReports)));
+  installApiReports(deferredReports(loadShownReports));
   Nav.setRoutes(AppPages.routes);
   Nav.start(Routes.INITAL);
   let cancel: (() => void) | undefined;
@@ -34,7 +35,11 @@ export function startAppShell(): void {
     () => Nav.current,
     (name) => {
       cancel?.();
-      cancel = whenIdle(() => void Nav.prefetch(LikelyNext[name] ?? []));
+      cancel = whenIdle(() => {
+        // The start page's network is for the first screen; the dialogs come after it.
+        if (name !== Routes.INITAL) void loadShownReports().catch(() => {});
+        void Nav.prefetch(LikelyNext[name] ?? []);
+      });
     },
     { fireImmediately: true },
   );

@@ -40,6 +40,30 @@ describe('deferredReports', () => {
     expect(shown.calls).toEqual(['accountExists a@example.com']);
   });
 
+  it('fetches the dialogs at the first report, once', async () => {
+    const shown = recording();
+    const load = vi.fn(async () => shown);
+    const reports = deferredReports(load);
+    expect(load).not.toHaveBeenCalled();
+    reports.notice('a');
+    reports.notice('b');
+    await vi.waitFor(() => expect(shown.calls).toEqual(['notice a', 'notice b']));
+    reports.loggedOut();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('after a failed fetch drops its reports and fetches again at the next one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const shown = recording();
+    const load = vi.fn<() => Promise<ApiReports>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(shown);
+    const reports = deferredReports(load);
+    reports.notice('lost');
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    await new Promise((settled) => setTimeout(settled, 0));
+    reports.notice('shown');
+    await vi.waitFor(() => expect(shown.calls).toEqual(['notice shown']));
+  });
+
   it('logs once when the dialogs cannot load, and drops the reports', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const reports = deferredReports(() => Promise.reject(new Error('offline')));

@@ -1,19 +1,27 @@
+import { loadOnce } from '@/platform/load_once';
 import type { ApiReports } from '@/common/api/api_reports';
 
 /**
- * Reports that open the dialogs of `load`, fetched at once: a report that comes before they are
- * here waits for them.
+ * Reports that open the dialogs of `load`, fetched when the first report comes (the app may fetch
+ * them earlier): a report that comes before they are here waits for them.
  */
 export function deferredReports(load: () => Promise<ApiReports>): ApiReports {
   let ready: ApiReports | undefined;
-  const loading = load().then((reports) => (ready = reports));
-  loading.catch((error: unknown) => console.warn('the dialogs of the service did not load', error));
+  const loading = loadOnce(() =>
+    load().then(
+      (reports) => (ready = reports),
+      (error: unknown) => {
+        console.warn('the dialogs of the service did not load', error);
+        throw error;
+      },
+    ),
+  );
   const call =
     <K extends keyof ApiReports>(key: K) =>
     (...args: Parameters<ApiReports[K]>): void => {
       const show = (reports: ApiReports) => (reports[key] as (...a: Parameters<ApiReports[K]>) => void)(...args);
       if (ready) show(ready);
-      else void loading.then(show, () => {});
+      else void loading().then(show, () => {});
     };
   return {
     loggedOut: call('loggedOut'),

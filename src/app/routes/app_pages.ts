@@ -1,4 +1,6 @@
 import type { RouteEntry, RoutePageModule } from '@/platform/nav';
+import { InitialBinding } from '@/app/modules/initial/bindings/initial_binding';
+import { InitialView } from '@/app/modules/initial/views/initial_view';
 import { Routes } from './app_routes';
 
 /**
@@ -257,11 +259,9 @@ export const AppPages: { routes: RouteEntry[] } = {
     },
     {
       name: Routes.INITAL,
-      load: page(
-        () => import('@/app/modules/initial/bindings/initial_binding'),
-        () => import('@/app/modules/initial/views/initial_view'),
-        (b, v) => ({ binding: new b.InitialBinding(), view: v.InitialView }),
-      ),
+      // The first page is part of the first load.
+      binding: new InitialBinding(),
+      view: InitialView,
     },
     {
       name: Routes.SETTING,

@@ -1,34 +1,18 @@
-import { Store, type Box } from '@/platform/store';
-import { Nav, Registry } from '@/platform/nav';
-import { User } from '@/common/models/user';
+import { Nav } from '@/platform/nav';
+import type { User } from '@/common/models/user';
 import { AppNotificationModel } from '@/common/models/app_notification_model';
 import { BrowseFilterModel } from '@/common/models/browse_filter_model';
 import { PushSettingModel } from '@/common/models/push_setting_model';
 import { LocationModel } from '@/common/models/location_model';
-import { RegisterModel } from '@/common/models/register_model';
+import type { RegisterModel } from '@/common/models/register_model';
 import { ZimvoApi } from '@/common/api/zimvo_api';
-import { BoxNames } from '@/common/values/box_names';
 import { bus } from '@/common/utils/event_bus';
 import { IMService } from '@/common/utils/im_service';
 import { isEmail } from '@/common/utils/validators';
 import { addressFromPlacemark } from '@/common/utils/placemark_address';
+import { GlobalKeys, box, openGuestPages, storedGuestAnswers, storedMap, storedProfile } from './stored_session';
 
-/** Keys of the global box. */
-export const GlobalKeys = {
-  token: 'current_user_token',
-  profile: 'mine_profile',
-  notification: 'notification_model',
-  guestRegisterModel: 'guest_register_model',
-  locationModel: 'location_model_key',
-  browseFilterModel: 'browse_filter_model',
-  pushSetting: 'global_keys_push_setting',
-  postsBy: 'global_keys_posts_by',
-  likeUserCount: 'global_keys_like_user_count',
-} as const;
-
-function box(): Box<unknown> {
-  return Store.box<unknown>(BoxNames.global);
-}
+export { GlobalKeys, guestPagesRoute, openGuestPages } from './stored_session';
 
 // Writers do not wait for the disk; a failed write is only logged.
 function put(key: string, value: unknown): void {
@@ -37,33 +21,12 @@ function put(key: string, value: unknown): void {
     .catch((error: unknown) => console.warn(`global box: writing "${key}" failed`, error));
 }
 
-function storedMap(key: string): Record<string, unknown> | undefined {
-  const value = box().get(key);
-  if (value === null || value === undefined) return undefined;
-  // Readers build records from a copy, so the stored map never shares objects with them.
-  return structuredClone(value) as Record<string, unknown>;
-}
-
 function startWithoutWaiting(name: string, request: () => Promise<unknown> | unknown): void {
   try {
     Promise.resolve(request()).catch((error: unknown) => console.debug(`${name} failed`, error));
   } catch (error) {
     console.debug(`${name} failed`, error);
   }
-}
-
-/**
- * Opens the guest pages. Guest answers are registered once "/guest" is the current page, so
- * they belong to it and are not dropped with the pages it replaces.
- */
-export function openGuestPages(guest: RegisterModel | undefined, replace: (route: string) => unknown): void {
-  replace(guestPagesRoute(guest));
-  if (guest) Registry.put(RegisterModel, guest);
-}
-
-/** The page `openGuestPages` opens. */
-export function guestPagesRoute(guest: RegisterModel | undefined): string {
-  return guest ? '/guest' : '/guest/guest-gender';
 }
 
 /** The session store: static operations over the global box, which must be open. */
@@ -78,8 +41,7 @@ export class Global {
   }
 
   static get profile(): User | undefined {
-    const value = box().get(GlobalKeys.profile);
-    return value instanceof User ? value : undefined;
+    return storedProfile();
   }
 
   /** Stores the own profile, keeping a valid stored e-mail when the name is unchanged. */
@@ -103,8 +65,7 @@ export class Global {
   }
 
   static get guestRegisterModel(): RegisterModel | undefined {
-    const map = storedMap(GlobalKeys.guestRegisterModel);
-    return map ? RegisterModel.completeFromJson(map) : undefined;
+    return storedGuestAnswers();
   }
 
   static saveGuestRegisterModel(model: RegisterModel): void {

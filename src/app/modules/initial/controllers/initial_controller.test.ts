@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store, resetStoreForTests, type TypeAdapter } from '@/platform/store';
 import { Nav, Registry, type RouteEntry } from '@/platform/nav';
 import { User, UserAdapter } from '@/common/models/user';
@@ -68,6 +68,9 @@ async function chosenRoute(): Promise<string> {
 }
 
 const guestAnswers = { [GlobalKeys.guestRegisterModel]: { gender: '1', seeking_gender: 3 } };
+
+// The start-up code is fetched apart from the page; here it is in the module cache from the start.
+beforeAll(() => Promise.all([import('./start_up'), import('./member_start')]));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,17 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, Nav } from '@/platform/nav';
-import { Store } from '@/platform/store';
-import { initFirebaseApp } from '@/platform/firebase/firebase_app';
-import { registerStoredRecordAdapters } from '@/common/models/stored_records';
-import { BoxNames } from '@/common/values/box_names';
+import { loadOnce } from '@/platform/load_once';
 import { AppSettings } from '@/common/values/app_settings';
-import { Global, guestPagesRoute, openGuestPages } from '@/common/utils/global';
-import { ChatStore } from '@/common/utils/chat_store';
-import { settleInterruptedSends } from '@/common/utils/interrupted_sends';
 import { Routes } from '@/app/routes/app_routes';
 
 /** How long the logo shows once the store is ready. */
 export const ROUTE_CHOICE_DELAY_MS = 500;
+
+/** Asked for as soon as the app's code runs, so that it arrives while the logo draws. */
+export const loadStartUp = loadOnce(() => import('./start_up'));
+const loadMemberStart = loadOnce(() => import('./member_start'));
 
 /** The first page: starts Firebase and the store, then replaces itself with the fitting page. */
 export class InitialController extends Controller {
@@ -41,34 +39,46 @@ export class InitialController extends Controller {
   /** Starts everything the app needs, then schedules the route choice; runs again on retry. */
   async initPages(): Promise<void> {
     this.setStartFailed(false);
+    let start: Awaited<ReturnType<typeof loadStartUp>>;
     try {
+      start = await loadStartUp();
       // On Android the platform's own configuration applies; a browser has only the build's options.
-      await initFirebaseApp(AppSettings.firebaseOptions);
-      await Store.init();
-      registerStoredRecordAdapters();
-      await Store.openBox(BoxNames.global);
+      await start.initFirebaseApp(AppSettings.firebaseOptions);
+      await start.Store.init();
+      start.registerStoredRecordAdapters();
+      await start.Store.openBox(start.BoxNames.global);
     } catch (error) {
       this.fail(error);
       return;
     }
     if (this.closed) return;
     // The page chosen after the pause is known now: its code loads during the pause.
-    void Nav.prefetch([Global.profile?.id == null ? guestPagesRoute(Global.guestRegisterModel) : Routes.MENU]);
+    if (start.storedProfile()?.id == null) {
+      void Nav.prefetch([start.guestPagesRoute(start.storedGuestAnswers())]);
+    } else {
+      void Nav.prefetch([Routes.MENU]);
+      // A failed fetch is asked for again, and told, by the route choice.
+      loadMemberStart().catch(() => {});
+    }
     clearTimeout(this.routeTimer);
     this.routeTimer = setTimeout(() => void this.chooseRoute(), ROUTE_CHOICE_DELAY_MS);
   }
 
   private async chooseRoute(): Promise<void> {
     if (this.closed) return;
-    const profile = Global.profile;
+    const { storedProfile, storedGuestAnswers, openGuestPages } = await loadStartUp();
+    const profile = storedProfile();
     if (profile?.id == null) {
-      openGuestPages(Global.guestRegisterModel, (route) => Nav.offNamed(route));
+      openGuestPages(storedGuestAnswers(), (route) => Nav.offNamed(route));
       return;
     }
+    let settleInterruptedSends: () => Promise<unknown>;
     try {
+      const start = await loadMemberStart();
+      settleInterruptedSends = start.settleInterruptedSends;
       // The tab shell expects both chat boxes open.
-      await ChatStore.messageBox();
-      await ChatStore.conversationBox();
+      await start.ChatStore.messageBox();
+      await start.ChatStore.conversationBox();
     } catch (error) {
       this.fail(error);
       return;
