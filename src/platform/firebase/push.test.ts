@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadOn } from '../device/platform_test_support';
 import { Push, resetPushForTests } from './push';
 
 const fake = vi.hoisted(() => ({
@@ -20,8 +21,11 @@ vi.mock('@capacitor-firebase/messaging', () => ({
   },
 }));
 
+const phone = await loadOn('native', () => import('./push'));
+
 beforeEach(() => {
   resetPushForTests();
+  phone.resetPushForTests();
   fake.state = 'on';
   fake.supported = true;
   fake.getToken.mockClear();
@@ -48,7 +52,7 @@ describe('Push.getToken in a browser', () => {
   it('registers the push worker with the build\'s options and gives the token for the push key', async () => {
     const firebaseOptions = { apiKey: 'k', projectId: 'p' };
     expect(await Push.getToken({ vapidKey: 'key', firebaseOptions })).toBe('fcm-token');
-    expect(fake.registerPushWorker).toHaveBeenCalledWith(expect.objectContaining({ options: firebaseOptions, native: false }));
+    expect(fake.registerPushWorker).toHaveBeenCalledWith(expect.objectContaining({ options: firebaseOptions }));
     expect(fake.getToken).toHaveBeenCalledWith({ vapidKey: 'key', serviceWorkerRegistration: fake.worker });
   });
 
@@ -66,6 +70,24 @@ describe('Push.getToken in a browser', () => {
   ])('$name gives no token', async ({ answer }) => {
     fake.getToken.mockImplementationOnce(answer);
     expect(await Push.getToken({ vapidKey: 'key' })).toBeUndefined();
+  });
+});
+
+describe('Push.getToken on the phone', () => {
+  it('asks the plugin without a push key, a support check or a push worker', async () => {
+    fake.supported = false;
+    expect(await phone.Push.getToken()).toBe('fcm-token');
+    expect(fake.getToken).toHaveBeenCalledWith({ vapidKey: undefined });
+    expect(fake.registerPushWorker).not.toHaveBeenCalled();
+  });
+
+  it('gives no token while Firebase is not running, nor from a failing plugin', async () => {
+    fake.state = 'off';
+    expect(await phone.Push.getToken()).toBeUndefined();
+    expect(fake.getToken).not.toHaveBeenCalled();
+    fake.state = 'on';
+    fake.getToken.mockRejectedValueOnce(new Error('not registered'));
+    expect(await phone.Push.getToken()).toBeUndefined();
   });
 });
 

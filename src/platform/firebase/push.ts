@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import type { GetTokenOptions } from '@capacitor-firebase/messaging';
+import { platformVariant } from '../device/platform_variant';
 import { firebaseState } from './firebase_app';
 import { registerPushWorker } from './push_worker';
 
@@ -23,6 +24,37 @@ async function messaging() {
   return FirebaseMessaging;
 }
 
+/** What a token request needs on one platform, or undefined (and why, said once) when none can be had. */
+interface TokenRoute {
+  request(options?: PushTokenOptions): Promise<GetTokenOptions | undefined>;
+}
+
+const route = platformVariant<TokenRoute>({
+  // The Android shell registers for push itself.
+  native: { request: async (options) => ({ vapidKey: options?.vapidKey }) },
+  web: {
+    async request(options) {
+      if (!options?.vapidKey) {
+        noteOff('no web push key for this build');
+        return undefined;
+      }
+      if (!(await (await messaging()).isSupported()).isSupported) {
+        noteOff('this browser has no push messaging');
+        return undefined;
+      }
+      const serviceWorkerRegistration = await registerPushWorker({
+        options: options.firebaseOptions,
+        serviceWorkers: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
+      });
+      if (!serviceWorkerRegistration) {
+        noteOff('no push worker in this browser');
+        return undefined;
+      }
+      return { vapidKey: options.vapidKey, serviceWorkerRegistration };
+    },
+  },
+});
+
 /** Firebase Cloud Messaging: the permission to show notifications and the device's push token. */
 export const Push = {
   /** Asks to show notifications; never fails its caller, the answer is not reported. */
@@ -41,29 +73,10 @@ export const Push = {
       noteOff('Firebase is not configured');
       return undefined;
     }
-    const web = !Capacitor.isNativePlatform();
-    if (web && !options?.vapidKey) {
-      noteOff('no web push key for this build');
-      return undefined;
-    }
     try {
-      const plugin = await messaging();
-      if (web && !(await plugin.isSupported()).isSupported) {
-        noteOff('this browser has no push messaging');
-        return undefined;
-      }
-      const serviceWorkerRegistration = web
-        ? await registerPushWorker({
-            options: options?.firebaseOptions,
-            native: false,
-            serviceWorkers: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
-          })
-        : undefined;
-      if (web && !serviceWorkerRegistration) {
-        noteOff('no push worker in this browser');
-        return undefined;
-      }
-      const { token } = await plugin.getToken({ vapidKey: options?.vapidKey, serviceWorkerRegistration });
+      const request = await route.request(options);
+      if (!request) return undefined;
+      const { token } = await (await messaging()).getToken(request);
       return token || undefined;
     } catch (error) {
       console.debug('push: no token', error);

@@ -8,16 +8,15 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('pushWorkerUrl', () => {
   it.each([
-    { name: 'a build without Firebase settings', options: undefined, native: false, serviceWorkers: true },
-    { name: 'options without an API key', options: { ...OPTIONS, apiKey: '' }, native: false, serviceWorkers: true },
-    { name: 'the Android shell', options: OPTIONS, native: true, serviceWorkers: true },
-    { name: 'a browser without service workers', options: OPTIONS, native: false, serviceWorkers: false },
+    { name: 'a build without Firebase settings', options: undefined, serviceWorkers: true },
+    { name: 'options without an API key', options: { ...OPTIONS, apiKey: '' }, serviceWorkers: true },
+    { name: 'a browser without service workers', options: OPTIONS, serviceWorkers: false },
   ])('$name registers no worker', ({ name: _name, ...setting }) => {
     expect(pushWorkerUrl(setting, 'https://app.test/')).toBeUndefined();
   });
 
   it('hands the given options to the worker beside the page', () => {
-    const url = new URL(pushWorkerUrl({ options: OPTIONS, native: false, serviceWorkers: true }, 'https://app.test/app/index.html')!);
+    const url = new URL(pushWorkerUrl({ options: OPTIONS, serviceWorkers: true }, 'https://app.test/app/index.html')!);
     expect(url.origin + url.pathname).toBe('https://app.test/app/firebase-messaging-sw.js');
     const { measurementId: _empty, ...given } = OPTIONS;
     expect(JSON.parse(url.searchParams.get('firebase')!)).toEqual(given);
@@ -30,7 +29,7 @@ describe('registerPushWorker', () => {
     const register = vi.fn().mockResolvedValueOnce(registration).mockRejectedValueOnce(new DOMException('denied', 'SecurityError'));
     vi.stubGlobal('navigator', { serviceWorker: { register } });
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const setting = { options: OPTIONS, native: false, serviceWorkers: true };
+    const setting = { options: OPTIONS, serviceWorkers: true };
     await expect(registerPushWorker(setting)).resolves.toBe(registration);
     expect(register).toHaveBeenCalledWith(expect.stringContaining('/firebase-messaging-sw.js?firebase='), {
       scope: '/firebase-cloud-messaging-push-scope',
@@ -41,7 +40,7 @@ describe('registerPushWorker', () => {
   it('asks the browser nothing for a build without Firebase settings', async () => {
     const register = vi.fn();
     vi.stubGlobal('navigator', { serviceWorker: { register } });
-    await expect(registerPushWorker({ native: false, serviceWorkers: true })).resolves.toBeUndefined();
+    await expect(registerPushWorker({ serviceWorkers: true })).resolves.toBeUndefined();
     expect(register).not.toHaveBeenCalled();
   });
 });

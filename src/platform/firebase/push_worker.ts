@@ -6,15 +6,13 @@ export const PUSH_WORKER_SCOPE = 'firebase-cloud-messaging-push-scope';
 export interface PushWorkerSetting {
   /** The build's Firebase web options; absent when the build has none. */
   options?: Record<string, string>;
-  /** The app runs in the Android shell, which registers for push natively. */
-  native: boolean;
   /** The browser has service workers (not in a private window of some browsers, nor over plain http). */
   serviceWorkers: boolean;
 }
 
 /** The address to register the worker at, or undefined when no worker is wanted. */
-export function pushWorkerUrl({ options, native, serviceWorkers }: PushWorkerSetting, base: string): string | undefined {
-  if (native || !serviceWorkers || !options?.apiKey) return undefined;
+export function pushWorkerUrl({ options, serviceWorkers }: PushWorkerSetting, base: string): string | undefined {
+  if (!serviceWorkers || !options?.apiKey) return undefined;
   const given = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== ''));
   const url = new URL(PUSH_WORKER_FILE, base);
   url.searchParams.set('firebase', JSON.stringify(given));
