@@ -184,6 +184,13 @@ describe('on the phone', () => {
     plugin.requestPermissions.mockResolvedValueOnce({ location, coarseLocation });
     await expect(phone.requestPermission()).resolves.toBe(expected);
   });
+
+  it('a settings page the shell cannot open reads as not opened', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await expect(phone.openAppSettings()).resolves.toBe(false);
+    await expect(phone.openLocationSettings()).resolves.toBe(false);
+    expect(debug.mock.calls.map(([message]) => message)).toEqual(['opening the app settings failed', 'opening the location settings failed']);
+  });
 });
 
 describe('reverse geocoding on the phone', () => {

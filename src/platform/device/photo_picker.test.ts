@@ -13,6 +13,20 @@ import {
   type Rect,
   type Size,
 } from './photo_picker';
+import { loadOn } from './platform_test_support';
+
+const camera = vi.hoisted(() => ({
+  getPhoto: vi.fn<(o: { source: string; quality: number }) => Promise<{ webPath?: string }>>(),
+  pickImages: vi.fn<(o: { limit: number; quality: number }) => Promise<{ photos: { webPath: string }[] }>>(),
+}));
+vi.mock('@capacitor/camera', () => ({
+  Camera: camera,
+  CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
+  CameraDirection: { Rear: 'REAR' },
+  CameraResultType: { Uri: 'uri' },
+}));
+
+const phone = await loadOn('native', () => import('./photo_picker'));
 
 const PORTRAIT: Size = { width: 4, height: 5 };
 
@@ -197,6 +211,48 @@ describe('picking in a browser', () => {
     chosen = [photoFile('a.png', 10, 10), new File(['text'], 'notes.txt')];
     await expect(pickPhotos(5, 70)).rejects.toThrow('not a picture');
     expect(URL.createObjectURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('picking on the phone', () => {
+  beforeEach(() => {
+    camera.getPhoto.mockReset();
+    camera.pickImages.mockReset();
+  });
+
+  function servePictures(): ReturnType<typeof vi.fn> {
+    const fetch = vi.fn(async (_url: string) => new Response('jpeg'));
+    vi.stubGlobal('fetch', fetch);
+    return fetch;
+  }
+
+  it.each<['camera' | 'gallery', string]>([
+    ['camera', 'CAMERA'],
+    ['gallery', 'PHOTOS'],
+  ])('one photo from the %s comes from the plugin, read at its local address, with no file chooser', async (source, pluginSource) => {
+    const fetch = servePictures();
+    camera.getPhoto.mockResolvedValueOnce({ webPath: 'http://localhost/_capacitor_file_/a.jpg' });
+    const path = await phone.pickPhoto(source, 50);
+    expect(path && phone.isOwnBlobUrl(path)).toBe(true);
+    expect(camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: pluginSource, quality: 50 }));
+    expect(fetch).toHaveBeenCalledWith('http://localhost/_capacitor_file_/a.jpg');
+    expect(inputs).toEqual([]);
+  });
+
+  it('several photos: asks for at most max and keeps the first max the plugin gives', async () => {
+    servePictures();
+    camera.pickImages.mockResolvedValueOnce({ photos: [1, 2, 3].map((n) => ({ webPath: `http://localhost/${n}.jpg` })) });
+    await expect(phone.pickPhotos(2, 70)).resolves.toHaveLength(2);
+    expect(camera.pickImages).toHaveBeenCalledWith(expect.objectContaining({ limit: 2, quality: 70 }));
+  });
+
+  it('gives nothing when the member cancels, and fails on the plugin\'s other errors', async () => {
+    camera.getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
+    await expect(phone.pickPhoto('camera', 50)).resolves.toBeUndefined();
+    camera.pickImages.mockRejectedValueOnce(new Error('User cancelled photos app'));
+    await expect(phone.pickPhotos(3, 70)).resolves.toEqual([]);
+    camera.getPhoto.mockRejectedValueOnce(new Error('Unable to access camera'));
+    await expect(phone.pickPhoto('camera', 50)).rejects.toThrow('Unable to access camera');
   });
 });
 
