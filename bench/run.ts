@@ -9,6 +9,7 @@ import { guestStartBench } from './guest_start';
 import { memberStartBench } from './member_start';
 import { feedBench } from './feed';
 import { burstBench } from './burst';
+import { tagSphereBench } from './tag_sphere';
 
 // One line per benchmark module, in the order they run.
 const benches: Bench[] = [
@@ -20,6 +21,7 @@ const benches: Bench[] = [
   chatScreenBench,
   feedBench,
   burstBench,
+  tagSphereBench,
 ];
 
 async function main(): Promise<void> {

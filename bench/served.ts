@@ -18,6 +18,23 @@ export function appBuild(ctx: BenchContext): Promise<string> {
   });
 }
 
+/**
+ * The app under the end-to-end harness page (`/e2e/harness/index.html`), built as the app is: it
+ * reaches routes that no screen of the app opens. `--harness-dist=DIR` measures one made before.
+ */
+export function harnessBuild(ctx: BenchContext): Promise<string> {
+  const given = ctx.options.get('harness-dist');
+  if (given) return Promise.resolve(resolve(given));
+  return once('harness', async () => {
+    const outDir = await ctx.scratch('harness');
+    await build({
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve('e2e/harness/index.html') } },
+    });
+    return outDir;
+  });
+}
+
 export function emptyBuild(ctx: BenchContext): Promise<string> {
   return once('empty', async () => {
     const outDir = await ctx.scratch('empty');

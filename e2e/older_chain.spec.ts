@@ -73,3 +73,40 @@ test('the picked avatar shows round, its frame in the colour of the page', async
     await harness.close();
   }
 });
+
+test('the hobby-tag sphere draws its tags, and Next goes on once a tapped one is chosen', async ({ page }) => {
+  const harness = await startHarness();
+  try {
+    await openOnHarness(page, harness.url, '/register', { email: 'older.chain@zimvo.app', password: 'secret-12' });
+    await openRoute(page, '/register/hobby-tag');
+    const hobby = pageOf(page, '/register/hobby-tag');
+    const sphere = hobby.getByTestId('tag-sphere');
+    await expect(sphere).toBeVisible();
+    // Labels are stamped at their depth's opacity and dots are opaque: half-clear pixels make about
+    // a quarter of the ink with the labels, a twentieth with the dots alone.
+    const ink = () =>
+      sphere.evaluate((c: HTMLCanvasElement) => {
+        const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        let all = 0;
+        let halfClear = 0;
+        for (let i = 3; i < data.length; i += 4) {
+          if (data[i] > 0) all++;
+          if (data[i] > 60 && data[i] < 220) halfClear++;
+        }
+        return all > 0 && halfClear > all / 8;
+      });
+    await expect.poll(ink).toBe(true);
+    await hobby.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByText('Choose your hobby tag')).toBeVisible();
+    // A grid finer than a front label's tap area: one tap hits, the ones after it within 2 s are ignored.
+    const box = (await sphere.boundingBox())!;
+    for (let y = 40; y < box.height; y += 80) {
+      for (let x = 20; x < box.width; x += 40) await page.mouse.click(box.x + x, box.y + y);
+    }
+    await hobby.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(pageOf(page, '/register/register-looking-for')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/older_chain_hobby_tag_chosen.png` });
+  } finally {
+    await harness.close();
+  }
+});

@@ -2,58 +2,61 @@ import { useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { prefersReducedMotion } from '../tag_sphere/reduced_motion';
+import { makeSprite, type Sprite } from '../sprite';
 import { METEOR_BASE_OFFSET, METEOR_LENGTH, METEOR_THICKNESS, NightSkyModel, STAR_RADIUS } from './night_sky_model';
 
 /** Sigma of the stars' blur, and how far the blur reaches beyond a star's edge. */
 const STAR_BLUR = 1;
 const STAR_BLUR_REACH = 3 * STAR_BLUR;
-const MAX_PIXEL_RATIO = 2;
+const MAX_PIXEL_RATIO = 1;
 
 /**
  * One blurred star, drawn once: blurring every star on every frame (a filter per fill) is slow
  * enough on a phone to stall the page.
  */
-function starSprite(color: string, ratio: number): HTMLCanvasElement {
+function starSprite(color: string, ratio: number): Sprite {
   const half = STAR_RADIUS + STAR_BLUR_REACH;
-  const sprite = document.createElement('canvas');
-  sprite.width = Math.ceil(2 * half * ratio);
-  sprite.height = sprite.width;
-  const ctx = sprite.getContext('2d');
-  if (!ctx) return sprite;
-  ctx.scale(ratio, ratio);
-  ctx.filter = `blur(${STAR_BLUR}px)`;
-  ctx.fillStyle = alpha(color, 1);
-  ctx.beginPath();
-  ctx.arc(half, half, STAR_RADIUS, 0, 2 * Math.PI);
-  ctx.fill();
-  return sprite;
+  const side = 2 * half * ratio;
+  return makeSprite(side, side, (ctx) => {
+    ctx.scale(ratio, ratio);
+    ctx.filter = `blur(${STAR_BLUR}px)`;
+    ctx.fillStyle = alpha(color, 1);
+    ctx.beginPath();
+    ctx.arc(half, half, STAR_RADIUS, 0, 2 * Math.PI);
+    ctx.fill();
+  });
 }
 
-function drawSky(ctx: CanvasRenderingContext2D, sky: NightSkyModel, color: string, star: HTMLCanvasElement, meteors: boolean): void {
+interface SkyPaint {
+  ratio: number;
+  star: Sprite;
+  /** One gradient along a meteor, in the meteor's own frame, shared by all of them. */
+  meteor: CanvasGradient;
+}
+
+function drawSky(ctx: CanvasRenderingContext2D, sky: NightSkyModel, paint: SkyPaint, meteors: boolean): void {
+  const { ratio, star } = paint;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   ctx.clearRect(0, 0, sky.width, sky.height);
   if (!sky.showing) return;
   const half = STAR_RADIUS + STAR_BLUR_REACH;
   for (const param of sky.stars) {
-    ctx.save();
-    ctx.scale(param.scale, param.scale);
+    const scale = ratio * param.scale;
+    ctx.setTransform(scale, 0, 0, scale, 0, 0);
     ctx.globalAlpha = Math.min(1, Math.max(0, param.alpha));
     ctx.drawImage(star, param.x - half, param.y - half, 2 * half, 2 * half);
-    ctx.restore();
   }
+  ctx.globalAlpha = 1;
   if (!meteors) return;
+  ctx.fillStyle = paint.meteor;
   for (const meteor of sky.meteors) {
-    ctx.save();
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.rotate(Math.PI * meteor.radians);
     ctx.scale(sky.widthRatio, sky.widthRatio);
     ctx.translate(meteor.translateX, METEOR_BASE_OFFSET + meteor.translateY);
-    const gradient = ctx.createLinearGradient(0, 0, METEOR_LENGTH, 0);
-    gradient.addColorStop(0, alpha(color, 1));
-    gradient.addColorStop(1, alpha(color, 0.1));
-    ctx.fillStyle = gradient;
     ctx.beginPath();
     ctx.roundRect(0, 0, METEOR_LENGTH, METEOR_THICKNESS, 10);
     ctx.fill();
-    ctx.restore();
   }
 }
 
@@ -69,17 +72,17 @@ export function WeatherNightStarBg() {
     const sky = new NightSkyModel();
     const width = window.innerWidth;
     const height = window.innerHeight;
-    // Blurred stars gain nothing from more than two device pixels a pixel; each one more costs
-    // a fill of the whole screen on every frame.
+    // The stars are blurred over more than a pixel, so a sharper canvas shows the same sky while
+    // each frame fills and hands on four times the pixels.
     const ratio = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
     canvas.width = Math.round(width * ratio);
     canvas.height = Math.round(height * ratio);
     sky.setUp(width, height);
-    const star = starSprite(color, ratio);
-    const paint = (meteors: boolean) => {
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      drawSky(ctx, sky, color, star, meteors);
-    };
+    const meteor = ctx.createLinearGradient(0, 0, METEOR_LENGTH, 0);
+    meteor.addColorStop(0, alpha(color, 1));
+    meteor.addColorStop(1, alpha(color, 0.1));
+    const look: SkyPaint = { ratio, star: starSprite(color, ratio), meteor };
+    const paint = (meteors: boolean) => drawSky(ctx, sky, look, meteors);
     if (prefersReducedMotion()) {
       // A still sky: the stars at their first brightness, no meteors.
       paint(false);

@@ -138,4 +138,29 @@ describe('TagSphereModel', () => {
     expect(Math.hypot(p.x - before.x, p.y - before.y, p.z - before.z)).toBeLessThan(2);
     expect(model.lastAngle).toBeGreaterThan(reached);
   });
+
+  it('asks for a new frame only when the points moved, a tap plays or a choice changed', () => {
+    const still = sphere(tagsOf(3), [], false);
+    expect(still.model.stale).toBe(true);
+    still.model.paint();
+    still.model.tick(T0 + 1000);
+    expect(still.model.stale).toBe(false);
+    still.chosen.push(still.model.points[1].data);
+    expect(still.model.stale).toBe(true);
+    still.model.paint();
+    expect(still.model.stale).toBe(false);
+    still.model.pointerDown(centre, T0 + 2000);
+    still.model.pointerMove({ x: R + 3, y: R }, T0 + 2010);
+    expect(still.model.stale).toBe(true);
+
+    const turning = sphere(tagsOf(3));
+    turning.model.paint();
+    turning.model.tick(T0 + 16);
+    expect(turning.model.stale).toBe(true);
+    tapFirst(turning.model, T0 + 100);
+    for (let i = 0; i < 40 && turning.model.currentSequence; i++) {
+      expect(turning.model.stale).toBe(true);
+      turning.model.paint();
+    }
+  });
 });

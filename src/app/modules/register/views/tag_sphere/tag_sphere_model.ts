@@ -84,6 +84,10 @@ export class TagSphereModel<L> {
   private positionQueue: PositionWithTime[] = [];
   private readonly random: () => number;
   private readonly animate: boolean;
+  /** Counts the turns, so that a frame can tell whether the points moved since it was painted. */
+  private moves = 0;
+  private paintedMoves = -1;
+  private paintedChoice = '';
 
   constructor(private readonly options: TagSphereOptions<L>) {
     this.radius = options.radius;
@@ -104,6 +108,7 @@ export class TagSphereModel<L> {
       return { ...position, data, paragraphs };
     });
     this.currentSequence = undefined;
+    this.paintedMoves = -1;
   }
 
   /** Starts (or restarts) the idle turn from angle 0. */
@@ -167,9 +172,16 @@ export class TagSphereModel<L> {
     this.start(now);
   }
 
+  /** Whether `paint` would show something other than the last frame: a turn, a tap playing or a new choice. */
+  get stale(): boolean {
+    return this.moves !== this.paintedMoves || this.currentSequence !== undefined || this.choice() !== this.paintedChoice;
+  }
+
   /** What each point shows this frame, in list order; takes the tap animation one frame on. */
   paint(): PaintedPoint<L>[] {
     const r = this.radius;
+    this.paintedMoves = this.moves;
+    this.paintedChoice = this.choice();
     return this.points.map((point) => {
       const highlighted = this.options.isChosen(point.data);
       const sequence = this.currentSequence;
@@ -212,8 +224,15 @@ export class TagSphereModel<L> {
     this.positionQueue.push(sample);
   }
 
+  private choice(): string {
+    let chosen = '';
+    for (let i = 0; i < this.points.length; i++) if (this.options.isChosen(this.points[i].data)) chosen += `${i},`;
+    return chosen;
+  }
+
   private turnAll(axis: Vec3, angle: number): void {
     if (angle === 0) return;
+    this.moves++;
     for (const p of this.points) rotatePoint(axis, p, angle);
   }
 }

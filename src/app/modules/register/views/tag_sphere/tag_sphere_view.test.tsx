@@ -63,4 +63,26 @@ describe('TagSphereView', () => {
     const fill = calls.find((c) => c.name === 'fillText');
     expect(fill?.args[0]).toBe('Kind');
   });
+
+  it('stamps each label from a sprite drawn once, and draws nothing while the sphere stands', () => {
+    const tags = [
+      { tag: 'Kind', id: '1' },
+      { tag: 'Funny', id: '2' },
+    ];
+    const chosen: TagSphereTagData[] = [];
+    const { frames, canvas } = renderSphere(tags, chosen);
+    frames.runFrame();
+    expect(texts()).toEqual(['Kind', 'Funny']);
+    expect(calls.filter((c) => c.name === 'drawImage')).toHaveLength(2);
+    calls.length = 0;
+    frames.runFrame();
+    expect(calls).toEqual([]);
+    // A choice is drawn at the next frame, the plain label's sprite stamped again.
+    canvas.getBoundingClientRect = () => ({ left: 0, top: 0, width: 2 * R, height: 2 * R }) as DOMRect;
+    fireEvent.pointerDown(canvas, { clientX: R, clientY: R - 1, pointerId: 1 });
+    fireEvent.pointerUp(canvas, { clientX: R, clientY: R - 1, pointerId: 1 });
+    frames.runFrame();
+    expect(texts()).toEqual(['Kind']);
+    expect(calls.filter((c) => c.name === 'drawImage')).toHaveLength(2);
+  });
 });

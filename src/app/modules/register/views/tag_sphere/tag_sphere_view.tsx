@@ -1,18 +1,30 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { Box } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { dotMetrics, sphereRadius, type TagSphereTagData } from './tag_sphere_geometry';
 import { TagSphereModel, type LabelLayout } from './tag_sphere_model';
 import { prefersReducedMotion } from './reduced_motion';
+import { makeSprite, type Sprite } from '../sprite';
+
+/** A tag's text drawn once at a whole font size, glowing when chosen; scaled to each label's size. */
+interface LabelSprite {
+  lines: string[];
+  /** Font size the text is drawn at. */
+  size: number;
+  /** Widest line at `size`. */
+  width: number;
+  /** Room around the text for its glow and the glyphs' overhang. */
+  pad: number;
+  /** Made on first use: most sizes of most tags are never drawn before the page closes. */
+  bitmap?: Sprite;
+}
 
 /** A label laid out for the canvas. */
 export interface CanvasLabel {
-  lines: string[];
-  font: string;
+  sprite: LabelSprite;
   size: number;
-  color: string;
+  opacity: number;
   highlighted: boolean;
-  width: number;
   height: number;
 }
 
@@ -45,42 +57,67 @@ function wrap(measure: (text: string) => number, text: string, width: number): s
   return lines;
 }
 
-function canvasLayout(
-  ctx: CanvasRenderingContext2D,
-  fontFamily: string,
-  width: number,
-  colors: { text: string; highlight: string },
-): LabelLayout<CanvasLabel> {
+/** How far the chosen labels' glow reaches beyond their text. */
+const GLOW_BLUR = 10;
+const GLOW_REACH = 1.5 * GLOW_BLUR;
+const MAX_PIXEL_RATIO = 2;
+
+interface SpriteStyle {
+  fontFamily: string;
+  /** The full width a label may wrap to. */
+  width: number;
+  ratio: number;
+  text: string;
+  highlight: string;
+}
+
+/**
+ * Labels for the canvas, sharing one sprite per text, state and whole font size: a blur or a
+ * fractional font size drawn anew on every frame is what makes a phone drop frames.
+ */
+function spriteLayout(ctx: CanvasRenderingContext2D, style: SpriteStyle): LabelLayout<CanvasLabel> {
+  const sprites = new Map<string, LabelSprite>();
   return (text, highlighted, size, opacity) => {
-    const font = `${size}px ${fontFamily}`;
-    ctx.font = font;
-    const lines = wrap((t) => ctx.measureText(t).width, text, width);
-    const lineWidth = Math.max(...lines.map((l) => ctx.measureText(l).width));
-    return {
-      lines,
-      font,
-      size,
-      color: alpha(highlighted ? colors.highlight : colors.text, opacity),
-      highlighted,
-      width: lineWidth,
-      height: size * lines.length,
-    };
+    const whole = Math.max(1, Math.round(size));
+    const key = `${highlighted ? '+' : '-'}${whole}|${text}`;
+    let sprite = sprites.get(key);
+    if (!sprite) {
+      ctx.font = `${whole}px ${style.fontFamily}`;
+      const lines = wrap((t) => ctx.measureText(t).width, text, style.width);
+      const width = Math.max(...lines.map((l) => ctx.measureText(l).width));
+      sprite = { lines, size: whole, width, pad: Math.ceil(whole / 3) + (highlighted ? GLOW_REACH : 0) };
+      sprites.set(key, sprite);
+    }
+    return { sprite, size, opacity, highlighted, height: size * sprite.lines.length };
   };
 }
 
-function drawLabel(ctx: CanvasRenderingContext2D, label: CanvasLabel, cx: number, cy: number): void {
-  ctx.save();
-  ctx.font = label.font;
-  ctx.fillStyle = label.color;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'top';
-  if (label.highlighted) {
-    ctx.shadowColor = alpha('#ffffff', 1);
-    ctx.shadowBlur = 10;
-  }
-  const top = cy - label.height / 2;
-  label.lines.forEach((line, i) => ctx.fillText(line, cx, top + i * label.size));
-  ctx.restore();
+function drawSprite(sprite: LabelSprite, highlighted: boolean, style: SpriteStyle): Sprite {
+  const { pad, size, lines } = sprite;
+  const ratio = style.ratio;
+  return makeSprite((sprite.width + 2 * pad) * ratio, (size * lines.length + 2 * pad) * ratio, (ctx) => {
+    ctx.scale(ratio, ratio);
+    ctx.font = `${size}px ${style.fontFamily}`;
+    ctx.fillStyle = highlighted ? style.highlight : style.text;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'top';
+    if (highlighted) {
+      ctx.shadowColor = '#ffffff';
+      ctx.shadowBlur = GLOW_BLUR;
+    }
+    lines.forEach((line, i) => ctx.fillText(line, pad + sprite.width / 2, pad + i * size));
+  });
+}
+
+function drawLabel(ctx: CanvasRenderingContext2D, label: CanvasLabel, cx: number, cy: number, style: SpriteStyle): void {
+  const sprite = label.sprite;
+  sprite.bitmap ??= drawSprite(sprite, label.highlighted, style);
+  const scale = label.size / sprite.size;
+  const width = (sprite.bitmap.width / style.ratio) * scale;
+  const height = (sprite.bitmap.height / style.ratio) * scale;
+  ctx.globalAlpha = label.opacity;
+  ctx.drawImage(sprite.bitmap, cx - width / 2, cy - label.height / 2 - sprite.pad * scale, width, height);
+  ctx.globalAlpha = 1;
 }
 
 /** Tags on a slowly turning sphere: drag to turn, swipe to fling, tap a front label to choose it. */
@@ -100,12 +137,13 @@ export function TagSphereView({ mediaQuery, tags, highlightTags, onTap, textColo
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
     const size = 2 * radius;
-    const ratio = window.devicePixelRatio || 1;
+    const ratio = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
     canvas.width = Math.round(size * ratio);
     canvas.height = Math.round(size * ratio);
+    const style: SpriteStyle = { fontFamily, width: size, ratio, text: textColor, highlight: highLightTextColor };
     const model = new TagSphereModel<CanvasLabel>({
       radius,
-      layout: canvasLayout(ctx, fontFamily, size, { text: textColor, highlight: highLightTextColor }),
+      layout: spriteLayout(ctx, style),
       isChosen: (tag) => latest.current.highlightTags.includes(tag),
       onTap: (tag) => latest.current.onTap(tag),
       animate: !prefersReducedMotion(),
@@ -120,7 +158,7 @@ export function TagSphereView({ mediaQuery, tags, highlightTags, onTap, textColo
       for (const { point, label, highlighted } of model.paint()) {
         const cx = radius + point.x;
         const cy = radius - point.y;
-        drawLabel(ctx, label, cx, cy);
+        drawLabel(ctx, label, cx, cy, style);
         const dot = dotMetrics(point.z, radius, model.tier);
         ctx.fillStyle = highlighted ? highLightTextColor : dotColor;
         ctx.beginPath();
@@ -131,7 +169,8 @@ export function TagSphereView({ mediaQuery, tags, highlightTags, onTap, textColo
     let frame = 0;
     const loop = () => {
       model.tick(now());
-      paint();
+      // A sphere held still or standing (less motion asked for) keeps its last frame.
+      if (model.stale) paint();
       frame = requestAnimationFrame(loop);
     };
     frame = requestAnimationFrame(loop);
@@ -141,8 +180,10 @@ export function TagSphereView({ mediaQuery, tags, highlightTags, onTap, textColo
     };
   }, [radius, tags, fontFamily, textColor, highLightTextColor, dotColor]);
 
+  // Read once a press starts: the sphere does not move on the page while it is dragged.
+  const origin = useRef<DOMRect | undefined>(undefined);
   const position = (event: PointerEvent<HTMLCanvasElement>) => {
-    const rect = event.currentTarget.getBoundingClientRect();
+    const rect = origin.current ?? event.currentTarget.getBoundingClientRect();
     return { x: event.clientX - rect.left, y: event.clientY - rect.top };
   };
 
@@ -155,14 +196,21 @@ export function TagSphereView({ mediaQuery, tags, highlightTags, onTap, textColo
         style={{ width: 2 * radius, height: 2 * radius, display: 'block' }}
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture?.(event.pointerId);
+          origin.current = event.currentTarget.getBoundingClientRect();
           modelRef.current?.pointerDown(position(event), now());
         }}
         onPointerMove={(event) => {
           if (event.buttons === 0 && event.pointerType === 'mouse') return;
           modelRef.current?.pointerMove(position(event), now());
         }}
-        onPointerUp={(event) => modelRef.current?.pointerUp(position(event), now())}
-        onPointerCancel={() => modelRef.current?.pointerCancel(now())}
+        onPointerUp={(event) => {
+          modelRef.current?.pointerUp(position(event), now());
+          origin.current = undefined;
+        }}
+        onPointerCancel={() => {
+          modelRef.current?.pointerCancel(now());
+          origin.current = undefined;
+        }}
       />
     </Box>
   );
