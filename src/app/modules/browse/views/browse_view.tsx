@@ -133,14 +133,14 @@ const PROMPTS: Record<CompleteType, { title: string; hint: string }> = {
 
 /** The full-page prompt to write a text the own profile lacks. */
 const CompleteAboutView = observer(function CompleteAboutView({ controller, type }: { controller: BrowseController; type: CompleteType }) {
-  const { ref, clip } = useCardClip();
+  const ref = useCardClip();
   const prompt = PROMPTS[type];
   const field = controller.completeTextController;
   return (
     <Box data-testid="complete-about" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 2 }}>
       <FullPageScrollContainer>
         <DismissKeyboardOnTap sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', p: '20px', boxSizing: 'border-box' }}>
-          <Box ref={ref} sx={{ clipPath: clip, bgcolor: '#F3EEFF', p: '30px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box ref={ref} sx={{ bgcolor: '#F3EEFF', p: '30px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <Typography variant="titleLarge" component="h2">
               {prompt.title}
             </Typography>

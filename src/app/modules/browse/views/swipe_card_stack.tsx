@@ -1,7 +1,6 @@
 import { memo, useDeferredValue, useEffect, useRef, type Key, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { animate, motion, useMotionValue, useTransform, type MotionValue } from 'motion/react';
-import { Box } from '@mui/material';
 import type { ReturningCard, SwipeDirection, SwipeStackController } from '../controllers/swipe_stack_controller';
 
 /** Share of the card's width a drag must cover to complete a swipe. */
@@ -46,20 +45,25 @@ function useProgress(x: MotionValue<number>, sign: 1 | -1, width: () => number):
   return useTransform(x, (value) => Math.min(1, Math.max(0, (sign * value) / (width() * SWIPE_SHARE))));
 }
 
-type Place = 'top' | 'next' | 'ahead';
+/**
+ * The top card can be dragged and swiped; the cards under it wait a little smaller, each drawn
+ * ahead of time under the one above; a card swiped away is hidden until a render that gives way
+ * takes it out.
+ */
+type Place = 'top' | 'under' | 'gone';
+
+type Render = { current: (item: unknown, index: number) => ReactNode };
 
 interface StackCardProps {
-  /**
-   * The top card can be dragged and swiped; the next one waits under it, a little smaller; the
-   * one after that is made ahead of time, unseen.
-   */
   place: Place;
   controller: SwipeStackController;
   returning: ReturningCard | undefined;
   onTap?: () => void;
   rightOverlay?: ReactNode;
   leftOverlay?: ReactNode;
-  children: ReactNode;
+  item: unknown;
+  index: number;
+  render: Render;
 }
 
 /** A finger's way that still counts as a tap (pixels). */
@@ -82,7 +86,8 @@ function speedOf(samples: readonly DragSample[]): number {
   return seconds > 0 ? (last.x - first.x) / seconds : 0;
 }
 
-function StackCard({ place, controller, returning, onTap, rightOverlay, leftOverlay, children }: StackCardProps) {
+/** Drawn again only when its place or item changes, so that an advance draws just the two cards that move. */
+const StackCard = memo(function StackCard({ place, controller, returning, onTap, rightOverlay, leftOverlay, item, index, render }: StackCardProps) {
   const ref = useRef<HTMLDivElement>(null);
   const dragged = useRef(false);
   // A card brought back by a rewind comes in from the side it left to.
@@ -110,14 +115,12 @@ function StackCard({ place, controller, returning, onTap, rightOverlay, leftOver
   const rightProgress = useProgress(x, 1, width);
   const leftProgress = useProgress(x, -1, width);
 
+  // The entrance of a card brought back, from where it was made or from where it had flown to.
   useEffect(() => {
-    if (startX !== 0 || startY !== 0) {
-      animate(x, 0, SPRING);
-      animate(y, 0, SPRING);
-    }
-    // Only the entrance of this card: later positions come from drags and moves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!returning) return;
+    animate(x, 0, SPRING);
+    animate(y, 0, SPRING);
+  }, [returning, x, y]);
 
   const isTop = place === 'top';
   useEffect(() => {
@@ -192,8 +195,8 @@ function StackCard({ place, controller, returning, onTap, rightOverlay, leftOver
         rotate,
         position: 'absolute',
         inset: 0,
-        scale: isTop ? 1 : 0.96,
-        visibility: place === 'ahead' ? 'hidden' : undefined,
+        scale: place === 'under' ? 0.96 : 1,
+        visibility: place === 'gone' ? 'hidden' : undefined,
         pointerEvents: isTop ? undefined : 'none',
         touchAction: 'none',
         cursor: 'grab',
@@ -201,29 +204,23 @@ function StackCard({ place, controller, returning, onTap, rightOverlay, leftOver
         willChange: 'transform',
       }}
     >
-      {children}
+      <CardContent item={item} index={index} render={render} />
       {/* On every card, so that a card coming on top mounts nothing; still cards show neither. */}
       <motion.div style={{ opacity: rightProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{rightOverlay}</motion.div>
       <motion.div style={{ opacity: leftProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{leftOverlay}</motion.div>
     </motion.div>
   );
-}
+});
 
 /**
  * A card's content, drawn again only when its item or place changes: what else it shows, it
  * must observe itself.
  */
-const CardContent = memo(function CardContent<T>({
-  item,
-  index,
-  render,
-}: {
-  item: T;
-  index: number;
-  render: { current: (item: T, index: number) => ReactNode };
-}) {
+const CardContent = memo(function CardContent({ item, index, render }: { item: unknown; index: number; render: Render }) {
   return render.current(item, index);
-}) as <T>(props: { item: T; index: number; render: { current: (item: T, index: number) => ReactNode } }) => ReactNode;
+});
+
+const STACK_STYLE = { position: 'relative', width: '100%', height: '100%' } as const;
 
 /**
  * A stack of cards from the controller's current index on; the top one can be swiped away. Cards
@@ -240,11 +237,15 @@ export const SwipeCardStack = observer(function SwipeCardStack<T>({
 }: SwipeCardStackProps<T>) {
   const top = controller.currentIndex;
   const returning = controller.returning;
-  // The card after the next one is made in a render of its own that gives way to the swipe.
-  const ahead = Math.max(top + 1, useDeferredValue(top) + 2);
+  // The card after the next one is made, and the card swiped away taken out, in a render of its
+  // own that gives way to the swipe.
+  // A jump elsewhere (a new batch) draws the top and the next card first.
+  const settled = useDeferredValue(top);
+  const ahead = Math.abs(settled - top) <= 1 ? settled + 2 : top + 1;
+  const from = settled === top - 1 ? settled : top;
   // Drawn from the last up, so that the top card is drawn over the others.
   const shown: number[] = [];
-  for (let index = Math.min(ahead, items.length - 1); index >= top; index--) shown.push(index);
+  for (let index = Math.min(ahead, items.length - 1); index >= from; index--) shown.push(index);
   const keys: Key[] = [];
   for (const index of shown) {
     const key = keyOf(items[index], index);
@@ -254,20 +255,21 @@ export const SwipeCardStack = observer(function SwipeCardStack<T>({
   const render = useRef(renderItem);
   render.current = renderItem;
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div style={STACK_STYLE}>
       {shown.map((index, at) => (
         <StackCard
           key={keys[at]}
-          place={index === top ? 'top' : index === top + 1 ? 'next' : 'ahead'}
+          place={index === top ? 'top' : index > top ? 'under' : 'gone'}
           controller={controller}
           returning={index === top && returning?.index === top ? returning : undefined}
           onTap={onTap && index === top ? () => onTap(items[index], index) : undefined}
           rightOverlay={rightOverlay}
           leftOverlay={leftOverlay}
-        >
-          <CardContent item={items[index]} index={index} render={render} />
-        </StackCard>
+          item={items[index]}
+          index={index}
+          render={render as Render}
+        />
       ))}
-    </Box>
+    </div>
   );
 }) as <T>(props: SwipeCardStackProps<T>) => ReactNode;

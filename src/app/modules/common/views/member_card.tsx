@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
@@ -14,17 +14,19 @@ const WHITE = '#fff';
 const chipText = { fontSize: 12, fontWeight: 500, lineHeight: '18px' } as const;
 
 /**
- * The card outline for the element's current size, as a CSS clip path; follows every resize.
- * The size comes from a resize observer, which reports it after layout and before the first
- * paint: reading it from the element would force a layout of its own on every mounted card.
+ * Gives the element the card outline for its current size, as a CSS clip path, and follows every
+ * resize. The size comes from a resize observer, which reports it after layout and before the
+ * first paint: reading it from the element would force a layout of its own on every mounted card.
+ * The outline is set on the element itself, so that it draws none of the card again.
  */
 export function useCardClip() {
   const ref = useRef<HTMLDivElement>(null);
-  const [clip, setClip] = useState<string | undefined>(undefined);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const update = (width: number, height: number) => setClip(`path("${clipper.getClip(width, height)}")`);
+    const update = (width: number, height: number) => {
+      el.style.clipPath = `path("${clipper.getClip(width, height)}")`;
+    };
     if (typeof ResizeObserver === 'undefined') {
       update(el.clientWidth, el.clientHeight);
       return;
@@ -37,7 +39,7 @@ export function useCardClip() {
     watch.observe(el);
     return () => watch.disconnect();
   }, []);
-  return { ref, clip };
+  return ref;
 }
 
 function PendingPicture() {
@@ -101,7 +103,7 @@ export interface MemberCardProps {
 
 /** A member's deck card: the picture, the name, age, gender, place, describe tags and the more button. */
 export function MemberCard({ user, picture, tagLook, onMore, cardActs = false, testId, memberId }: MemberCardProps) {
-  const { ref, clip } = useCardClip();
+  const ref = useCardClip();
   const woman = user.gender === 1;
   return (
     <Box
@@ -113,7 +115,6 @@ export function MemberCard({ user, picture, tagLook, onMore, cardActs = false, t
         width: '100%',
         height: '100%',
         bgcolor: 'background.paper',
-        clipPath: clip,
         ...(cardActs ? { userSelect: 'none' } : {}),
       }}
     >
