@@ -1,10 +1,11 @@
 import { test, expect } from './support/fixtures';
-import { conversationRow, openConversation } from './support/chat';
+import { conversationRow, openChatTab, openConversation } from './support/chat';
 import { AT_LONDON, pageOf, settledShot, signInAsDemo } from './support/flows';
 
 // Seeded members of the stand-in (its local demo data).
 const ZOE = 12;
 const OLIVIA = 3;
+const AMELIA = 15;
 const PHOTO = 'e2e/fixtures/photo_1.jpg';
 
 test.use(AT_LONDON);
@@ -39,6 +40,25 @@ test.describe('the chat screen', () => {
     await chat.getByRole('button', { name: 'back' }).click();
     await expect(conversationRow(page, ZOE)).toContainText('Are you still there?');
     expect({ consoleErrors, failedLoads }).toEqual({ consoleErrors: [], failedLoads: [] });
+  });
+
+  test('a long unread conversation opens at its newest message and stays read after a reload', async ({ page, service, consoleErrors }) => {
+    await service.control('seed-unread', { from: AMELIA, count: 600 });
+    await signInAsDemo(page);
+    await openChatTab(page);
+    await expect(conversationRow(page, AMELIA).getByTestId('unread-count')).toBeVisible();
+    const chat = await openConversation(page, AMELIA);
+    await expect(chat.getByTestId('message-row').last()).toContainText('Unread message');
+    await chat.getByRole('button', { name: 'back' }).click();
+    await expect(conversationRow(page, AMELIA).getByTestId('unread-count')).toHaveCount(0);
+
+    // The read marks are on the phone's disk: the list after a reload counts from them.
+    await page.reload();
+    await openChatTab(page);
+    await expect(conversationRow(page, AMELIA)).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(conversationRow(page, AMELIA).getByTestId('unread-count')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('the top bar\'s more button offers report and block; a block closes the screen and the conversation leaves the tab', async ({ page, service, consoleErrors }) => {

@@ -68,7 +68,7 @@ async function fetchUnreadMessages(): Promise<void> {
     if (answer?.['code'] === 20000) return;
     const messages = arrayOf(answer, 'messages', Message.fromJson);
     // Stored before the conversations, whose unread counts and last messages are read from them.
-    await Promise.all(messages.map((message) => ChatStore.saveMessage(message)));
+    await ChatStore.saveMessages(messages);
     await ChatStore.saveConversations(arrayOf(answer, 'conversations', Conversation.fromJson));
   } catch (error) {
     logDropped('unreadMessages', error);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store, type Box } from '@/platform/store';
 import { Conversation, ConversationAdapter } from './conversation';
 import { JsonDecodeError } from './json_decode_error';
@@ -142,6 +142,25 @@ describe('Conversation.unreadMessagesCount and markRead', () => {
     expect(stored.unreadCount).toBe(0);
     const again = await reopen<Conversation>(conversations.name);
     expect(again.get(`${OTHER}_conversation`)?.unreadCount).toBe(0);
+  });
+
+  it('marks many in slices, and marks a fresh copy stored during a pause but never stores a deleted one again', async () => {
+    // Every slice is over at once: each message is marked in a slice of its own.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    const fresh = message('b', 3, OTHER, ME, 1);
+    // Runs in the first pause, after the first message was marked.
+    setTimeout(() => {
+      void messages.put('b_message', fresh);
+      void messages.delete('c_message');
+    }, 0);
+
+    await new Conversation({ id: 3 }).markRead();
+    vi.restoreAllMocks();
+
+    expect(messages.get('b_message')).toBe(fresh);
+    expect(unreadFlags(messages)).toEqual({ a: 0, b: 0, d: 0, e: 1 });
+    expect(unreadFlags(await reopen<Message>(messages.name))).toEqual({ a: 0, b: 0, d: 0, e: 1 });
   });
 
   it('does not overwrite a conversation that replaced it in the box meanwhile', async () => {

@@ -3,6 +3,7 @@ import { Message } from './message';
 import { MessageIndex } from './message_index';
 import { RecordAdapter, RecordFields, int, record, text } from './record_fields';
 import { User } from './user';
+import { TimeSlice } from '@/platform/time_slice';
 
 /** The signed-in member's message box and own id, as the chat store hands them out. */
 export interface OwnMessageBox {
@@ -68,20 +69,32 @@ export class Conversation extends StoredRecord {
     return count;
   }
 
-  /** Marks this conversation's stored unread messages read, whoever sent them, and zeroes its stored count. */
+  /**
+   * Marks this conversation's stored unread messages read, whoever sent them, and zeroes its stored
+   * count. Many are marked in slices that let the screen draw in between.
+   */
   async markRead(): Promise<void> {
     const id = this.id;
     if (id == null) return;
     const own = await Conversation.ownMessageBox();
     if (!own) return;
-    // Marked and put in one pass with no await between, so no fresh copy can be stored in between
-    // and then be overwritten by, or make a save fail on, a record it has replaced.
+    const unread = MessageIndex.unreadByConversation(own.box, own.ownId);
     const saves: Promise<void>[] = [];
-    for (const m of MessageIndex.unreadByConversation(own.box, own.ownId).values(id)) {
-      if (m.isInBox) {
+    const marked = new Set<Message>();
+    const slice = new TimeSlice();
+    // Each record is marked and put with no await between, so no fresh copy can be stored in between
+    // and then be overwritten by, or make a save fail on, a record it has replaced. After a pause the
+    // index is asked again: copies stored meanwhile are marked too.
+    for (let batch = unread.values(id); own.box.isOpen; batch = unread.values(id)) {
+      const rest = batch.filter((m) => !marked.has(m) && m.isInBox);
+      if (rest.length === 0) break;
+      for (const m of rest) {
+        marked.add(m);
         m.unread = 0;
         saves.push(m.save());
+        if (slice.due()) break;
       }
+      if (slice.due()) await slice.giveWay();
     }
     if (this.isInBox) {
       this.unreadCount = 0;

@@ -114,3 +114,26 @@ describe('stored form of Message', () => {
     expect(message.id).toBeUndefined();
   });
 });
+
+describe('Message.sameStored', () => {
+  beforeEach(freshStore);
+
+  it("holds for the service's copy and the copy read back from the store", async () => {
+    const box = await Store.openBox<Message>('messages');
+    await box.put('a1b2_message', Message.fromJson(serviceMessage));
+    const read = (await reopen<Message>('messages')).get('a1b2_message')!;
+    expect(Message.sameStored(read, Message.fromJson(serviceMessage))).toBe(true);
+  });
+
+  it.each<[string, Partial<Message>]>([
+    ['sent after sending', { sending: false }],
+    ['failed', { sendFailed: true, errorMessage: 'No connection' }],
+    ['read', { unread: 0 }],
+    ['numbered by the service', { id: 12 }],
+    ['confirmed', { receiveStatus: 1 }],
+  ])('fails for a copy %s', (_name, change) => {
+    const stored = Object.assign(Message.fromJson(serviceMessage), { sending: true });
+    const copy = Object.assign(Message.fromJson(serviceMessage), { sending: true }, change);
+    expect(Message.sameStored(stored, copy)).toBe(false);
+  });
+});

@@ -61,6 +61,11 @@ export class Message extends StoredRecord {
   toJson(): Record<string, unknown> {
     return messageFields.toJson(this);
   }
+
+  /** Whether both would be stored alike, so that storing one over the other changes nothing. */
+  static sameStored(a: Message, b: Message): boolean {
+    return messageFields.sameStored(a, b);
+  }
 }
 
 const noFields: MessageInit = {

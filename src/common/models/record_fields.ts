@@ -174,6 +174,13 @@ export class RecordFields<R extends object> {
     return target;
   }
 
+  /** Whether both would be stored alike: every stored field the same value (a nested value the same object). */
+  sameStored(a: R, b: R): boolean {
+    const x = a as Record<string, unknown>;
+    const y = b as Record<string, unknown>;
+    return this.storedRows.every((row) => Object.is(x[row.prop], y[row.prop]));
+  }
+
   writeStored(writer: BinaryWriter, source: R): void {
     const values = source as Record<string, unknown>;
     StoredFields.write(writer, this.storedRows.map((row) => [row.stored!, values[row.prop]] as const));

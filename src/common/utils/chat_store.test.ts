@@ -237,6 +237,58 @@ describe('ChatStore messages', () => {
     expect((await ChatStore.messageBox())!.length).toBe(0);
   });
 
+  it.each<[string, (string | undefined)[], string[]]>([
+    ['in the service form', ['2024-03-02 08:00:00', '2024-03-10 07:00:00', '2024-03-01 09:00:00'], ['1', '0', '2']],
+    ['in other forms too', ['2024-03-01 10:00:00', '2024-03-05T10:00:00Z', '2024-03-03T10:00:00+02:00'], ['1', '2', '0']],
+    ['one of them a day the month lacks', ['2024-02-30 10:00:00', '2024-02-29 10:00:00', '2024-02-28 10:00:00'], ['1', '2', '0']],
+    ['one of them missing', [undefined, '2024-02-29 10:00:00', '2024-02-28 10:00:00'], ['1', '2', '0']],
+  ])('orders times %s newest first, a time that does not read as the oldest', async (_name, times, order) => {
+    await ChatStore.saveMessages(times.map((createdAt, i) => message({ body: String(i), createdAt })));
+    expect((await ChatStore.loadMessages(conversation())).map((m) => m.body)).toStrictEqual(order);
+  });
+
+  it('leaves a copy stored alike as it is and stores one that changed, such as sent after sending, in its place', async () => {
+    const sending = message({ uuid: 'u', userId: ME, recipientId: 4, sending: true });
+    await ChatStore.saveMessage(sending);
+    const box = (await ChatStore.messageBox())!;
+    const put = vi.spyOn(box, 'put');
+
+    await ChatStore.saveMessages([message({ uuid: 'u', userId: ME, recipientId: 4, body: sending.body, sending: true })]);
+    expect(put).not.toHaveBeenCalled();
+    expect(box.get('u_message')).toBe(sending);
+
+    const sent = message({ uuid: 'u', userId: ME, recipientId: 4, body: sending.body, id: 9 });
+    await ChatStore.saveMessages([sent]);
+    expect(put).toHaveBeenCalledTimes(1);
+    await settle();
+    expect((await reopen<Message>(BoxNames.messages(String(ME)))).get('u_message')).toMatchObject({ id: 9, sending: false });
+  });
+
+  it('stores a long list in slices, in order, keeping the phone decisions', async () => {
+    await ChatStore.saveMessage(message({ uuid: 'decided', receiveStatus: 2, unread: 0 }));
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    await ChatStore.saveMessages([
+      message({ uuid: 'decided', unread: 1, body: 'again' }),
+      message({ uuid: 'twice', body: 'first' }),
+      message({ uuid: 'twice', body: 'second' }),
+    ]);
+    vi.mocked(performance.now).mockRestore();
+    const box = await reopen<Message>(BoxNames.messages(String(ME)));
+    expect(box.get('decided_message')).toMatchObject({ body: 'again', receiveStatus: 2, unread: 0 });
+    expect(box.get('twice_message')?.body).toBe('second');
+  });
+
+  it('stops storing a long list when the member signs out during a pause', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    const saving = ChatStore.saveMessages([message({ uuid: 'late' })]);
+    await Store.closeAll();
+    await saving;
+    vi.mocked(performance.now).mockRestore();
+    expect((await Store.openBox<Message>(BoxNames.messages(String(ME)))).length).toBe(0);
+  });
+
   it('counts the unread messages addressed to the member only', async () => {
     ChatStore.saveMessages([
       message({ unread: 1 }),

@@ -7,7 +7,8 @@ import type { User } from '@/common/models/user';
 import { BoxNames } from '@/common/values/box_names';
 import { Global } from '@/common/utils/global';
 import { DialogTool } from '@/common/utils/dialog_tool';
-import { parseServiceTime } from '@/common/utils/time_util';
+import { serviceTimeMillis } from '@/common/utils/time_util';
+import { TimeSlice } from '@/platform/time_slice';
 
 /** The signed-in member's id, or undefined for a guest. */
 function ownId(): number | undefined {
@@ -30,8 +31,7 @@ function otherMemberId(conversation: Conversation, own: number): number | undefi
 
 // A time that does not read sorts as the oldest rather than breaking the order.
 function timeOf(text: string | undefined): number {
-  const t = text === undefined ? undefined : parseServiceTime(text);
-  return t ? t.getTime() : Number.NEGATIVE_INFINITY;
+  return (text === undefined ? undefined : serviceTimeMillis(text)) ?? Number.NEGATIVE_INFINITY;
 }
 
 // A conversation is sorted each time it is shown: each message's time is read once.
@@ -155,24 +155,29 @@ export class ChatStore {
 
   /**
    * Stores a message under its uuid. The phone's own decisions on a stored copy (receive status,
-   * reported, read) win over the copy the service sends again.
+   * reported, read) win over the copy the service sends again; a copy stored alike is left as it is.
    */
   static async saveMessage(message: Message): Promise<void> {
     const box = await ChatStore.messageBox();
-    if (!box || message.uuid == null || message.userId == null || message.recipientId == null) return;
-    const key = messageKey(message.uuid);
-    const stored = box.get(key);
-    if (stored instanceof Message && stored !== message) {
-      message.receiveStatus = stored.receiveStatus;
-      message.reported = stored.reported;
-      message.unread = stored.unread;
-    }
-    box.put(key, message).catch(logFailure('saving a message'));
+    if (box) storeMessage(box, message);
   }
 
-  /** Starts a save of each, in order, without waiting. */
-  static saveMessages(messages: Message[]): void {
-    for (const message of messages) ChatStore.saveMessage(message).catch(logFailure('saving a message'));
+  /**
+   * Stores each in order, without waiting for the disk. A long list is stored in slices that let
+   * the screen draw in between; resolves once every message is in the store.
+   */
+  static async saveMessages(messages: readonly Message[]): Promise<void> {
+    const box = await ChatStore.messageBox();
+    if (!box) return;
+    const slice = new TimeSlice();
+    for (const message of messages) {
+      if (slice.due()) {
+        await slice.giveWay();
+        // Signing out closes the box meanwhile: the rest belongs to nobody now.
+        if (!box.isOpen) return;
+      }
+      storeMessage(box, message);
+    }
   }
 
   /** Stored unread messages addressed to the member. */
@@ -193,6 +198,19 @@ export class ChatStore {
       logFailure('starting a chat')(error);
     }
   }
+}
+
+function storeMessage(box: Box<Message>, message: Message): void {
+  if (message.uuid == null || message.userId == null || message.recipientId == null) return;
+  const key = messageKey(message.uuid);
+  const stored = box.get(key);
+  if (stored instanceof Message && stored !== message) {
+    message.receiveStatus = stored.receiveStatus;
+    message.reported = stored.reported;
+    message.unread = stored.unread;
+    if (Message.sameStored(stored, message)) return;
+  }
+  box.put(key, message).catch(logFailure('saving a message'));
 }
 
 async function openChat(user: User): Promise<void> {

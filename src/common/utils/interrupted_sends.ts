@@ -44,9 +44,8 @@ export async function settleInterruptedSends(): Promise<void> {
     if (id != null) ids.add(id);
   }
   const uuids = new Set(interrupted.map((m) => m.uuid));
+  const logFailure = (error: unknown) => console.debug('looking for interrupted sends failed', error);
   for (const id of ids) {
-    ZimvoApi.messages(id, (history) => ChatStore.saveMessages(history.filter((m) => uuids.has(m.uuid)))).catch((error: unknown) =>
-      console.debug('looking for interrupted sends failed', error),
-    );
+    ZimvoApi.messages(id, (history) => void ChatStore.saveMessages(history.filter((m) => uuids.has(m.uuid))).catch(logFailure)).catch(logFailure);
   }
 }

@@ -142,7 +142,20 @@ describe('persistence', () => {
     expect((await rawRows('b')).map((r) => r.key)).toEqual(['k']);
   });
 
-  it('applies writes in the order they were made', async () => {
+  // A batch written in one go, or with a pause after each write (each time slice is over at once).
+  const batchModes: [string, () => void][] = [
+    ['in one go', () => {}],
+    [
+      'in slices',
+      () => {
+        let now = 0;
+        vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+      },
+    ],
+  ];
+
+  it.each(batchModes)('applies writes in the order they were made (%s)', async (_mode, slicing) => {
+    slicing();
     const box = await Store.openBox<unknown>('b');
     void box.put('a', 1);
     void box.delete('a');
@@ -156,7 +169,8 @@ describe('persistence', () => {
     expect(again.get('c')).toBe(3);
   });
 
-  it('rejects the writes of a failed batch, writes none of them and goes on with the next', async () => {
+  it.each(batchModes)('rejects the writes of a failed batch, writes none of them and goes on with the next (%s)', async (_mode, slicing) => {
+    slicing();
     const box = await Store.openBox<number>('b');
     const original = IDBObjectStore.prototype.put;
     vi.spyOn(IDBObjectStore.prototype, 'put')

@@ -1,5 +1,6 @@
 import type { IDBPDatabase } from 'idb';
 import { unwrap } from 'idb';
+import { TimeSlice } from '../time_slice';
 
 export const ENTRIES = 'entries';
 
@@ -98,26 +99,50 @@ export class WriteQueue {
     const tx = db.transaction(ENTRIES, 'readwrite');
     // Plain requests: the transaction's outcome reports any failure, no promise per request needed.
     const store = unwrap(tx.objectStore(ENTRIES));
+    const slice = new TimeSlice();
     try {
+      let last: IDBRequest | undefined;
       for (const write of writes) {
-        switch (write.kind) {
-          case 'put':
-            store.put(write.row);
-            break;
-          case 'delete':
-            store.delete([write.box, write.key]);
-            break;
-          case 'clear':
-            store.delete(boxRange(write.box));
-            break;
+        if (last !== undefined && slice.due()) {
+          // A long batch lets the page draw in between: the transaction stays open while a request
+          // is pending, and goes on from that request's success.
+          await succeeded(last);
+          slice.restart();
         }
+        last = request(store, write);
       }
     } catch (error) {
       // A batch is written whole or not at all.
       tx.done.catch(() => undefined);
-      tx.abort();
+      abortQuietly(tx);
       throw error;
     }
     await tx.done;
+  }
+}
+
+function request(store: IDBObjectStore, write: Write): IDBRequest {
+  switch (write.kind) {
+    case 'put':
+      return store.put(write.row);
+    case 'delete':
+      return store.delete([write.box, write.key]);
+    case 'clear':
+      return store.delete(boxRange(write.box));
+  }
+}
+
+function succeeded(request: IDBRequest): Promise<void> {
+  return new Promise((resolve, reject) => {
+    request.addEventListener('success', () => resolve(), { once: true });
+    request.addEventListener('error', () => reject(request.error ?? new Error('A store write failed.')), { once: true });
+  });
+}
+
+function abortQuietly(tx: { abort(): void }): void {
+  try {
+    tx.abort();
+  } catch {
+    // Already over: its outcome is reported by its own promise.
   }
 }

@@ -159,7 +159,7 @@ export class MessageController extends Controller {
       history = messages;
     });
     if (history !== undefined) {
-      for (const message of history) this.write('saveMessage', ChatStore.saveMessage(message));
+      this.write('saveMessages', ChatStore.saveMessages(history));
       await this.loadMessages();
       this.scrollToBottom();
       fireAndForget('markMessageRead', () => ZimvoApi.markMessageRead(id));

@@ -1,0 +1,33 @@
+/** How long a run of work may hold the main thread before it lets input and drawing in. */
+export const SLICE_MS = 8;
+
+/** Lets the browser handle input and draw a frame, then resumes ahead of later queued work where it can. */
+export function giveWay(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Splits a long run of work into slices: `due()` tells when the current slice has used its time,
+ * and `giveWay()` then starts the next one.
+ */
+export class TimeSlice {
+  private started = performance.now();
+
+  constructor(private readonly budget = SLICE_MS) {}
+
+  due(): boolean {
+    return performance.now() - this.started >= this.budget;
+  }
+
+  async giveWay(): Promise<void> {
+    await giveWay();
+    this.restart();
+  }
+
+  /** Starts the next slice after a pause made elsewhere. */
+  restart(): void {
+    this.started = performance.now();
+  }
+}
