@@ -790,7 +790,7 @@ describe('account and settings', () => {
     { name: 'the reset link of a known e-mail', call: () => ZimvoApi.sendResetPasswordLink(DEMO_EMAIL), text: undefined },
     { name: 'the reset link of an unknown e-mail', call: () => ZimvoApi.sendResetPasswordLink('nobody@zimvo.app'), text: "We can't find a user with that email address." },
   ])('$name', async ({ call, text }) => {
-    if (text === undefined) expect(await call()).toBeTypeOf('object');
+    if (text === undefined) await expect(call()).resolves.toBeUndefined();
     else expect(await failureTextOf(call())).toBe(text);
   });
 
@@ -808,20 +808,20 @@ describe('account and settings', () => {
       { name: 'the e-mail change', map: { email: 'jordan.new@zimvo.app' }, expected: { email: 'jordan.new@zimvo.app' } },
     ])('updateProfile with $name comes back in the own profile', async ({ map, expected }) => {
       await ZimvoApi.updateProfile(map);
-      expect(User.fromJson(await ZimvoApi.myProfile())).toMatchObject(expected);
+      expect(await ZimvoApi.myProfile()).toMatchObject(expected);
     });
 
     it("the deck prompt's empty texts clear the about-me texts", async () => {
       await ZimvoApi.updateProfile({ introduction: '' });
       await ZimvoApi.updateSeeking({ introduction: '' });
-      const me = User.fromJson(await ZimvoApi.myProfile());
+      const me = await ZimvoApi.myProfile();
       expect(me.introduction ?? '').toBe('');
       expect(me.seeking?.introduction ?? '').toBe('');
     });
 
     it('the editor with no sought gender chosen sends 0; the next deck asks for both genders', async () => {
       await ZimvoApi.updateSeeking({ gender: 0, age_max: 50 });
-      expect(User.fromJson(await ZimvoApi.myProfile()).seeking).toMatchObject({ gender: 0, ageMax: 50 });
+      expect((await ZimvoApi.myProfile()).seeking).toMatchObject({ gender: 0, ageMax: 50 });
       expect((await signIn()).called).toBe('success');
       expect(Global.browseFilterModel.toJson().gender).toBe(3);
       const out = await outcome<User[]>((failed, success) => ZimvoApi.browse(Global.browseFilterModel.toJson(), failed, success));
@@ -872,7 +872,7 @@ describe('account and settings', () => {
     it('the device token is kept for the member and removed again', async () => {
       await ZimvoApi.uploadDeviceToken('device-token-1');
       expect((await serviceState()).device_tokens).toEqual([{ user_id: DEMO_ID, token: 'device-token-1' }]);
-      expect(await ZimvoApi.deleteDeviceToken()).toBeNull();
+      await expect(ZimvoApi.deleteDeviceToken()).resolves.toBeUndefined();
       expect((await serviceState()).device_tokens).toEqual([]);
     });
 
@@ -882,7 +882,8 @@ describe('account and settings', () => {
     });
 
     it('uploadImage makes the new avatar of the own profile', async () => {
-      const avatar = ImageModel.fromJson(await ZimvoApi.uploadImage(pickedPhoto()));
+      const avatar = await ZimvoApi.uploadImage(pickedPhoto());
+      expect(avatar).toBeInstanceOf(ImageModel);
       expect(avatar).toMatchObject({ id: expect.any(Number), userId: DEMO_ID });
       expect(await served(avatar.path)).toBe('image/png');
       await ZimvoApi.refreshMyprofile();
@@ -900,7 +901,7 @@ describe('account and settings', () => {
       await ZimvoApi.refreshMyprofile();
       expect(ids(Global.profile!.albums!).slice(-2)).toEqual(ids(added));
 
-      expect(await ZimvoApi.deleteAlbumImage(added[0].id!)).toBeNull();
+      await expect(ZimvoApi.deleteAlbumImage(added[0].id!)).resolves.toBeUndefined();
       await ZimvoApi.refreshMyprofile();
       expect(Global.profile!.albums!).toHaveLength(before + 1);
       expect(statusOf(await ZimvoApi.deleteAlbumImage(added[0].id!).catch((e: unknown) => e))).toBe(404);
@@ -912,7 +913,7 @@ describe('account and settings', () => {
     });
 
     it('deleteAccount ends the account; the sign-out after it ends on the guest pages without a dialog', async () => {
-      expect(await ZimvoApi.deleteAccount('Found someone')).toBeNull();
+      await expect(ZimvoApi.deleteAccount('Found someone')).resolves.toBeUndefined();
       expect((await serviceState()).deletions).toEqual([{ user_id: DEMO_ID, reason: 'Found someone' }]);
       await slowDeviceTokenRemoval();
       await Global.cleanLogin();

@@ -13,6 +13,7 @@ import { PushSettingModel } from '@/common/models/push_setting_model';
 import { ReportModel, ReportType } from '@/common/models/report_model';
 import { PostCategory } from '@/common/models/post';
 import { RegisterModel } from '@/common/models/register_model';
+import { JsonDecodeError } from '@/common/models/json_decode_error';
 import { Global } from '@/common/utils/global';
 import { bus } from '@/common/utils/event_bus';
 import { DialogTool } from '@/common/utils/dialog_tool';
@@ -158,6 +159,8 @@ const membersResult = (value: unknown) => {
   expect((value as User[]).map((u) => u.id)).toEqual([1, 2]);
 };
 const notAnObjectInData: Reply = { json: { data: [userJson(1), 5] } };
+/** Operations that still hand on the whole answer. */
+const wholeAnswer = (value: unknown) => expect(value).toEqual({ ok: true });
 
 const rows: Row[] = [
   // account, profile and settings
@@ -232,6 +235,7 @@ const rows: Row[] = [
     path: 'api/v1/user',
     ok: { json: { ...userJson(7), push_setting: { enable_likes: false, enable_visitors: true, enable_matches: true, enable_messages: true } } },
     result: (value) => {
+      expect(value).toBeInstanceOf(User);
       expect(value).toMatchObject({ id: 7 });
       expect(Global.pushSettingModel.enableLikes).toBe(false);
     },
@@ -317,6 +321,12 @@ const rows: Row[] = [
     method: 'POST',
     path: 'api/v1/avatar_images',
     form: [{ name: 'image', fileName: 'avatar.jpg', size: 13 }],
+    ok: { json: { id: 10, user_id: 7, path: 'p10' } },
+    result: (value) => {
+      expect(value).toBeInstanceOf(ImageModel);
+      expect(value).toMatchObject({ id: 10, path: 'p10' });
+    },
+    wrongShape: { json: { id: 'ten' } },
   },
   {
     op: 'uploadImages',
@@ -394,6 +404,7 @@ const rows: Row[] = [
   {
     op: 'dislike',
     kind: 'answer',
+    result: wholeAnswer,
     call: () => ZimvoApi.dislike(12),
     method: 'POST',
     path: 'api/v1/users/dislikes/12',
@@ -421,6 +432,7 @@ const rows: Row[] = [
   {
     op: 'matches',
     kind: 'answer',
+    result: wholeAnswer,
     call: () => ZimvoApi.matches({ page: 2, markRead: true }),
     method: 'GET',
     path: 'api/v1/user/matches',
@@ -445,6 +457,7 @@ const rows: Row[] = [
   {
     op: 'report',
     kind: 'answer',
+    result: wholeAnswer,
     call: () => ZimvoApi.report('a@zimvo.test', new ReportModel({ userId: 12, itemId: 17, itemType: ReportType.post }), 'spam'),
     method: 'POST',
     path: 'api/v1/reports/12',
@@ -512,6 +525,7 @@ const rows: Row[] = [
   {
     op: 'markMessageRead',
     kind: 'answer',
+    result: wholeAnswer,
     call: () => ZimvoApi.markMessageRead(5),
     method: 'POST',
     path: 'api/v1/conversations/5/read',
@@ -519,6 +533,7 @@ const rows: Row[] = [
   {
     op: 'deleteConversation',
     kind: 'answer',
+    result: wholeAnswer,
     call: () => ZimvoApi.deleteConversation(5),
     method: 'POST',
     path: 'api/v1/conversations/5/hide',
@@ -553,6 +568,7 @@ const rows: Row[] = [
   {
     op: 'updateMessage',
     kind: 'answer',
+    result: wholeAnswer,
     call: () => ZimvoApi.updateMessage(8, { receive_status: 1 }),
     method: 'PATCH',
     path: 'api/v2/message/8',
@@ -561,6 +577,7 @@ const rows: Row[] = [
   {
     op: 'bind',
     kind: 'answer',
+    result: wholeAnswer,
     call: () => ZimvoApi.bind('client-1'),
     method: 'POST',
     path: 'api/v1/bind',
@@ -570,6 +587,7 @@ const rows: Row[] = [
   {
     op: 'posts',
     kind: 'answer',
+    result: wholeAnswer,
     call: () => ZimvoApi.posts(2, { gender: '1', category: PostCategory.artwork }),
     method: 'GET',
     path: 'api/v1/posts',
@@ -578,6 +596,7 @@ const rows: Row[] = [
   {
     op: 'guestPosts',
     kind: 'answer',
+    result: wholeAnswer,
     call: () => ZimvoApi.guestPosts('2'),
     method: 'GET',
     path: 'api/v1/guest/posts',
@@ -586,6 +605,7 @@ const rows: Row[] = [
   {
     op: 'createPost',
     kind: 'answer',
+    result: wholeAnswer,
     call: () => ZimvoApi.createPost(formModel()),
     method: 'POST',
     path: 'api/v1/posts',
@@ -597,6 +617,7 @@ const rows: Row[] = [
   {
     op: 'deletePost',
     kind: 'answer',
+    result: wholeAnswer,
     call: () => ZimvoApi.deletePost(3),
     method: 'DELETE',
     path: 'api/v1/posts/3',
@@ -604,6 +625,7 @@ const rows: Row[] = [
   {
     op: 'likePost',
     kind: 'answer',
+    result: wholeAnswer,
     call: () => ZimvoApi.likePost(3),
     method: 'POST',
     path: 'api/v1/post_likes',
@@ -612,6 +634,7 @@ const rows: Row[] = [
   {
     op: 'getPostComments',
     kind: 'answer',
+    result: wholeAnswer,
     call: () => ZimvoApi.getPostComments(3, 2),
     method: 'GET',
     path: 'api/v1/post_comments',
@@ -620,6 +643,7 @@ const rows: Row[] = [
   {
     op: 'commentPost',
     kind: 'answer',
+    result: wholeAnswer,
     call: () => ZimvoApi.commentPost(formModel()),
     method: 'POST',
     path: 'api/v1/post_comments',
@@ -641,6 +665,7 @@ const rows: Row[] = [
     ([op, path]): Row => ({
       op,
       kind: 'answer',
+      result: wholeAnswer,
       call: () => ZimvoApi[op](2),
       method: 'GET',
       path,
@@ -715,7 +740,7 @@ describe('every operation', () => {
         break;
       case 'answer':
         if (row.result) row.result(value);
-        else expect(value).toEqual({ ok: true });
+        else expect(value).toBeUndefined();
     }
   });
 
@@ -918,6 +943,24 @@ describe('googleAuth', () => {
     await expect(ZimvoApi.googleAuth('g@zimvo.test', 'id-token', 'G')).rejects.toThrow();
     expect(Global.token).toBeUndefined();
     expect(Nav.current).not.toBe('/menu');
+  });
+});
+
+describe('myProfile', () => {
+  it.each([
+    ['a pending notice', { json: { code: 10001, message: 'We are checking your photos.' } }],
+    ['a member without an id', { json: { name: 'Nobody' } }],
+    ['no body', { status: 204 }],
+  ])('fails with an unreadable answer on %s', async (_case, reply) => {
+    server.answer(reply as Reply);
+    await expect(ZimvoApi.myProfile()).rejects.toBeInstanceOf(JsonDecodeError);
+  });
+
+  it('stores the notification switches even of a member it cannot use', async () => {
+    const push_setting = { enable_likes: false, enable_visitors: true, enable_matches: true, enable_messages: true };
+    server.answer({ json: { name: 'Nobody', push_setting } });
+    await ZimvoApi.myProfile().catch(() => {});
+    expect(Global.pushSettingModel.enableLikes).toBe(false);
   });
 });
 

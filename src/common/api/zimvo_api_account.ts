@@ -19,7 +19,6 @@ import {
   pathId,
   requiredText,
   settle,
-  type Answer,
   type JsonObject,
 } from './request';
 
@@ -51,7 +50,7 @@ export const AccountApi = {
         try {
           const answer = await Request.post('api/v2/authorizations', { account, password });
           Global.saveToken(requiredText(answer, 'access_token'));
-          const user = memberWithId(await AccountApi.myProfile());
+          const user = await AccountApi.myProfile();
           if (isEmail(account) && !user.email) user.email = account;
           const ownId = String(user.id);
           await Store.closeAll();
@@ -124,33 +123,35 @@ export const AccountApi = {
     return 'signedIn';
   },
 
-  checkAccount(email: string, password: string): Promise<Answer> {
-    return Request.get('api/v1/check/account', { email, password });
+  /** Resolves when the service takes the e-mail and password for a new account. */
+  async checkAccount(email: string, password: string): Promise<void> {
+    await Request.get('api/v1/check/account', { email, password });
   },
 
-  checkName(name: string): Promise<Answer> {
-    return Request.get('api/v1/check/name', { name });
+  /** Resolves when the nickname is free. */
+  async checkName(name: string): Promise<void> {
+    await Request.get('api/v1/check/name', { name });
   },
 
-  sendResetPasswordLink(email: string): Promise<Answer> {
-    return Request.post('api/v1/password/send_reset_link', { email });
+  async sendResetPasswordLink(email: string): Promise<void> {
+    await Request.post('api/v1/password/send_reset_link', { email });
   },
 
-  /** The own profile; its notification switches, when sent, are stored. */
-  async myProfile(): Promise<Answer> {
+  /** The own profile; its notification switches, when sent, are stored. Fails on a member without an id. */
+  async myProfile(): Promise<User> {
     const answer = await Request.get('api/v1/user');
     const pushSetting = answer?.['push_setting'];
     if (pushSetting !== undefined && pushSetting !== null) {
       Global.savePushSetting(PushSettingModel.fromJson(pushSetting));
     }
-    return answer;
+    return memberWithId(answer);
   },
 
   /** Reloads and stores the own profile; failures are only logged. */
   async refreshMyprofile(): Promise<void> {
     try {
       // A notice (10001, 90001) or any answer without a member keeps the stored profile.
-      const user = memberWithId(await AccountApi.myProfile());
+      const user = await AccountApi.myProfile();
       Global.saveProfile(user);
       if (user.status === 2) apiReports().suspended();
     } catch (error) {
@@ -158,52 +159,54 @@ export const AccountApi = {
     }
   },
 
-  updateProfile(map: JsonObject): Promise<Answer> {
-    return Request.patch('api/v1/user', map);
+  /** The changed fields of the own profile, by their JSON keys. */
+  async updateProfile(map: JsonObject): Promise<void> {
+    await Request.patch('api/v1/user', map);
   },
 
-  updateSeeking(map: JsonObject): Promise<Answer> {
-    return Request.patch('api/v1/user_seeking', map);
+  /** The changed fields of what the member seeks, by their JSON keys. */
+  async updateSeeking(map: JsonObject): Promise<void> {
+    await Request.patch('api/v1/user_seeking', map);
   },
 
-  changePassword(current: string, newPassword: string): Promise<Answer> {
-    return Request.patch('api/v1/password', { current_password: current, new_password: newPassword });
+  async changePassword(current: string, newPassword: string): Promise<void> {
+    await Request.patch('api/v1/password', { current_password: current, new_password: newPassword });
   },
 
-  deleteAccount(reason: string): Promise<Answer> {
-    return Request.delete('api/v1/user', { reason });
+  async deleteAccount(reason: string): Promise<void> {
+    await Request.delete('api/v1/user', { reason });
   },
 
-  feedback(email: string, content: string): Promise<Answer> {
+  async feedback(email: string, content: string): Promise<void> {
     const params: JsonObject = { email, content };
     const id = Global.profile?.id;
     if (id !== undefined && id !== null) params['user_id'] = String(id);
-    return Request.post('api/v1/feedback', params);
+    await Request.post('api/v1/feedback', params);
   },
 
-  /** Sends nothing for a guest (undefined then). */
-  async updatePushSetting(model: PushSettingModel): Promise<Answer | undefined> {
-    if (!Global.profile) return undefined;
-    return Request.post('api/v1/push_setting', model.toJson());
+  /** Sends nothing for a guest. */
+  async updatePushSetting(model: PushSettingModel): Promise<void> {
+    if (!Global.profile) return;
+    await Request.post('api/v1/push_setting', model.toJson());
   },
 
   /** Sends nothing without a token or for a guest. */
-  async uploadDeviceToken(token: string | null | undefined): Promise<Answer | undefined> {
-    if (!token || !Global.profile) return undefined;
-    return Request.post('api/v1/device_token', { token, type: 1 });
+  async uploadDeviceToken(token: string | null | undefined): Promise<void> {
+    if (!token || !Global.profile) return;
+    await Request.post('api/v1/device_token', { token, type: 1 });
   },
 
   /** Sends nothing for a guest. The request takes the bearer token at the call. */
-  async deleteDeviceToken(): Promise<Answer | undefined> {
-    if (!Global.profile) return undefined;
-    return Request.delete('api/v1/device_token');
+  async deleteDeviceToken(): Promise<void> {
+    if (!Global.profile) return;
+    await Request.delete('api/v1/device_token');
   },
 
   /** The new avatar; the file is read before anything is sent. */
-  async uploadImage(path: string): Promise<Answer> {
+  async uploadImage(path: string): Promise<ImageModel> {
     const form = new FormData();
     form.append('image', await readPickedPhoto(path), 'avatar.jpg');
-    return Request.post('api/v1/avatar_images', form);
+    return ImageModel.fromJson(await Request.post('api/v1/avatar_images', form));
   },
 
   /** The new album pictures, in the order of `paths`; nothing is sent for no paths. */
@@ -216,7 +219,7 @@ export const AccountApi = {
     return listOf(answer, ImageModel.fromJson);
   },
 
-  async deleteAlbumImage(id: number | string): Promise<Answer> {
-    return Request.delete(`api/v1/album_images/${pathId(id)}`);
+  async deleteAlbumImage(id: number | string): Promise<void> {
+    await Request.delete(`api/v1/album_images/${pathId(id)}`);
   },
 };

@@ -42,7 +42,7 @@ beforeEach(async () => {
   box = await Store.openBox(BoxNames.global);
   Nav.setRoutes(routes);
   Nav.start('/setting');
-  updateProfile = vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue({});
+  updateProfile = vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue();
   deleteDeviceToken = vi.spyOn(ZimvoApi, 'deleteDeviceToken').mockResolvedValue(undefined);
 });
 

@@ -282,8 +282,8 @@ describe('the prompts to write a text', () => {
 
   it('Skip closes the prompt, empties the text and saves or sends nothing', () => {
     storeProfile(undefined, undefined);
-    const updateProfile = vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue({});
-    const updateSeeking = vi.spyOn(ZimvoApi, 'updateSeeking').mockResolvedValue({});
+    const updateProfile = vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue();
+    const updateSeeking = vi.spyOn(ZimvoApi, 'updateSeeking').mockResolvedValue();
     const deck = makeDeck();
     deck.loadProfile();
     expect(deck.completeTypes).toHaveLength(2);
@@ -321,8 +321,8 @@ describe('the prompts to write a text', () => {
     { type: CompleteType.about, seeking: null, text: '', stored: ['', undefined] },
   ])('saving $type "$text" stores and sends it', ({ type, seeking, text, stored }) => {
     storeProfile(undefined, seeking);
-    const updateProfile = vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue({});
-    const updateSeeking = vi.spyOn(ZimvoApi, 'updateSeeking').mockResolvedValue({});
+    const updateProfile = vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue();
+    const updateSeeking = vi.spyOn(ZimvoApi, 'updateSeeking').mockResolvedValue();
     const deck = makeDeck();
     deck.completeTypes.push(type, CompleteType.seekingAbout);
     deck.completeTextController.setText(text);
@@ -335,7 +335,7 @@ describe('the prompts to write a text', () => {
   });
 
   it('saving without a stored profile closes the prompt and sends nothing', () => {
-    const updateProfile = vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue({});
+    const updateProfile = vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue();
     const deck = makeDeck();
     deck.completeTypes.push(CompleteType.about);
     deck.completeTextController.setText('mine');

@@ -33,7 +33,7 @@ beforeEach(async () => {
   await Store.openBox(BoxNames.global);
   startAccountRoutes();
   Loading.hide();
-  checkAccount = vi.spyOn(ZimvoApi, 'checkAccount').mockResolvedValue({});
+  checkAccount = vi.spyOn(ZimvoApi, 'checkAccount').mockResolvedValue();
   toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
 });
 

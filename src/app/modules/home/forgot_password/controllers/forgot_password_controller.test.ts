@@ -17,7 +17,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   startAccountRoutes();
   Loading.hide();
-  send = vi.spyOn(ZimvoApi, 'sendResetPasswordLink').mockResolvedValue({});
+  send = vi.spyOn(ZimvoApi, 'sendResetPasswordLink').mockResolvedValue();
   toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
 });
 
@@ -56,7 +56,6 @@ describe('ForgotPasswordController', () => {
     const controller = openPage('taken@zimvo.app');
     send.mockImplementation(async () => {
       expect(Loading.visible).toBe(true);
-      return {};
     });
     await controller.sendAction();
     expect(send.mock.calls).toEqual([['taken@zimvo.app']]);

@@ -91,7 +91,7 @@ describe('AddPhotoController: what the page opens with', () => {
 
 describe('AddPhotoController: the avatar', () => {
   it('shows the picked photo at once, uploads it and stores the answer as the avatar', async () => {
-    const answer = deferred<Record<string, unknown>>();
+    const answer = deferred<ImageModel>();
     const upload = vi.spyOn(ZimvoApi, 'uploadImage').mockReturnValue(answer.promise);
     const controller = open(member({ avatar: { id: 9, path: 'https://x.test/old.jpg' } }));
 
@@ -104,7 +104,7 @@ describe('AddPhotoController: the avatar', () => {
     expect(Loading.visible).toBe(true);
     expect(upload).toHaveBeenCalledWith('blob:local/1');
 
-    answer.resolve({ id: 10, user_id: 1, path: 'https://x.test/new.jpg' });
+    answer.resolve(ImageModel.fromJson({ id: 10, user_id: 1, path: 'https://x.test/new.jpg' }));
     await vi.waitFor(() => expect(Loading.visible).toBe(false));
     expect(Global.profile?.avatar).toMatchObject({ id: 10, path: 'https://x.test/new.jpg' });
     expect(updates).toBe(1);
@@ -125,7 +125,8 @@ describe('AddPhotoController: the avatar', () => {
     ['an unreadable answer shows nothing', 'unreadable', []],
     ['a file that cannot be read shows nothing', new Error('Cannot read the photo'), []],
   ])('%s; the picked photo stays and the stored avatar does not change', async (_, failure, messages) => {
-    if (failure === 'unreadable') vi.spyOn(ZimvoApi, 'uploadImage').mockResolvedValue({ id: 'not a number' });
+    // The API's reading of an answer it cannot read.
+    if (failure === 'unreadable') vi.spyOn(ZimvoApi, 'uploadImage').mockImplementation(async () => ImageModel.fromJson({ id: 'not a number' }));
     else vi.spyOn(ZimvoApi, 'uploadImage').mockRejectedValue(failure);
     const controller = open(member({ avatar: { id: 9, path: 'https://x.test/old.jpg' } }));
     await controller.uploadAvatar('blob:local/1');
@@ -140,7 +141,7 @@ describe('AddPhotoController: the avatar', () => {
   });
 
   it('uploads without a stored profile but writes no record', async () => {
-    vi.spyOn(ZimvoApi, 'uploadImage').mockResolvedValue({ id: 10, path: 'https://x.test/new.jpg' });
+    vi.spyOn(ZimvoApi, 'uploadImage').mockResolvedValue(ImageModel.fromJson({ id: 10, path: 'https://x.test/new.jpg' }));
     const controller = open();
     await controller.uploadAvatar('blob:local/1');
     expect(Global.profile).toBeUndefined();
@@ -222,7 +223,7 @@ describe('AddPhotoController: adding album photos', () => {
 
 describe('AddPhotoController: deleting an album photo', () => {
   it('deletes the second of three; the third moves up', async () => {
-    const remove = vi.spyOn(ZimvoApi, 'deleteAlbumImage').mockResolvedValue(null);
+    const remove = vi.spyOn(ZimvoApi, 'deleteAlbumImage').mockResolvedValue();
     const controller = open(member({ albums: album(3) }));
     const second = controller.slots[1]!;
     const running = controller.deleteAlbum(second);

@@ -69,7 +69,7 @@ export class AddPhotoController extends Controller {
     Loading.show();
     let image: ImageModel;
     try {
-      image = ImageModel.fromJson(await ZimvoApi.uploadImage(path));
+      image = await ZimvoApi.uploadImage(path);
     } catch (error) {
       this.requestFailed('avatar upload', error);
       return;

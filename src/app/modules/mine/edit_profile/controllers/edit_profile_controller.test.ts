@@ -80,8 +80,8 @@ beforeEach(async () => {
   await freshStore();
   await Store.openBox(BoxNames.global);
   sheet = new SheetDriver();
-  updateProfile = vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue({});
-  updateSeeking = vi.spyOn(ZimvoApi, 'updateSeeking').mockResolvedValue({});
+  updateProfile = vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue();
+  updateSeeking = vi.spyOn(ZimvoApi, 'updateSeeking').mockResolvedValue();
   bus.off('my_profile_updated');
   bus.on('my_profile_updated', () => stored++);
 });

@@ -47,7 +47,7 @@ describe('ContactUsController.contactUs', () => {
     ['a message of three blanks', '   '],
   ])('%s is sent as typed; the page says thanks and closes once the service took it', async (_, content) => {
     storeProfile({ email: 'jordan@zimvo.app' });
-    let accept!: (answer: Record<string, never>) => void;
+    let accept!: () => void;
     const feedback = vi.spyOn(ZimvoApi, 'feedback').mockReturnValue(new Promise((resolve) => (accept = resolve)));
     const form = openForm();
     form.contentController.setText(content);
@@ -55,7 +55,7 @@ describe('ContactUsController.contactUs', () => {
     void form.contactUs();
     expect(feedback.mock.calls).toEqual([['jordan@zimvo.app', content]]);
     expect([toasts, Nav.current]).toEqual([[], PAGE]);
-    accept({});
+    accept();
     await sent;
     expect(toasts).toEqual(['We have received your feedback and will reply to you shortly.']);
     expect(Nav.current).toBe('/setting');

@@ -70,14 +70,14 @@ describe('ChangeEmailController.save', () => {
 
   it('sends only "email" as typed, waits under the overlay, then closes the page and says so', async () => {
     storeProfile({ email: 'jordan@zimvo.app', oauth_type: 0 });
-    const answer = held<Record<string, unknown>>();
+    const answer = held<void>();
     const update = vi.spyOn(ZimvoApi, 'updateProfile').mockReturnValue(answer.promise);
     const controller = openPageNow();
     controller.newEmailController.setText('new.me@zimvo.app');
     const saving = controller.save();
     expect(update.mock.calls).toEqual([[{ email: 'new.me@zimvo.app' }]]);
     expect([Loading.visible, Nav.current, toasts]).toEqual([true, PAGE, []]);
-    answer.resolve({});
+    answer.resolve();
     await saving;
     expect([Loading.visible, Nav.current, toasts]).toEqual([false, '/setting/account-setting', ['Great. Email changed successfully.']]);
     expect(controller.formKey.newEmailError).toBeUndefined();
@@ -85,7 +85,7 @@ describe('ChangeEmailController.save', () => {
 
   it('keeps the new address in the stored profile, also through a later reload of the profile', async () => {
     storeProfile({ email: 'jordan@zimvo.app', oauth_type: 0, name: 'Jordan' });
-    vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue({});
+    vi.spyOn(ZimvoApi, 'updateProfile').mockResolvedValue();
     const controller = openPageNow();
     controller.newEmailController.setText('new.me@zimvo.app');
     await controller.save();

@@ -36,7 +36,7 @@ describe('ChangePasswordController: checks', () => {
     ['everything wrong at once', ['', 'abc', 'abd'], [SHORT, SHORT, MISMATCH]],
     ['six blanks as the new password', ['demo1234', '      ', '      '], [undefined, undefined, undefined]],
   ])('%s', async (_, [current, next, repeat], expected) => {
-    const send = vi.spyOn(ZimvoApi, 'changePassword').mockResolvedValue({});
+    const send = vi.spyOn(ZimvoApi, 'changePassword').mockResolvedValue();
     const controller = fill(current, next, repeat);
     await controller.save();
     expect(errors(controller)).toEqual(expected);
@@ -46,13 +46,13 @@ describe('ChangePasswordController: checks', () => {
 
 describe('ChangePasswordController.save', () => {
   it('sends the current and the new password under the overlay, then closes and says so', async () => {
-    const answer = held<Record<string, unknown>>();
+    const answer = held<void>();
     const send = vi.spyOn(ZimvoApi, 'changePassword').mockReturnValue(answer.promise);
     const controller = fill('demo1234', 'better123', 'better123');
     const saving = controller.save();
     expect(send.mock.calls).toEqual([['demo1234', 'better123']]);
     expect([Loading.visible, Nav.current]).toEqual([true, PAGE]);
-    answer.resolve({});
+    answer.resolve();
     await saving;
     expect([Loading.visible, Nav.current]).toEqual([false, '/setting/account-setting']);
     expect(toasts).toEqual(['Great. Password has been changed successfully.']);
@@ -60,7 +60,7 @@ describe('ChangePasswordController.save', () => {
 
   it('a refused change (a wrong current password too) shows the general failure; the member can try again', async () => {
     const refused = new AxiosError('Request failed with status code 422', AxiosError.ERR_BAD_REQUEST);
-    const send = vi.spyOn(ZimvoApi, 'changePassword').mockRejectedValueOnce(refused).mockResolvedValueOnce({});
+    const send = vi.spyOn(ZimvoApi, 'changePassword').mockRejectedValueOnce(refused).mockResolvedValueOnce();
     const controller = fill('wrong-one', 'better123', 'better123');
     await controller.save();
     expect([Loading.visible, Nav.current]).toEqual([false, PAGE]);

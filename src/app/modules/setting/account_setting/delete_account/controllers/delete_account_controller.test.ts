@@ -52,14 +52,14 @@ describe('DeleteAccountController', () => {
   });
 
   it('"Delete" sends the reason under the overlay, then signs out to the guest pages', async () => {
-    const answer = held<Record<string, unknown>>();
+    const answer = held<void>();
     const remove = vi.spyOn(ZimvoApi, 'deleteAccount').mockReturnValue(answer.promise);
     const asking = openDelete().confirmDelete(tr('account_setting_met_someone'));
     topOverlay()!.close(true);
     await settled();
     expect(remove.mock.calls).toEqual([['I met someone']]);
     expect([Loading.visible, topOverlay()]).toEqual([true, undefined]);
-    answer.resolve({});
+    answer.resolve();
     await asking;
     expect(Loading.visible).toBe(false);
     expect(routeNames()).toEqual(['/guest/guest-gender']);
