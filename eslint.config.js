@@ -2,6 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import moduleBoundaries from './tools/lint/module_imports.js';
+
+const appShared = ['src/app/routes/app_routes', 'src/app/theme'];
 
 const commonImportsNoApp = { regex: '^(@/app|(\\.\\./)+app)(/|$)', message: 'src/common imports nothing of src/app.' };
 
@@ -52,6 +55,23 @@ export default tseslint.config(
         }],
       }],
     },
+  },
+  {
+    // A feature module imports no other module: what several share lives in modules/common.
+    // Every screen reads the route names and the theme.
+    files: ['src/app/modules/**/*.{ts,tsx}'],
+    plugins: { modules: moduleBoundaries },
+    rules: { 'modules/module-imports': ['error', { allow: appShared }] },
+  },
+  {
+    // Tests of the account screens walk between them over their real bindings.
+    files: ['src/app/modules/**/*.test.{ts,tsx}'],
+    rules: { 'modules/module-imports': ['error', { allow: [...appShared, 'src/app/routes/account_test_routes'] }] },
+  },
+  {
+    // The member shell's tab table is where the five tab pages are put together.
+    files: ['src/app/modules/menu/menu_tabs.ts'],
+    rules: { 'modules/module-imports': 'off' },
   },
   {
     // Playwright fixtures hand values on through a callback named `use`.
