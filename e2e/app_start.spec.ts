@@ -25,6 +25,30 @@ test.describe('app start', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`in ${colorScheme} mode the logo shows before the app's code runs, as and where the app draws it`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      const logo = page.locator('img[src$="assets/images/login_logo.png"]');
+      // The app's code held back: what shows is the page alone.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      // The load event would wait for the held code.
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(logo).toBeVisible();
+      const before = { box: await logo.boundingBox(), shot: await page.screenshot() };
+      expect(await page.locator('[data-page]').count()).toBe(0);
+
+      release();
+      await expect(page.locator('[data-page="/inital"]').locator(logo)).toBeVisible();
+      expect(await logo.boundingBox()).toEqual(before.box);
+      expect(await page.screenshot()).toEqual(before.shot);
+    });
+  }
+
   test('serves a portrait web app manifest', async ({ request }) => {
     const res = await request.get('/manifest.webmanifest');
     expect(res.ok()).toBe(true);

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import type { CSSProperties } from 'react';
 import { createTheme, useMediaQuery } from '@mui/material';
 import type { Theme, ThemeOptions } from '@mui/material';
@@ -105,7 +104,7 @@ const sharedTypography = {
 
 export function buildLightTheme(): Theme {
   const textTheme = customTextTheme(defaultTextTheme());
-  const options: ThemeOptions = {
+  return createTheme({
     palette: {
       mode: 'light',
       primary: { main: AppColors.primary, contrastText: AppColors.onPrimary },
@@ -118,9 +117,9 @@ export function buildLightTheme(): Theme {
       tertiary: AppColors.tertiary,
       tertiaryContainer: AppColors.tertiaryContainer,
     },
-    typography: { ...sharedTypography, ...withFontFamily(textTheme) },
-  };
-  return applyShellOverrides(createTheme(options), textTheme);
+    typography: { ...sharedTypography, ...withFontFamily(textTheme), ...appBarTitle(textTheme) },
+    components: shellOverrides,
+  });
 }
 
 /** The default dark scheme; its text styles keep their default scale and take the scheme's colours. */
@@ -140,34 +139,10 @@ function withFontFamily(textTheme: TextTheme): TextTheme {
   return out;
 }
 
-/** App bar in the primary colour with its own title style; dialogs on white. */
-function applyShellOverrides(theme: Theme, textTheme: TextTheme): Theme {
-  const primary = theme.palette.primary.main;
+/** The app bar's title: the headline style in the primary colour. */
+function appBarTitle(textTheme: TextTheme): { appBarTitle?: CSSProperties } {
   const headline = textTheme.headlineMedium;
-  const appBarTitle = headline
-    ? { fontFamily: APP_FONT_FAMILY, ...headline, color: primary, fontSize: 24 }
-    : undefined;
-  return createTheme(theme, {
-    typography: appBarTitle ? { appBarTitle } : {},
-    components: {
-      // A one-line text is cut with an ellipsis, which only a block box draws: the app's own
-      // text styles render as inline spans.
-      MuiTypography: { styleOverrides: { noWrap: { display: 'block' } } },
-      MuiAppBar: {
-        defaultProps: { color: 'inherit', elevation: 0 },
-        styleOverrides: {
-          root: { color: primary, backgroundColor: theme.palette.background.paper },
-        },
-      },
-      MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: '#FFFFFF', backgroundImage: 'none' } },
-      },
-      MuiButtonBase: {
-        // Its own stacking context, so the tap area lies under the control's content.
-        styleOverrides: { root: { isolation: 'isolate', '&::after': TAP_AREA } },
-      },
-    },
-  });
+  return headline ? { appBarTitle: { fontFamily: APP_FONT_FAMILY, ...headline, color: AppColors.primary, fontSize: 24 } } : {};
 }
 
 /** Smallest tap area of a control, as wide and as high (px). */
@@ -188,10 +163,36 @@ const TAP_AREA = {
   zIndex: -1,
 } as const;
 
+/** App bar in the primary colour on the surface; dialogs on white. */
+const shellOverrides: ThemeOptions['components'] = {
+  // A one-line text is cut with an ellipsis, which only a block box draws: the app's own
+  // text styles render as inline spans.
+  MuiTypography: { styleOverrides: { noWrap: { display: 'block' } } },
+  MuiAppBar: {
+    defaultProps: { color: 'inherit', elevation: 0 },
+    styleOverrides: {
+      root: { color: AppColors.primary, backgroundColor: AppColors.surface },
+    },
+  },
+  MuiDialog: {
+    styleOverrides: { paper: { backgroundColor: '#FFFFFF', backgroundImage: 'none' } },
+  },
+  MuiButtonBase: {
+    // Its own stacking context, so the tap area lies under the control's content.
+    styleOverrides: { root: { isolation: 'isolate', '&::after': TAP_AREA } },
+  },
+};
+
 /** The light or the dark theme, following the system's colour-scheme setting. */
 export function useAppTheme(): Theme {
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const light = useMemo(buildLightTheme, []);
-  const darkTheme = useMemo(buildDarkTheme, []);
-  return dark ? darkTheme : light;
+  return dark ? shownThemes.dark() : shownThemes.light();
 }
+
+function once<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+
+// Each is built when first shown: building a theme is a large part of the first frame.
+const shownThemes = { light: once(buildLightTheme), dark: once(buildDarkTheme) };

@@ -38,8 +38,12 @@ function ScaleDownText({ children }: { children: ReactNode }) {
       const needed = text.scrollWidth;
       if (available > 0 && needed > available) text.style.transform = `scale(${available / needed})`;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes right after the next layout: reading the sizes here
+    // would force one more layout in the middle of the page's first frame.
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     observer.observe(text);
