@@ -106,6 +106,13 @@ test('the hobby-tag sphere draws its tags, and Next goes on once a tapped one is
     await hobby.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(pageOf(page, '/register/register-looking-for')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/older_chain_hobby_tag_chosen.png` });
+    // Covered by the next page, the sphere stops turning.
+    const picture = () => sphere.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+    await expect(hobby).toHaveAttribute('aria-hidden', 'true');
+    await page.waitForTimeout(500);
+    const covered = await picture();
+    await page.waitForTimeout(500);
+    expect(await picture()).toBe(covered);
   } finally {
     await harness.close();
   }

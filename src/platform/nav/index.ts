@@ -21,3 +21,4 @@ export { useController } from './use_controller';
 export { lazyView, preloadView } from './lazy_view';
 export type { LazyView } from './lazy_view';
 export { whenIdle } from './when_idle';
+export { usePageShown } from './page_shown';

@@ -7,6 +7,7 @@ import { Nav, type RoutePageModule } from './navigator';
 import { Registry } from './registry';
 import { useController } from './use_controller';
 import { NavHost } from './nav_host';
+import { usePageShown } from './page_shown';
 
 let mounts = 0;
 let broken = true;
@@ -22,6 +23,10 @@ function CounterPage() {
     mounts++;
   }, []);
   return <button onClick={() => setCount((c) => c + 1)}>count {count}</button>;
+}
+
+function ShownPage() {
+  return <p>{usePageShown() ? 'drawn' : 'covered'}</p>;
 }
 
 const pageOf = (text: string) => screen.getByText(text).closest('[data-page]')!;
@@ -44,6 +49,7 @@ beforeEach(() => {
   Nav.setRoutes([
     { name: '/list', view: CounterPage },
     { name: '/detail', view: () => <p>detail page</p> },
+    { name: '/shown', view: ShownPage },
     { name: '/broken', view: BrokenPage },
     { name: '/later', load: () => arriving },
   ]);
@@ -91,6 +97,16 @@ describe('NavHost', () => {
     await waitFor(() => expect(screen.queryByText('detail page')).toBeNull());
     expect(pageOf('count 1').hasAttribute('inert')).toBe(false);
     expect(mounts).toBe(1);
+  });
+
+  it('tells a page while another one covers it, and again once it is back on top', async () => {
+    act(() => void Nav.toNamed('/shown'));
+    act(() => void Nav.toNamed('/detail'));
+    // Still drawn while the new page slides in over it.
+    expect(screen.getByText('drawn')).toBeTruthy();
+    expect(await screen.findByText('covered')).toBeTruthy();
+    act(() => Nav.back());
+    expect(await screen.findByText('drawn')).toBeTruthy();
   });
 
   it('keeps a page that fails to draw to itself: a message, one log line, and back to the page under it', async () => {

@@ -8,6 +8,7 @@ import { whenIdle } from './when_idle';
 import { lazyView } from './lazy_view';
 import { wireBackButton } from './back_button';
 import { PageBoundary } from './page_boundary';
+import { PageShownContext } from './page_shown';
 
 // Dialogs and sheets are never part of the first screen: their code comes once the browser is idle.
 const OverlayLayer = lazyView<LayerProps>(() => import('./overlay_layer').then((m) => m.OverlayLayer));
@@ -40,12 +41,14 @@ const PageLayer = memo(function PageLayer({ layer, hidden, interactive, z }: Lay
         animation: animation(layer, page.transition === 'fade'),
       }}
     >
-      <PageBoundary name={page.name}>
-        {/* A page whose code is still on its way shows its background until it is here. */}
-        <Suspense fallback={null}>
-          <View />
-        </Suspense>
-      </PageBoundary>
+      <PageShownContext.Provider value={!hidden}>
+        <PageBoundary name={page.name}>
+          {/* A page whose code is still on its way shows its background until it is here. */}
+          <Suspense fallback={null}>
+            <View />
+          </Suspense>
+        </PageBoundary>
+      </PageShownContext.Provider>
     </Box>
   );
 });

@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { prefersReducedMotion } from '../tag_sphere/reduced_motion';
 import { makeSprite, type Sprite } from '../sprite';
+import { useFrameLoop } from '../frame_loop';
 import { METEOR_BASE_OFFSET, METEOR_LENGTH, METEOR_THICKNESS, NightSkyModel, STAR_RADIUS } from './night_sky_model';
 
 /** Sigma of the stars' blur, and how far the blur reaches beyond a star's edge. */
@@ -64,6 +65,7 @@ function drawSky(ctx: CanvasRenderingContext2D, sky: NightSkyModel, paint: SkyPa
 export function WeatherNightStarBg() {
   const color = useTheme().palette.primary.main;
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const frames = useFrameLoop();
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -88,16 +90,15 @@ export function WeatherNightStarBg() {
       paint(false);
       return;
     }
-    let frame = 0;
-    const loop = () => {
+    // The first frame is empty; the sky shows from the next one.
+    frames.set(() => {
       paint(true);
       sky.step();
-      frame = requestAnimationFrame(loop);
+    });
+    return () => {
+      frames.set(undefined);
     };
-    // The first frame is empty; the sky shows from the next one.
-    frame = requestAnimationFrame(loop);
-    return () => cancelAnimationFrame(frame);
-  }, [color]);
+  }, [color, frames]);
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }} aria-hidden>

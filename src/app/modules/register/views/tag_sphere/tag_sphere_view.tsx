@@ -5,6 +5,7 @@ import { dotMetrics, sphereRadius, type TagSphereTagData } from './tag_sphere_ge
 import { TagSphereModel, type LabelLayout } from './tag_sphere_model';
 import { prefersReducedMotion } from './reduced_motion';
 import { makeSprite, type Sprite } from '../sprite';
+import { useFrameLoop } from '../frame_loop';
 
 /** A tag's text drawn once at a whole font size, glowing when chosen; scaled to each label's size. */
 interface LabelSprite {
@@ -126,6 +127,7 @@ export function TagSphereView({ mediaQuery, tags, highlightTags, onTap, textColo
   const radius = sphereRadius(mediaQuery.width);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const modelRef = useRef<TagSphereModel<CanvasLabel> | undefined>(undefined);
+  const frames = useFrameLoop();
   // Read on every frame, so the caller's latest choice and callback are used.
   const latest = useRef({ highlightTags, onTap });
   latest.current = { highlightTags, onTap };
@@ -166,19 +168,16 @@ export function TagSphereView({ mediaQuery, tags, highlightTags, onTap, textColo
         ctx.fill();
       }
     };
-    let frame = 0;
-    const loop = () => {
+    frames.set(() => {
       model.tick(now());
       // A sphere held still or standing (less motion asked for) keeps its last frame.
       if (model.stale) paint();
-      frame = requestAnimationFrame(loop);
-    };
-    frame = requestAnimationFrame(loop);
+    });
     return () => {
-      cancelAnimationFrame(frame);
+      frames.set(undefined);
       modelRef.current = undefined;
     };
-  }, [radius, tags, fontFamily, textColor, highLightTextColor, dotColor]);
+  }, [radius, tags, fontFamily, textColor, highLightTextColor, dotColor, frames]);
 
   // Read once a press starts: the sphere does not move on the page while it is dragged.
   const origin = useRef<DOMRect | undefined>(undefined);
