@@ -112,6 +112,16 @@ describe('the route choice of "/inital"', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("opens a member's chat boxes during the pause, so that the route choice finds them open", async () => {
+    await stored({ [GlobalKeys.profile]: member({ id: 7 }) });
+    startApp();
+
+    await until(() => Store.isBoxOpen(BoxNames.conversations('7')));
+    expect(Nav.current).toBe('/inital');
+    expect(await chosenRoute()).toBe('/menu');
+    expect(chatBoxesOpenAtMenu).toBe(true);
+  });
+
   it('registers the six record types in order and opens the global box before choosing', async () => {
     await stored({});
     const ids: number[] = [];

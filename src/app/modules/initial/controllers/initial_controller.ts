@@ -17,6 +17,7 @@ export class InitialController extends Controller {
   startFailed = false;
 
   private routeTimer: ReturnType<typeof setTimeout> | undefined;
+  private memberStores: Promise<void> | undefined;
   private closed = false;
 
   constructor() {
@@ -57,8 +58,9 @@ export class InitialController extends Controller {
       void Nav.prefetch([start.guestPagesRoute(start.storedGuestAnswers())]);
     } else {
       void Nav.prefetch([Routes.MENU]);
-      // A failed fetch is asked for again, and told, by the route choice.
-      loadMemberStart().catch(() => {});
+      // The member's boxes open during the pause; the route choice waits for them and tells a failure.
+      this.memberStores = this.openMemberStores();
+      this.memberStores.catch(() => {});
     }
     clearTimeout(this.routeTimer);
     this.routeTimer = setTimeout(() => void this.chooseRoute(), ROUTE_CHOICE_DELAY_MS);
@@ -72,20 +74,22 @@ export class InitialController extends Controller {
       openGuestPages(storedGuestAnswers(), (route) => Nav.offNamed(route));
       return;
     }
-    let settleInterruptedSends: () => Promise<unknown>;
     try {
-      const start = await loadMemberStart();
-      settleInterruptedSends = start.settleInterruptedSends;
-      // The tab shell expects both chat boxes open.
-      await start.ChatStore.messageBox();
-      await start.ChatStore.conversationBox();
+      await (this.memberStores ?? this.openMemberStores());
     } catch (error) {
       this.fail(error);
       return;
     }
+    if (!this.closed) void Nav.offNamed(Routes.MENU);
+  }
+
+  private async openMemberStores(): Promise<void> {
+    const { ChatStore, settleInterruptedSends } = await loadMemberStart();
+    // The tab shell expects both chat boxes open.
+    await ChatStore.messageBox();
+    await ChatStore.conversationBox();
     // Before the tab shell can send anything, so only an earlier run's sends are settled.
     await settleInterruptedSends().catch((error: unknown) => console.warn('settling interrupted sends failed', error));
-    if (!this.closed) void Nav.offNamed(Routes.MENU);
   }
 
   private fail(error: unknown): void {
