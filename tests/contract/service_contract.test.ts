@@ -402,8 +402,7 @@ describe('members', () => {
     await ZimvoApi.like(liker);
     expect(openMatchedDialog).toHaveBeenCalledTimes(1);
     expect(openMatchedDialog).toHaveBeenCalledWith(liker);
-    const matches = (await ZimvoApi.matches())!['data'] as unknown[];
-    const match = matches.map((json) => User.fromJson(json)).find((u) => u.id === liker.id)!;
+    const match = (await ZimvoApi.matches()).find((u) => u.id === liker.id)!;
     expect(match.pivot?.matchUnread).toBe(1);
     expect(ids(await deck())).not.toContain(liker.id);
   });
@@ -418,7 +417,7 @@ describe('members', () => {
 
   it('a pass takes the member out of the deck', async () => {
     const first = (await deck())[0];
-    expect(await ZimvoApi.dislike(first.id!)).toBeTypeOf('object');
+    await expect(ZimvoApi.dislike(first.id!)).resolves.toBeUndefined();
     expect(ids(await deck())).not.toContain(first.id);
   });
 
@@ -464,8 +463,7 @@ describe('members', () => {
   });
 
   it('matches carry their pivot; read with the read mark they stop counting as new', async () => {
-    const answer = await ZimvoApi.matches({ page: 1, markRead: true });
-    const matches = (answer!['data'] as unknown[]).map((json) => User.fromJson(json));
+    const matches = await ZimvoApi.matches({ page: 1, markRead: true });
     expect(sorted(ids(matches))).toEqual(sorted(DEMO_FACTS.matches));
     const fresh = matches.filter((u) => u.pivot?.matchUnread === 1);
     expect(sorted(ids(fresh))).toEqual(sorted(DEMO_FACTS.newMatches));
@@ -725,7 +723,7 @@ describe('counters and chat', () => {
     socket.on('message', (data) => frames.push(JSON.parse(String(data))));
     try {
       const init = await frame('INIT');
-      expect(await ZimvoApi.bind(String(init['client_id']))).toBeTypeOf('object');
+      await expect(ZimvoApi.bind(String(init['client_id']))).resolves.toBeUndefined();
       expect((await serviceState()).sockets).toEqual([expect.objectContaining({ client_id: init['client_id'], member_id: DEMO_ID })]);
       await control('message', { from: 13, to: DEMO_ID, text: 'Are you there?' });
       expect(await frame('NEW_MESSAGE')).toMatchObject({ target_id: 13 });

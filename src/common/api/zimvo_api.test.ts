@@ -404,7 +404,6 @@ const rows: Row[] = [
   {
     op: 'dislike',
     kind: 'answer',
-    result: wholeAnswer,
     call: () => ZimvoApi.dislike(12),
     method: 'POST',
     path: 'api/v1/users/dislikes/12',
@@ -432,7 +431,9 @@ const rows: Row[] = [
   {
     op: 'matches',
     kind: 'answer',
-    result: wholeAnswer,
+    ok: members,
+    result: membersResult,
+    wrongShape: notAnObjectInData,
     call: () => ZimvoApi.matches({ page: 2, markRead: true }),
     method: 'GET',
     path: 'api/v1/user/matches',
@@ -457,7 +458,6 @@ const rows: Row[] = [
   {
     op: 'report',
     kind: 'answer',
-    result: wholeAnswer,
     call: () => ZimvoApi.report('a@zimvo.test', new ReportModel({ userId: 12, itemId: 17, itemType: ReportType.post }), 'spam'),
     method: 'POST',
     path: 'api/v1/reports/12',
@@ -525,7 +525,6 @@ const rows: Row[] = [
   {
     op: 'markMessageRead',
     kind: 'answer',
-    result: wholeAnswer,
     call: () => ZimvoApi.markMessageRead(5),
     method: 'POST',
     path: 'api/v1/conversations/5/read',
@@ -533,7 +532,6 @@ const rows: Row[] = [
   {
     op: 'deleteConversation',
     kind: 'answer',
-    result: wholeAnswer,
     call: () => ZimvoApi.deleteConversation(5),
     method: 'POST',
     path: 'api/v1/conversations/5/hide',
@@ -568,7 +566,6 @@ const rows: Row[] = [
   {
     op: 'updateMessage',
     kind: 'answer',
-    result: wholeAnswer,
     call: () => ZimvoApi.updateMessage(8, { receive_status: 1 }),
     method: 'PATCH',
     path: 'api/v2/message/8',
@@ -577,7 +574,6 @@ const rows: Row[] = [
   {
     op: 'bind',
     kind: 'answer',
-    result: wholeAnswer,
     call: () => ZimvoApi.bind('client-1'),
     method: 'POST',
     path: 'api/v1/bind',

@@ -117,12 +117,12 @@ export const ChatApi = {
     );
   },
 
-  async markMessageRead(id: number | string): Promise<Answer> {
-    return Request.post(`api/v1/conversations/${pathId(id)}/read`);
+  async markMessageRead(id: number | string): Promise<void> {
+    await Request.post(`api/v1/conversations/${pathId(id)}/read`);
   },
 
-  async deleteConversation(id: number | string): Promise<Answer> {
-    return Request.post(`api/v1/conversations/${pathId(id)}/hide`);
+  async deleteConversation(id: number | string): Promise<void> {
+    await Request.post(`api/v1/conversations/${pathId(id)}/hide`);
   },
 
   sendTextMessage(body: string, recipientId: number, uuid: string, failed: Failed, success: Sent): Promise<void> {
@@ -151,11 +151,13 @@ export const ChatApi = {
     );
   },
 
-  async updateMessage(messageId: number | string, map: JsonObject): Promise<Answer> {
-    return Request.patch(`api/v2/message/${pathId(messageId)}`, map);
+  /** The changed fields of a message, by their JSON keys. */
+  async updateMessage(messageId: number | string, map: JsonObject): Promise<void> {
+    await Request.patch(`api/v2/message/${pathId(messageId)}`, map);
   },
 
-  bind(clientId: string): Promise<Answer> {
-    return Request.post('api/v1/bind', { client_id: clientId });
+  /** Ties the messaging socket's client id to the session. */
+  async bind(clientId: string): Promise<void> {
+    await Request.post('api/v1/bind', { client_id: clientId });
   },
 };

@@ -3,7 +3,7 @@ import { User } from '@/common/models/user';
 import type { ReportModel } from '@/common/models/report_model';
 import { bus } from '@/common/utils/event_bus';
 import { apiReports } from './api_reports';
-import { Request, asTransportError, listOf, logDropped, pathId, settle, type Answer, type JsonObject } from './request';
+import { Request, asTransportError, listOf, logDropped, pathId, settle, type JsonObject } from './request';
 
 type Failed = (error: AxiosError) => void;
 type MembersSuccess = (users: User[]) => void;
@@ -53,8 +53,8 @@ export const MembersApi = {
     if (user.isLikedMe === true) apiReports().matched(user);
   },
 
-  async dislike(id: number | string): Promise<Answer> {
-    return Request.post(`api/v1/users/dislikes/${pathId(id)}`);
+  async dislike(id: number | string): Promise<void> {
+    await Request.post(`api/v1/users/dislikes/${pathId(id)}`);
   },
 
   likedMe(params: JsonObject, failed: Failed, success: MembersSuccess): Promise<void> {
@@ -69,12 +69,12 @@ export const MembersApi = {
     return members('api/v1/user/visitors', params, failed, success);
   },
 
-  /** The whole answer; without a page or a read mark the bare path is asked for. */
-  matches(options: { page?: number; markRead?: boolean } = {}): Promise<Answer> {
+  /** One page of matches; without a page or a read mark the bare path is asked for. */
+  async matches(options: { page?: number; markRead?: boolean } = {}): Promise<User[]> {
     const params: JsonObject = {};
     if (options.page !== undefined) params['page'] = options.page;
     if (options.markRead !== undefined) params['mark_read'] = options.markRead;
-    return Request.get('api/v1/user/matches', Object.keys(params).length > 0 ? params : undefined);
+    return listOf(await Request.get('api/v1/user/matches', Object.keys(params).length > 0 ? params : undefined), User.fromJson);
   },
 
   blocks(params: JsonObject, failed: Failed, success: MembersSuccess): Promise<void> {
@@ -104,8 +104,8 @@ export const MembersApi = {
     );
   },
 
-  async report(email: string, model: ReportModel, reason: string): Promise<Answer> {
+  async report(email: string, model: ReportModel, reason: string): Promise<void> {
     const params: JsonObject = { ...model.toParams(), email, reason };
-    return Request.post(`api/v1/reports/${pathId(model.userId)}`, params);
+    await Request.post(`api/v1/reports/${pathId(model.userId)}`, params);
   },
 };

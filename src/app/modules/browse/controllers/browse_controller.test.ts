@@ -67,7 +67,7 @@ beforeEach(async () => {
     else success(outcome.users);
   });
   like = vi.spyOn(ZimvoApi, 'like').mockResolvedValue();
-  dislike = vi.spyOn(ZimvoApi, 'dislike').mockResolvedValue({});
+  dislike = vi.spyOn(ZimvoApi, 'dislike').mockResolvedValue();
 });
 
 /** A deck as the shell makes it, before its first load. */

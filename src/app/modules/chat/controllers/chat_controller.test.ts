@@ -10,6 +10,7 @@ import { Conversation } from '@/common/models/conversation';
 import { AppNotificationModel, AppNotificationType } from '@/common/models/app_notification_model';
 import { BoxNames } from '@/common/values/box_names';
 import { ZimvoApi } from '@/common/api/zimvo_api';
+import { Request } from '@/common/api/request';
 import { Global } from '@/common/utils/global';
 import { ChatStore } from '@/common/utils/chat_store';
 import { bus } from '@/common/utils/event_bus';
@@ -42,7 +43,7 @@ function conversation(init: Partial<Conversation> = {}): Conversation {
 }
 
 function answerMatches(users: User[]) {
-  return vi.spyOn(ZimvoApi, 'matches').mockResolvedValue({ data: users.map((u) => u.toJson()) });
+  return vi.spyOn(ZimvoApi, 'matches').mockResolvedValue(users);
 }
 
 function deferred<T = void>() {
@@ -82,7 +83,7 @@ beforeEach(async () => {
   readMarks = vi.spyOn(ZimvoApi, 'readNotifications').mockResolvedValue();
   vi.spyOn(ZimvoApi, 'unreadMessages').mockResolvedValue();
   vi.spyOn(ZimvoApi, 'conversations').mockResolvedValue();
-  vi.spyOn(ZimvoApi, 'deleteConversation').mockResolvedValue({});
+  vi.spyOn(ZimvoApi, 'deleteConversation').mockResolvedValue();
 });
 
 afterEach(() => {
@@ -178,7 +179,7 @@ describe('the matches strip', () => {
   });
 
   it('an answer without a list gives no matches', async () => {
-    vi.spyOn(ZimvoApi, 'matches').mockResolvedValue({ data: 'none' });
+    vi.spyOn(Request, 'get').mockResolvedValue({ data: 'none' });
     const chat = new ChatController();
     await chat.requestMatches();
     expect(chat.matches).toEqual([]);

@@ -4,7 +4,6 @@ import type { Conversation } from '@/common/models/conversation';
 import { User } from '@/common/models/user';
 import { AppNotificationType } from '@/common/models/app_notification_model';
 import { ZimvoApi } from '@/common/api/zimvo_api';
-import { listOf } from '@/common/api/request';
 import { Global } from '@/common/utils/global';
 import { ChatStore } from '@/common/utils/chat_store';
 import { bus } from '@/common/utils/event_bus';
@@ -148,7 +147,7 @@ export class ChatController extends Controller {
     this.loadStarted();
     let failed = false;
     try {
-      this.setMatches(listOf(await ZimvoApi.matches(), User.fromJson));
+      this.setMatches(await ZimvoApi.matches());
     } catch (error) {
       failed = true;
       ToastUtil.showFailureMessage(error);

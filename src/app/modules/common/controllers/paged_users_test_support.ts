@@ -60,7 +60,7 @@ export function holdMemberLists(): AskedPage[] {
           page: Number(options.page),
           markRead: options.markRead,
           succeed: async (users) => {
-            resolve({ data: users.map((u) => u.toJson()) });
+            resolve(users);
             await settled();
           },
           fail: async () => {

@@ -57,7 +57,6 @@ beforeEach(async () => {
   report = vi.spyOn(ZimvoApi, 'report').mockImplementation(async () => {
     expect(Loading.visible).toBe(true);
     if (refusal) throw refusal;
-    return {};
   });
   block = vi.spyOn(ZimvoApi, 'block').mockResolvedValue();
   toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
@@ -155,7 +154,7 @@ describe('ReportController', () => {
 
   it('a page opened over the report meanwhile stays open', async () => {
     let answer: () => void = () => {};
-    report.mockImplementation(() => new Promise((resolve) => (answer = () => resolve({}))));
+    report.mockImplementation(() => new Promise((resolve) => (answer = () => resolve())));
     Nav.setRoutes([...routes, { name: '/other', view: Page }]);
     const controller = open(new ReportModel({ userId: 7 }));
     choose(controller, 'Hate');

@@ -136,8 +136,8 @@ beforeEach(async () => {
   vi.spyOn(ZimvoApi, 'messages').mockImplementation(async (_id, success) => {
     if (history !== undefined) success(history.map(fromService));
   });
-  vi.spyOn(ZimvoApi, 'markMessageRead').mockResolvedValue({});
-  vi.spyOn(ZimvoApi, 'updateMessage').mockResolvedValue({});
+  vi.spyOn(ZimvoApi, 'markMessageRead').mockResolvedValue();
+  vi.spyOn(ZimvoApi, 'updateMessage').mockResolvedValue();
   vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
 });
 

@@ -72,7 +72,7 @@ beforeEach(async () => {
   new ChatBinding().dependencies();
   vi.spyOn(ZimvoApi, 'conversations').mockResolvedValue();
   vi.spyOn(ZimvoApi, 'unreadMessages').mockResolvedValue();
-  vi.spyOn(ZimvoApi, 'matches').mockResolvedValue({ data: [] });
+  vi.spyOn(ZimvoApi, 'matches').mockResolvedValue([]);
   likes = vi.spyOn(ZimvoApi, 'like').mockResolvedValue();
   liked = vi.fn<(arg?: unknown) => void>();
   bus.on('profile_page_like_user', liked);

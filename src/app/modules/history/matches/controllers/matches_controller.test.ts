@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZimvoApi } from '@/common/api/zimvo_api';
+import { Request, type Answer } from '@/common/api/request';
 import { Global } from '@/common/utils/global';
 import { AppNotificationModel } from '@/common/models/app_notification_model';
 import { memberJson, setUpHistoryTest } from '@/app/modules/common/controllers/paged_users_test_support';
@@ -9,10 +10,11 @@ beforeEach(async () => {
   await setUpHistoryTest();
 });
 
+/** The service's answers, read by the API as in the app; the spy sees the asked pages. */
 const answerWith = (...answers: unknown[]) => {
-  const matches = vi.spyOn(ZimvoApi, 'matches');
-  for (const answer of answers) matches.mockResolvedValueOnce(answer as Record<string, unknown>);
-  return matches;
+  const get = vi.spyOn(Request, 'get');
+  for (const answer of answers) get.mockResolvedValueOnce(answer as Answer);
+  return vi.spyOn(ZimvoApi, 'matches');
 };
 
 describe('MatchesController', () => {
