@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { AppBar, Box, Button, ButtonBase, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
@@ -113,6 +113,10 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
   );
 });
 
+// An engine that sizes a text field to its text spares the script that measures it, which forces
+// the layout of the whole page in the task that opens it.
+const SIZES_TO_TEXT = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+
 const InputBox = observer(function InputBox({ controller }: { controller: MessageController }) {
   const input = controller.inputController;
   return (
@@ -125,18 +129,21 @@ const InputBox = observer(function InputBox({ controller }: { controller: Messag
       </IconButton>
       <InputBase
         multiline
+        inputComponent={SIZES_TO_TEXT ? 'textarea' : undefined}
         value={input.text}
         onChange={(event) => input.setText(event.target.value)}
         placeholder="Type a message"
-        inputProps={{ 'aria-label': 'message' }}
+        inputProps={SIZES_TO_TEXT ? { 'aria-label': 'message', type: undefined, rows: 1 } : { 'aria-label': 'message' }}
         sx={{
           flex: 1,
+          // A field sized to its text would widen the row with a long line.
+          minWidth: 0,
           alignSelf: 'center',
           bgcolor: 'background.paper',
           borderRadius: '8px',
           px: '10px',
           py: '6px',
-          '& textarea': { minHeight: 20, maxHeight: 150, overflowY: 'auto !important' },
+          '& textarea': { minHeight: 20, maxHeight: 150, overflowY: 'auto !important', fieldSizing: 'content' },
         }}
       />
       <Button onClick={() => void controller.sendTextMessage()} sx={{ fontWeight: 700, minWidth: 0, alignSelf: 'center' }}>
@@ -146,9 +153,30 @@ const InputBox = observer(function InputBox({ controller }: { controller: Messag
   );
 });
 
+/**
+ * False until the page has been drawn once. The list measures itself as it mounts: mounted with the
+ * page, that measuring would lay out the whole new page in the task that opens it.
+ */
+function useDrawnOnce(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set in a frame's callback runs after that frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
 /** The conversation with one member. */
 export const MessageView = observer(function MessageView() {
   const controller = useController(MessageController);
+  const drawn = useDrawnOnce();
   return (
     <DismissKeyboardOnTap sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static">
@@ -164,7 +192,7 @@ export const MessageView = observer(function MessageView() {
           )}
         </Toolbar>
       </AppBar>
-      <MessageList controller={controller} />
+      {drawn ? <MessageList controller={controller} /> : <Box sx={{ flex: 1, minHeight: 0 }} />}
       <InputBox controller={controller} />
     </DismissKeyboardOnTap>
   );
