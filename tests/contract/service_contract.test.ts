@@ -16,7 +16,8 @@ import { ReportModel, ReportType } from '@/common/models/report_model';
 import { LocationModel } from '@/common/models/location_model';
 import { RegisterModel } from '@/common/models/register_model';
 import { ZimvoApi, type FormModel } from '@/common/api/zimvo_api';
-import { Request, type Answer } from '@/common/api/request';
+import { Request } from '@/common/api/request';
+import type { ListPage } from '@/common/api/list_page';
 import { Global } from '@/common/utils/global';
 import { ChatStore } from '@/common/utils/chat_store';
 import { bus, type BusEvents } from '@/common/utils/event_bus';
@@ -501,7 +502,7 @@ describe('members', () => {
     {
       name: 'a post',
       model: async () => {
-        const post = Post.fromJson(((await ZimvoApi.posts(1))!['data'] as unknown[])[0]);
+        const post = (await ZimvoApi.posts(1))!.all()[0];
         return new ReportModel({ userId: post.userId!, itemId: post.id, itemType: ReportType.post });
       },
       item: { item_id: expect.any(Number), item_type: 1 },
@@ -529,7 +530,7 @@ describe('guest lists', () => {
   });
 
   it.each(['1', '2'])('the guest posts of authors of gender %s', async (gender) => {
-    const posts = ((await ZimvoApi.guestPosts(gender))!['data'] as unknown[]).map((json) => Post.fromJson(json));
+    const posts = (await ZimvoApi.guestPosts(gender))!;
     expect(posts).toHaveLength(10);
     for (const post of posts) {
       expect(post.user?.gender).toBe(Number(gender));
@@ -978,7 +979,7 @@ describe('account and settings', () => {
 describe('posts', () => {
   beforeEach(signedInDemo);
 
-  const postsOf = (answer: Answer) => (answer!['data'] as unknown[]).map((json) => Post.fromJson(json));
+  const postsOf = (page: ListPage<Post> | undefined) => page!.all();
 
   it('the feed of all authors pages by 10, newest first, with authors and pictures', async () => {
     const first = postsOf(await ZimvoApi.posts(1));
@@ -1024,12 +1025,12 @@ describe('posts', () => {
 
   it('createPost publishes the form; the post leads the own posts', async () => {
     const content = 'Weigh-in day, feeling great about it!';
-    const created = Post.fromJson(await ZimvoApi.createPost(postForm({ category: '3', content, ...place }, 2)));
+    await ZimvoApi.createPost(postForm({ category: '3', content, ...place }, 2));
+    const created = postsOf(await ZimvoApi.myPosts(1))[0];
     expect(created).toMatchObject({ category: 3, content, city: 'London', longitude: '-0.1276', userId: DEMO_ID, likesCount: 0, commentsCount: 0, isLiked: false });
     expect(created.user?.id).toBe(DEMO_ID);
     expect(created.images).toHaveLength(2);
     expect(await served(created.images![0].path)).toBe('image/png');
-    expect(postsOf(await ZimvoApi.myPosts(1))[0].id).toBe(created.id);
   });
 
   it.each([
@@ -1062,16 +1063,16 @@ describe('posts', () => {
     const post = postsOf(await ZimvoApi.posts(1)).find((p) => p.userId !== DEMO_ID)!;
     for (const from of [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 26]) await control('post-comment', { from, post: post.id, text: `Nice one from ${from}` });
     await ZimvoApi.commentPost(commentForm(post.id!, 'Looks delicious!'));
-    const first = ((await ZimvoApi.getPostComments(post.id!, 1))!['data'] as unknown[]).map((json) => PostComment.fromJson(json));
+    const first = (await ZimvoApi.getPostComments(post.id!, 1))!;
     expect(first).toHaveLength(10);
     expect(first[0]).toMatchObject({ content: 'Looks delicious!', userId: DEMO_ID, postId: post.id, user: expect.objectContaining({ id: DEMO_ID }) });
-    const second = ((await ZimvoApi.getPostComments(post.id!, 2))!['data'] as unknown[]).map((json) => PostComment.fromJson(json));
+    const second = (await ZimvoApi.getPostComments(post.id!, 2))!;
     expect(first.length + second.length).toBe(12 + post.commentsCount!);
   });
 
   it('deletePost removes an own post; the post of another member is refused', async () => {
     const [own] = postsOf(await ZimvoApi.myPosts(1));
-    expect(await ZimvoApi.deletePost(own.id!)).toBeNull();
+    await expect(ZimvoApi.deletePost(own.id!)).resolves.toBeUndefined();
     expect(ids(postsOf(await ZimvoApi.myPosts(1)))).not.toContain(own.id);
     const other = postsOf(await ZimvoApi.posts(1)).find((p) => p.userId !== DEMO_ID)!;
     expect(statusOf(await ZimvoApi.deletePost(other.id!).catch((e: unknown) => e))).toBe(403);
@@ -1079,24 +1080,25 @@ describe('posts', () => {
 
   type ListCase = {
     name: string;
-    load: (page: number) => Promise<Answer>;
-    read: (json: unknown) => Post | PostComment | PostLike;
+    load: (page: number) => Promise<ListPage<Post | PostComment | PostLike> | undefined>;
+    type: typeof Post | typeof PostComment | typeof PostLike;
     count: number;
     check: (item: any) => void;
     counter?: 'postLikeCount' | 'postCommentCount';
   };
   it.each<ListCase>([
-    { name: 'likedMyPost', load: ZimvoApi.likedMyPost, read: PostLike.fromJson, count: 4, check: (l: PostLike) => expect([l.post?.userId, l.user?.id]).toEqual([DEMO_ID, l.userId]), counter: 'postLikeCount' },
-    { name: 'myPosts', load: ZimvoApi.myPosts, read: Post.fromJson, count: 3, check: (p: Post) => expect(p.user?.id).toBe(DEMO_ID) },
-    { name: 'likedPosts', load: ZimvoApi.likedPosts, read: Post.fromJson, count: 4, check: (p: Post) => expect(p.isLiked).toBe(true) },
-    { name: 'commentedPosts', load: ZimvoApi.commentedPosts, read: Post.fromJson, count: 3, check: (p: Post) => expect(p.commentsCount).toBeGreaterThan(0) },
-    { name: 'myComments', load: ZimvoApi.myComments, read: PostComment.fromJson, count: 3, check: (c: PostComment) => expect([c.userId, c.post?.id]).toEqual([DEMO_ID, c.postId]) },
-    { name: 'commentedMe', load: ZimvoApi.commentedMe, read: PostComment.fromJson, count: 3, check: (c: PostComment) => expect(c.post?.userId).toBe(DEMO_ID), counter: 'postCommentCount' },
-  ])('$name lists what the my-posts panel shows', async ({ load, read, count, check, counter }) => {
-    const items = ((await load(1))!['data'] as unknown[]).map((json) => read(json));
+    { name: 'likedMyPost', load: ZimvoApi.likedMyPost, type: PostLike, count: 4, check: (l: PostLike) => expect([l.post?.userId, l.user?.id]).toEqual([DEMO_ID, l.userId]), counter: 'postLikeCount' },
+    { name: 'myPosts', load: ZimvoApi.myPosts, type: Post, count: 3, check: (p: Post) => expect(p.user?.id).toBe(DEMO_ID) },
+    { name: 'likedPosts', load: ZimvoApi.likedPosts, type: Post, count: 4, check: (p: Post) => expect(p.isLiked).toBe(true) },
+    { name: 'commentedPosts', load: ZimvoApi.commentedPosts, type: Post, count: 3, check: (p: Post) => expect(p.commentsCount).toBeGreaterThan(0) },
+    { name: 'myComments', load: ZimvoApi.myComments, type: PostComment, count: 3, check: (c: PostComment) => expect([c.userId, c.post?.id]).toEqual([DEMO_ID, c.postId]) },
+    { name: 'commentedMe', load: ZimvoApi.commentedMe, type: PostComment, count: 3, check: (c: PostComment) => expect(c.post?.userId).toBe(DEMO_ID), counter: 'postCommentCount' },
+  ])('$name lists what the my-posts panel shows', async ({ load, type, count, check, counter }) => {
+    const items = (await load(1))!.all();
     expect(items).toHaveLength(count);
+    for (const item of items) expect(item).toBeInstanceOf(type);
     items.forEach(check);
-    expect((await load(2))!['data']).toEqual([]);
+    expect((await load(2))!.all()).toEqual([]);
     if (counter) {
       await ZimvoApi.notifications();
       expect(Global.notfications?.[counter]).toBe(0);

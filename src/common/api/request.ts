@@ -334,12 +334,6 @@ function errorRule(error: unknown): Promise<never> {
 
 // ---- shared by the operations ----
 
-/** The records under the answer's "data"; none when "data" is missing or not an array. */
-export function listOf<T>(answer: Answer, fromJson: (json: unknown) => T): T[] {
-  const data = answer?.['data'];
-  return Array.isArray(data) ? data.map((item) => fromJson(item)) : [];
-}
-
 /** A text field the answer must carry. */
 export function requiredText(answer: Answer, key: string): string {
   const value = answer?.[key];

@@ -11,7 +11,7 @@ import { AppNotificationModel, AppNotificationType } from '@/common/models/app_n
 import { BrowseFilterModel } from '@/common/models/browse_filter_model';
 import { PushSettingModel } from '@/common/models/push_setting_model';
 import { ReportModel, ReportType } from '@/common/models/report_model';
-import { PostCategory } from '@/common/models/post';
+import { Post, PostCategory, PostComment, PostLike } from '@/common/models/post';
 import { RegisterModel } from '@/common/models/register_model';
 import { JsonDecodeError } from '@/common/models/json_decode_error';
 import { Global } from '@/common/utils/global';
@@ -21,6 +21,7 @@ import { BoxNames } from '@/common/values/box_names';
 import { openMatchedDialog } from '@/common/views/matched_dialog';
 import { ZimvoApi } from './zimvo_api';
 import { ERR_CLIENT, ERR_UNREADABLE_ANSWER, Request } from './request';
+import { ListPage } from './list_page';
 import { startRecordingServer, type FormPart, type Recorded, type RecordingServer, type Reply } from './recording_server';
 import { installApiReports } from '@/common/api/api_reports';
 import { shownApiReports } from '@/common/views/shown_api_reports';
@@ -159,8 +160,21 @@ const membersResult = (value: unknown) => {
   expect((value as User[]).map((u) => u.id)).toEqual([1, 2]);
 };
 const notAnObjectInData: Reply = { json: { data: [userJson(1), 5] } };
-/** Operations that still hand on the whole answer. */
-const wholeAnswer = (value: unknown) => expect(value).toEqual({ ok: true });
+const postJson = (id: number) => ({ id, content: `post ${id}`, user: userJson(100 + id) });
+const commentJson = (id: number) => ({ id, content: `comment ${id}`, post_id: 3, user: userJson(100 + id) });
+const likeJson = (id: number) => ({ id, post_id: 3, user_id: 100 + id, user: userJson(100 + id) });
+/** Checks a page of records of `type` with the ids 1 and 2. */
+const pageResult = (type: new () => { id?: number }) => (value: unknown) => {
+  expect(value).toBeInstanceOf(ListPage);
+  const page = value as ListPage<{ id?: number }>;
+  for (const item of page.all()) expect(item).toBeInstanceOf(type);
+  expect(page.items.map((item) => item.id)).toEqual([1, 2]);
+};
+/** Checks a whole list of records of `type` with the ids 1 and 2. */
+const listResult = (type: new () => { id?: number }) => (value: unknown) => {
+  expect(value).toEqual([expect.any(type), expect.any(type)]);
+  expect((value as { id?: number }[]).map((item) => item.id)).toEqual([1, 2]);
+};
 
 const rows: Row[] = [
   // account, profile and settings
@@ -583,7 +597,8 @@ const rows: Row[] = [
   {
     op: 'posts',
     kind: 'answer',
-    result: wholeAnswer,
+    ok: { json: { data: [postJson(1), postJson(2)] } },
+    result: pageResult(Post),
     call: () => ZimvoApi.posts(2, { gender: '1', category: PostCategory.artwork }),
     method: 'GET',
     path: 'api/v1/posts',
@@ -592,7 +607,9 @@ const rows: Row[] = [
   {
     op: 'guestPosts',
     kind: 'answer',
-    result: wholeAnswer,
+    ok: { json: { data: [postJson(1), postJson(2)] } },
+    result: listResult(Post),
+    wrongShape: { json: { data: [postJson(1), { id: 'two' }] } },
     call: () => ZimvoApi.guestPosts('2'),
     method: 'GET',
     path: 'api/v1/guest/posts',
@@ -601,7 +618,6 @@ const rows: Row[] = [
   {
     op: 'createPost',
     kind: 'answer',
-    result: wholeAnswer,
     call: () => ZimvoApi.createPost(formModel()),
     method: 'POST',
     path: 'api/v1/posts',
@@ -613,7 +629,6 @@ const rows: Row[] = [
   {
     op: 'deletePost',
     kind: 'answer',
-    result: wholeAnswer,
     call: () => ZimvoApi.deletePost(3),
     method: 'DELETE',
     path: 'api/v1/posts/3',
@@ -621,7 +636,6 @@ const rows: Row[] = [
   {
     op: 'likePost',
     kind: 'answer',
-    result: wholeAnswer,
     call: () => ZimvoApi.likePost(3),
     method: 'POST',
     path: 'api/v1/post_likes',
@@ -630,7 +644,9 @@ const rows: Row[] = [
   {
     op: 'getPostComments',
     kind: 'answer',
-    result: wholeAnswer,
+    ok: { json: { data: [commentJson(1), commentJson(2)] } },
+    result: listResult(PostComment),
+    wrongShape: { json: { data: [commentJson(1), { id: 'two' }] } },
     call: () => ZimvoApi.getPostComments(3, 2),
     method: 'GET',
     path: 'api/v1/post_comments',
@@ -639,7 +655,6 @@ const rows: Row[] = [
   {
     op: 'commentPost',
     kind: 'answer',
-    result: wholeAnswer,
     call: () => ZimvoApi.commentPost(formModel()),
     method: 'POST',
     path: 'api/v1/post_comments',
@@ -650,22 +665,23 @@ const rows: Row[] = [
   },
   ...(
     [
-      ['likedMyPost', 'api/v1/liked_my_posts'],
-      ['myPosts', 'api/v1/my_posts'],
-      ['likedPosts', 'api/v1/liked_posts'],
-      ['commentedPosts', 'api/v1/commented_posts'],
-      ['myComments', 'api/v1/my_comments'],
-      ['commentedMe', 'api/v1/commented_me'],
+      ['likedMyPost', 'api/v1/liked_my_posts', likeJson, PostLike],
+      ['myPosts', 'api/v1/my_posts', postJson, Post],
+      ['likedPosts', 'api/v1/liked_posts', postJson, Post],
+      ['commentedPosts', 'api/v1/commented_posts', postJson, Post],
+      ['myComments', 'api/v1/my_comments', commentJson, PostComment],
+      ['commentedMe', 'api/v1/commented_me', commentJson, PostComment],
     ] as const
   ).map(
-    ([op, path]): Row => ({
+    ([op, path, json, type]): Row => ({
       op,
       kind: 'answer',
-      result: wholeAnswer,
       call: () => ZimvoApi[op](2),
       method: 'GET',
       path,
       query: { page: '2' },
+      ok: { json: { data: [json(1), json(2)] } },
+      result: pageResult(type),
     }),
   ),
 ];

@@ -14,13 +14,13 @@ import { BoxNames } from '@/common/values/box_names';
 import { apiReports } from './api_reports';
 import {
   Request,
-  listOf,
   logDropped,
   pathId,
   requiredText,
   settle,
   type JsonObject,
 } from './request';
+import { listOf } from './list_page';
 
 type Failed = (error: AxiosError) => void;
 

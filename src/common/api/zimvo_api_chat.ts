@@ -8,7 +8,8 @@ import { Global } from '@/common/utils/global';
 import { ChatStore } from '@/common/utils/chat_store';
 import { bus } from '@/common/utils/event_bus';
 import { coalesced } from '@/common/utils/coalesced';
-import { Request, asTransportError, listOf, logDropped, pathId, settle, type Answer, type JsonObject } from './request';
+import { Request, asTransportError, logDropped, pathId, settle, type Answer, type JsonObject } from './request';
+import { listOf } from './list_page';
 
 type Failed = (error: AxiosError) => void;
 /** Called with the id of the conversation the service filed the message under, when the answer carries it. */

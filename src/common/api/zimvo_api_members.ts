@@ -3,7 +3,8 @@ import { User } from '@/common/models/user';
 import type { ReportModel } from '@/common/models/report_model';
 import { bus } from '@/common/utils/event_bus';
 import { apiReports } from './api_reports';
-import { Request, asTransportError, listOf, logDropped, pathId, settle, type JsonObject } from './request';
+import { Request, asTransportError, logDropped, pathId, settle, type JsonObject } from './request';
+import { listOf } from './list_page';
 
 type Failed = (error: AxiosError) => void;
 type MembersSuccess = (users: User[]) => void;

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '@/platform/nav';
 import { Loading, RefreshListController } from '@/platform/ui';
 import { Post } from '@/common/models/post';
-import type { Answer } from '@/common/api/request';
+import type { ListPage } from '@/common/api/list_page';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
 import { Routes } from '@/app/routes/app_routes';
@@ -50,8 +50,8 @@ export abstract class PagedPostsController extends Controller {
     });
   }
 
-  /** The service's answer for one page of this list. */
-  protected abstract fetchPage(page: number): Promise<Answer>;
+  /** One page of this list; undefined when the answer carries no list. */
+  protected abstract fetchPage(page: number): Promise<ListPage<Post> | undefined>;
 
   /** Loads one page; `refresh` starts again at page 1. A failure keeps what is shown. */
   async requestData(refresh: boolean): Promise<void> {
@@ -67,9 +67,9 @@ export abstract class PagedPostsController extends Controller {
       this.loadingMore = true;
     }
     try {
-      const answer = await this.fetchPage(this.page);
+      const page = await this.fetchPage(this.page);
       if (current()) {
-        const read = this.applyPage(refresh, answer?.['data']);
+        const read = this.applyPage(refresh, page);
         if (refresh) this.setFailed(!read);
       }
     } catch (error) {
@@ -145,12 +145,13 @@ export abstract class PagedPostsController extends Controller {
   }
 
   /** Whether the answer was a list; an answer without one leaves the list as it is. */
-  private applyPage(refresh: boolean, data: unknown): boolean {
-    if (!Array.isArray(data)) return false;
+  private applyPage(refresh: boolean, page: ListPage<Post> | undefined): boolean {
+    if (!page) return false;
     if (refresh) this.posts.splice(0, this.posts.length);
-    if (data.length > 0) this.page += 1;
-    // Read one by one: the posts before one that cannot be read stay.
-    for (const item of data) this.posts.push(Post.fromJson(item));
+    if (!page.isEmpty) this.page += 1;
+    // The posts before one that cannot be read stay.
+    this.posts.push(...page.items);
+    page.checkComplete();
     return true;
   }
 

@@ -9,6 +9,8 @@ import { AppTranslation } from '@/generated/translations';
 import { freshStore } from '@/common/models/model_test_store';
 import { BoxNames } from '@/common/values/box_names';
 import type { Answer } from '@/common/api/request';
+import { pageOf, type ListPage } from '@/common/api/list_page';
+import { Post } from '@/common/models/post';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { bus } from '@/common/utils/event_bus';
 
@@ -41,12 +43,13 @@ export function holdPostPages(): AskedPage[] {
   for (const operation of PAGED) {
     vi.spyOn(ZimvoApi, operation).mockImplementation(
       (...args: unknown[]) =>
-        new Promise<Answer>((resolve, reject) => {
+        new Promise<ListPage<Post> | undefined>((resolve, reject) => {
           asked.push({
             operation,
             args,
             answer: async (value) => {
-              resolve(value);
+              // Read as the API reads the service's answer.
+              resolve(pageOf(value, Post.fromJson));
               await settled();
             },
             fail: async () => {
@@ -57,8 +60,8 @@ export function holdPostPages(): AskedPage[] {
         }),
     );
   }
-  vi.spyOn(ZimvoApi, 'likePost').mockResolvedValue({});
-  vi.spyOn(ZimvoApi, 'deletePost').mockResolvedValue({});
+  vi.spyOn(ZimvoApi, 'likePost').mockResolvedValue();
+  vi.spyOn(ZimvoApi, 'deletePost').mockResolvedValue();
   return asked;
 }
 

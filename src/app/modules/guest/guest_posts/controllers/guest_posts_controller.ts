@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Loading } from '@/platform/ui';
-import { Post } from '@/common/models/post';
+import type { Post } from '@/common/models/post';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { GuestPageController } from '@/app/modules/guest/guest_browser/controllers/guest_page_controller';
 
@@ -31,10 +31,9 @@ export class GuestPostsController extends GuestPageController {
     try {
       const model = this.guestModel();
       if (!model) return;
-      const answer = await ZimvoApi.guestPosts(postsGender(model.seekingGender));
-      const data = answer?.['data'];
       // Read whole before anything is replaced, so an unreadable post leaves the list as it was.
-      if (Array.isArray(data)) this.showPosts(data.map((item) => Post.fromJson(item)));
+      const posts = await ZimvoApi.guestPosts(postsGender(model.seekingGender));
+      if (posts) this.showPosts(posts);
     } catch (error) {
       console.debug('guest posts failed', error);
     } finally {

@@ -81,7 +81,6 @@ beforeEach(async () => {
   getLocation = vi.spyOn(LocationUtil, 'getLocation').mockResolvedValue(london);
   createPost = vi.spyOn(ZimvoApi, 'createPost').mockImplementation(async () => {
     expect(Loading.visible).toBe(true);
-    return {};
   });
   toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
 });

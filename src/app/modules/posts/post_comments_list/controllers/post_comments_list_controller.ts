@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { Nav } from '@/platform/nav';
-import { PostComment } from '@/common/models/post';
-import type { Answer } from '@/common/api/request';
+import type { PostComment } from '@/common/models/post';
+import type { ListPage } from '@/common/api/list_page';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { PagedActivityController } from '@/app/modules/posts/post_panel/controllers/paged_activity_controller';
 import { PostCommentListType } from './post_comment_list_type';
@@ -40,11 +40,7 @@ export class PostCommentsListController extends PagedActivityController<PostComm
     void this.refreshData();
   }
 
-  protected fetchPage(page: number): Promise<Answer> {
+  protected fetchPage(page: number): Promise<ListPage<PostComment> | undefined> {
     return this.type === PostCommentListType.commentedMe ? ZimvoApi.commentedMe(page) : ZimvoApi.myComments(page);
-  }
-
-  protected readItem(json: unknown): PostComment {
-    return PostComment.fromJson(json);
   }
 }

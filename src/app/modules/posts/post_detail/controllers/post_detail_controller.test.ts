@@ -8,6 +8,7 @@ import { Post } from '@/common/models/post';
 import { ReportType, type ReportModel } from '@/common/models/report_model';
 import { User } from '@/common/models/user';
 import { ZimvoApi } from '@/common/api/zimvo_api';
+import { Request } from '@/common/api/request';
 import { refusedAnswer } from '@/common/api/refused_answer';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { bus } from '@/common/utils/event_bus';
@@ -48,6 +49,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+let commentPages: MockInstance<typeof Request.get>;
 let getComments: MockInstance<typeof ZimvoApi.getPostComments>;
 let commentPost: MockInstance<typeof ZimvoApi.commentPost>;
 let likePost: MockInstance<typeof ZimvoApi.likePost>;
@@ -74,9 +76,11 @@ beforeEach(async () => {
   Nav.setRoutes(routes);
   Nav.start('/menu');
   bus.off('blocked_user');
-  getComments = vi.spyOn(ZimvoApi, 'getPostComments').mockResolvedValue({ data: comments(1, 2) });
-  commentPost = vi.spyOn(ZimvoApi, 'commentPost').mockResolvedValue({});
-  likePost = vi.spyOn(ZimvoApi, 'likePost').mockResolvedValue({});
+  // The service's comment pages, read by the API as in the app.
+  commentPages = vi.spyOn(Request, 'get').mockResolvedValue({ data: comments(1, 2) });
+  getComments = vi.spyOn(ZimvoApi, 'getPostComments');
+  commentPost = vi.spyOn(ZimvoApi, 'commentPost').mockResolvedValue();
+  likePost = vi.spyOn(ZimvoApi, 'likePost').mockResolvedValue();
 });
 
 afterEach(() => {
@@ -96,11 +100,11 @@ describe('PostDetailController comments', () => {
 
   it('appends the next page and advances only after a page with comments', async () => {
     const controller = await open();
-    getComments.mockResolvedValueOnce({ data: comments(3) });
+    commentPages.mockResolvedValueOnce({ data: comments(3) });
     await controller.loadMoreComments();
     expect(getComments).toHaveBeenLastCalledWith(5, 2);
     expect(controller.comments.map((c) => c.id)).toEqual([1, 2, 3]);
-    getComments.mockResolvedValue({ data: [] });
+    commentPages.mockResolvedValue({ data: [] });
     await controller.loadMoreComments();
     await controller.loadMoreComments();
     expect(getComments.mock.calls.slice(-2)).toEqual([[5, 3], [5, 3]]);
@@ -111,7 +115,7 @@ describe('PostDetailController comments', () => {
   it('a refresh starts again at page 1 and replaces the list', async () => {
     const controller = await open();
     await controller.loadMoreComments();
-    getComments.mockResolvedValueOnce({ data: comments(9) });
+    commentPages.mockResolvedValueOnce({ data: comments(9) });
     await controller.refreshComments();
     expect(getComments).toHaveBeenLastCalledWith(5, 1);
     expect(controller.comments.map((c) => c.id)).toEqual([9]);
@@ -124,7 +128,7 @@ describe('PostDetailController comments', () => {
     { what: 'a page with a comment that cannot be read', answer: () => Promise.resolve({ data: [...comments(3), { id: 'x' }] }) },
   ])('$what changes neither the list nor the page', async ({ answer }) => {
     const controller = await open();
-    getComments.mockImplementationOnce(answer);
+    commentPages.mockImplementationOnce(answer);
     await controller.loadMoreComments();
     expect(controller.comments.map((c) => c.id)).toEqual([1, 2]);
     expect(controller.page).toBe(2);
@@ -147,11 +151,11 @@ describe('PostDetailController comments', () => {
   it('asks for one next page at a time, and drops a next page that a refresh overtook', async () => {
     const controller = await open();
     const slow = deferred<{ data: unknown[] }>();
-    getComments.mockImplementationOnce(() => slow.promise);
+    commentPages.mockImplementationOnce(() => slow.promise);
     const first = controller.loadMoreComments();
     await controller.loadMoreComments();
     expect(getComments).toHaveBeenCalledTimes(2);
-    getComments.mockResolvedValueOnce({ data: comments(8) });
+    commentPages.mockResolvedValueOnce({ data: comments(8) });
     await controller.refreshComments();
     slow.resolve({ data: comments(3) });
     await first;
@@ -179,7 +183,7 @@ describe('PostDetailController.commentPost', () => {
   it('sends the text as typed, shows it at once at the top and empties the input', async () => {
     const controller = await open();
     const slow = deferred<{ data: unknown[] }>();
-    getComments.mockImplementationOnce(() => slow.promise);
+    commentPages.mockImplementationOnce(() => slow.promise);
     controller.commentInput.setText('  ');
     controller.commentPost();
     const model = commentPost.mock.calls[0][0] as CreatePostCommentModel;

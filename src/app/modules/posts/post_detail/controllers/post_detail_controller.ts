@@ -112,8 +112,9 @@ export class PostDetailController extends Controller {
     try {
       const id = this.post.id;
       if (id === undefined) throw new Error('The post has no id');
-      const answer = await ZimvoApi.getPostComments(id, this.page);
-      if (generation === this.refreshes) this.applyPage(refresh, answer?.['data']);
+      // Read whole before anything changes: a page with an unreadable comment changes nothing.
+      const comments = await ZimvoApi.getPostComments(id, this.page);
+      if (comments && generation === this.refreshes) this.applyPage(refresh, comments);
     } catch (error) {
       console.debug('post comments failed', error);
     } finally {
@@ -170,10 +171,7 @@ export class PostDetailController extends Controller {
     void this.moreSheet(author, reportModel);
   }
 
-  private applyPage(refresh: boolean, data: unknown): void {
-    if (!Array.isArray(data)) return;
-    // Read before anything changes: a page with an unreadable comment changes nothing.
-    const read = data.map((item) => PostComment.fromJson(item));
+  private applyPage(refresh: boolean, read: PostComment[]): void {
     if (refresh) this.comments.splice(0, this.comments.length);
     if (read.length > 0) this.page += 1;
     this.comments.push(...read);

@@ -1,6 +1,6 @@
 import { tr } from '@/platform/i18n';
-import { PostLike } from '@/common/models/post';
-import type { Answer } from '@/common/api/request';
+import type { PostLike } from '@/common/models/post';
+import type { ListPage } from '@/common/api/list_page';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { PagedActivityController } from '@/app/modules/posts/post_panel/controllers/paged_activity_controller';
 
@@ -16,11 +16,7 @@ export class PostLikesListController extends PagedActivityController<PostLike> {
     void this.refreshData();
   }
 
-  protected fetchPage(page: number): Promise<Answer> {
+  protected fetchPage(page: number): Promise<ListPage<PostLike> | undefined> {
     return ZimvoApi.likedMyPost(page);
-  }
-
-  protected readItem(json: unknown): PostLike {
-    return PostLike.fromJson(json);
   }
 }

@@ -3,7 +3,7 @@ import { Controller } from '@/platform/nav';
 import { Loading, RefreshListController } from '@/platform/ui';
 import type { Post } from '@/common/models/post';
 import type { User } from '@/common/models/user';
-import type { Answer } from '@/common/api/request';
+import type { ListPage } from '@/common/api/list_page';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { ProfileUtil } from '@/common/utils/profile_util';
 import { Routes } from '@/app/routes/app_routes';
@@ -43,11 +43,8 @@ export abstract class PagedActivityController<T> extends Controller {
     });
   }
 
-  /** The service's answer for one page of this list. */
-  protected abstract fetchPage(page: number): Promise<Answer>;
-
-  /** Reads one element of an answer's "data"; throws on one it cannot read. */
-  protected abstract readItem(json: unknown): T;
+  /** One page of this list; undefined when the answer carries no list. */
+  protected abstract fetchPage(page: number): Promise<ListPage<T> | undefined>;
 
   /** Loads one page; `refresh` starts again at page 1. A failure keeps what is shown. */
   async requestData(refresh: boolean): Promise<void> {
@@ -57,10 +54,10 @@ export abstract class PagedActivityController<T> extends Controller {
     this.setPending(+1);
     if (refresh) this.page = 1;
     try {
-      const answer = await this.fetchPage(this.page);
+      const page = await this.fetchPage(this.page);
       Loading.hide();
       if (generation === this.refreshes) {
-        const read = this.applyPage(refresh, answer?.['data']);
+        const read = this.applyPage(refresh, page);
         if (refresh) this.setFailed(!read);
       }
     } catch (error) {
@@ -104,12 +101,13 @@ export abstract class PagedActivityController<T> extends Controller {
   }
 
   /** Whether the answer was a list; an answer without one leaves the list as it is. */
-  private applyPage(refresh: boolean, data: unknown): boolean {
-    if (!Array.isArray(data)) return false;
+  private applyPage(refresh: boolean, page: ListPage<T> | undefined): boolean {
+    if (!page) return false;
     if (refresh) this.items.splice(0, this.items.length);
-    if (data.length > 0) this.page += 1;
-    // Read one by one: the items before one that cannot be read stay.
-    for (const item of data) this.items.push(this.readItem(item));
+    if (!page.isEmpty) this.page += 1;
+    // The items before one that cannot be read stay.
+    this.items.push(...page.items);
+    page.checkComplete();
     return true;
   }
 

@@ -77,7 +77,7 @@ describe('deleting own posts', () => {
   it('removes the post at once and tells the service without waiting', async () => {
     const controller = await readyList({ title: 'My posts', type: PostsListType.myPosts }, [postJson(1), postJson(2)]);
     let finish!: () => void;
-    vi.mocked(ZimvoApi.deletePost).mockReturnValue(new Promise((resolve) => (finish = () => resolve({}))));
+    vi.mocked(ZimvoApi.deletePost).mockReturnValue(new Promise((resolve) => (finish = () => resolve())));
     controller.deletePost(0);
     expect(controller.posts.map((p) => p.id)).toEqual([2]);
     expect(ZimvoApi.deletePost).toHaveBeenCalledWith(1);

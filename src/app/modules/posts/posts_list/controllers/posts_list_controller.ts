@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { Nav } from '@/platform/nav';
 import { Post, PostCategory } from '@/common/models/post';
-import type { Answer } from '@/common/api/request';
+import type { ListPage } from '@/common/api/list_page';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Routes } from '@/app/routes/app_routes';
 import { PagedPostsController } from '@/app/modules/posts/controllers/paged_posts_controller';
@@ -45,7 +45,7 @@ export class PostsListController extends PagedPostsController {
     void this.refreshData();
   }
 
-  protected fetchPage(page: number): Promise<Answer> {
+  protected fetchPage(page: number): Promise<ListPage<Post> | undefined> {
     switch (this.type) {
       case PostsListType.myPosts:
         return ZimvoApi.myPosts(page);

@@ -5,7 +5,7 @@ import { PostCategory, type Post } from '@/common/models/post';
 import { User } from '@/common/models/user';
 import { MetaItem } from '@/common/models/meta_item';
 import { ReportModel, ReportType } from '@/common/models/report_model';
-import type { Answer } from '@/common/api/request';
+import type { ListPage } from '@/common/api/list_page';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
 import { MetaUtil } from '@/common/utils/meta_util';
@@ -83,7 +83,7 @@ export class SinglePostsController extends PagedPostsController {
     if (Array.isArray(arg)) this.removeUsersPost(memberOf(arg));
   };
 
-  protected fetchPage(page: number): Promise<Answer> {
+  protected fetchPage(page: number): Promise<ListPage<Post> | undefined> {
     return ZimvoApi.posts(page, { gender: this.selectedPostsBy.value });
   }
 
