@@ -1,4 +1,4 @@
-import { build, defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -42,8 +42,52 @@ function pushWorker(): Plugin {
   };
 }
 
+/**
+ * The entry starts the app's code with a dynamic import, so that the two run in separate tasks;
+ * the page names that code (all it imports, and its style sheets), so it downloads with the entry.
+ */
+function preloadAppCode(module: string): Plugin {
+  return {
+    name: 'preload-app-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const app = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+        if (!app) throw new Error(`preload-app-code: no chunk for ${module}`);
+        const named = new Set<string>();
+        const add = (file: string) => {
+          if (named.has(file)) return;
+          named.add(file);
+          (bundle[file] as Rollup.OutputChunk).imports.forEach(add);
+        };
+        add(app.fileName);
+        // What the entry imports statically, the build names already.
+        const entry = chunks.find((c) => c.isEntry);
+        const taken = new Set<string>();
+        const take = (file: string) => {
+          if (taken.has(file)) return;
+          taken.add(file);
+          (bundle[file] as Rollup.OutputChunk).imports.forEach(take);
+        };
+        if (entry) take(entry.fileName);
+        const files = [...named].filter((file) => !taken.has(file));
+        // Their style sheets too: the dynamic import would wait for them before the app runs.
+        const sheets = files.flatMap((file) => [...((bundle[file] as Rollup.OutputChunk).viteMetadata?.importedCss ?? [])]);
+        return [
+          ...sheets.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pushWorker()],
+  plugins: [react(), pushWorker(), preloadAppCode('/src/app/app.tsx')],
   resolve: { alias },
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
 });

@@ -4,7 +4,7 @@ import { reaction } from 'mobx';
 import { Nav, NavHost, TRANSITION_MS, whenIdle } from '@/platform/nav';
 import { followPageColour, hideSplash } from '@/platform/device/system_bars';
 import { LoadingHost } from '@/platform/ui/loading';
-import { ToastHost } from '@/platform/ui/toast';
+import { ToastHost, preloadToastBar } from '@/platform/ui/toast';
 import { setTranslations } from '@/platform/i18n';
 import { AppTranslation } from '@/generated/translations';
 import { AppPages } from '@/app/routes/app_pages';
@@ -37,7 +37,10 @@ export function startAppShell(): void {
       cancel?.();
       cancel = whenIdle(() => {
         // The start page's network is for the first screen; the dialogs come after it.
-        if (name !== Routes.INITAL) void loadShownReports().catch(() => {});
+        if (name !== Routes.INITAL) {
+          void loadShownReports().catch(() => {});
+          void preloadToastBar();
+        }
         void Nav.prefetch(LikelyNext[name] ?? []);
       });
     },

@@ -1,10 +1,11 @@
 import { action, actionBound, makeObservable, observable, observableRef } from 'mobx';
+import { Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Snackbar } from '@mui/material';
+import { lazyView } from '@/platform/nav/lazy_view';
 
 const DEFAULT_DURATION_MS = 2000;
 
-interface ShownToast {
+export interface ShownToast {
   readonly id: number;
   readonly message: string;
   /** A titled message shows in the primary colours, its title above the text. */
@@ -43,34 +44,19 @@ class ToastMessages {
 
 export const Toast = new ToastMessages();
 
+// The bar's code comes with the first message, or before it once the app is idle.
+const ToastBar = lazyView<{ shown: ShownToast; open: boolean }>(() => import('./toast_bar').then((m) => m.ToastBar));
+
+/** Fetches the message bar's code ahead of the first message. */
+export const preloadToastBar = (): Promise<void> => ToastBar.preload();
+
 /** The black message bar at the bottom of the screen. */
 export const ToastHost = observer(function ToastHost() {
   const shown = Toast.shown;
   if (!shown) return null;
-  const titled = shown.title !== undefined;
   return (
-    <Snackbar
-      key={shown.id}
-      open={Toast.open}
-      message={
-        titled ? (
-          <>
-            <Box component="strong" sx={{ display: 'block', fontSize: 16, mb: '2px' }}>
-              {shown.title}
-            </Box>
-            {shown.message}
-          </>
-        ) : (
-          shown.message
-        )
-      }
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // A message keeps its own line breaks.
-      slotProps={{
-        content: {
-          sx: { whiteSpace: 'pre-line', ...(titled ? { bgcolor: 'primary.main', color: 'primary.contrastText' } : { bgcolor: '#000', color: '#fff' }) },
-        },
-      }}
-    />
+    <Suspense fallback={null}>
+      <ToastBar key={shown.id} shown={shown} open={Toast.open} />
+    </Suspense>
   );
 });

@@ -3,12 +3,11 @@ import { Controller, Nav } from '@/platform/nav';
 import { loadOnce } from '@/platform/load_once';
 import { AppSettings } from '@/common/values/app_settings';
 import { Routes } from '@/app/routes/app_routes';
+import { loadStartUp } from './start_up_code';
 
 /** How long the logo shows once the store is ready. */
 export const ROUTE_CHOICE_DELAY_MS = 500;
 
-/** Asked for as soon as the app's code runs, so that it arrives while the logo draws. */
-export const loadStartUp = loadOnce(() => import('./start_up'));
 const loadMemberStart = loadOnce(() => import('./member_start'));
 
 /** The first page: starts Firebase and the store, then replaces itself with the fitting page. */

@@ -44,7 +44,7 @@ describe('HobbyTagView', () => {
     expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
   });
 
-  it('answers a fifth tag with the titled notice in the primary colours', () => {
+  it('answers a fifth tag with the titled notice in the primary colours', async () => {
     render(
       <ThemeProvider theme={buildLightTheme()}>
         <HobbyTagView />
@@ -54,7 +54,7 @@ describe('HobbyTagView', () => {
     const controller = Registry.find(HobbyTagController);
     act(() => controller.tags.slice(0, 5).forEach((tag) => controller.tapedTag(tag)));
     expect(controller.chosenTags).toHaveLength(4);
-    const alert = screen.getByRole('alert');
+    const alert = await screen.findByRole('alert');
     expect(alert.querySelector('strong')?.textContent).toBe('Notice');
     expect(alert.textContent).toBe('NoticeYou can choose 4 tags at most');
     expect(getComputedStyle(alert).backgroundColor).toBe('rgb(97, 1, 235)');
