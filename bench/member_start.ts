@@ -63,19 +63,27 @@ export const memberStartBench: Bench = {
       hidden.push(await hiddenTabPictures(page));
     }
 
-    // Tab switches at 4x CPU: first showing of each tab, then each again.
+    // Tab switches at 4x CPU: first showing of each tab, then each again. Pressed by position: the
+    // driver's own look-ups in the page would be counted as the app's work.
     const bar = menu(page).getByRole('tablist').last();
+    const tabs = await bar.getByRole('tab').evaluateAll((found) =>
+      found.map((tab) => {
+        const box = tab.getBoundingClientRect();
+        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      }),
+    );
     const first: number[] = [];
     const again: number[] = [];
     for (const round of [first, again]) {
       for (const index of [1, 2, 3, 4, 0]) {
         const since = await pageNow(page);
-        await bar.getByRole('tab').nth(index).click({ timeout: 10_000 }).catch(async (error: unknown) => {
-          await page.screenshot({ path: `${await ctx.scratch('shots')}/tab-switch.png` });
-          throw error;
-        });
+        await page.mouse.click(tabs[index].x, tabs[index].y);
         await page.waitForTimeout(1500);
         round.push(await longestTaskSince(page, since));
+        if ((await bar.getByRole('tab').nth(index).getAttribute('aria-selected')) !== 'true') {
+          await page.screenshot({ path: `${await ctx.scratch('shots')}/tab-switch.png` });
+          throw new Error(`tab ${index} was not chosen`);
+        }
       }
     }
     await cdp.detach();
@@ -86,7 +94,7 @@ export const memberStartBench: Bench = {
     ctx.report({ what: 'signed-in start: pictures of tabs not shown fetched', measured: String(Math.max(...hidden)), target: '0' });
     ctx.report({
       what: 'menu tab switch at 4x CPU: longest task',
-      measured: `${ms(Math.max(...first))} first showing of a tab, ${ms(Math.max(...again))} after (0 ms: none over 50 ms)`,
+      measured: `${ms(Math.max(...first))} first showing of a tab, ${ms(Math.max(...again))} after (0 ms: none over 50 ms); per tab ${[1, 2, 3, 4, 0].map((tab, at) => `${tab}: ${ms(first[at])} / ${ms(again[at])}`).join(', ')}`,
       target: 'no long task over 50 ms',
     });
   },

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { Box, Button } from '@mui/material';
+import { useAfterLayout } from '@/common/views/after_layout';
 
 export interface Margin {
   top?: number;
@@ -28,27 +29,19 @@ function ScaleDownText({ children }: { children: ReactNode }) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
 
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const text = textRef.current;
-    if (!box || !text) return;
-    const fit = () => {
-      text.style.transform = '';
+  useAfterLayout(
+    [boxRef, textRef],
+    () => {
+      const box = boxRef.current;
+      const text = textRef.current;
+      if (!box || !text) return;
+      // Its own scale does not change the text's width, so nothing is reset before reading it.
       const available = box.clientWidth;
       const needed = text.scrollWidth;
-      if (available > 0 && needed > available) text.style.transform = `scale(${available / needed})`;
-    };
-    // The observer's first report comes right after the next layout: reading the sizes here
-    // would force one more layout in the middle of the page's first frame.
-    if (typeof ResizeObserver === 'undefined') {
-      fit();
-      return;
-    }
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    observer.observe(text);
-    return () => observer.disconnect();
-  }, [children]);
+      text.style.transform = available > 0 && needed > available ? `scale(${available / needed})` : '';
+    },
+    [children],
+  );
 
   return (
     <Box ref={boxRef} component="span" sx={{ display: 'flex', justifyContent: 'center', minWidth: 0, flex: '0 1 auto', overflow: 'hidden' }}>

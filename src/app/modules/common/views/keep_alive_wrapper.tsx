@@ -8,6 +8,9 @@ export interface KeepAliveWrapperProps {
   active?: boolean;
 }
 
+const shownLook = { position: 'relative', width: '100%', height: '100%' } as const;
+const hiddenLook = { position: 'absolute', inset: 0, visibility: 'hidden', pointerEvents: 'none' } as const;
+
 /**
  * Keeps a tab page mounted while its tab is off screen, so its state and scroll position survive.
  * An inactive page is hidden and taken out of the flow but stays laid out, so its sizes and
@@ -18,11 +21,7 @@ export function KeepAliveWrapper({ child, children, active = true }: KeepAliveWr
     <Box
       inert={!active}
       aria-hidden={active ? undefined : true}
-      sx={
-        active
-          ? { position: 'relative', width: '100%', height: '100%' }
-          : { position: 'absolute', inset: 0, visibility: 'hidden', pointerEvents: 'none' }
-      }
+      sx={active ? shownLook : hiddenLook}
     >
       {child ?? children}
     </Box>

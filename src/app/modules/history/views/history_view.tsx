@@ -47,8 +47,14 @@ export const HistoryView = observer(function HistoryView() {
   if (!built.has(index)) setBuilt(new Set([...built, index]));
 
   const pager = useRef<HTMLDivElement>(null);
+  // The pager starts at the first page: reading its place before then would force a layout.
+  const placed = useRef(index === 0);
   useEffect(() => {
     const el = pager.current;
+    if (placed.current) {
+      placed.current = false;
+      return;
+    }
     if (!el || el.clientWidth === 0) return;
     if (Math.round(el.scrollLeft / el.clientWidth) !== index) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
   }, [index]);

@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Button, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
+import { useAfterLayout } from '@/common/views/after_layout';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { isSafeImageSource } from '@/common/utils/safe_image_source';
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
@@ -18,18 +19,14 @@ const V_DEPTH = 10;
 function useWidth(): [RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
-  useLayoutEffect(() => {
-    const box = ref.current;
-    if (!box) return;
-    const measure = () => {
-      if (box.clientWidth > 0) setWidth(box.clientWidth);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(measure);
-    watch.observe(box);
-    return () => watch.disconnect();
-  }, []);
+  useAfterLayout(
+    [ref],
+    () => {
+      const box = ref.current;
+      if (box && box.clientWidth > 0) setWidth(box.clientWidth);
+    },
+    [],
+  );
   return [ref, width];
 }
 

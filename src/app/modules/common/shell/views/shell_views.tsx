@@ -1,4 +1,4 @@
-import { memo, Suspense, useDeferredValue, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Badge, Box, ButtonBase } from '@mui/material';
 import { preloadView, whenIdle } from '@/platform/nav';
 import { ImagesUtil } from '@/common/utils/images_util';
@@ -19,9 +19,17 @@ const visuallyHidden = {
   whiteSpace: 'nowrap',
 } as const;
 
-/** An icon of the shells' bottom bars, tinted with a colour or theme palette path. */
+const icons = new Map<string, ReactNode>();
+
+/**
+ * An icon of the shells' bottom bars, tinted with a colour or theme palette path. The same icon is
+ * the same element every time, so a tab switch draws only the two tabs that change.
+ */
 export function tabIcon(name: string, color: string): ReactNode {
-  return ImagesUtil.getAssetsImage(name, { width: ICON_WIDTH, height: ICON_HEIGHT, color });
+  const key = `${name} ${color}`;
+  let icon = icons.get(key);
+  if (icon === undefined) icons.set(key, (icon = ImagesUtil.getAssetsImage(name, { width: ICON_WIDTH, height: ICON_HEIGHT, color })));
+  return icon;
 }
 
 export interface ShellBarItem {
@@ -42,50 +50,63 @@ interface ShellTabBarProps {
   rounded?: boolean;
 }
 
+const badgeLook = { '& .MuiBadge-badge': { bgcolor: BADGE_RED, color: '#fff' } } as const;
+
 function CountBadge({ count, children }: { count: number; children: ReactNode }) {
   return (
-    <Badge
-      badgeContent={count}
-      invisible={count < 1}
-      max={Number.MAX_SAFE_INTEGER}
-      sx={{ '& .MuiBadge-badge': { bgcolor: BADGE_RED, color: '#fff' } }}
-    >
+    <Badge badgeContent={count} invisible={count < 1} max={Number.MAX_SAFE_INTEGER} sx={badgeLook}>
       {children}
     </Badge>
   );
 }
 
+interface ShellTabProps extends ShellBarItem {
+  index: number;
+  onTap: (index: number) => void;
+  selectedColor?: string;
+}
+
+/** One tab of the bar, drawn again only when it changes. */
+const ShellTab = memo(function ShellTab({ index, label, icon, selected, badge, onTap, selectedColor }: ShellTabProps) {
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={selected}
+      onClick={() => onTap(index)}
+      sx={{ flex: 1, height: 56, color: selected ? selectedColor : undefined }}
+    >
+      {/* Named by text rather than a label, so the name holds the badge's count as well. */}
+      <Box component="span" sx={visuallyHidden}>
+        {label}
+      </Box>
+      {badge === undefined ? icon : <CountBadge count={badge}>{icon}</CountBadge>}
+    </ButtonBase>
+  );
+});
+
+const barLook = {
+  flex: 'none',
+  display: 'flex',
+  bgcolor: 'background.paper',
+  boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
+  pb: 'env(safe-area-inset-bottom)',
+  position: 'relative',
+  zIndex: 1,
+} as const;
+const roundedBarLook = { ...barLook, borderTopLeftRadius: 20, borderTopRightRadius: 20 } as const;
+
 /** The shells' bottom bar: icon tabs without labels and without a selection indicator. */
 export function ShellTabBar({ items, onTap, selectedColor, rounded = false }: ShellTabBarProps) {
+  // The tabs keep one handler, which calls the latest one given.
+  const latest = useRef(onTap);
+  useLayoutEffect(() => {
+    latest.current = onTap;
+  });
+  const tap = useCallback((index: number) => latest.current(index), []);
   return (
-    <Box
-      role="tablist"
-      sx={{
-        flex: 'none',
-        display: 'flex',
-        bgcolor: 'background.paper',
-        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
-        borderTopLeftRadius: rounded ? 20 : 0,
-        borderTopRightRadius: rounded ? 20 : 0,
-        pb: 'env(safe-area-inset-bottom)',
-        position: 'relative',
-        zIndex: 1,
-      }}
-    >
+    <Box role="tablist" sx={rounded ? roundedBarLook : barLook}>
       {items.map((item, index) => (
-        <ButtonBase
-          key={index}
-          role="tab"
-          aria-selected={item.selected}
-          onClick={() => onTap(index)}
-          sx={{ flex: 1, height: 56, color: item.selected ? selectedColor : undefined }}
-        >
-          {/* Named by text rather than a label, so the name holds the badge's count as well. */}
-          <Box component="span" sx={visuallyHidden}>
-            {item.label}
-          </Box>
-          {item.badge === undefined ? item.icon : <CountBadge count={item.badge}>{item.icon}</CountBadge>}
-        </ButtonBase>
+        <ShellTab key={index} index={index} {...item} onTap={tap} selectedColor={selectedColor} />
       ))}
     </Box>
   );
@@ -130,15 +151,17 @@ export function ShellPages({ pages, current }: { pages: readonly ShellPage[]; cu
   shown.current.add(mounting);
   useEffect(() => whenIdle(() => pages.forEach(({ page }) => void preloadView(page.view))), [pages]);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-      {pages.map(({ index, page }) => {
-        const View = page.view;
-        return (
-          <KeepAliveWrapper key={index} active={index === current}>
-            {View && shown.current.has(index) ? <TabBody view={View} /> : null}
-          </KeepAliveWrapper>
-        );
-      })}
+    <Box sx={pagesLook}>
+      {pages.map(({ index, page }) => (
+        <ShellPageSlot key={index} view={page.view} active={index === current} mounted={shown.current.has(index)} />
+      ))}
     </Box>
   );
 }
+
+const pagesLook = { flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' } as const;
+
+/** One page of the shell, drawn again only when it is shown, hidden or first mounted. */
+const ShellPageSlot = memo(function ShellPageSlot({ view, active, mounted }: { view: ComponentType | undefined; active: boolean; mounted: boolean }) {
+  return <KeepAliveWrapper active={active}>{view && mounted ? <TabBody view={view} /> : null}</KeepAliveWrapper>;
+});
