@@ -24,6 +24,11 @@ export abstract class PagedPostsController extends Controller {
   /** The page to ask for next. */
   page = 1;
   isLoading = false;
+  /**
+   * Counts the changes made to listed posts in place (a like here or in a detail): the cards are
+   * drawn again only for these, or when a post of theirs is replaced.
+   */
+  revision = 0;
   /** The last page 1 failed: the list's items, if any, are those of an older answer. */
   loadFailed = false;
   /** The list's pull-down and end-of-list loads. */
@@ -40,6 +45,7 @@ export abstract class PagedPostsController extends Controller {
     makeObservable<PagedPostsController, 'applyPage' | 'setFailed' | 'setLoading' | 'removeAt' | 'replaceAt'>(this, {
       posts: observableShallow,
       isLoading: observable,
+      revision: observable,
       loadFailed: observable,
       setFailed: action,
       likePost: action,
@@ -106,7 +112,7 @@ export abstract class PagedPostsController extends Controller {
     fireAndForget('likePost', () => ZimvoApi.likePost(id));
     post.likesCount = (post.likesCount ?? 0) + 1;
     post.isLiked = true;
-    // The same post again, so the list draws its card anew.
+    // The same post changed: its card is drawn anew.
     this.replaceAt(index, post);
   }
 
@@ -134,6 +140,7 @@ export abstract class PagedPostsController extends Controller {
 
   protected replaceAt(index: number, post: Post): void {
     this.posts.splice(index, 1, post);
+    this.revision += 1;
   }
 
   protected removeAt(index: number): void {

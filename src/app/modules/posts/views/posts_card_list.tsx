@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
-import { Nav } from '@/platform/nav';
 import { RefreshList } from '@/platform/ui';
 import type { Post } from '@/common/models/post';
 import { RefreshUtil } from '@/common/utils/refresh_util';
@@ -20,14 +19,14 @@ export interface PostsCardListProps {
 
 /** A pull-to-refresh list of post cards; a tap on a card opens its detail. */
 export const PostsCardList = observer(function PostsCardList({ controller, empty, onMore, deletable = false, onDelete }: PostsCardListProps) {
-  // Read so the cards draw again when a page above closes: a like given there changed the shared post.
-  void Nav.stack.length;
   return (
     <Box data-testid="posts-list" sx={{ height: '100%', containerType: 'size' }}>
       <RefreshList<Post>
         // A copy, so this view reads every element and rebuilds when one is replaced.
         items={controller.posts.slice()}
         keyOf={(post, index) => `${post.id ?? 'none'}-${index}`}
+        // A card is drawn again when its post is replaced or changed in place, not for a next page.
+        version={`${controller.revision}${deletable ? '+' : ''}`}
         // The controller loads page 1 itself when it is ready.
         refreshOnStart={false}
         onRefresh={() => controller.refreshData()}
