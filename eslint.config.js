@@ -49,6 +49,11 @@ export default tseslint.config(
     ignores: ['src/common/api/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', {
+        paths: [{
+          name: '@/platform/nav',
+          importNames: ['Nav'],
+          message: 'src/common/api navigates nowhere: return the outcome and let the caller navigate.',
+        }],
         patterns: [commonImportsNoApp, {
           regex: '^(react|react-dom|@mui/.*|(@/|(\\.\\./)+)(platform/ui|common/views|common/utils/(dialog_tool|toast_util))|\\.\\./(views|utils/(dialog_tool|toast_util)))(/|$)',
           message: 'src/common/api imports no views, dialogs, toasts or overlays: report through ApiReports.',
