@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { RefreshList } from '@/platform/ui';
@@ -15,6 +15,19 @@ export interface PostsCardListProps {
   onMore?: (post: Post) => void;
   deletable?: boolean;
   onDelete?: (index: number) => void;
+}
+
+/** About a card's height: its header and lines around a square photo the list's width. */
+const CARD_ESTIMATE = 'calc(100cqw + 185px)';
+
+/**
+ * A card scrolled into the list mounts in a render that gives way to the next frame: the row
+ * first holds a box of about the card's size, so that a scroll never waits for a card being built.
+ */
+function GivesWay({ children }: { children: ReactNode }) {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  return built ? children : <Box data-testid="post-card-pending" sx={{ height: CARD_ESTIMATE }} />;
 }
 
 /** A pull-to-refresh list of post cards; a tap on a card opens its detail. */
@@ -38,13 +51,15 @@ export const PostsCardList = observer(function PostsCardList({ controller, empty
         failure={listFailure(controller, true)}
         renderItem={(post, index) => (
           <Box onClick={() => controller.toDetail(index)} sx={{ cursor: 'pointer' }}>
-            <PostsListCellView
-              post={post}
-              onLike={() => controller.likePost(index)}
-              onMore={onMore}
-              deletable={deletable}
-              onDelete={onDelete && (() => onDelete(index))}
-            />
+            <GivesWay>
+              <PostsListCellView
+                post={post}
+                onLike={() => controller.likePost(index)}
+                onMore={onMore}
+                deletable={deletable}
+                onDelete={onDelete && (() => onDelete(index))}
+              />
+            </GivesWay>
           </Box>
         )}
       />
