@@ -3,7 +3,8 @@ import { test, expect } from './support/fixtures';
 test.describe('app start', () => {
   test('opens on the logo page with the theme and its font, without console errors', async ({ page, consoleErrors }) => {
     await page.goto('/');
-    const logo = page.locator('img[src$="assets/images/login_logo.png"]');
+    // The app's own start page (the page's copy of it shows before the app's code has run).
+    const logo = page.locator('[data-page="/inital"] img[src$="assets/images/login_logo.png"]');
     await expect(logo).toBeVisible();
     const box = await logo.boundingBox();
     expect(box?.height).toBeCloseTo(160, 0);
