@@ -7,7 +7,7 @@ import type { User } from '@/common/models/user';
 import { BoxNames } from '@/common/values/box_names';
 import { Global } from '@/common/utils/global';
 import { DialogTool } from '@/common/utils/dialog_tool';
-import { serviceTimeMillis } from '@/common/utils/time_util';
+import { parseServiceTime } from '@/common/utils/time_util';
 import { TimeSlice } from '@/platform/time_slice';
 
 /** The signed-in member's id, or undefined for a guest. */
@@ -31,7 +31,8 @@ function otherMemberId(conversation: Conversation, own: number): number | undefi
 
 // A time that does not read sorts as the oldest rather than breaking the order.
 function timeOf(text: string | undefined): number {
-  return (text === undefined ? undefined : serviceTimeMillis(text)) ?? Number.NEGATIVE_INFINITY;
+  const t = text === undefined ? undefined : parseServiceTime(text);
+  return t ? t.getTime() : Number.NEGATIVE_INFINITY;
 }
 
 // A conversation is sorted each time it is shown: each message's time is read once.

@@ -152,33 +152,3 @@ describe('TimeUtil in a zone with a half-hour offset (Asia/Kolkata, UTC+05:30)',
 
   stampCases(cases);
 });
-
-describe('parseServiceTime reads the common forms as the full pattern does (Europe/Berlin)', () => {
-  useTimeZone('Europe/Berlin', -60);
-
-  // A leading space makes the text go by the full pattern.
-  it.each([
-    '2024-03-07 09:05:07',
-    '2024-03-07T09:05:07',
-    '2024-03-07t09:05:07.1',
-    '2024-03-07T09:05:07.123456Z',
-    '2024-03-07T09:05:07,5z',
-    '2024-03-31 02:30:00', // clocks forward: no such local time
-    '2024-10-27 02:30:00', // clocks back: twice that local time
-    '2024-02-29 10:00:00',
-    '2023-02-29 10:00:00',
-    '2024-04-31 10:00:00',
-    '0099-03-07 09:05:07',
-    '2024-13-07 09:05:07',
-    '2024-03-07 24:00:00',
-    '2024-03-07 09:60:00',
-    '2024-03-07 09:05:07.',
-    '2024-03-07 09:05:07Zx',
-    '2024-03-07 09:05:07 Z',
-    '2024-03-07T09:05:07+01:00',
-    '2024-03-07 09:05',
-    '2024-03-0a 09:05:07',
-  ])('%s', (text) => {
-    expect(parseServiceTime(text)?.getTime()).toBe(parseServiceTime(` ${text}`)?.getTime());
-  });
-});

@@ -23,66 +23,11 @@ function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-const ZERO = 0x30;
-
-/** The decimal number written by `count` digits at `at`, or -1 when one is no digit. */
-function digitsAt(text: string, at: number, count: number): number {
-  let n = 0;
-  for (let i = at; i < at + count; i++) {
-    const digit = text.charCodeAt(i) - ZERO;
-    if (!(digit >= 0 && digit <= 9)) return -1;
-    n = n * 10 + digit;
-  }
-  return n;
-}
-
-/**
- * The common forms read without the pattern, as they are read for every message of a long chat:
- * "2024-03-07 09:05:07" or with "T", a fraction and "Z". Undefined leaves the text to the pattern
- * (other forms, offsets, the last days of a month, years before 100).
- */
-function quickMillis(text: string): number | undefined {
-  const length = text.length;
-  if (length < 19) return undefined;
-  const sep = text.charCodeAt(10);
-  if (text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d || (sep !== 0x20 && sep !== 0x54 && sep !== 0x74)) return undefined;
-  if (text.charCodeAt(13) !== 0x3a || text.charCodeAt(16) !== 0x3a) return undefined;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  const hour = digitsAt(text, 11, 2);
-  const minute = digitsAt(text, 14, 2);
-  const second = digitsAt(text, 17, 2);
-  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 28) return undefined;
-  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
-  let at = 19;
-  let ms = 0;
-  const mark = text.charCodeAt(at);
-  if (mark === 0x2e || mark === 0x2c) {
-    const start = ++at;
-    while (at < length && digitsAt(text, at, 1) >= 0) at++;
-    if (at === start) return undefined;
-    // Whole milliseconds: finer digits are cut, not rounded.
-    for (let i = start; i < start + 3; i++) ms = ms * 10 + (i < at ? text.charCodeAt(i) - ZERO : 0);
-  }
-  if (at === length) return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
-  const zone = text.charCodeAt(at);
-  if (at + 1 === length && (zone === 0x5a || zone === 0x7a)) return Date.UTC(year, month - 1, day, hour, minute, second, ms);
-  return undefined;
-}
-
-/** `parseServiceTime` as milliseconds since the epoch. */
-export function serviceTimeMillis(text: string): number | undefined {
-  return quickMillis(text) ?? parseServiceTime(text)?.getTime();
-}
-
 /**
  * Reads an ISO 8601 date and time. A time with a zone designator or offset is converted to
  * local time; one without is local time already. Returns undefined for anything else.
  */
 export function parseServiceTime(text: string): Date | undefined {
-  const quick = quickMillis(text);
-  if (quick !== undefined) return new Date(quick);
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
