@@ -112,6 +112,24 @@ test.describe('chat tab', () => {
     await page.screenshot({ path: `${SHOTS}/chat_tab_after_say_hi.png` });
   });
 
+  test('the conversations stay where they are when the matches arrive after them, so a tap opens the one aimed at', async ({ page }) => {
+    await page.route('**/api/v1/user/matches', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await signInAsDemo(page);
+    const { shell, messages } = await openChatTab(page);
+    const zoe = row(messages, ZOE);
+    await expect(zoe).toBeVisible();
+    await expect(shell.getByTestId('match-bubble')).toHaveCount(0);
+    const before = await zoe.boundingBox();
+
+    await expect(shell.getByTestId('match-bubble').first()).toBeVisible();
+    expect((await zoe.boundingBox())?.y).toBe(before?.y);
+    await page.mouse.click(before!.x + before!.width / 2, before!.y + before!.height / 2);
+    await expect(pageOf(page, '/chat/message')).toBeVisible();
+  });
+
   test('a conversation swiped away asks first and leaves the list', async ({ page, service }) => {
     await signInAsDemo(page);
     const { messages } = await openChatTab(page);

@@ -178,6 +178,24 @@ describe('the matches strip', () => {
     expect(shown).toHaveBeenCalledWith('try later');
   });
 
+  it.each([
+    ['before any answer, with stored conversations', 'wait', 1, true],
+    ['before any answer, with no conversation', 'wait', 0, false],
+    ['after an answer with matches', 'matches', 1, true],
+    ['after an answer without matches', 'none', 1, false],
+    ['after a failed answer', 'fail', 1, false],
+  ] as const)('the strip keeps its place %s: %s', async (_when, answer, conversations, shown) => {
+    vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+    if (answer === 'matches') answerMatches([member({ id: 3 })]);
+    if (answer === 'none') answerMatches([]);
+    if (answer === 'fail') vi.spyOn(ZimvoApi, 'matches').mockRejectedValue(new Error('down'));
+    if (conversations) await ChatStore.saveConversation(conversation());
+    const chat = new ChatController();
+    await chat.loadConversations();
+    if (answer !== 'wait') await chat.requestMatches();
+    expect(chat.showsMatches).toBe(shown);
+  });
+
   it('an answer without a list gives no matches', async () => {
     vi.spyOn(Request, 'get').mockResolvedValue({ data: 'none' });
     const chat = new ChatController();

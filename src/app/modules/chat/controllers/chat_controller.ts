@@ -49,6 +49,8 @@ export class ChatController extends Controller {
   loadsPending = 0;
   conversationsFailed = false;
   matchesFailed = false;
+  /** Whether any answer to the matches request has come, so the strip's place is known. */
+  matchesAnswered = false;
 
   private readonly dialogs: ChatDialogs;
   private closed = false;
@@ -64,6 +66,7 @@ export class ChatController extends Controller {
       loadsPending: observable,
       conversationsFailed: observable,
       matchesFailed: observable,
+      matchesAnswered: observable,
       loadStarted: action,
       loadEnded: action,
       loadBadge: action,
@@ -154,6 +157,14 @@ export class ChatController extends Controller {
     } finally {
       this.loadEnded('matchesFailed', failed);
     }
+  }
+
+  /**
+   * Whether the strip is drawn. Until the first matches answer, stored conversations keep a place for
+   * it above them, so the rows do not jump down under a finger when the strip arrives.
+   */
+  get showsMatches(): boolean {
+    return this.matches.length > 0 || (!this.matchesAnswered && this.conversations.length > 0);
   }
 
   /** Whether the tab has nothing to show because a load of its lists failed. */
@@ -294,5 +305,6 @@ export class ChatController extends Controller {
   private loadEnded(flag: 'conversationsFailed' | 'matchesFailed', failed: boolean): void {
     this.loadsPending -= 1;
     this[flag] = failed;
+    if (flag === 'matchesFailed') this.matchesAnswered = true;
   }
 }

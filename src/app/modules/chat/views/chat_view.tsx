@@ -33,11 +33,25 @@ function BoxHeader({ title, badge }: { title: string; badge?: number }) {
   );
 }
 
-const MatchesBox = observer(function MatchesBox({ controller }: { controller: ChatController }) {
+// Holds one bubble's height while the strip waits for its first answer.
+function BubblePlace() {
   return (
-    <Box data-testid="matches-box" sx={{ flex: 'none' }}>
+    <Box aria-hidden sx={{ flex: 'none', width: BUBBLE + 8, display: 'flex', flexDirection: 'column', visibility: 'hidden' }}>
+      <Box sx={{ height: BUBBLE }} />
+      <Typography variant="bodySmall" sx={{ mt: '4px' }}>
+        {'\u00a0'}
+      </Typography>
+    </Box>
+  );
+}
+
+const MatchesBox = observer(function MatchesBox({ controller }: { controller: ChatController }) {
+  const waiting = controller.matches.length === 0;
+  return (
+    <Box data-testid="matches-box" aria-busy={waiting || undefined} sx={{ flex: 'none' }}>
       <BoxHeader title="Matches" badge={controller.matchBadge} />
       <Box sx={{ display: 'flex', gap: '10px', px: '15px', pb: '8px', overflowX: 'auto' }}>
+        {waiting && <BubblePlace />}
         {controller.strip.map((bubble) =>
           bubble.kind === 'more' ? (
             <ButtonBase
@@ -134,7 +148,7 @@ const ChatBody = observer(function ChatBody({ controller }: { controller: ChatCo
   }
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {hasMatches && <MatchesBox controller={controller} />}
+      {controller.showsMatches && <MatchesBox controller={controller} />}
       {hasConversations && <MessageBox controller={controller} />}
     </Box>
   );
