@@ -157,6 +157,30 @@ test.describe('member shell', () => {
     await expect(tabs.nth(0).locator('img')).toHaveAttribute('src', /menu_item_home_normal\.png$/);
   });
 
+  test('a tab shown again is where it was left: its list keeps its place and its rows', async ({ page }) => {
+    await page.goto('/');
+    const bar = pageOf(page, '/menu').getByRole('tablist').last();
+    await bar.getByRole('tab').nth(2).click();
+    const feed = pageOf(page, '/menu').getByTestId('posts-list').locator('[data-refresh-list]');
+    await expect(feed).toHaveAttribute('data-items', '10');
+    await expect(feed.getByTestId('post-card').first()).toBeVisible();
+    await feed.evaluate((el) => (el.scrollTop = 600));
+    await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBe(600);
+    const shownCard = async () =>
+      feed.getByTestId('post-card').evaluateAll((cards) => {
+        const top = cards[0].closest('[data-refresh-list]')!.getBoundingClientRect().top;
+        return cards.find((card) => card.getBoundingClientRect().bottom > top)?.textContent;
+      });
+    const before = await shownCard();
+
+    await bar.getByRole('tab').nth(3).click();
+    await expect(feed).toBeHidden();
+    await bar.getByRole('tab').nth(2).click();
+    await expect(feed).toBeVisible();
+    expect(await feed.evaluate((el) => el.scrollTop)).toBe(600);
+    expect(await shownCard()).toBe(before);
+  });
+
   test('a "NEW_MESSAGE" of the service fetches the counters again and the chat badge rises', async ({ page, service }) => {
     await page.goto('/');
     await expect

@@ -2,6 +2,7 @@ import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { Virtuoso } from 'react-virtuoso';
 import type { Key, ReactNode, WheelEvent } from 'react';
 import { Box, useTheme } from '@mui/material';
+import { whenIdle } from '@/platform/nav/when_idle';
 import type { SxProps, Theme } from '@mui/material';
 
 /** A CSS colour, or one picked from the current theme. */
@@ -185,6 +186,13 @@ const Row = memo(function Row<T>({ item, index, render }: { item: T; index: numb
 
 /** Rows drawn beyond the view, above and below, so that a quick scroll finds them ready. */
 const OVERSCAN_PX = 800;
+/**
+ * The first rows are the view's alone; the rows beyond it follow this much at a time, each step
+ * in a moment of its own, so that no single task draws them all.
+ */
+const OVERSCAN_STEP_PX = 200;
+/** Longest wait for an idle moment before the next step. */
+const OVERSCAN_STEP_WAIT_MS = 500;
 
 type Gesture = { startY: number; mode: 'none' | 'pull' | 'push'; dy: number };
 
@@ -376,6 +384,13 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     if (el && e.deltaY > 0 && atEnd(el)) void runLoadMore();
   };
 
+  const hasRows = items.length > 0;
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    if (!hasRows || overscan >= OVERSCAN_PX) return;
+    return whenIdle(() => setOverscan(Math.min(OVERSCAN_PX, overscan + OVERSCAN_STEP_PX)), OVERSCAN_STEP_WAIT_MS);
+  }, [hasRows, overscan]);
+
   const showStart = startRefreshing && startIndicator !== undefined;
   // Only the rows in and near the view are drawn, so a long list costs no more than a short one.
   // Where sizes cannot be watched (an old browser, a test without layout), every row is drawn.
@@ -391,7 +406,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       customScrollParent={scroller}
       data={items}
       computeItemKey={(index, item) => keyOf(item, index)}
-      increaseViewportBy={OVERSCAN_PX}
+      increaseViewportBy={overscan}
+      // Sizes are read as the browser reports them, when its layout is fresh: read a frame later,
+      // each read would lay the page out again after the rows drawn in between.
+      skipAnimationFrameInResizeObserver
       itemContent={(index, item) => <Row item={item} index={index} render={render} version={rowVersion} />}
     />
   ) : null;
@@ -427,7 +445,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         animate={!dragging}
       />
       {leading}
-      {items.length === 0
+      {!hasRows
         ? !showStart && placeholder !== undefined && <Box sx={{ minHeight: '100%' }}>{placeholder}</Box>
         : rows}
       <BezierIndicator

@@ -8,13 +8,16 @@ export interface KeepAliveWrapperProps {
   active?: boolean;
 }
 
-const shownLook = { position: 'relative', width: '100%', height: '100%' } as const;
-const hiddenLook = { position: 'absolute', inset: 0, visibility: 'hidden', pointerEvents: 'none' } as const;
+// A page's size never depends on what it holds, so a change inside it is laid out and painted
+// inside it alone.
+const shownLook = { position: 'relative', width: '100%', height: '100%', contain: 'strict' } as const;
+// Skipped by style, layout and paint while hidden; its boxes are kept, and with them its scroll positions.
+const hiddenLook = { position: 'absolute', inset: 0, visibility: 'hidden', pointerEvents: 'none', contain: 'strict', contentVisibility: 'hidden' } as const;
 
 /**
  * Keeps a tab page mounted while its tab is off screen, so its state and scroll position survive.
- * An inactive page is hidden and taken out of the flow but stays laid out, so its sizes and
- * scroll positions stay as they were.
+ * An inactive page is hidden, taken out of the flow and skipped by rendering, but keeps its
+ * layout, so its sizes and scroll positions stay as they were.
  */
 export function KeepAliveWrapper({ child, children, active = true }: KeepAliveWrapperProps) {
   return (
