@@ -19,17 +19,22 @@ export function appBuild(ctx: BenchContext): Promise<string> {
 }
 
 /**
- * The app under the end-to-end harness page (`/e2e/harness/index.html`), built as the app is: it
- * reaches routes that no screen of the app opens. `--harness-dist=DIR` measures one made before.
+ * The app under the end-to-end harness page (`/e2e/harness/index.html`), built by the same Vite:
+ * it reaches routes that no screen of the app opens. `--harness-dist=DIR` measures one made before.
  */
 export function harnessBuild(ctx: BenchContext): Promise<string> {
   const given = ctx.options.get('harness-dist');
   if (given) return Promise.resolve(resolve(given));
   return once('harness', async () => {
     const outDir = await ctx.scratch('harness');
+    // Without the app's own build steps: the first load's preloads and the push worker are the
+    // app page's, and the harness page has neither.
     await build({
+      configFile: false,
+      plugins: [react()],
+      resolve: { alias: { '@': resolve('src') } },
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve('e2e/harness/index.html') } },
+      build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: resolve('e2e/harness/index.html') } },
     });
     return outDir;
   });
