@@ -32,7 +32,7 @@ export const PagedUsersList = observer(function PagedUsersList({ controller, emp
         header={RefreshUtil.header()}
         footer={RefreshUtil.footer()}
         controller={controller.refreshController}
-        startIndicator={startIndicator ?? <CircularProgress size={32} sx={{ color: 'primary.main' }} />}
+        startIndicator={startIndicator ?? <CircularProgress size={32} aria-label="loading" sx={{ color: 'primary.main' }} />}
         empty={controller.isLoading ? undefined : empty}
         failure={listFailure(controller)}
         renderItem={(user) => (

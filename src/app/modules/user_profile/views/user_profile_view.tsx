@@ -76,7 +76,7 @@ const BasicInfoHeader = observer(function BasicInfoHeader({ controller }: { cont
           {controller.nameLine}
         </Typography>
         {ImagesUtil.getAssetsImage(controller.isWoman ? 'user_profile_woman.png' : 'user_profile_man.webp', { width: 12, height: 12 })}
-        {controller.isLoading && <CircularProgress data-testid="profile-loading" size={14} thickness={5} />}
+        {controller.isLoading && <CircularProgress data-testid="profile-loading" aria-label="loading" size={14} thickness={5} />}
         <Box sx={{ flex: 1 }} />
         {!controller.isMine && (
           <IconButton aria-label="more" edge="end" onClick={() => controller.moreAction()}>
