@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Key, ReactNode, WheelEvent } from 'react';
 import { Box, useTheme } from '@mui/material';
@@ -222,7 +222,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const attachScroller = useCallback((el: HTMLDivElement | null) => {
     scrollRef.current = el;
-    setScroller(el);
+    // The virtual list mounts after the list's frame is drawn: its first reads of the scroller's
+    // layout then find it done, and the list's first showing is not one long task.
+    if (el) startTransition(() => setScroller(el));
+    else setScroller(null);
   }, []);
   const render = useRef(renderItem);
   render.current = renderItem;

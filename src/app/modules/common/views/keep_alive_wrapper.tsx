@@ -8,11 +8,10 @@ export interface KeepAliveWrapperProps {
   active?: boolean;
 }
 
-// A page's size never depends on what it holds, so a change inside it is laid out and painted
-// inside it alone.
-const shownLook = { position: 'relative', width: '100%', height: '100%', contain: 'strict' } as const;
+// Not contained: a clip of its own would keep lazy pictures below the view from loading early.
+const shownLook = { position: 'relative', width: '100%', height: '100%' } as const;
 // Skipped by style, layout and paint while hidden; its boxes are kept, and with them its scroll positions.
-const hiddenLook = { position: 'absolute', inset: 0, visibility: 'hidden', pointerEvents: 'none', contain: 'strict', contentVisibility: 'hidden' } as const;
+const hiddenLook = { position: 'absolute', inset: 0, visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' } as const;
 
 /**
  * Keeps a tab page mounted while its tab is off screen, so its state and scroll position survive.

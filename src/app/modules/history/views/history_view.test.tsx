@@ -61,6 +61,22 @@ describe('HistoryView', () => {
     expect(vi.mocked(ZimvoApi.likedMe)).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+  ])('moves the focus along the tab row with %s, from tab %i to tab %i, choosing nothing', (key, from, to) => {
+    const history = show();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.tabIndex)).toEqual([0, -1, -1]);
+    tabs[from].focus();
+    fireEvent.keyDown(tabs[from], { key });
+    expect(document.activeElement).toBe(tabs[to]);
+    expect(history.tabController.index).toBe(0);
+  });
+
   it('drops the like sign of a row as soon as it is tapped', async () => {
     vi.spyOn(ZimvoApi, 'like').mockResolvedValue();
     show();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, ButtonBase, Toolbar, Typography } from '@mui/material';
+import type { KeyboardEvent } from 'react';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { HistoryController } from '../controllers/history_controller';
@@ -32,6 +33,54 @@ function TabBadge({ count }: { count: number }) {
       }}
     >
       {count}
+    </Box>
+  );
+}
+
+const tabLook = {
+  minWidth: 90,
+  minHeight: 44,
+  px: '16px',
+  py: '12px',
+  typography: 'button',
+  lineHeight: 1.25,
+  textTransform: 'none',
+  fontSize: 16,
+  fontWeight: 600,
+  color: AppColors.primaryFadedText,
+  '&[aria-selected="true"]': { color: 'primary.main' },
+} as const;
+
+const KEY_STEPS: Record<string, (at: number, count: number) => number> = {
+  ArrowRight: (at, count) => (at + 1) % count,
+  ArrowLeft: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+/**
+ * The lists' tab row. Plain buttons: it measures nothing, so its first showing forces no layout.
+ * The arrow keys move the focus along the row, as in any tab row.
+ */
+function HistoryTabs({ labels, index, onSelect }: { labels: readonly { text: string; badge: number }[]; index: number; onSelect: (index: number) => void }) {
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = KEY_STEPS[e.key];
+    const tabs = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+    const at = tabs.indexOf(document.activeElement as HTMLElement);
+    if (!step || at < 0) return;
+    e.preventDefault();
+    tabs[step(at, tabs.length)].focus();
+  };
+  return (
+    <Box role="tablist" onKeyDown={onKeyDown} sx={{ display: 'flex', minHeight: 44 }}>
+      {labels.map((label, i) => (
+        <ButtonBase key={i} role="tab" aria-selected={i === index} tabIndex={i === index ? 0 : -1} onClick={() => onSelect(i)} sx={tabLook}>
+          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+            {label.text}
+            <TabBadge count={label.badge} />
+          </Box>
+        </ButtonBase>
+      ))}
     </Box>
   );
 }
@@ -80,36 +129,13 @@ export const HistoryView = observer(function HistoryView() {
             {tr('history_title')}
           </Typography>
         </Toolbar>
-        <Tabs
-          value={index}
-          onChange={(_, value: number) => {
+        <HistoryTabs
+          labels={labels}
+          index={index}
+          onSelect={(value) => {
             controller.tabController.index = value;
           }}
-          variant="scrollable"
-          scrollButtons={false}
-          sx={{ minHeight: 44, '& .MuiTabs-indicator': { display: 'none' } }}
-        >
-          {labels.map((label, i) => (
-            <Tab
-              key={i}
-              disableRipple
-              label={
-                <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
-                  {label.text}
-                  <TabBadge count={label.badge} />
-                </Box>
-              }
-              sx={(theme) => ({
-                minHeight: 44,
-                textTransform: 'none',
-                fontSize: 16,
-                fontWeight: 600,
-                color: AppColors.primaryFadedText,
-                '&.Mui-selected': { color: theme.palette.primary.main },
-              })}
-            />
-          ))}
-        </Tabs>
+        />
       </AppBar>
       <Box
         ref={pager}
