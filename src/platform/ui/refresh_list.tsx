@@ -2,7 +2,6 @@ import { Fragment, memo, startTransition, useCallback, useEffect, useLayoutEffec
 import { Virtuoso } from 'react-virtuoso';
 import type { Key, ReactNode, WheelEvent } from 'react';
 import { Box, useTheme } from '@mui/material';
-import { whenIdle } from '@/platform/nav/when_idle';
 import type { SxProps, Theme } from '@mui/material';
 
 /** A CSS colour, or one picked from the current theme. */
@@ -186,13 +185,6 @@ const Row = memo(function Row<T>({ item, index, render }: { item: T; index: numb
 
 /** Rows drawn beyond the view, above and below, so that a quick scroll finds them ready. */
 const OVERSCAN_PX = 800;
-/**
- * The first rows are the view's alone; the rows beyond it follow this much at a time, each step
- * in a moment of its own, so that no single task draws them all.
- */
-const OVERSCAN_STEP_PX = 200;
-/** Longest wait for an idle moment before the next step. */
-const OVERSCAN_STEP_WAIT_MS = 500;
 
 type Gesture = { startY: number; mode: 'none' | 'pull' | 'push'; dy: number };
 
@@ -387,13 +379,6 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     if (el && e.deltaY > 0 && atEnd(el)) void runLoadMore();
   };
 
-  const hasRows = items.length > 0;
-  const [overscan, setOverscan] = useState(0);
-  useEffect(() => {
-    if (!hasRows || overscan >= OVERSCAN_PX) return;
-    return whenIdle(() => setOverscan(Math.min(OVERSCAN_PX, overscan + OVERSCAN_STEP_PX)), OVERSCAN_STEP_WAIT_MS);
-  }, [hasRows, overscan]);
-
   const showStart = startRefreshing && startIndicator !== undefined;
   // Only the rows in and near the view are drawn, so a long list costs no more than a short one.
   // Where sizes cannot be watched (an old browser, a test without layout), every row is drawn.
@@ -409,7 +394,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       customScrollParent={scroller}
       data={items}
       computeItemKey={(index, item) => keyOf(item, index)}
-      increaseViewportBy={overscan}
+      increaseViewportBy={OVERSCAN_PX}
       // Sizes are read as the browser reports them, when its layout is fresh: read a frame later,
       // each read would lay the page out again after the rows drawn in between.
       skipAnimationFrameInResizeObserver
@@ -448,7 +433,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         animate={!dragging}
       />
       {leading}
-      {!hasRows
+      {items.length === 0
         ? !showStart && placeholder !== undefined && <Box sx={{ minHeight: '100%' }}>{placeholder}</Box>
         : rows}
       <BezierIndicator
