@@ -1,4 +1,5 @@
 import { Nav } from '@/platform/nav';
+import { fireAndForget } from '@/platform/fire_and_forget';
 import type { User } from '@/common/models/user';
 import { AppNotificationModel } from '@/common/models/app_notification_model';
 import { BrowseFilterModel } from '@/common/models/browse_filter_model';
@@ -19,14 +20,6 @@ function put(key: string, value: unknown): void {
   box()
     .put(key, value)
     .catch((error: unknown) => console.warn(`global box: writing "${key}" failed`, error));
-}
-
-function startWithoutWaiting(name: string, request: () => Promise<unknown> | unknown): void {
-  try {
-    Promise.resolve(request()).catch((error: unknown) => console.debug(`${name} failed`, error));
-  } catch (error) {
-    console.debug(`${name} failed`, error);
-  }
 }
 
 /** The session store: static operations over the global box, which must be open. */
@@ -90,7 +83,7 @@ export class Global {
         city: placemark.locality ?? null,
         address: addressFromPlacemark(placemark),
       };
-      startWithoutWaiting('updateProfile', () => ZimvoApi.updateProfile(params));
+      fireAndForget('updateProfile', () => ZimvoApi.updateProfile(params));
     }
     put(GlobalKeys.locationModel, model.toJson());
   }
@@ -143,7 +136,7 @@ export class Global {
   /** Sign-out: everything but the guest answers goes; the member's chat boxes stay. */
   static async cleanLogin(): Promise<void> {
     // Started first, so the request still carries the member's token.
-    startWithoutWaiting('deleteDeviceToken', () => ZimvoApi.deleteDeviceToken());
+    fireAndForget('deleteDeviceToken', () => ZimvoApi.deleteDeviceToken());
     const guest = Global.guestRegisterModel;
     await box().clear();
     IMService.socket.closeSocket();
