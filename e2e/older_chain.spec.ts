@@ -81,7 +81,8 @@ test('the hobby-tag sphere draws its tags, and Next goes on once a tapped one is
     await openRoute(page, '/register/hobby-tag');
     const hobby = pageOf(page, '/register/hobby-tag');
     const sphere = hobby.getByTestId('tag-sphere');
-    await expect(sphere).toBeVisible();
+    // The harness's development server compiles the page's code at its first request.
+    await expect(sphere).toBeVisible({ timeout: 30_000 });
     // Labels are stamped at their depth's opacity and dots are opaque: half-clear pixels make about
     // a quarter of the ink with the labels, a twentieth with the dots alone.
     const ink = () =>
