@@ -309,7 +309,6 @@ export class Navigator implements OwnerScope {
   private open<T>(route: ResolvedRoute, opts: OpenOptions | undefined): Promise<T | undefined> {
     const id = this.nextId++;
     const loaded = route.module;
-    // A page whose code is still on its way shows once it is here, its binding run just before.
     let view = loaded?.view;
     if (!view) {
       // A page whose code is still on its way shows once it is here, its binding run just before.
