@@ -1,6 +1,6 @@
 // The first screen of a first visit (cold cache) on a slow phone and network, beside the empty page.
 import { fixed, median, ms, seconds, SLOW_4G, throttle, type Bench, type BenchContext } from './kit';
-import { readStart, recordPaintsAndTasks, type StartFigures } from './page_metrics';
+import { readStart, recordPaintsAndTasks, waitForMatch, type StartFigures } from './page_metrics';
 import { appBuild, emptyBuild, serve } from './served';
 
 const QUIET_MS = 2500;
@@ -11,7 +11,7 @@ async function coldStart(ctx: BenchContext, url: string, ready: string): Promise
   const page = await context.newPage();
   await throttle(page, { cpu: 4, network: SLOW_4G });
   await page.goto(url);
-  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await waitForMatch(page, ready, 60_000);
   await page.waitForTimeout(QUIET_MS);
   const figures = await readStart(page);
   await context.close();

@@ -52,3 +52,16 @@ export function longestTaskSince(page: Page, since: number): Promise<number> {
 }
 
 export const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+/**
+ * Waits until `selector` matches in the page. A locator would load Playwright's selector engine into
+ * the page at its first use: a long task of its own (≈90 ms at 4x) that the page's figures would count.
+ */
+export async function waitForMatch(page: Page, selector: string, timeoutMs: number): Promise<void> {
+  const found = `document.querySelector(${JSON.stringify(selector)}) !== null`;
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(found))) {
+    if (Date.now() > deadline) throw new Error(`no ${selector} after ${timeoutMs} ms`);
+    await page.waitForTimeout(50);
+  }
+}

@@ -6,26 +6,39 @@ import { loadStartUp } from '@/app/modules/initial/controllers/start_up_code';
 // Nothing here waits for what it starts: the first page does the start-up work.
 lockPortrait();
 
-// The page shows the start page's logo already. The app's code (which the page preloads) runs in
-// tasks of its own, the toolkit's before the app's, and the first render gives way to the
-// browser as it goes: no long freeze.
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-nextTask()
-  // The start-up code travels while the first page draws; the page waits for it when ready.
-  .then(() => void loadStartUp().catch(() => {}))
-  .then(nextTask)
-  .then(() => import('@/platform/nav'))
-  .then(nextTask)
-  .then(() => import('@/app/app'))
-  .then(({ App }) => {
-    // A page's error boundary logs what it catches; React would log it a second time.
-    const root = createRoot(document.getElementById('root')!, { onCaughtError: () => {} });
-    startTransition(() =>
-      root.render(
-        <StrictMode>
-          <App />
-        </StrictMode>,
-      ),
-    );
-  })
-  .catch((error: unknown) => console.error('the app did not load', error));
+
+// The page shows the start page's logo already. The app's code (which the page preloads) is
+// evaluated a part at a time, each in a task of its own, so that none is a long freeze: a later
+// import finds the modules of the earlier ones evaluated. The first render gives way as it goes.
+const steps: (() => unknown)[] = [
+  () => import('@/platform/nav/navigator'),
+  () => import('@mui/material/Box'),
+  () => import('@/platform/nav'),
+  // The start-up code travels while the first page draws; the page waits for it when ready. Asked
+  // for once the code it shares with the app has run, so that it runs alone when it arrives.
+  () => void loadStartUp().catch(() => {}),
+  () => import('@/app/app'),
+  () => import('@/app/app').then((app) => app.buildShownTheme()),
+  () => import('@/app/app').then((app) => app.startAppShell()),
+];
+
+async function start(): Promise<void> {
+  for (const step of steps) {
+    await nextTask();
+    await step();
+  }
+  const { App } = await import('@/app/app');
+  await nextTask();
+  // A page's error boundary logs what it catches; React would log it a second time.
+  const root = createRoot(document.getElementById('root')!, { onCaughtError: () => {} });
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    ),
+  );
+}
+
+start().catch((error: unknown) => console.error('the app did not load', error));

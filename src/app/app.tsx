@@ -10,7 +10,7 @@ import { AppTranslation } from '@/generated/translations';
 import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
 import { LikelyNext } from '@/app/routes/likely_next';
-import { useAppTheme } from '@/app/theme/app_theme';
+import { shownTheme, useAppTheme } from '@/app/theme/app_theme';
 import { installApiReports } from '@/common/api/api_reports';
 import { deferredReports } from './deferred_reports';
 import { OfflineNotice } from '@/app/modules/common/views/offline_notice';
@@ -46,6 +46,11 @@ export function startAppShell(): void {
     },
     { fireImmediately: true },
   );
+}
+
+/** Builds the theme the first frame shows, ahead of the render that would otherwise build it. */
+export function buildShownTheme(): void {
+  shownTheme(matchMedia('(prefers-color-scheme: dark)').matches);
 }
 
 export function App() {

@@ -185,7 +185,11 @@ const shellOverrides: ThemeOptions['components'] = {
 
 /** The light or the dark theme, following the system's colour-scheme setting. */
 export function useAppTheme(): Theme {
-  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  return shownTheme(useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true }));
+}
+
+/** The dark or the light theme, built the first time it is asked for. */
+export function shownTheme(dark: boolean): Theme {
   return dark ? shownThemes.dark() : shownThemes.light();
 }
 
