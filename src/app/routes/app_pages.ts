@@ -1,4 +1,4 @@
-import type { RouteEntry, RoutePageModule } from '@/platform/nav';
+import { preloadView, type RouteEntry, type RoutePageModule } from '@/platform/nav';
 import { InitialBinding } from '@/app/modules/initial/bindings/initial_binding';
 import { InitialView } from '@/app/modules/initial/views/initial_view';
 import { Routes } from './app_routes';
@@ -124,7 +124,8 @@ export const AppPages: { routes: RouteEntry[] } = {
         () => import('@/app/modules/menu/bindings/menu_binding'),
         () => import('@/app/modules/menu/views/menu_view'),
         (b, v) => ({ binding: new b.MenuBinding(), view: v.MenuView }),
-        () => import('@/app/modules/browse/views/browse_view'),
+        // The first tab's view, loaded into its page, so the shell draws it in its first render.
+        () => import('@/app/modules/menu/menu_tabs').then(({ MenuTabs }) => preloadView(MenuTabs.browse.page.view)),
       ),
     },
     {

@@ -16,6 +16,13 @@ import { apiReports } from './api_reports';
 
 export { ERR_CLIENT, ERR_UNREADABLE_ANSWER, isJsonObject, type JsonObject };
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The answer's notices and a 401 are not reported when it comes (see `Request.getUnreported`). */
+    unreported?: boolean;
+  }
+}
+
 /** A decoded answer: always a JSON object, except after a 204 answer, which has no body (null). */
 export type Answer = JsonObject | null;
 
@@ -187,6 +194,14 @@ export class Request {
     return Request.instance.send({ method: 'GET', url: path, params });
   }
 
+  /**
+   * GET for an answer that may never be used: its notices and a 401 are not reported when it
+   * comes. The user of the answer reports them (`reportAnswer`), or asks again after a failure.
+   */
+  static getUnreported(path: string, params?: JsonObject): Promise<Answer> {
+    return Request.instance.send({ method: 'GET', url: path, params, unreported: true });
+  }
+
   /** POST with a map as a JSON body, or a form as multipart form data. */
   static post(path: string, params?: JsonObject | FormData): Promise<Answer> {
     return Request.instance.send({ method: 'POST', url: path, data: params });
@@ -277,6 +292,13 @@ function checkAnswer(response: AxiosResponse): AxiosResponse {
   if (!isJsonObject(body)) {
     throw new AxiosError('The answer is not a JSON object.', ERR_UNREADABLE_ANSWER, response.config, response.request);
   }
+  if (!response.config.unreported) reportAnswer(body);
+  return response;
+}
+
+/** Reports the service's notice or forced action that an answer carries. */
+export function reportAnswer(body: Answer): void {
+  if (!body) return;
   const message = body['message'];
   if (body['code'] === 10001 && typeof message === 'string' && message !== '') {
     apiReports().notice(message);
@@ -288,7 +310,6 @@ function checkAnswer(response: AxiosResponse): AxiosResponse {
       url: text(body['url']),
     });
   }
-  return response;
 }
 
 /**
@@ -312,6 +333,7 @@ function sentBySession(error: unknown): boolean {
 
 /** A 401 ends the session, except for the e-mail sign-in, a suspended account and a session already over. */
 function errorRule(error: unknown): Promise<never> {
+  if (isAxiosError(error) && error.config?.unreported) return Promise.reject(error);
   if (Request.createErrorEntity(error).code === 401) {
     let decoded: unknown;
     try {

@@ -367,25 +367,39 @@ const rows: Row[] = [
     path: 'api/v1/album_images/31',
   },
   // members, likes, history and blocks
-  {
-    op: 'browse',
-    kind: 'callback',
-    call: (cb) => ZimvoApi.browse(new BrowseFilterModel().toJson(), cb.failed, cb.success),
-    method: 'GET',
-    path: 'api/v1/browse',
-    query: {
-      age_min: '18',
-      age_max: '99',
-      gender: '3',
-      distance: '801',
-      sexual_orientation: '999999999',
-      body_type: '999999999',
-      sort_by: '4',
-    },
-    ok: members,
-    result: membersResult,
-    wrongShape: notAnObjectInData,
-  },
+  ...(
+    [
+      ['browse', (cb: Callbacks) => ZimvoApi.browse(new BrowseFilterModel().toJson(), cb.failed, cb.success)],
+      // Asked ahead, then taken by the deck's browse: the deck sees the same outcomes.
+      [
+        'browseAhead',
+        (cb: Callbacks) => {
+          ZimvoApi.browseAhead(new BrowseFilterModel().toJson());
+          return ZimvoApi.browse(new BrowseFilterModel().toJson(), cb.failed, cb.success);
+        },
+      ],
+    ] as const
+  ).map(
+    ([op, call]): Row => ({
+      op,
+      kind: 'callback',
+      call,
+      method: 'GET',
+      path: 'api/v1/browse',
+      query: {
+        age_min: '18',
+        age_max: '99',
+        gender: '3',
+        distance: '801',
+        sexual_orientation: '999999999',
+        body_type: '999999999',
+        sort_by: '4',
+      },
+      ok: members,
+      result: membersResult,
+      wrongShape: notAnObjectInData,
+    }),
+  ),
   {
     op: 'guestBrowser',
     kind: 'callback',
@@ -1058,6 +1072,89 @@ describe('member operations', () => {
   it('reports a member alone with only the e-mail and the reason', async () => {
     await ZimvoApi.report('a@zimvo.test', new ReportModel({ userId: 12 }), 'rude');
     expect(sent()[0].json).toEqual({ email: 'a@zimvo.test', reason: 'rude' });
+  });
+});
+
+describe("the deck's first batch asked ahead", () => {
+  const query = new BrowseFilterModel().toJson();
+  const browses = () => sent().filter((r) => r.path === 'api/v1/browse').length;
+  let clock: Mock<() => number> | undefined;
+  afterEach(() => clock?.mockRestore());
+
+  /** Asks ahead and lets the answer arrive, as during the start page's pause. */
+  async function askedAhead(): Promise<void> {
+    ZimvoApi.browseAhead(query);
+    await server.waitFor(1);
+    await settled();
+  }
+
+  async function browse(params = query) {
+    const failed = fn();
+    const success = fn();
+    await ZimvoApi.browse(params, failed, success);
+    return { failed, success };
+  }
+
+  it('serves the first browse of the same query in the same session, once', async () => {
+    server.answer(members);
+    await askedAhead();
+
+    const first = await browse();
+    expect(browses()).toBe(1);
+    membersResult(first.success.mock.calls[0][0]);
+    expect(Loading.visible).toBe(false);
+
+    await browse();
+    expect(browses()).toBe(2);
+  });
+
+  it.each<[string, () => Promise<unknown> | void, number]>([
+    ['another query', () => browse({ ...query, gender: 2 }), 3],
+    ['a sign-out', () => Global.cleanLogin(), 2],
+    ['another session', () => Global.saveToken('tok-SECRET-other'), 2],
+    ['a long wait', () => void (clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000)), 2],
+  ])('is not used after %s: the deck asks the service', async (_case, between, expected) => {
+    server.answer(members);
+    await askedAhead();
+    await between();
+
+    const { success } = await browse();
+    expect(browses()).toBe(expected);
+    membersResult(success.mock.calls[0][0]);
+  });
+
+  it('asks again when it failed, and the deck gets that answer', async () => {
+    server.answer({ status: 500, json: {} });
+    await askedAhead();
+    server.answer(members);
+
+    const { failed, success } = await browse();
+    expect(browses()).toBe(2);
+    expect(failed).not.toHaveBeenCalled();
+    membersResult(success.mock.calls[0][0]);
+  });
+
+  it('tells its notice when the deck takes it, not when it comes', async () => {
+    server.answer({ json: { code: 10001, message: 'We are checking your photos.', data: [userJson(1)] } });
+    await askedAhead();
+    expect(overlays()).toHaveLength(0);
+
+    await browse();
+    expect(overlays().map((o) => o.name)).toEqual(['pending']);
+    expect(browses()).toBe(1);
+    Nav.closeAllDialogs();
+  });
+
+  it('ends the session on a 401 only when the deck asks again', async () => {
+    server.answer({ status: 401, json: { message: 'Unauthenticated.' } });
+    await askedAhead();
+    expect(overlays()).toHaveLength(0);
+
+    const { failed } = await browse();
+    expect(browses()).toBe(2);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(overlays().map((o) => o.name)).toEqual(['account_logout']);
+    Nav.closeAllDialogs();
   });
 });
 

@@ -5,18 +5,21 @@ import { bus } from '@/common/utils/event_bus';
 import { apiReports } from './api_reports';
 import { Request, asTransportError, logDropped, pathId, settle, type JsonObject } from './request';
 import { listOf } from './list_page';
+import { askAhead, getAskedAhead } from './asked_ahead';
 
 type Failed = (error: AxiosError) => void;
 type MembersSuccess = (users: User[]) => void;
 
-function members(path: string, params: JsonObject | undefined, failed: Failed, success: MembersSuccess): Promise<void> {
-  return settle(async () => listOf(await Request.get(path, params), User.fromJson), failed, success);
+type Get = typeof Request.get;
+
+function members(path: string, params: JsonObject | undefined, failed: Failed, success: MembersSuccess, get: Get = Request.get): Promise<void> {
+  return settle(async () => listOf(await get(path, params), User.fromJson), failed, success);
 }
 
 // The deck shows the loading overlay before these; they hide it whatever the outcome.
-async function deck(path: string, params: JsonObject, failed: Failed, success: MembersSuccess): Promise<void> {
+async function deck(path: string, params: JsonObject, failed: Failed, success: MembersSuccess, get?: Get): Promise<void> {
   try {
-    await members(path, params, failed, success);
+    await members(path, params, failed, success, get);
   } finally {
     apiReports().deckLoaded();
   }
@@ -26,7 +29,12 @@ async function deck(path: string, params: JsonObject, failed: Failed, success: M
 export const MembersApi = {
   /** The deck, with the stored filter (`BrowseFilterModel.toJson`) as the query. */
   browse(params: JsonObject, failed: Failed, success: MembersSuccess): Promise<void> {
-    return deck('api/v1/browse', params, failed, success);
+    return deck('api/v1/browse', params, failed, success, getAskedAhead);
+  },
+
+  /** The deck's first batch, asked for as the member shell opens: the deck's first `browse` takes it. */
+  browseAhead(params: JsonObject): void {
+    askAhead('api/v1/browse', params);
   },
 
   /** The guest's deck; `gender` is the sought genders. */

@@ -7,6 +7,7 @@ import { PushSettingModel } from '@/common/models/push_setting_model';
 import { LocationModel } from '@/common/models/location_model';
 import type { RegisterModel } from '@/common/models/register_model';
 import { ZimvoApi } from '@/common/api/zimvo_api';
+import { dropAskedAhead } from '@/common/api/asked_ahead';
 import { bus } from '@/common/utils/event_bus';
 import { IMService } from '@/common/utils/im_service';
 import { isEmail } from '@/common/utils/validators';
@@ -137,6 +138,7 @@ export class Global {
   static async cleanLogin(): Promise<void> {
     // Started first, so the request still carries the member's token.
     fireAndForget('deleteDeviceToken', () => ZimvoApi.deleteDeviceToken());
+    dropAskedAhead();
     const guest = Global.guestRegisterModel;
     await box().clear();
     IMService.socket.closeSocket();

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 /** A view whose code is fetched when it first renders, or earlier through `preload`. */
 export type LazyView<P extends object = object> = ComponentType<P> & { preload(): Promise<void> };
@@ -9,9 +9,13 @@ export type LazyView<P extends object = object> = ComponentType<P> & { preload()
  */
 export function lazyView<P extends object = object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const start = () =>
     (loading ??= load().then(
-      (view) => ({ default: view }),
+      (view) => {
+        loaded = view;
+        return { default: view };
+      },
       (error: unknown) => {
         loading = undefined;
         current = lazy(start);
@@ -19,7 +23,13 @@ export function lazyView<P extends object = object>(load: () => Promise<Componen
       },
     ));
   let current = lazy(start);
-  const view = ((props: P) => createElement(current as ComponentType<P>, props)) as LazyView<P>;
+  function LazyViewOf(props: P) {
+    // Code that is here already draws in this render: a suspended first render would show the
+    // fallback and wait for a later one. A mount keeps the type it began with, so it is never remounted.
+    const [type] = useState<ComponentType<P>>(() => loaded ?? current);
+    return createElement(type, props);
+  }
+  const view = LazyViewOf as LazyView<P>;
   view.preload = () => start().then(() => undefined);
   return view;
 }

@@ -5,6 +5,8 @@ import { User, UserAdapter } from '@/common/models/user';
 import { RegisterModel } from '@/common/models/register_model';
 import { BoxNames } from '@/common/values/box_names';
 import { GlobalKeys } from '@/common/utils/global';
+import { ZimvoApi } from '@/common/api/zimvo_api';
+import { BrowseFilterModel } from '@/common/models/browse_filter_model';
 import { InitialBinding } from '../bindings/initial_binding';
 import { InitialController, ROUTE_CHOICE_DELAY_MS } from './initial_controller';
 
@@ -77,6 +79,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   chatBoxesOpenAtMenu = undefined;
+  vi.spyOn(ZimvoApi, 'browseAhead').mockImplementation(() => {});
 });
 
 afterEach(() => vi.useRealTimers());
@@ -96,6 +99,8 @@ describe('the route choice of "/inital"', () => {
     expect(Registry.isRegistered(RegisterModel)).toBe(registered !== undefined);
     if (registered) expect(Registry.find(RegisterModel).toJson()).toStrictEqual(registered);
     expect(chatBoxesOpenAtMenu).toBe(route === '/menu' ? true : undefined);
+    // A member's deck batch is asked for during the pause, for the stored filter; a guest's never.
+    expect(vi.mocked(ZimvoApi.browseAhead).mock.calls).toStrictEqual(route === '/menu' ? [[new BrowseFilterModel().toJson()]] : []);
   });
 
   it('replaces the first page: back stays on the chosen page and the controller is closed', async () => {

@@ -83,7 +83,9 @@ export class InitialController extends Controller {
   }
 
   private async openMemberStores(): Promise<void> {
-    const { ChatStore, settleInterruptedSends } = await loadMemberStart();
+    const { ChatStore, settleInterruptedSends, askFirstDeck } = await loadMemberStart();
+    // The deck's first batch comes during the pause; the deck's own first ask takes it.
+    askFirstDeck();
     // The tab shell expects both chat boxes open.
     await ChatStore.messageBox();
     await ChatStore.conversationBox();

@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { lazyView } from './lazy_view';
+
+let fallbacks = 0;
+let mounts = 0;
+
+function Fallback() {
+  fallbacks += 1;
+  return null;
+}
+
+function Page({ label }: { label: string }) {
+  useEffect(() => void (mounts += 1), []);
+  return <p>{label}</p>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}
+
+afterEach(() => {
+  cleanup();
+  fallbacks = 0;
+  mounts = 0;
+});
+
+describe('lazyView', () => {
+  it('draws a view whose code is here already in its first render, without the fallback', async () => {
+    const View = lazyView(async () => Page);
+    await View.preload();
+
+    render(
+      <Suspense fallback={<Fallback />}>
+        <View label="deck" />
+      </Suspense>,
+    );
+
+    expect(screen.getByText('deck')).toBeTruthy();
+    expect(fallbacks).toBe(0);
+  });
+
+  it('shows the fallback until the code comes, then keeps the view mounted when drawn again', async () => {
+    let arrive!: () => void;
+    const View = lazyView(() => new Promise<typeof Page>((resolve) => (arrive = () => resolve(Page))));
+    let redraw!: (label: string) => void;
+    function Host() {
+      const [label, setLabel] = useState('first');
+      redraw = setLabel;
+      return (
+        <Suspense fallback={<Fallback />}>
+          <View label={label} />
+        </Suspense>
+      );
+    }
+    render(<Host />);
+    expect(fallbacks).toBeGreaterThan(0);
+
+    await act(async () => arrive());
+    await screen.findByText('first');
+    // The code is here now; the mount that began suspended keeps its element type.
+    act(() => redraw('second'));
+
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+
+  it('reports a failed fetch to the boundary, and a new mount fetches again', async () => {
+    let offline = true;
+    const View = lazyView(async () => {
+      if (offline) throw new Error('offline');
+      return Page;
+    });
+    const tree = () => (
+      <Boundary>
+        <Suspense fallback={<Fallback />}>
+          <View label="deck" />
+        </Suspense>
+      </Boundary>
+    );
+    const { unmount } = render(tree());
+    await screen.findByText('failed');
+    unmount();
+
+    offline = false;
+    render(tree());
+    expect(await screen.findByText('deck')).toBeTruthy();
+  });
+});
