@@ -59,6 +59,44 @@ export async function signedInPhone(
   return { page, context, service };
 }
 
+/**
+ * Serves the stand-in's seeded pictures to `context` as JPEG photos, as a real service sends them.
+ * The stand-in draws them as SVG, which a browser parses into a document of its own and paints as
+ * vectors on the main thread for every picture and size: a cost that no photo has. The photos are
+ * made once each in a context of their own, so the measured page does none of that work.
+ * Routing turns the HTTP cache off: call it once the app has loaded.
+ */
+export async function servePhotos(ctx: BenchContext, context: BrowserContext): Promise<void> {
+  const browser = await ctx.browser();
+  const maker = await browser.newContext();
+  ctx.onDone(() => maker.close());
+  const makerPage = await maker.newPage();
+  const photos = new Map<string, Promise<Buffer>>();
+  const photoOf = (svg: Buffer) =>
+    makerPage
+      .evaluate(async (data) => {
+        const img = new Image();
+        img.src = `data:image/svg+xml;base64,${data}`;
+        await img.decode();
+        // Twice the drawn size: the phone has two device pixels a CSS pixel.
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth * 2;
+        canvas.height = img.naturalHeight * 2;
+        canvas.getContext('2d')!.drawImage(img, 0, 0, canvas.width, canvas.height);
+        return canvas.toDataURL('image/jpeg', 0.85).split(',')[1];
+      }, svg.toString('base64'))
+      .then((jpeg) => Buffer.from(jpeg, 'base64'));
+  await context.route('**/seed/*.svg', async (route) => {
+    const url = route.request().url();
+    let photo = photos.get(url);
+    if (!photo) {
+      photo = route.fetch().then(async (res) => photoOf(await res.body()));
+      photos.set(url, photo);
+    }
+    await route.fulfill({ status: 200, contentType: 'image/jpeg', headers: { 'cache-control': 'max-age=3600' }, body: await photo });
+  });
+}
+
 export interface MainThread {
   /** Durations of the long tasks (over 50 ms). */
   longTasks: number[];

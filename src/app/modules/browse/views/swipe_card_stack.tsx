@@ -1,6 +1,17 @@
-import { memo, useDeferredValue, useEffect, useRef, type Key, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type Key,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { animate, motion, useMotionValue, useTransform, type MotionValue } from 'motion/react';
+import { giveWay } from '@/platform/time_slice';
 import type { ReturningCard, SwipeDirection, SwipeStackController } from '../controllers/swipe_stack_controller';
 
 /** Share of the card's width a drag must cover to complete a swipe. */
@@ -24,25 +35,32 @@ export interface SwipeCardStackProps<T> {
   leftOverlay?: ReactNode;
 }
 
-/** How far off the screen a card flies in a direction. */
-function offScreen(direction: SwipeDirection): { x: number; y: number } {
-  const w = typeof window === 'undefined' ? 1000 : window.innerWidth * 1.5;
-  const h = typeof window === 'undefined' ? 1000 : window.innerHeight * 1.5;
+/** The stack's size, kept by a resize observer: reading it from the page on a swipe would force a style and layout pass. */
+interface StackSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * Where a card flies to in a direction: twice the stack's size takes it off the screen from
+ * anywhere on it, whatever the page around the stack.
+ */
+function offScreen(direction: SwipeDirection, size: StackSize): { x: number; y: number } {
   switch (direction) {
     case 'left':
-      return { x: -w, y: 0 };
+      return { x: -2 * size.width, y: 0 };
     case 'right':
-      return { x: w, y: 0 };
+      return { x: 2 * size.width, y: 0 };
     case 'up':
-      return { x: 0, y: -h };
+      return { x: 0, y: -2 * size.height };
     case 'down':
-      return { x: 0, y: h };
+      return { x: 0, y: 2 * size.height };
   }
 }
 
 /** The drag's way towards a completed swipe, 0 to 1, for a drag in the sign's direction. */
-function useProgress(x: MotionValue<number>, sign: 1 | -1, width: () => number): MotionValue<number> {
-  return useTransform(x, (value) => Math.min(1, Math.max(0, (sign * value) / (width() * SWIPE_SHARE))));
+function useProgress(x: MotionValue<number>, sign: 1 | -1, size: StackSize): MotionValue<number> {
+  return useTransform(x, (value) => Math.min(1, Math.max(0, (sign * value) / (size.width * SWIPE_SHARE))));
 }
 
 /**
@@ -64,6 +82,7 @@ interface StackCardProps {
   item: unknown;
   index: number;
   render: Render;
+  size: StackSize;
 }
 
 /** A finger's way that still counts as a tap (pixels). */
@@ -87,33 +106,19 @@ function speedOf(samples: readonly DragSample[]): number {
 }
 
 /** Drawn again only when its place or item changes, so that an advance draws just the two cards that move. */
-const StackCard = memo(function StackCard({ place, controller, returning, onTap, rightOverlay, leftOverlay, item, index, render }: StackCardProps) {
-  const ref = useRef<HTMLDivElement>(null);
+const StackCard = memo(function StackCard({ place, controller, returning, onTap, rightOverlay, leftOverlay, item, index, render, size }: StackCardProps) {
   const dragged = useRef(false);
   // A card brought back by a rewind comes in from the side it left to.
   const [startX, startY] = (() => {
     if (!returning) return [0, 0];
-    const from = offScreen(returning.direction);
+    const from = offScreen(returning.direction, size);
     return [from.x, from.y];
   })();
   const x = useMotionValue(startX);
   const y = useMotionValue(startY);
   const rotate = useTransform(x, [-400, 0, 400], [-14, 0, 14]);
-  // Kept by a resize observer: read from the element on every frame of a move, it would force a
-  // layout each time.
-  const cardWidth = useRef(300);
-  const width = () => cardWidth.current;
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(([entry]) => {
-      if (entry.contentRect.width > 0) cardWidth.current = entry.contentRect.width;
-    });
-    watch.observe(el);
-    return () => watch.disconnect();
-  }, []);
-  const rightProgress = useProgress(x, 1, width);
-  const leftProgress = useProgress(x, -1, width);
+  const rightProgress = useProgress(x, 1, size);
+  const leftProgress = useProgress(x, -1, size);
 
   // The entrance of a card brought back, from where it was made or from where it had flown to.
   useEffect(() => {
@@ -127,15 +132,17 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
     if (!isTop) return;
     return controller.attach({
       moveOut: async (direction) => {
-        const to = offScreen(direction);
+        const to = offScreen(direction, size);
         await Promise.all([animate(x, to.x, { duration: FLY_SECONDS }), animate(y, to.y, { duration: FLY_SECONDS })]);
+        // The last frame of the flight is drawn before the deck moves on, in a task of its own.
+        await giveWay();
       },
     });
-  }, [isTop, controller, x, y]);
+  }, [isTop, controller, x, y, size]);
 
   const release = (speed: number) => {
     const dx = x.get();
-    const limit = width() * SWIPE_SHARE;
+    const limit = size.width * SWIPE_SHARE;
     const flick = Math.abs(speed) > FLICK_SPEED && Math.sign(speed) === Math.sign(dx);
     if (dx >= limit || (flick && dx > 0)) void controller.swipe('right');
     else if (dx <= -limit || (flick && dx < 0)) void controller.swipe('left');
@@ -178,7 +185,6 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
 
   return (
     <motion.div
-      ref={ref}
       aria-hidden={isTop ? undefined : true}
       data-testid={isTop ? 'swipe-top-card' : undefined}
       onPointerDownCapture={() => {
@@ -202,13 +208,36 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
         cursor: 'grab',
         // A layer of its own: a drag or a fly-out then moves it without painting it again.
         willChange: 'transform',
+        // What changes inside a card is laid out and painted within it.
+        contain: 'strict',
       }}
     >
       <CardContent item={item} index={index} render={render} />
-      {/* On every card, so that a card coming on top mounts nothing; still cards show neither. */}
-      <motion.div style={{ opacity: rightProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{rightOverlay}</motion.div>
-      <motion.div style={{ opacity: leftProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{leftOverlay}</motion.div>
+      <CardOverlays right={rightOverlay} left={leftOverlay} rightProgress={rightProgress} leftProgress={leftProgress} />
     </motion.div>
+  );
+});
+
+/**
+ * On every card, so that a card coming on top mounts nothing; still cards show neither. Drawn
+ * once: a card's new place changes nothing in them.
+ */
+const CardOverlays = memo(function CardOverlays({
+  right,
+  left,
+  rightProgress,
+  leftProgress,
+}: {
+  right: ReactNode;
+  left: ReactNode;
+  rightProgress: MotionValue<number>;
+  leftProgress: MotionValue<number>;
+}) {
+  return (
+    <>
+      <motion.div style={{ opacity: rightProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{right}</motion.div>
+      <motion.div style={{ opacity: leftProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{left}</motion.div>
+    </>
   );
 });
 
@@ -221,6 +250,25 @@ const CardContent = memo(function CardContent({ item, index, render }: { item: u
 });
 
 const STACK_STYLE = { position: 'relative', width: '100%', height: '100%' } as const;
+
+/** The stack element's size, followed by one resize observer for all its cards. */
+function useStackSize(): [RefObject<HTMLDivElement | null>, StackSize] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size] = useState<StackSize>(() => ({ width: 300, height: 450 }));
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.width > 0) {
+        size.width = entry.contentRect.width;
+        size.height = entry.contentRect.height;
+      }
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [size]);
+  return [ref, size];
+}
 
 /**
  * A stack of cards from the controller's current index on; the top one can be swiped away. Cards
@@ -254,8 +302,9 @@ export const SwipeCardStack = observer(function SwipeCardStack<T>({
   }
   const render = useRef(renderItem);
   render.current = renderItem;
+  const [stack, size] = useStackSize();
   return (
-    <div style={STACK_STYLE}>
+    <div ref={stack} style={STACK_STYLE}>
       {shown.map((index, at) => (
         <StackCard
           key={keys[at]}
@@ -268,6 +317,7 @@ export const SwipeCardStack = observer(function SwipeCardStack<T>({
           item={items[index]}
           index={index}
           render={render as Render}
+          size={size}
         />
       ))}
     </div>
