@@ -66,7 +66,19 @@ export class Message extends StoredRecord {
   static sameStored(a: Message, b: Message): boolean {
     return messageFields.sameStored(a, b);
   }
+
+  /** The fields a message is filed by, read from its stored bytes; undefined for anything else. */
+  static peekStored(bytes: Uint8Array): MessagePeek | undefined {
+    return peekMessage(bytes);
+  }
+
+  /** The stored time of a message, read from its stored bytes; undefined when there is none. */
+  static peekStoredTime(bytes: Uint8Array): unknown {
+    return peekTime(bytes)?.createdAt;
+  }
 }
+
+const MESSAGE_TYPE_ID = 4;
 
 const noFields: MessageInit = {
   body: undefined, conversationId: undefined, createdAt: undefined, recipientId: undefined, type: undefined,
@@ -95,8 +107,16 @@ const messageFields = new RecordFields<Message>('Message', () => new Message(noF
   ['reported', 'reported', 18, oneFlag, false],
 ]);
 
+type PeekedField = 'userId' | 'recipientId' | 'conversationId' | 'unread' | 'sending';
+export type MessagePeek = { [P in PeekedField]?: unknown };
+
+const peekMessage = messageFields.storedPeek(MESSAGE_TYPE_ID, [
+  'userId', 'recipientId', 'conversationId', 'unread', 'sending',
+] as const);
+const peekTime = messageFields.storedPeek(MESSAGE_TYPE_ID, ['createdAt'] as const);
+
 export class MessageAdapter extends RecordAdapter<Message> {
-  readonly typeId = 4;
+  readonly typeId = MESSAGE_TYPE_ID;
   readonly type = Message;
   protected readonly fields = messageFields;
 }

@@ -1,4 +1,4 @@
-import { type BinaryReader, type BinaryWriter, type TypeAdapter } from '@/platform/store';
+import { BinaryReader, storedRecordType, type BinaryWriter, type TypeAdapter } from '@/platform/store';
 import { JsonReader } from './json_reader';
 import { StoredFields } from './stored_fields';
 
@@ -174,6 +174,37 @@ export class RecordFields<R extends object> {
     return target;
   }
 
+  /**
+   * Reads the stored values of `props` straight from the stored bytes of a record of `typeId`,
+   * without building the record: what an index files a record by. A stored null reads as
+   * undefined; bytes of another type, or that cannot be read, give undefined.
+   */
+  storedPeek<K extends keyof R & string>(
+    typeId: number,
+    props: readonly K[],
+  ): (bytes: Uint8Array) => { [P in K]?: unknown } | undefined {
+    const wanted: boolean[] = [];
+    const numbered = props.map((prop) => {
+      const row = this.storedRows.find((r) => r.prop === prop) ?? this.misfit(`"${prop}" is not stored`);
+      wanted[row.stored!] = true;
+      return [prop, row.stored!] as const;
+    });
+    return (bytes) => {
+      if (storedRecordType(bytes) !== typeId) return undefined;
+      let values: unknown[];
+      try {
+        const reader = new BinaryReader(bytes);
+        reader.readByte();
+        values = StoredFields.readSome(reader, wanted);
+      } catch {
+        return undefined;
+      }
+      const peeked: { [P in K]?: unknown } = {};
+      for (const [prop, number] of numbered) peeked[prop] = values[number] ?? undefined;
+      return peeked;
+    };
+  }
+
   /** Whether both would be stored alike: every stored field the same value (a nested value the same object). */
   sameStored(a: R, b: R): boolean {
     const x = a as Record<string, unknown>;
@@ -199,5 +230,9 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
 
   write(writer: BinaryWriter, value: T): void {
     this.fields.writeStored(writer, value);
+  }
+
+  skip(reader: BinaryReader): void {
+    StoredFields.skip(reader);
   }
 }

@@ -21,6 +21,27 @@ export class StoredFields {
     return new StoredFields(values, recordName);
   }
 
+  /** The values of the wanted field numbers, by number, stepping over the other fields. */
+  static readSome(reader: BinaryReader, wanted: readonly boolean[]): unknown[] {
+    const count = reader.readByte();
+    const values: unknown[] = [];
+    for (let i = 0; i < count; i++) {
+      const number = reader.readByte();
+      if (wanted[number]) values[number] = reader.read();
+      else reader.skip();
+    }
+    return values;
+  }
+
+  /** Steps over a stored layout, failing where `read` would on malformed bytes. */
+  static skip(reader: BinaryReader): void {
+    const count = reader.readByte();
+    for (let i = 0; i < count; i++) {
+      reader.readByte();
+      reader.skip();
+    }
+  }
+
   /** Writes the field count, then each field's number and value; absent values as null. */
   static write(writer: BinaryWriter, fields: readonly (readonly [number, unknown])[]): void {
     writer.writeByte(fields.length);

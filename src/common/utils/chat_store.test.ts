@@ -289,6 +289,49 @@ describe('ChatStore messages', () => {
     expect((await Store.openBox<Message>(BoxNames.messages(String(ME)))).length).toBe(0);
   });
 
+  it('keeps each conversation in time order across a reload, a time that changes, a delete and many conversations', async () => {
+    const bodies = async (other: number) =>
+      (await ChatStore.loadMessages(conversation({ targetId: other }))).map((m) => m.body);
+    const at = (day: number) => `2024-03-${String(day).padStart(2, '0')} 10:00:00`;
+    const written: Message[] = [];
+    for (let day = 1; day <= 24; day++) {
+      const other = 4 + (day % 3);
+      const mine = day % 2 === 0;
+      written.push(
+        message({ uuid: `m${day}`, body: `${other}:${day}`, createdAt: at(25 - day), ...(mine ? { userId: ME, recipientId: other } : { userId: other }) }),
+      );
+    }
+    await ChatStore.saveMessages(written);
+    const reload = async () => {
+      await Store.closeAll();
+      await Store.openBox(BoxNames.global);
+    };
+    await reload();
+    const expected = (other: number) =>
+      written.filter((m) => m.body!.startsWith(`${other}:`)).map((m) => m.body).sort((a, b) => Number(a!.split(':')[1]) - Number(b!.split(':')[1]));
+    for (const other of [4, 5, 6]) expect(await bodies(other)).toStrictEqual(expected(other));
+
+    // Read before a write: the list read again holds the record written, moved where its new time puts it.
+    const before = await ChatStore.loadMessages(conversation({ targetId: 6 }));
+    await ChatStore.saveMessage(message({ uuid: 'm5', body: '6:5 sent', userId: 6, createdAt: at(30) }));
+    const box = (await ChatStore.messageBox())!;
+    await box.delete('m8_message');
+    const after = await ChatStore.loadMessages(conversation({ targetId: 6 }));
+    const now = ['6:5 sent', '6:2', '6:11', '6:14', '6:17', '6:20', '6:23'];
+    expect(after.map((m) => m.body)).toStrictEqual(now);
+    expect(after[1]).toBe(before[0]);
+    expect(before.find((m) => m.uuid === 'm5')!.isInBox).toBe(false);
+    // A message filed under another member moves there.
+    await ChatStore.saveMessage(message({ uuid: 'm3', body: '6:3 moved', userId: 6, createdAt: at(1) }));
+    now.push('6:3 moved');
+    expect(await bodies(4)).toStrictEqual(expected(4).filter((b) => b !== '4:3'));
+    expect(await bodies(6)).toStrictEqual(now);
+
+    await reload();
+    expect(await bodies(6)).toStrictEqual(now);
+    expect(await bodies(5)).toStrictEqual(expected(5));
+  });
+
   it('counts the unread messages addressed to the member only', async () => {
     ChatStore.saveMessages([
       message({ unread: 1 }),

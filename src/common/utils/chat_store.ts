@@ -7,7 +7,7 @@ import type { User } from '@/common/models/user';
 import { BoxNames } from '@/common/values/box_names';
 import { Global } from '@/common/utils/global';
 import { DialogTool } from '@/common/utils/dialog_tool';
-import { parseServiceTime } from '@/common/utils/time_util';
+import { serviceTimeMs } from '@/common/utils/time_util';
 import { TimeSlice } from '@/platform/time_slice';
 
 /** The signed-in member's id, or undefined for a guest. */
@@ -31,19 +31,7 @@ function otherMemberId(conversation: Conversation, own: number): number | undefi
 
 // A time that does not read sorts as the oldest rather than breaking the order.
 function timeOf(text: string | undefined): number {
-  const t = text === undefined ? undefined : parseServiceTime(text);
-  return t ? t.getTime() : Number.NEGATIVE_INFINITY;
-}
-
-// A conversation is sorted each time it is shown: each message's time is read once.
-const messageTimes = new WeakMap<Message, { text: string | undefined; at: number }>();
-
-function messageTime(message: Message): number {
-  const known = messageTimes.get(message);
-  if (known !== undefined && known.text === message.createdAt) return known.at;
-  const at = timeOf(message.createdAt);
-  messageTimes.set(message, { text: message.createdAt, at });
-  return at;
+  return (text === undefined ? undefined : serviceTimeMs(text)) ?? Number.NEGATIVE_INFINITY;
 }
 
 function newestFirst<T>(items: T[], at: (item: T) => number): T[] {
@@ -151,7 +139,7 @@ export class ChatStore {
     if (!box) return [];
     const other = otherMemberId(conversation, own);
     if (other == null) return [];
-    return newestFirst(MessageIndex.byOtherMember(box, own).values(other), messageTime);
+    return MessageIndex.byOtherMember(box, own).values(other).reverse();
   }
 
   /**

@@ -1,5 +1,6 @@
 import { Conversation } from '@/common/models/conversation';
 import { Message } from '@/common/models/message';
+import { MessageIndex, SENDING } from '@/common/models/message_index';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
 import { ChatStore } from '@/common/utils/chat_store';
@@ -24,7 +25,9 @@ export async function settleInterruptedSends(): Promise<void> {
   const messages = await ChatStore.messageBox();
   const conversations = await ChatStore.conversationBox();
   if (own == null || !messages || !conversations) return;
-  const interrupted = messages.values.filter((m): m is Message => m instanceof Message && m.sending && m.userId === own);
+  const interrupted = MessageIndex.sendingFrom(messages, own)
+    .values(SENDING)
+    .filter((m): m is Message => m instanceof Message && m.sending && m.userId === own);
   if (interrupted.length === 0) return;
   for (const message of interrupted) {
     markInterrupted(message);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setTranslations } from '@/platform/i18n';
-import { parseServiceTime, TimeUtil } from '@/common/utils/time_util';
+import { parseServiceTime, serviceTimeMs, TimeUtil } from '@/common/utils/time_util';
 
 const originalTz = process.env.TZ;
 
@@ -151,4 +151,41 @@ describe('TimeUtil in a zone with a half-hour offset (Asia/Kolkata, UTC+05:30)',
   ];
 
   stampCases(cases);
+});
+
+describe('serviceTimeMs', () => {
+  it.each([
+    '2024-03-07 09:05:07',
+    '2024-03-07T09:05:07',
+    '2024-03-07t09:05:07',
+    '2024-02-29 23:59:59',
+    '2023-02-29 10:00:00',
+    '2024-13-01 00:00:00',
+    '2024-03-07 24:00:00',
+    '2024-03-07 10:60:00',
+    '2024-03-07 10:00:60',
+    '0099-03-07 10:00:00',
+    '0100-03-07 10:00:00',
+    '2024-03-07x10:00:00',
+    '2024-03-07 1a:00:00',
+    '20a4-03-07 10:00:00',
+    ' 2024-03-07 10:00:00',
+    '2024-03-07 10:00:0 ',
+    '2024-03-07 10:00:00Z',
+    '2024-03-07 10:00:00.5',
+    '2024-03-07',
+    '',
+  ])('reads %j as parseServiceTime does', (text) => {
+    expect(serviceTimeMs(text)).toBe(parseServiceTime(text)?.getTime());
+  });
+
+  describe('across a change of clocks (Europe/Berlin, forward on 31 March 2024)', () => {
+    useTimeZone('Europe/Berlin', -60);
+    it.each(['2024-03-31 01:59:59', '2024-03-31 02:30:00', '2024-03-31 03:00:00', '2024-10-27 02:30:00'])(
+      'reads %j as parseServiceTime does',
+      (text) => {
+        expect(serviceTimeMs(text)).toBe(parseServiceTime(text)?.getTime());
+      },
+    );
+  });
 });

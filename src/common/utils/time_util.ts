@@ -61,6 +61,39 @@ export function parseServiceTime(text: string): Date | undefined {
   return new Date(utc.getTime() - offsetMinutes * 60_000);
 }
 
+const ZERO = 48;
+
+/** The number written by the two ASCII digits at `at`, or NaN. */
+function digits2(text: string, at: number): number {
+  const a = text.charCodeAt(at) - ZERO;
+  const b = text.charCodeAt(at + 1) - ZERO;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : NaN;
+}
+
+/**
+ * `parseServiceTime` in milliseconds, read without a pattern match or a second date for the
+ * service's own form "2024-03-07 09:05:07": a long chat sorts thousands of them.
+ */
+export function serviceTimeMs(text: string): number | undefined {
+  if (text.length === 19 && text[4] === '-' && text[7] === '-' && text[13] === ':' && text[16] === ':') {
+    const separator = text[10];
+    const year = digits2(text, 0) * 100 + digits2(text, 2);
+    const month = digits2(text, 5);
+    const day = digits2(text, 8);
+    const hour = digits2(text, 11);
+    const minute = digits2(text, 14);
+    const second = digits2(text, 17);
+    const read = [year, month, day, hour, minute, second].every((n) => !Number.isNaN(n));
+    // Years below 100 are left to the full reading, which keeps them from meaning 19xx.
+    if (read && year >= 100 && (separator === ' ' || separator === 'T' || separator === 't')) {
+      if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+      if (hour > 23 || minute > 59 || second > 59) return undefined;
+      return new Date(year, month - 1, day, hour, minute, second).getTime();
+    }
+  }
+  return parseServiceTime(text)?.getTime();
+}
+
 function two(n: number): string {
   return String(n).padStart(2, '0');
 }

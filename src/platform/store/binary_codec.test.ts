@@ -24,6 +24,10 @@ class PointAdapter implements TypeAdapter<Point> {
     writer.write(p.x);
     writer.write(p.y);
   }
+  skip(reader: BinaryReader): void {
+    reader.skip();
+    reader.skip();
+  }
 }
 
 class Point3 extends Point {}
@@ -294,14 +298,29 @@ describe('every value reads back equal', () => {
       }),
     );
   });
+
+  it('skipped, leaving the reader where reading would (a record without skip is read)', () => {
+    fc.assert(
+      fc.property(value, (v) => {
+        const writer = new BinaryWriter();
+        writer.write([v, new Mark('m')]);
+        writer.write('after');
+        const reader = new BinaryReader(writer.toBytes());
+        reader.skip();
+        expect(reader.read()).toBe('after');
+        expect(reader.availableBytes).toBe(0);
+      }),
+    );
+  });
 });
 
 describe('codec errors', () => {
   it('fails every truncated form of a value with "Not enough bytes available."', () => {
     const bytes = encode({ list: [1, 2 ** 40, 0.5, 'text €', new Point(3, 4), new Uint8Array(3)], n: null });
     for (let length = 0; length < bytes.length; length++) {
-      const reader = new BinaryReader(bytes.subarray(0, length));
-      expect(() => reader.read(), `length ${length}`).toThrow(new StoreError('Not enough bytes available.'));
+      const cut = bytes.subarray(0, length);
+      expect(() => new BinaryReader(cut).read(), `length ${length}`).toThrow(new StoreError('Not enough bytes available.'));
+      expect(() => new BinaryReader(cut).skip(), `skip, length ${length}`).toThrow(new StoreError('Not enough bytes available.'));
     }
   });
 
@@ -310,22 +329,26 @@ describe('codec errors', () => {
     ['bytes shorter than their length', [6, 5, 1, 2]],
     ['a text shorter than its length', [5, 5, 0x61, 0x62]],
     ['a long text shorter than its length', [5, 0x80, 0x01, ...Array<number>(100).fill(0x61)]],
-  ])('fails on %s, on its own', (_name, bytes) => {
+    ['a map key shorter than its length', [8, 1, 5, 0x61]],
+  ])('fails on %s, on its own, read or skipped', (_name, bytes) => {
     expect(() => new BinaryReader(new Uint8Array(bytes)).read()).toThrow(new StoreError('Not enough bytes available.'));
+    expect(() => new BinaryReader(new Uint8Array(bytes)).skip()).toThrow(new StoreError('Not enough bytes available.'));
   });
 
   it('refuses a count that promises more items than there are bytes', () => {
     // LIST with a count of 1,000,000 and nothing after it
-    const reader = new BinaryReader(new Uint8Array([7, 0xc0, 0x84, 0x3d]));
-    expect(() => reader.read()).toThrow('Not enough bytes available.');
+    const bytes = new Uint8Array([7, 0xc0, 0x84, 0x3d]);
+    expect(() => new BinaryReader(bytes).read()).toThrow('Not enough bytes available.');
+    expect(() => new BinaryReader(bytes).skip()).toThrow('Not enough bytes available.');
   });
 
   it.each([
     ['an unknown type byte', [20], 'Unknown value type 20.'],
     ['a record type without adapter', [32 + 99], 'No adapter is registered for type id 99.'],
     ['an endless varint', [3, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01], 'Malformed variable-length integer.'],
-  ])('fails on %s', (_name, bytes, message) => {
+  ])('fails on %s, read or skipped', (_name, bytes, message) => {
     expect(() => new BinaryReader(new Uint8Array(bytes)).read()).toThrow(new StoreError(message));
+    expect(() => new BinaryReader(new Uint8Array(bytes)).skip()).toThrow(new StoreError(message));
   });
 
   class Unregistered {}

@@ -1,5 +1,5 @@
 import { StoreError, notEnoughBytes } from './store_error';
-import { typeRegistry } from './type_registry';
+import { typeRegistry, type TypeAdapter } from './type_registry';
 import { ValueType } from './value_type';
 
 const decoder = new TextDecoder();
@@ -59,6 +59,12 @@ function decodeShort(bytes: Uint8Array, start: number, end: number): string {
   return String.fromCharCode.apply(null, units);
 }
 
+/** The type id of the record `bytes` hold, or undefined when they hold no record. */
+export function storedRecordType(bytes: Uint8Array): number | undefined {
+  const type = bytes[0];
+  return type >= ValueType.RECORD_BASE ? type - ValueType.RECORD_BASE : undefined;
+}
+
 /** Reads typed values written by BinaryWriter. */
 export class BinaryReader {
   private readonly bytes: Uint8Array;
@@ -114,12 +120,62 @@ export class BinaryReader {
     }
   }
 
+  /**
+   * Steps over one typed value without building it, failing where `read` would on bytes cut
+   * short or malformed. A record whose adapter cannot skip is read.
+   */
+  skip(): void {
+    const type = this.readByte();
+    switch (type) {
+      case ValueType.NULL:
+      case ValueType.FALSE:
+      case ValueType.TRUE:
+        return;
+      case ValueType.INT:
+        this.readVarint();
+        return;
+      case ValueType.DOUBLE:
+        if (this.bytes.length - this.offset < 8) throw notEnoughBytes();
+        this.offset += 8;
+        return;
+      case ValueType.STRING:
+      case ValueType.BYTES: {
+        const length = this.readLength();
+        this.offset += length;
+        return;
+      }
+      case ValueType.LIST: {
+        const count = this.readLength();
+        for (let i = 0; i < count; i++) this.skip();
+        return;
+      }
+      case ValueType.MAP: {
+        const count = this.readLength();
+        for (let i = 0; i < count; i++) {
+          const length = this.readLength();
+          this.offset += length;
+          this.skip();
+        }
+        return;
+      }
+      default: {
+        const adapter = this.adapterOf(type);
+        if (adapter.skip) adapter.skip(this);
+        else adapter.read(this);
+      }
+    }
+  }
+
   private readRecord(type: number): unknown {
+    return this.adapterOf(type).read(this);
+  }
+
+  private adapterOf(type: number): TypeAdapter<unknown> {
     if (type < ValueType.RECORD_BASE) throw new StoreError(`Unknown value type ${type}.`);
     const typeId = type - ValueType.RECORD_BASE;
     const adapter = typeRegistry.forId(typeId);
     if (adapter === undefined) throw new StoreError(`No adapter is registered for type id ${typeId}.`);
-    return adapter.read(this);
+    return adapter;
   }
 
   private readMap(): Record<string, unknown> {

@@ -1,7 +1,7 @@
-export { BinaryReader } from './binary_reader';
+export { BinaryReader, storedRecordType } from './binary_reader';
 export { BinaryWriter } from './binary_writer';
 export { Box, BoxIndex, DEFAULT_DATABASE, Store, resetStoreForTests } from './store';
 export { StoreError } from './store_error';
 export { StoredRecord } from './stored_record';
 export type { TypeAdapter } from './type_registry';
-export type { IndexGroup, OpenOptions } from './store';
+export type { IndexDefinition, IndexGroup, OpenOptions } from './store';

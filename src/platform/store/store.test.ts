@@ -1,6 +1,6 @@
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BinaryReader } from './binary_reader';
+import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { DEFAULT_DATABASE, Store, resetStoreForTests, type Box } from './store';
 import { StoreError } from './store_error';
@@ -66,8 +66,55 @@ class OwnerAdapter implements TypeAdapter<Owner> {
   }
 }
 
+/** A record decoded when first read: its adapter can step over it. */
+class Note extends StoredRecord {
+  constructor(
+    public group: string,
+    public at?: number,
+    public text = '',
+  ) {
+    super();
+  }
+}
+
+class NoteAdapter implements TypeAdapter<Note> {
+  readonly typeId = 43;
+  readonly type = Note;
+  reads = 0;
+  read(reader: BinaryReader): Note {
+    this.reads++;
+    const [group, at, text] = readFields(reader);
+    // Bytes that are well formed can still hold what the record cannot be made of.
+    if (typeof text !== 'string') throw new StoreError('A note text must be text.');
+    return new Note(group as string, (at ?? undefined) as number | undefined, text);
+  }
+  write(writer: BinaryWriter, n: Note): void {
+    writeFields(writer, [n.group, n.at, n.text]);
+  }
+  skip(reader: BinaryReader): void {
+    const count = reader.readByte();
+    for (let i = 0; i < count; i++) {
+      reader.readByte();
+      reader.skip();
+    }
+  }
+}
+
+const notes = new NoteAdapter();
 Store.registerAdapter(new PetAdapter());
 Store.registerAdapter(new OwnerAdapter());
+Store.registerAdapter(notes);
+
+// What an index reads from a note's stored bytes: its group and its order.
+function noteFields(bytes: Uint8Array): unknown[] | undefined {
+  const reader = new BinaryReader(bytes);
+  return reader.readByte() === 32 + notes.typeId ? readFields(reader) : undefined;
+}
+
+const byNoteGroup = {
+  groupOf: (bytes: Uint8Array) => noteFields(bytes)?.[0] as string | undefined,
+  orderOf: (bytes: Uint8Array) => (noteFields(bytes)?.[1] ?? NaN) as number,
+};
 
 function owner(name: string, pets: Pet[] = []): Owner {
   const o = new Owner();
@@ -475,7 +522,7 @@ describe('stored records', () => {
 });
 
 describe('indexes', () => {
-  const byFirstPet = (o: Owner) => o.favourite?.name;
+  const byFirstPet = { groupOf: (bytes: Uint8Array) => (new BinaryReader(bytes).read() as Owner).favourite?.name };
   const names = (owners: Owner[]) => owners.map((o) => o.name).sort();
 
   it('files the entries there when made and every write after, and survives a reload by being made again', async () => {
@@ -515,8 +562,142 @@ describe('indexes', () => {
 
   it('hands out the same index for the same name and refuses a closed box', async () => {
     const box = await Store.openBox<Owner>('owners');
-    expect(box.index('pet', byFirstPet)).toBe(box.index('pet', () => 'other'));
+    expect(box.index('pet', byFirstPet)).toBe(box.index('pet', { groupOf: () => 'other' }));
     await box.close();
     expect(() => box.index('pet', byFirstPet)).toThrow(StoreError);
+  });
+});
+
+describe('records decoded when first read', () => {
+  const notesIn = (box: Box<Note>, keys: string[]) => keys.map((key) => box.get(key)?.text);
+
+  it('opens without decoding them, decodes each once at its first read, and hands out that one after', async () => {
+    const box = await Store.openBox<Note>('notes');
+    await box.putAll({ a: new Note('x', 1, 'A'), b: new Note('x', 2, 'B'), c: new Note('y', 3, 'C') });
+    await Store.closeAll();
+    notes.reads = 0;
+
+    const opened = await Store.openBox<Note>('notes');
+    expect([opened.length, opened.keys, opened.containsKey('b'), notes.reads]).toEqual([3, ['a', 'b', 'c'], true, 0]);
+    const a = opened.get('a')!;
+    expect([a.text, a.key, a.box === opened, notes.reads]).toEqual(['A', 'a', true, 1]);
+    expect(opened.get('a')).toBe(a);
+    expect(opened.values.map((n) => n.text)).toEqual(['A', 'B', 'C']);
+    expect(opened.values[0]).toBe(a);
+    expect(notes.reads).toBe(3);
+  });
+
+  it('gives a write precedence over the stored record, read before it or not', async () => {
+    const box = await Store.openBox<Note>('notes');
+    await box.putAll({ read: new Note('x', 1, 'old'), unread: new Note('x', 2, 'old') });
+    const opened = await reopen<Note>('notes');
+    const before = opened.get('read')!;
+    void opened.put('read', new Note('x', 1, 'new'));
+    void opened.put('unread', new Note('x', 2, 'new'));
+    expect(notesIn(opened, ['read', 'unread'])).toEqual(['new', 'new']);
+    expect(before.isInBox).toBe(false);
+    // Changed in place and saved: what a reload reads.
+    const after = opened.get('read')!;
+    after.text = 'saved';
+    await after.save();
+    expect(notesIn(await reopen<Note>('notes'), ['read', 'unread'])).toEqual(['saved', 'new']);
+  });
+
+  it('reads an unreadable record as before, once found at its first read: reported, left out of memory, kept on disk until deleted', async () => {
+    const box = await Store.openBox<Note>('notes');
+    await box.putAll({ a: new Note('x', 1, 'A'), c: new Note('x', 3, 'C') });
+    await Store.closeAll();
+    await putRaw('notes', 'b', encode(new Note('x', 2, 5 as unknown as string)));
+    const cut = encode(new Note('x', 4, 'D'));
+    await putRaw('notes', 'd', cut.subarray(0, cut.length - 1));
+    const reports: [string, string, unknown][] = [];
+    Store.onCorruptEntry = (boxName, key, error) => reports.push([boxName, key, error]);
+
+    const opened = await Store.openBox<Note>('notes');
+    const index = opened.index('by group', byNoteGroup);
+    expect([opened.keys, reports]).toEqual([['a', 'b', 'c', 'd'], []]);
+    expect(opened.get('b')).toBeUndefined();
+    expect(opened.get('d', new Note('default'))?.group).toBe('default');
+    expect(reports).toEqual([
+      ['notes', 'b', new StoreError('A note text must be text.')],
+      ['notes', 'd', new StoreError('Not enough bytes available.')],
+    ]);
+    expect([opened.keys, opened.containsKey('b'), opened.length, index.keys('x')]).toEqual([['a', 'c'], false, 2, ['a', 'c']]);
+    expect((await rawRows('notes')).map((r) => r.key)).toEqual(['a', 'b', 'c', 'd']);
+
+    // Found while listing: left out of the values and the index's values alike.
+    const again = await reopen<Note>('notes');
+    expect(again.index('by group', byNoteGroup).values('x').map((n) => n.text)).toEqual(['A', 'C']);
+    expect(again.values.map((n) => n.text)).toEqual(['A', 'C']);
+    expect(reports).toHaveLength(4);
+    await again.delete('b');
+    expect((await rawRows('notes')).map((r) => r.key)).toEqual(['a', 'c', 'd']);
+  });
+});
+
+describe('ordered indexes', () => {
+  const keysOf = (box: Box<Note>, group: string) => box.index('by group', byNoteGroup).keys(group);
+
+  it('keeps each group in order through loading, inserts, moves, deletes and a reload', async () => {
+    const box = await Store.openBox<Note>('notes');
+    await box.putAll({
+      k1: new Note('x', 30), k2: new Note('x', 10), k3: new Note('y', 5), k4: new Note('x', 20), k5: new Note('x', 10),
+    });
+    const opened = await reopen<Note>('notes');
+    const index = opened.index('by group', byNoteGroup);
+    // Equal orders stay in the order they were filed: loaded ones in key order.
+    expect(index.keys('x')).toEqual(['k2', 'k5', 'k4', 'k1']);
+    expect([index.count('x'), index.count('y'), index.count('z')]).toEqual([4, 1, 0]);
+    notes.reads = 0;
+    expect(index.values('y').map((n) => n.at)).toEqual([5]);
+    expect(notes.reads).toBe(1);
+
+    void opened.put('k6', new Note('x', 15));
+    void opened.put('k7', new Note('x', 10));
+    void opened.put('k8', new Note('x'));
+    expect(index.keys('x')).toEqual(['k8', 'k2', 'k5', 'k7', 'k6', 'k4', 'k1']);
+
+    // Written again with its order as it was: it keeps its place; with another order it moves.
+    void opened.put('k2', new Note('x', 10, 'text changed'));
+    const k1 = opened.get('k1')!;
+    k1.at = 1;
+    expect(index.keys('x')[6]).toBe('k1');
+    await k1.save();
+    void opened.put('k4', new Note('y', 1));
+    await opened.delete('k5');
+    expect(index.keys('x')).toEqual(['k8', 'k1', 'k2', 'k7', 'k6']);
+    expect(index.keys('y')).toEqual(['k4', 'k3']);
+
+    const again = await reopen<Note>('notes');
+    expect(keysOf(again, 'x')).toEqual(['k8', 'k1', 'k2', 'k7', 'k6']);
+    expect(keysOf(again, 'y')).toEqual(['k4', 'k3']);
+  });
+
+  it('holds writes made before a group is first read in the same order', async () => {
+    const box = await Store.openBox<Note>('notes');
+    const index = box.index('by group', byNoteGroup);
+    void box.put('a', new Note('x', 3));
+    void box.put('b', new Note('x', 1));
+    void box.put('a', new Note('x', 0));
+    void box.put('c', new Note('x', 2));
+    await box.delete('c');
+    expect(index.keys('x')).toEqual(['a', 'b']);
+    await box.clear();
+    expect(index.count('x')).toBe(0);
+    void box.put('d', new Note('x', 1));
+    expect(index.keys('x')).toEqual(['d']);
+  });
+
+  it('keeps many groups apart', async () => {
+    const box = await Store.openBox<Note>('notes');
+    const entries: Record<string, Note> = {};
+    for (let i = 0; i < 300; i++) entries[`n${i}`] = new Note(`g${i % 7}`, (i * 37) % 101);
+    await box.putAll(entries);
+    const opened = await reopen<Note>('notes');
+    for (let g = 0; g < 7; g++) {
+      const at = keysOf(opened, `g${g}`).map((key) => opened.get(key)!.at!);
+      expect(at).toHaveLength(g < 6 ? 43 : 42);
+      expect(at).toEqual([...at].sort((a, b) => a - b));
+    }
   });
 });

@@ -1,6 +1,6 @@
 import type { IDBPDatabase } from 'idb';
 import { deleteDB, openDB } from 'idb';
-import { BinaryReader } from './binary_reader';
+import { BinaryReader, storedRecordType } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { StoredRecord, linkRecord } from './stored_record';
 import { StoreError } from './store_error';
@@ -16,6 +16,12 @@ function encode(value: unknown): Uint8Array {
   const writer = new BinaryWriter();
   writer.write(value);
   return writer.toBytes();
+}
+
+/** Whether `bytes` hold a record whose adapter can step over it. */
+function decodedWhenRead(bytes: Uint8Array): boolean {
+  const typeId = storedRecordType(bytes);
+  return typeId !== undefined && typeRegistry.forId(typeId)?.skip !== undefined;
 }
 
 function checkKey(key: unknown): asserts key is string {
@@ -40,116 +46,190 @@ function search(keys: string[], key: string): number {
 export type IndexGroup = string | number;
 
 /**
- * A box's keys filed by a group derived from each value as it is written, so that asking for one
- * group costs no scan of the box. Obtained from `Box.index`.
- *
- * Cheap to keep for a large box: keys are filed in plain lists, and a group is made exact (its
- * list checked against the values and freed of doubles) only once it is asked for after a write;
- * from then on each write keeps it exact.
+ * How an index files a box's entries. Both read an entry's stored bytes, so that filing an entry
+ * never decodes it.
+ */
+export interface IndexDefinition {
+  /** The group of a stored value; undefined (or a throw, as for bytes cut short) leaves it out. */
+  groupOf(bytes: Uint8Array): IndexGroup | undefined;
+  /**
+   * When given, a group's keys are kept in ascending order of it (NaN or a throw as -Infinity), equal ones
+   * in the order they were filed; worked out for a group when the group is first read.
+   */
+  orderOf?(bytes: Uint8Array): number;
+}
+
+/** One group of an index: `at` holds each key's order once an ordered group is sorted. */
+interface Group {
+  keys: string[];
+  at: number[] | undefined;
+}
+
+/** The first position in the ascending `at` whose value is above `value` (`orEqual`: not below). */
+function boundOf(at: readonly number[], value: number, orEqual: boolean): number {
+  let low = 0;
+  let high = at.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (at[mid] < value || (!orEqual && at[mid] === value)) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/**
+ * A box's keys filed by a group read from each stored value as it is loaded or written, so that
+ * asking for one group costs no scan of the box and decodes only that group's values. Obtained
+ * from `Box.index`.
  */
 export class BoxIndex<T> {
-  /** Keys filed in a group that has not been asked for since. */
-  private readonly filed = new Map<IndexGroup, string[]>();
-  /** Groups asked for: exact. */
-  private readonly exact = new Map<IndexGroup, Set<string>>();
-  /** Whether the lists hold only what the box loaded: no doubles, none gone stale. */
-  private onlyLoaded = true;
+  private readonly groups = new Map<IndexGroup, Group>();
 
   /** @internal */
   constructor(
-    private readonly groupOf: (value: T) => IndexGroup | undefined,
-    private readonly entries: ReadonlyMap<string, T>,
+    private readonly definition: IndexDefinition,
+    private readonly bytesOf: (key: string) => Uint8Array | undefined,
+    private readonly read: (key: string) => T | undefined,
   ) {}
 
   /** How many entries the group holds. */
   count(group: IndexGroup): number {
-    const exact = this.exact.get(group);
-    if (exact !== undefined) return exact.size;
-    if (this.onlyLoaded) return this.filed.get(group)?.length ?? 0;
-    return this.exactGroup(group).size;
+    return this.groups.get(group)?.keys.length ?? 0;
   }
 
-  /** The group's keys, in no particular order. */
+  /** The group's keys: in the index's order when it has one, else in no particular order. */
   keys(group: IndexGroup): string[] {
-    const exact = this.exact.get(group);
-    if (exact !== undefined) return [...exact];
-    if (this.onlyLoaded) return this.filed.get(group)?.slice() ?? [];
-    return [...this.exactGroup(group)];
+    return this.sorted(group)?.keys.slice() ?? [];
   }
 
-  /** The group's values, in no particular order. */
+  /** The group's values, in the order of `keys`; each decoded when first read. */
   values(group: IndexGroup): T[] {
-    return this.keys(group).map((key) => this.entries.get(key) as T);
+    const values: T[] = [];
+    for (const key of this.keys(group)) {
+      const value = this.read(key);
+      // Undefined: the entry turned out unreadable and is gone.
+      if (value !== undefined) values.push(value);
+    }
+    return values;
   }
 
-  /** @internal A value loaded with the box. */
-  load(key: string, value: T): void {
-    const group = this.groupOf(value);
-    if (group !== undefined) this.listOf(group).push(key);
-  }
-
-  /** @internal A value written under `key`. */
-  file(key: string, value: T): void {
-    this.remove(key);
-    const group = this.groupOf(value);
+  /** @internal An entry loaded or first written. */
+  add(key: string, bytes: Uint8Array): void {
+    const group = this.groupOf(bytes);
     if (group === undefined) return;
-    const exact = this.exact.get(group);
-    if (exact !== undefined) exact.add(key);
-    else this.listOf(group).push(key);
+    let list = this.groups.get(group);
+    if (list === undefined) this.groups.set(group, (list = { keys: [], at: undefined }));
+    if (list.at === undefined) {
+      list.keys.push(key);
+      return;
+    }
+    const at = this.orderOf(bytes);
+    const position = boundOf(list.at, at, false);
+    list.keys.splice(position, 0, key);
+    list.at.splice(position, 0, at);
   }
 
-  /** @internal The entry under `key` is gone or about to be replaced. */
-  remove(key: string): void {
-    this.onlyLoaded = false;
-    for (const keys of this.exact.values()) keys.delete(key);
+  /** @internal The entry under `key`, stored as `bytes`, is gone. */
+  remove(key: string, bytes: Uint8Array): void {
+    const group = this.groupOf(bytes);
+    const list = group === undefined ? undefined : this.groups.get(group);
+    if (list === undefined) return;
+    let position = -1;
+    if (list.at !== undefined) {
+      const at = this.orderOf(bytes);
+      for (let i = boundOf(list.at, at, true); i < list.at.length && list.at[i] === at; i++) {
+        if (list.keys[i] === key) {
+          position = i;
+          break;
+        }
+      }
+    }
+    if (position < 0) position = list.keys.indexOf(key);
+    if (position < 0) return;
+    list.keys.splice(position, 1);
+    list.at?.splice(position, 1);
+  }
+
+  /** @internal The entry under `key` is written again: it keeps its place unless its group or order changed. */
+  replace(key: string, previous: Uint8Array, bytes: Uint8Array): void {
+    const group = this.groupOf(bytes);
+    if (
+      group !== undefined &&
+      group === this.groupOf(previous) &&
+      (!this.definition.orderOf || this.orderOf(bytes) === this.orderOf(previous))
+    ) {
+      return;
+    }
+    this.remove(key, previous);
+    this.add(key, bytes);
   }
 
   /** @internal */
   clear(): void {
-    this.filed.clear();
-    this.exact.clear();
-    this.onlyLoaded = true;
+    this.groups.clear();
   }
 
-  private listOf(group: IndexGroup): string[] {
-    let keys = this.filed.get(group);
-    if (keys === undefined) this.filed.set(group, (keys = []));
-    return keys;
-  }
-
-  private exactGroup(group: IndexGroup): Set<string> {
-    const keys = new Set<string>();
-    for (const key of this.filed.get(group) ?? []) {
-      const value = this.entries.get(key);
-      if (this.entries.has(key) && this.groupOf(value as T) === group) keys.add(key);
+  private groupOf(bytes: Uint8Array): IndexGroup | undefined {
+    try {
+      return this.definition.groupOf(bytes);
+    } catch {
+      return undefined;
     }
-    this.filed.delete(group);
-    this.exact.set(group, keys);
-    return keys;
+  }
+
+  private orderOf(bytes: Uint8Array): number {
+    let at: number;
+    try {
+      at = this.definition.orderOf!(bytes);
+    } catch {
+      return Number.NEGATIVE_INFINITY;
+    }
+    return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
+  }
+
+  private sorted(group: IndexGroup): Group | undefined {
+    const list = this.groups.get(group);
+    if (list === undefined || list.at !== undefined || !this.definition.orderOf) return list;
+    const at = list.keys.map((key) => this.orderOf(this.bytesOf(key)!));
+    // Sorting is stable: equal ones stay in the order they were filed.
+    const order = list.keys.map((_, i) => i).sort((a, b) => (at[a] < at[b] ? -1 : at[a] > at[b] ? 1 : 0));
+    list.keys = order.map((i) => list.keys[i]);
+    list.at = order.map((i) => at[i]);
+    return list;
   }
 }
 
-export interface OpenOptions<T> {
-  /** Indexes by name, made as the box loads. */
-  indexes?: Record<string, (value: T) => IndexGroup | undefined>;
+export interface OpenOptions {
+  /** Indexes by name, filled as the box loads. */
+  indexes?: Record<string, IndexDefinition>;
 }
 
 /** What a box needs of the store that opened it. */
 interface BoxHost {
   readonly queue: WriteQueue;
   forget(box: Box<any>): void;
+  reportCorrupt(box: string, key: string, error: unknown): void;
 }
 
+/** What `read` gives for a key that holds nothing readable. */
+const ABSENT: unique symbol = Symbol('absent');
+
 /**
- * A named map of keys to values, held in memory and written to IndexedDB behind.
- * Obtained from `Store.openBox`.
+ * A named map of keys to values, held in memory and written to IndexedDB behind. Records whose
+ * adapter can skip them are kept as stored until first read. Obtained from `Store.openBox`.
  */
 export class Box<T = unknown> {
   readonly name: string;
   private readonly host: BoxHost;
+  /** The values decoded so far (all but records not read yet). */
   private readonly entries = new Map<string, T>();
   /** Kept in code-unit order, the order IndexedDB hands them back in. */
   private readonly sortedKeys: string[] = [];
+  /**
+   * Each key's entry as stored, beside it: what its indexes are read from and what a first read
+   * decodes. Arrays rather than a map: filling a map costs as much as reading the disk.
+   */
+  private readonly sortedBytes: Uint8Array[] = [];
   private valueCache: T[] | undefined;
   private readonly indexes = new Map<string, BoxIndex<T>>();
   private open = true;
@@ -164,21 +244,23 @@ export class Box<T = unknown> {
     return this.open;
   }
 
+  /** Counts a record that turns out unreadable until it is first read. */
   get length(): number {
     this.checkOpen();
-    return this.entries.size;
+    return this.sortedKeys.length;
   }
 
   get(key: string): T | undefined;
   get(key: string, defaultValue: T): T;
   get(key: string, defaultValue?: T): T | undefined {
     this.checkOpen();
-    return this.entries.has(key) ? this.entries.get(key) : defaultValue;
+    const value = this.read(key);
+    return value === ABSENT ? defaultValue : value;
   }
 
   containsKey(key: string): boolean {
     this.checkOpen();
-    return this.entries.has(key);
+    return search(this.sortedKeys, key) >= 0;
   }
 
   /** Sorted by key (code-unit order). */
@@ -187,12 +269,17 @@ export class Box<T = unknown> {
     return this.sortedKeys.slice();
   }
 
-  /** In key order. */
+  /** In key order; decodes every record not read yet. */
   get values(): T[] {
     this.checkOpen();
     if (this.valueCache === undefined) {
-      const entries = this.entries;
-      this.valueCache = this.sortedKeys.map((key) => entries.get(key) as T);
+      const values: T[] = [];
+      // A copy: an unreadable record leaves the keys as it is found.
+      for (const key of this.sortedKeys.slice()) {
+        const value = this.read(key);
+        if (value !== ABSENT) values.push(value);
+      }
+      this.valueCache = values;
     }
     return this.valueCache.slice();
   }
@@ -202,12 +289,19 @@ export class Box<T = unknown> {
    * opened with it) and kept as entries are written. A record changed in place is filed anew
    * when it is saved.
    */
-  index(name: string, groupOf: (value: T) => IndexGroup | undefined): BoxIndex<T> {
+  index(name: string, definition: IndexDefinition): BoxIndex<T> {
     this.checkOpen();
     let index = this.indexes.get(name);
     if (index === undefined) {
-      index = new BoxIndex<T>(groupOf, this.entries);
-      for (const [key, value] of this.entries) index.load(key, value);
+      index = new BoxIndex<T>(
+        definition,
+        (key) => this.bytesOf(key),
+        (key) => {
+          const value = this.read(key);
+          return value === ABSENT ? undefined : value;
+        },
+      );
+      for (let i = 0; i < this.sortedKeys.length; i++) index.add(this.sortedKeys[i], this.sortedBytes[i]);
       this.indexes.set(name, index);
     }
     return index;
@@ -224,7 +318,7 @@ export class Box<T = unknown> {
     } catch (error) {
       return Promise.reject(error);
     }
-    this.setInMemory(key, value);
+    this.setInMemory(key, value, bytes);
     return this.host.queue.put({ box: this.name, key, bytes });
   }
 
@@ -247,7 +341,7 @@ export class Box<T = unknown> {
     }
     let written: Promise<void> = Promise.resolve();
     for (const row of rows) {
-      this.setInMemory(row.key, entries[row.key]);
+      this.setInMemory(row.key, entries[row.key], row.bytes);
       written = this.host.queue.put(row);
     }
     return written;
@@ -260,14 +354,7 @@ export class Box<T = unknown> {
     } catch (error) {
       return Promise.reject(error);
     }
-    if (this.entries.has(key)) {
-      this.release(this.entries.get(key) as T, key);
-      this.entries.delete(key);
-      for (const index of this.indexes.values()) index.remove(key);
-      const at = search(this.sortedKeys, key);
-      if (at >= 0) this.sortedKeys.splice(at, 1);
-      this.valueCache = undefined;
-    }
+    this.dropFromMemory(key);
     // Also when absent from memory: the key may hold an entry that could not be read.
     return this.host.queue.delete(this.name, key);
   }
@@ -275,11 +362,12 @@ export class Box<T = unknown> {
   /** Removes every entry; resolves with how many there were once the disk is cleared. */
   async clear(): Promise<number> {
     this.checkOpen();
-    const count = this.entries.size;
+    const count = this.sortedKeys.length;
     for (const [key, value] of this.entries) this.release(value, key);
     this.entries.clear();
     for (const index of this.indexes.values()) index.clear();
     this.sortedKeys.length = 0;
+    this.sortedBytes.length = 0;
     this.valueCache = undefined;
     await this.host.queue.clear(this.name);
     return count;
@@ -298,29 +386,79 @@ export class Box<T = unknown> {
     await this.host.queue.flush();
   }
 
-  /** @internal Fills the box while it is being opened; keys arrive in order. */
-  load(key: string, value: T): void {
-    this.entries.set(key, value);
+  /**
+   * @internal Fills the box while it is being opened; keys arrive in order. Without a value the
+   * entry is decoded from `bytes` when first read.
+   */
+  load(key: string, bytes: Uint8Array, ...value: [T] | []): void {
     this.sortedKeys.push(key);
-    // The values in key order come for free here, so the first read of `values` costs nothing.
-    (this.valueCache ??= []).push(value);
-    for (const index of this.indexes.values()) index.load(key, value);
-    if (value instanceof StoredRecord) linkRecord(value, this, key);
+    this.sortedBytes.push(bytes);
+    for (const index of this.indexes.values()) index.add(key, bytes);
+    if (value.length === 0) return;
+    const [decoded] = value;
+    this.entries.set(key, decoded);
+    if (decoded instanceof StoredRecord) linkRecord(decoded, this, key);
   }
 
-  private setInMemory(key: string, value: T): void {
+  /** The value under `key`, decoded when first read; an entry found unreadable is reported and left out. */
+  private read(key: string): T | typeof ABSENT {
+    const entries = this.entries;
+    if (entries.has(key)) return entries.get(key) as T;
+    const bytes = this.bytesOf(key);
+    if (bytes === undefined) return ABSENT;
+    let value: T;
+    try {
+      value = new BinaryReader(bytes).read() as T;
+    } catch (error) {
+      // As when an entry cannot be read at opening: gone from memory, left on disk.
+      this.dropFromMemory(key);
+      this.host.reportCorrupt(this.name, key, error);
+      return ABSENT;
+    }
+    entries.set(key, value);
+    if (value instanceof StoredRecord) linkRecord(value, this, key);
+    return value;
+  }
+
+  private setInMemory(key: string, value: T, bytes: Uint8Array): void {
     // Undefined is stored as null; memory says the same as a reload will.
     const kept = (value === undefined ? null : value) as T;
-    if (this.entries.has(key)) {
-      const previous = this.entries.get(key) as T;
-      if (previous !== kept) this.release(previous, key);
+    const at = search(this.sortedKeys, key);
+    const previous = at >= 0 ? this.sortedBytes[at] : undefined;
+    if (at < 0) {
+      this.sortedKeys.splice(-(at + 1), 0, key);
+      this.sortedBytes.splice(-(at + 1), 0, bytes);
     } else {
-      this.sortedKeys.splice(-(search(this.sortedKeys, key) + 1), 0, key);
+      this.sortedBytes[at] = bytes;
+      if (this.entries.has(key)) {
+        const replaced = this.entries.get(key) as T;
+        if (replaced !== kept) this.release(replaced, key);
+      }
     }
     this.entries.set(key, kept);
     this.valueCache = undefined;
-    for (const index of this.indexes.values()) index.file(key, kept);
+    for (const index of this.indexes.values()) {
+      if (previous === undefined) index.add(key, bytes);
+      else index.replace(key, previous, bytes);
+    }
     if (kept instanceof StoredRecord) linkRecord(kept, this, key);
+  }
+
+  private bytesOf(key: string): Uint8Array | undefined {
+    const at = search(this.sortedKeys, key);
+    return at >= 0 ? this.sortedBytes[at] : undefined;
+  }
+
+  private dropFromMemory(key: string): void {
+    const at = search(this.sortedKeys, key);
+    if (at < 0) return;
+    const bytes = this.sortedBytes[at];
+    this.sortedKeys.splice(at, 1);
+    this.sortedBytes.splice(at, 1);
+    if (this.entries.has(key)) this.release(this.entries.get(key) as T, key);
+    this.entries.delete(key);
+    for (const index of this.indexes.values()) index.remove(key, bytes);
+    this.valueCache = undefined;
   }
 
   /** A record lives under one key of one open box. */
@@ -371,6 +509,7 @@ class KeyValueStore {
       forget: (box) => {
         if (this.boxes.get(box.name) === box) this.boxes.delete(box.name);
       },
+      reportCorrupt: (box, key, error) => this.reportCorrupt(box, key, error),
     };
     if (typeof document !== 'undefined') {
       // A hidden page may be killed without further notice.
@@ -404,7 +543,7 @@ class KeyValueStore {
    * Loads every entry of the box into memory; an open under way is shared, an open box returned
    * as is. `indexes` are filled as the entries load (see `Box.index`).
    */
-  openBox<T = unknown>(name: string, options: OpenOptions<T> = {}): Promise<Box<T>> {
+  openBox<T = unknown>(name: string, options: OpenOptions = {}): Promise<Box<T>> {
     if (typeof name !== 'string' || name === '') {
       return Promise.reject(new StoreError('A box needs a name.'));
     }
@@ -469,22 +608,24 @@ class KeyValueStore {
     return this.connection;
   }
 
-  private async load<T>(name: string, { indexes = {} }: OpenOptions<T>): Promise<Box<T>> {
+  private async load<T>(name: string, { indexes = {} }: OpenOptions): Promise<Box<T>> {
     const db = await this.database();
     // Reads must see every write made before the box was closed.
     await this.host.queue.flush().catch(() => undefined);
     const rows = (await db.getAll(ENTRIES, boxRange(name))) as EntryRow[];
     const box = new Box<T>(name, this.host);
     for (const [index, groupOf] of Object.entries(indexes)) box.index(index, groupOf);
-    for (const row of rows) {
-      let value: unknown;
-      try {
-        value = new BinaryReader(row.bytes).read();
-      } catch (error) {
-        this.reportCorrupt(name, row.key, error);
+    for (const { key, bytes } of rows) {
+      // A record that cannot be read is found, and reported, when it is first read.
+      if (decodedWhenRead(bytes)) {
+        box.load(key, bytes);
         continue;
       }
-      box.load(row.key, value as T);
+      try {
+        box.load(key, bytes, new BinaryReader(bytes).read() as T);
+      } catch (error) {
+        this.reportCorrupt(name, key, error);
+      }
     }
     this.boxes.set(name, box);
     return box;

@@ -10,6 +10,11 @@ export interface TypeAdapter<T> {
   readonly type: abstract new (...args: any[]) => T;
   read(reader: BinaryReader): T;
   write(writer: BinaryWriter, obj: T): void;
+  /**
+   * Steps over a stored record without building it, failing where `read` fails on malformed
+   * bytes. Records of an adapter with it are decoded when first read rather than as a box opens.
+   */
+  skip?(reader: BinaryReader): void;
 }
 
 export const MAX_TYPE_ID = 200;
