@@ -1,6 +1,7 @@
-// The chat screen with a long conversation (--messages=1k,...), beside the seeded short one.
+// The chat screen with a long conversation (--messages=1k,...), beside the seeded short one;
+// --runs=N opens each N times on fresh phones.
 import type { Page } from '@playwright/test';
-import { ms, type Bench } from './kit';
+import { median, ms, type Bench } from './kit';
 import { cpuOf, jsHeap, mb, signedInPhone, watchMainThread, worst } from './app_session';
 
 const ZOE = 12;
@@ -40,26 +41,58 @@ async function openChat(page: Page, member: number) {
   return { firstRow, longest: worst(run.longTasks), heap, rows };
 }
 
+interface Opened {
+  firstRow: number;
+  longest: number;
+  heap: number;
+  rows: number;
+}
+
+/** The median, and the range when there are several. */
+function spread(xs: readonly number[], show: (n: number) => string): string {
+  const range = xs.length > 1 ? ` (${show(Math.min(...xs))}–${show(Math.max(...xs))})` : '';
+  return `${show(median(xs))}${range}`;
+}
+
 export const chatScreenBench: Bench = {
   name: 'chat',
   async run(ctx) {
     const cpu = cpuOf(ctx);
-    const short = await openChat((await signedInPhone(ctx, { cpu })).page, ZOE);
-    for (const size of ctx.counts('messages', '1k')) {
-      const { page } = await signedInPhone(ctx, {
-        cpu,
-        prepare: (service) => service.control('seed-unread', { from: MAYA, count: size }),
-      });
-      const long = await openChat(page, MAYA);
+    const runs = Number(ctx.option('runs', '1'));
+    const opened = async (what: string, open: () => Promise<Opened>) => {
+      const all: Opened[] = [];
+      for (let i = 0; i < runs; i++) {
+        const one = await open();
+        console.log(`  ${what}, run ${i + 1}: first row ${ms(one.firstRow)}, longest task ${ms(one.longest)}, heap ${mb(one.heap)}`);
+        all.push(one);
+      }
+      const of = (k: keyof Opened) => all.map((o) => o[k]);
+      return { firstRow: spread(of('firstRow'), ms), longest: spread(of('longest'), ms), heap: spread(of('heap'), mb), rows: Math.max(...of('rows')) };
+    };
+    const short = await opened('short chat', async () => {
+      const { page } = await signedInPhone(ctx, { cpu });
+      const one = await openChat(page, ZOE);
       await page.context().close();
+      return one;
+    });
+    for (const size of ctx.counts('messages', '1k')) {
+      const long = await opened(`${size} messages`, async () => {
+        const { page } = await signedInPhone(ctx, {
+          cpu,
+          prepare: (service) => service.control('seed-unread', { from: MAYA, count: size }),
+        });
+        const one = await openChat(page, MAYA);
+        await page.context().close();
+        return one;
+      });
       const what = `chat with ${size} messages at ${cpu}x CPU`;
       const floor = `seeded short chat`;
-      ctx.report({ what: `${what}: first row`, measured: ms(long.firstRow), floor: `${floor} ${ms(short.firstRow)}`, target: '<= 500 ms' });
-      ctx.report({ what: `${what}: longest task`, measured: ms(long.longest), floor: `${floor} ${ms(short.longest)}`, target: '<= 100 ms' });
+      ctx.report({ what: `${what}: first row`, measured: long.firstRow, floor: `${floor} ${short.firstRow}`, target: '<= 500 ms' });
+      ctx.report({ what: `${what}: longest task`, measured: long.longest, floor: `${floor} ${short.longest}`, target: '<= 100 ms' });
       ctx.report({
         what: `${what}: JS heap`,
-        measured: `${mb(long.heap)} (${long.rows} rows drawn)`,
-        floor: `${floor} ${mb(short.heap)}`,
+        measured: `${long.heap} (${long.rows} rows drawn)`,
+        floor: `${floor} ${short.heap}`,
         target: '<= 15 MB',
       });
     }
