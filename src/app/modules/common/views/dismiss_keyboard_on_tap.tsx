@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 
 // What handles a tap itself: a tap there is left to it and keeps the focus where it goes. A
@@ -23,18 +23,20 @@ export function isTapOutsideControls(target: EventTarget | null, area: Element):
 export interface DismissKeyboardOnTapProps {
   children?: ReactNode;
   sx?: SxProps<Theme>;
+  className?: string;
+  style?: CSSProperties;
 }
 
 /**
  * An area whose empty parts close the keyboard when tapped. Taps still reach what lies in it:
  * buttons, fields and rows keep working, and a tap into a field focuses it.
  */
-export function DismissKeyboardOnTap({ children, sx }: DismissKeyboardOnTapProps) {
+export function DismissKeyboardOnTap({ children, sx, className, style }: DismissKeyboardOnTapProps) {
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (isTapOutsideControls(event.target, event.currentTarget)) dismissKeyboard();
   };
   return (
-    <Box onClick={onClick} sx={sx}>
+    <Box onClick={onClick} sx={sx} className={className} style={style}>
       {children}
     </Box>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Message } from '@/common/models/message';
-import { cellText, hasTimeLine, receivedCellKind, showsSentPhoto, UNSUPPORTED_MESSAGE_TEXT } from './message_cells';
+import { cellLook, cellText, hasTimeLine, receivedCellKind, showsSentPhoto, UNSUPPORTED_MESSAGE_TEXT } from './message_cells';
 
 function message(init: Partial<Message> = {}): Message {
   return Object.assign(
@@ -67,5 +67,32 @@ describe('the cell of a received message', () => {
     expect(showsSentPhoto(message({ type: 2, attachment: 'blob:x' }))).toBe(true);
     expect(showsSentPhoto(message({ type: 2 }))).toBe(false);
     expect(showsSentPhoto(message({ type: 1, attachment: 'blob:x' }))).toBe(false);
+  });
+});
+
+describe('what a row draws', () => {
+  it('is the same for a copy, whatever it does not draw', () => {
+    const m = message({ createdAt: '2024-05-01 10:00:00' });
+    expect(cellLook(Object.assign(message(), m, { unread: 1, updatedAt: 'later', id: 9 }))).toBe(cellLook(m));
+  });
+
+  // Each of these is drawn, and each changes in place on a stored message.
+  it.each<[string, Partial<Message>]>([
+    ['sent', { sending: false }],
+    ['failed', { sendFailed: true, errorMessage: 'No network' }],
+    ['another failure text', { errorMessage: 'Timed out' }],
+    ['confirmed', { receiveStatus: 1 }],
+    ['rejected', { receiveStatus: 2 }],
+    ['asks to be confirmed', { needConfirm: true }],
+    ['reported', { reported: true }],
+    ['a photo', { type: 2, attachment: 'https://x/p.jpg' }],
+    ['another text', { body: 'bye' }],
+    ['another time', { createdAt: '2024-05-01 10:05:00' }],
+    ['the other writer', { userId: 1 }],
+  ])('changes when the message is %s', (_, change) => {
+    const m = message({ sending: true, receiveStatus: 0, createdAt: '2024-05-01 10:00:00' });
+    const before = cellLook(m);
+    Object.assign(m, change);
+    expect(cellLook(m)).not.toBe(before);
   });
 });

@@ -43,3 +43,23 @@ export function receivedCellKind(message: Message): ReceivedCellKind {
 export function showsSentPhoto(message: Message): boolean {
   return message.type === 2 && !!message.attachment;
 }
+
+/**
+ * What a message's row draws, as one value: equal values draw the same row. A message changes in
+ * place (its sending state, a confirmed photo), so the row compares this rather than the message.
+ */
+export function cellLook(message: Message): string {
+  return JSON.stringify([
+    message.userId,
+    message.type,
+    message.body,
+    message.attachment,
+    message.createdAt,
+    message.sending,
+    message.sendFailed,
+    message.errorMessage,
+    message.needConfirm,
+    message.receiveStatus,
+    message.reported,
+  ]);
+}

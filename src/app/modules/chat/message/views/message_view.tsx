@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { AppBar, Box, Button, ButtonBase, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import { AppBar, Button, ButtonBase, IconButton, InputBase, Toolbar, useTheme } from '@mui/material';
 import PhotoOutlinedIcon from '@mui/icons-material/PhotoOutlined';
 import { Nav, useController } from '@/platform/nav';
 import type { Message } from '@/common/models/message';
@@ -10,11 +10,13 @@ import { ImagesUtil } from '@/common/utils/images_util';
 import { isSafeImageSource } from '@/common/utils/safe_image_source';
 import { TimeUtil } from '@/common/utils/time_util';
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
-import { cellText, hasTimeLine } from '../controllers/message_cells';
+import { cellLook, cellText, hasTimeLine } from '../controllers/message_cells';
 import { MessageController } from '../controllers/message_controller';
 import { useLongPress } from './long_press';
 import { ReceiveMessageItemView } from './receive_message_item_view';
 import { SendMessageItemView } from './send_message_item_view';
+import { chatScreenVars } from './chat_screen_style';
+import s from './chat_screen.module.css';
 
 const AVATAR = 30;
 
@@ -22,63 +24,57 @@ const Title = observer(function Title({ controller }: { controller: MessageContr
   const user = controller.user;
   const path = user?.avatar?.path;
   return (
-    <ButtonBase data-testid="message-title" onClick={() => controller.toProfile()} sx={{ display: 'flex', gap: '8px', borderRadius: '20px', px: '6px', minWidth: 0 }}>
+    <ButtonBase data-testid="message-title" onClick={() => controller.toProfile()} className={s.title}>
       {isSafeImageSource(path) ? (
-        <Box component="img" src={path} alt="" sx={{ width: AVATAR, height: AVATAR, borderRadius: '50%', objectFit: 'cover', flex: 'none' }} />
+        <img src={path} alt="" className={s.avatar} />
       ) : (
-        <Box sx={{ width: AVATAR, height: AVATAR, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
-          {ImagesUtil.getAssetsImage('avatar_placeholder_normal.png', { width: AVATAR, height: AVATAR, color: 'primary.main' })}
-        </Box>
+        <div className={s.avatar}>{ImagesUtil.getAssetsImage('avatar_placeholder_normal.png', { width: AVATAR, height: AVATAR, color: 'primary.main' })}</div>
       )}
-      <Typography variant="titleLarge" component="h1" noWrap sx={{ color: 'primary.main', fontWeight: 600 }}>
-        {user?.name || 'UNKNOWN'}
-      </Typography>
+      <h1 className={s.name}>{user?.name || 'UNKNOWN'}</h1>
     </ButtonBase>
   );
 });
 
-/**
- * One message with the time line above it when it starts a new stretch. Drawn again when the list
- * is (a message may have changed in place), not when the list only scrolls.
- */
-const MessageRow = memo(function MessageRow({
-  controller,
-  messages,
-  index,
-}: {
+interface MessageRowProps {
   controller: MessageController;
-  messages: readonly Message[];
-  index: number;
-}) {
-  const message = messages[index];
+  message: Message;
+  timeLine: boolean;
+  /** `cellLook` of the message when the list was drawn. */
+  look: string;
+}
+
+/**
+ * One message with the time line above it when it starts a new stretch. Drawn again when what it
+ * shows changed, not when the list is drawn again or only scrolls.
+ */
+const MessageRow = memo(function MessageRow({ controller, message, timeLine }: MessageRowProps) {
   const press = useLongPress((point) => void controller.showMessageActionMenu(point, message));
   if (Global.profile?.id == null) return null;
   const text = cellText(message);
   return (
-    <Box data-testid="message-row" data-uuid={message.uuid} sx={{ py: '6px', userSelect: 'none', WebkitTouchCallout: 'none' }}>
-      {hasTimeLine(messages, index) && message.createdAt !== undefined && (
-        <Typography data-testid="time-line" variant="bodySmall" component="p" sx={{ textAlign: 'center', color: 'text.secondary', pb: '8px' }}>
+    <div data-testid="message-row" data-uuid={message.uuid} className={s.row}>
+      {timeLine && message.createdAt !== undefined && (
+        <p data-testid="time-line" className={s.timeLine}>
           {TimeUtil.messageLineTimeStamp(message.createdAt)}
-        </Typography>
+        </p>
       )}
-      <Box {...press}>
-        {controller.isOwn(message) ? (
-          <SendMessageItemView
-            message={message}
-            text={text}
-            sending={message.sending}
-            sendFailed={message.sendFailed}
-            errorMessage={message.errorMessage ?? ''}
-          />
-        ) : (
-          <ReceiveMessageItemView message={message} text={text} />
-        )}
-      </Box>
-    </Box>
+      {controller.isOwn(message) ? (
+        <SendMessageItemView
+          message={message}
+          text={text}
+          sending={message.sending}
+          sendFailed={message.sendFailed}
+          errorMessage={message.errorMessage ?? ''}
+          press={press}
+        />
+      ) : (
+        <ReceiveMessageItemView message={message} text={text} press={press} />
+      )}
+    </div>
   );
 });
 
-const LIST_END = () => <Box sx={{ height: 8 }} />;
+const LIST_END = () => <div className={s.listEnd} />;
 
 /**
  * The messages, the newest at the bottom, where the list opens and stays while new ones come.
@@ -97,7 +93,7 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
     <Virtuoso
       ref={list}
       data-testid="message-list"
-      style={{ flex: 1, minHeight: 0 }}
+      className={s.list}
       totalCount={count}
       initialTopMostItemIndex={Math.max(0, count - 1)}
       alignToBottom
@@ -107,7 +103,11 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
         const message = messages[count - 1 - at];
         return message?.uuid ?? `id-${message?.id ?? at}`;
       }}
-      itemContent={(at) => <MessageRow controller={controller} messages={messages} index={count - 1 - at} />}
+      itemContent={(at) => {
+        const index = count - 1 - at;
+        const message = messages[index];
+        return <MessageRow controller={controller} message={message} timeLine={hasTimeLine(messages, index)} look={cellLook(message)} />;
+      }}
       components={{ Header: LIST_END, Footer: LIST_END }}
     />
   );
@@ -120,11 +120,8 @@ const SIZES_TO_TEXT = typeof CSS !== 'undefined' && typeof CSS.supports === 'fun
 const InputBox = observer(function InputBox({ controller }: { controller: MessageController }) {
   const input = controller.inputController;
   return (
-    <Box
-      data-testid="message-input-box"
-      sx={{ flex: 'none', display: 'flex', alignItems: 'flex-end', gap: '6px', bgcolor: 'action.hover', px: '8px', py: '8px', pb: 'calc(8px + env(safe-area-inset-bottom))' }}
-    >
-      <IconButton aria-label="photo" onClick={() => controller.imageAction()} sx={{ color: 'primary.main' }}>
+    <div data-testid="message-input-box" className={s.inputBox}>
+      <IconButton aria-label="photo" onClick={() => controller.imageAction()} className={s.photoButton}>
         <PhotoOutlinedIcon />
       </IconButton>
       <InputBase
@@ -134,22 +131,12 @@ const InputBox = observer(function InputBox({ controller }: { controller: Messag
         onChange={(event) => input.setText(event.target.value)}
         placeholder="Type a message"
         inputProps={SIZES_TO_TEXT ? { 'aria-label': 'message', type: undefined, rows: 1 } : { 'aria-label': 'message' }}
-        sx={{
-          flex: 1,
-          // A field sized to its text would widen the row with a long line.
-          minWidth: 0,
-          alignSelf: 'center',
-          bgcolor: 'background.paper',
-          borderRadius: '8px',
-          px: '10px',
-          py: '6px',
-          '& textarea': { minHeight: 20, maxHeight: 150, overflowY: 'auto !important', fieldSizing: 'content' },
-        }}
+        className={s.field}
       />
-      <Button onClick={() => void controller.sendTextMessage()} sx={{ fontWeight: 700, minWidth: 0, alignSelf: 'center' }}>
+      <Button onClick={() => void controller.sendTextMessage()} className={s.send}>
         SEND
       </Button>
-    </Box>
+    </div>
   );
 });
 
@@ -178,21 +165,21 @@ export const MessageView = observer(function MessageView() {
   const controller = useController(MessageController);
   const drawn = useDrawnOnce();
   return (
-    <DismissKeyboardOnTap sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <DismissKeyboardOnTap className={s.page} style={chatScreenVars(useTheme())}>
       <AppBar position="static">
-        <Toolbar sx={{ position: 'relative', justifyContent: 'center', px: '56px' }}>
-          <IconButton aria-label="back" onClick={() => Nav.back()} sx={{ position: 'absolute', left: 8 }}>
+        <Toolbar className={s.toolbar}>
+          <IconButton aria-label="back" onClick={() => Nav.back()} className={s.back}>
             {ImagesUtil.getAssetsImage('appbar_back.png', { width: 24, height: 24, color: 'primary.main' })}
           </IconButton>
           <Title controller={controller} />
           {controller.user && (
-            <IconButton aria-label="more" onClick={() => controller.moreAction()} sx={{ position: 'absolute', right: 8 }}>
+            <IconButton aria-label="more" onClick={() => controller.moreAction()} className={s.more}>
               {ImagesUtil.getAssetsImage('more.png', { width: 24, height: 24, color: 'primary.main' })}
             </IconButton>
           )}
         </Toolbar>
       </AppBar>
-      {drawn ? <MessageList controller={controller} /> : <Box sx={{ flex: 1, minHeight: 0 }} />}
+      {drawn ? <MessageList controller={controller} /> : <div className={s.list} />}
       <InputBox controller={controller} />
     </DismissKeyboardOnTap>
   );

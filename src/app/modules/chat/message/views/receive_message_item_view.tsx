@@ -1,3 +1,4 @@
+import type { HTMLAttributes } from 'react';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
@@ -5,35 +6,15 @@ import type { Message } from '@/common/models/message';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { receivedCellKind } from '../controllers/message_cells';
 import { MessageController } from '../controllers/message_controller';
-import { MessageItemShape } from './message_item_shape';
 import { MessagePhoto } from './message_photo';
-import { BUBBLE_RADIUS, NoticeBox } from './send_message_item_view';
+import { NoticeBox } from './send_message_item_view';
+import s from './chat_screen.module.css';
 
 export interface ReceiveMessageItemViewProps {
   message: Message;
   text: string;
-}
-
-function TextCell({ text }: { text: string }) {
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        minWidth: 0,
-        bgcolor: 'secondary.main',
-        color: 'secondary.contrastText',
-        borderRadius: BUBBLE_RADIUS,
-        borderBottomLeftRadius: 0,
-        px: '14px',
-        py: '8px',
-      }}
-    >
-      <Typography variant="bodyLarge" sx={{ color: 'inherit', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
-        {text}
-      </Typography>
-      <MessageItemShape color="secondary.main" corner="left" />
-    </Box>
-  );
+  /** Handlers of the message's area (its long press). */
+  press?: HTMLAttributes<HTMLDivElement>;
 }
 
 function ConfirmCell({ controller, message }: { controller: MessageController; message: Message }) {
@@ -51,7 +32,7 @@ function ConfirmCell({ controller, message }: { controller: MessageController; m
 }
 
 /** A message of the other member, on the left: text, photo, a photo to confirm, or a notice. */
-export function ReceiveMessageItemView({ message, text }: ReceiveMessageItemViewProps) {
+export function ReceiveMessageItemView({ message, text, press }: ReceiveMessageItemViewProps) {
   const controller = useController(MessageController);
   const kind = receivedCellKind(message);
   let cell;
@@ -78,12 +59,12 @@ export function ReceiveMessageItemView({ message, text }: ReceiveMessageItemView
       );
       break;
     case 'text':
-      cell = <TextCell text={text} />;
+      cell = <div className={`${s.bubble} ${s.theirs}`}>{text}</div>;
       break;
   }
   return (
-    <Box data-testid="received-message" data-kind={kind} sx={{ display: 'flex', justifyContent: 'flex-start', pl: '18px', pr: '50px', minHeight: 30 }}>
+    <div data-testid="received-message" data-kind={kind} className={s.received} {...press}>
       {cell}
-    </Box>
+    </div>
   );
 }
