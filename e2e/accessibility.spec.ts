@@ -15,10 +15,13 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect.soft(await smallTapAreas(page), `${screen}: tap areas under 44 x 44`).toEqual([]);
 }
 
-/** The buttons shown whose tap area, with the invisible area around small ones, is under 44 x 44. */
+/**
+ * The buttons shown whose tap area, with the invisible area around small ones, is under 44 x 44:
+ * the toolkit's, and the post card's plain ones.
+ */
 function smallTapAreas(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('.MuiButtonBase-root'))
+    Array.from(document.querySelectorAll<HTMLElement>('.MuiButtonBase-root, [data-testid="post-card"] button'))
       .filter((el) => !el.closest('[inert], [aria-hidden="true"]') && el.checkVisibility({ visibilityProperty: true }))
       .map((el) => {
         const box = el.getBoundingClientRect();

@@ -1,5 +1,4 @@
-import { useState, type ReactNode } from 'react';
-import { Box } from '@mui/material';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { isSafeImageSource } from '@/common/utils/safe_image_source';
 
 export interface NetworkPictureProps {
@@ -11,6 +10,12 @@ export interface NetworkPictureProps {
   lazy?: boolean;
 }
 
+// Plain elements with fixed styles: pictures fill long lists, where each styled box costs.
+const FRAME: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+const LAYER: CSSProperties = { position: 'absolute', inset: 0 };
+const PICTURE: CSSProperties = { ...LAYER, width: '100%', height: '100%', objectFit: 'cover' };
+const LOADING: CSSProperties = { ...PICTURE, opacity: 0 };
+
 /** A picture from the web filling its box (cropped to cover it). */
 export function NetworkPicture({ src, placeholder, alt = '', lazy = false }: NetworkPictureProps) {
   const [state, setState] = useState<{ src: string | undefined; shown: 'loading' | 'loaded' | 'failed' }>({ src, shown: 'loading' });
@@ -19,11 +24,10 @@ export function NetworkPicture({ src, placeholder, alt = '', lazy = false }: Net
   if (state.src !== src) setState({ src, shown: 'loading' });
   const safe = isSafeImageSource(src);
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {(!safe || shown !== 'loaded') && <Box sx={{ position: 'absolute', inset: 0 }}>{placeholder}</Box>}
+    <div style={FRAME}>
+      {(!safe || shown !== 'loaded') && <div style={LAYER}>{placeholder}</div>}
       {safe && shown !== 'failed' && (
-        <Box
-          component="img"
+        <img
           src={src}
           alt={alt}
           loading={lazy ? 'lazy' : undefined}
@@ -31,9 +35,9 @@ export function NetworkPicture({ src, placeholder, alt = '', lazy = false }: Net
           draggable={false}
           onLoad={() => setState({ src, shown: 'loaded' })}
           onError={() => setState({ src, shown: 'failed' })}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: shown === 'loaded' ? 1 : 0 }}
+          style={shown === 'loaded' ? PICTURE : LOADING}
         />
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
-import { useMemo, useState, type MouseEvent, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Divider, IconButton, Typography } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import { Post, PostCategory } from '@/common/models/post';
 import type { User } from '@/common/models/user';
@@ -16,7 +16,9 @@ import { FitText } from '@/app/modules/common/views/fit_text';
 import { ImagesLoadingWidget } from '@/app/modules/common/views/images_loading_widget';
 import { viewerAbleImageWidget } from '@/app/modules/common/views/viewer_able_image';
 import { NetworkPicture } from '@/app/modules/common/views/network_picture';
+import { MIN_TAP_SIZE } from '@/app/theme/app_theme';
 import { PostCategoryName } from './post_category_name';
+import './post_card.css';
 
 export interface PostsListCellViewProps {
   post: Post;
@@ -29,7 +31,6 @@ export interface PostsListCellViewProps {
 
 const AVATAR = 34;
 const MARK = 12;
-const SIDE = '15px';
 
 /** The photos of a post: its images' paths, else the author's avatar path, else none. */
 export function postPhotoPaths(post: Post): string[] {
@@ -62,86 +63,106 @@ function own(action: (() => void) | undefined) {
   };
 }
 
+const TEXT_STYLES = { title: 'titleSmall', small: 'bodySmall', label: 'labelLarge', body: 'bodyMedium' } as const;
+const px = (value: string | number | undefined) => (typeof value === 'number' ? `${value}px` : (value ?? 'normal'));
+const themeVars = new WeakMap<Theme, CSSProperties>();
+
+/** The theme's colours and text styles as the custom properties the card's sheet reads. */
+export function cardThemeVars(theme: Theme): CSSProperties {
+  let vars = themeVars.get(theme);
+  if (!vars) {
+    const { palette, typography } = theme;
+    const props: Record<string, string> = {
+      '--post-card-muted': palette.text.secondary,
+      '--post-card-strong': palette.text.primary,
+      '--post-card-primary': palette.primary.main,
+      '--post-card-icon': palette.action.active,
+      '--post-card-icon-hover': palette.action.hover,
+      '--post-card-icon-focus': palette.action.focus,
+      '--post-card-divider': palette.divider,
+      '--post-card-tap': `${MIN_TAP_SIZE}px`,
+    };
+    for (const [key, name] of Object.entries(TEXT_STYLES)) {
+      // A theme without the app's text styles leaves the card the page's text.
+      const style = typography[name] as CSSProperties | undefined;
+      if (!style) continue;
+      props[`--post-card-${key}-font`] = `${style.fontWeight ?? 400} ${px(style.fontSize)}/${px(style.lineHeight)} ${style.fontFamily ?? typography.fontFamily}`;
+      props[`--post-card-${key}-spacing`] = px(style.letterSpacing);
+      // A style without a colour of its own takes the page's.
+      props[`--post-card-${key}-color`] = style.color ?? 'currentcolor';
+    }
+    vars = props as CSSProperties;
+    themeVars.set(theme, vars);
+  }
+  return vars;
+}
+
+/** A picture of the app's own drawn in one colour of the card (its shape masks the colour). */
+function Tinted({ name, size, color, fit = 'contain' }: { name: string; size: number; color: string; fit?: 'contain' | 'cover' }) {
+  const style = {
+    width: size,
+    height: size,
+    backgroundColor: color,
+    '--post-card-mask': `url("${ImagesUtil.getAssetsImageProvider(name)}") center / ${fit} no-repeat`,
+  } as CSSProperties;
+  return <span aria-hidden className="post-card__tint" style={style} />;
+}
+
 function AuthorAvatar({ author }: { author: User | undefined }) {
   const src = author?.avatar?.path || AppSettings.imagePendingUrl;
   const placeholder = author?.gender === 1 ? 'list_woman_placeholder.png' : 'list_man_placeholder.png';
   return (
-    <Box
-      role="button"
-      aria-label="author"
-      onClick={own(() => ProfileUtil.toProfilePage(author))}
-      sx={{ width: AVATAR, height: AVATAR, borderRadius: '50%', overflow: 'hidden', flex: 'none', cursor: 'pointer' }}
-    >
-      <NetworkPicture
-        src={src}
-        placeholder={ImagesUtil.getAssetsImage(placeholder, { width: AVATAR, height: AVATAR, color: 'primary.main', fit: 'cover' })}
-        lazy
-      />
-    </Box>
+    <div role="button" aria-label="author" className="post-card__avatar" onClick={own(() => ProfileUtil.toProfilePage(author))}>
+      <NetworkPicture src={src} placeholder={<Tinted name={placeholder} size={AVATAR} color="var(--post-card-primary)" fit="cover" />} lazy />
+    </div>
   );
 }
 
 function PhotoPager({ paths, heroTags, sayHi }: { paths: string[]; heroTags: string[]; sayHi: ReactNode }) {
   const [page, setPage] = useState(0);
   return (
-    <Box sx={{ position: 'relative', width: '100%', aspectRatio: '1 / 1' }}>
-      <Box
+    <div className="post-card__photos">
+      <div
         // Scrolled sideways: reachable from the keyboard too.
         tabIndex={0}
         role="group"
         aria-label="photos"
+        className="post-card__pager"
         onScroll={(e) => {
           const el = e.currentTarget;
           if (el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
         }}
-        sx={{
-          display: 'flex',
-          width: '100%',
-          height: '100%',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
       >
         {paths.map((path, i) => (
-          <Box key={heroTags[i]} data-testid="post-photo" sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
+          <div key={heroTags[i]} data-testid="post-photo" className="post-card__page">
             {path !== '' && (
-              <Box onClick={(e) => e.stopPropagation()} sx={{ width: '100%', height: '100%' }}>
+              <div onClick={(e) => e.stopPropagation()} className="post-card__fill">
                 {viewerAbleImageWidget(<NetworkPicture src={path} placeholder={<ImagesLoadingWidget />} lazy />, i, heroTags, paths)}
-              </Box>
+              </div>
             )}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
       {paths.length >= 2 && (
-        <Box sx={{ position: 'absolute', bottom: 10, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: '6px', pointerEvents: 'none' }}>
+        <div className="post-card__dots">
           {heroTags.map((tag, i) => (
-            <Box
-              key={tag}
-              data-testid="page-dot"
-              data-current={i === page || undefined}
-              sx={{ width: 7, height: 7, borderRadius: '50%', border: '1px solid #fff', bgcolor: i === page ? '#fff' : 'transparent' }}
-            />
+            <span key={tag} data-testid="page-dot" data-current={i === page || undefined} className="post-card__dot" />
           ))}
-        </Box>
+        </div>
       )}
       {sayHi}
-    </Box>
+    </div>
   );
 }
 
 function Count({ value }: { value: number | undefined }) {
   if (value === undefined || value < 1) return null;
-  return (
-    <Typography variant="bodySmall" sx={{ ml: '4px', color: 'text.secondary' }}>
-      {value}
-    </Typography>
-  );
+  return <span className="post-card__small post-card__count">{value}</span>;
 }
 
 /** The one card that shows a post; the screen that builds it decides what like, more and delete do. */
 export const PostsListCellView = observer(function PostsListCellView({ post, onLike, onMore, deletable = false, onDelete }: PostsListCellViewProps) {
+  const vars = cardThemeVars(useTheme());
   const author = post.user;
   const mine = author?.id !== undefined && author.id === ownId();
   const paths = useMemo(() => postPhotoPaths(post), [post]);
@@ -152,87 +173,66 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
   let endIcon: ReactNode = null;
   if (!mine) {
     endIcon = (
-      <IconButton aria-label="more" size="small" onClick={own(onMore && (() => onMore(post)))}>
-        {ImagesUtil.getAssetsImage('more.png', { width: 20, height: 20, color: 'text.primary' })}
-      </IconButton>
+      <button type="button" aria-label="more" className="post-card__icon" onClick={own(onMore && (() => onMore(post)))}>
+        <Tinted name="more.png" size={20} color="var(--post-card-strong)" />
+      </button>
     );
   } else if (deletable) {
     endIcon = (
-      <IconButton aria-label="delete" size="small" onClick={own(onDelete && (() => onDelete(post)))}>
+      <button type="button" aria-label="delete" className="post-card__icon" onClick={own(onDelete && (() => onDelete(post)))}>
         <DeleteForever />
-      </IconButton>
+      </button>
     );
   }
 
   const sayHi = mine ? null : (
-    <Box
-      role="button"
-      aria-label="say hi"
-      onClick={own(author && (() => void ChatStore.startChat(author)))}
-      sx={{ position: 'absolute', right: 10, bottom: 10, cursor: 'pointer' }}
-    >
+    <div role="button" aria-label="say hi" className="post-card__hi" onClick={own(author && (() => void ChatStore.startChat(author)))}>
       {ImagesUtil.getAssetsImage('post_hi.png', { width: 60, height: 60 })}
-    </Box>
+    </div>
   );
 
   return (
-    <Box component="article" data-testid="post-card" sx={{ pt: '12px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: SIDE, pb: '10px' }}>
+    <article data-testid="post-card" className="post-card" style={vars}>
+      <div className="post-card__head">
         <AuthorAvatar author={author} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography variant="titleSmall" noWrap sx={{ flex: 1, minWidth: 0 }}>
-              {`${author?.name ?? 'Name'}, ${author?.age ?? 18}`}
-            </Typography>
+        <div className="post-card__who">
+          <div className="post-card__line">
+            <span className="post-card__title post-card__one-line">{`${author?.name ?? 'Name'}, ${author?.age ?? 18}`}</span>
             {endIcon}
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+          </div>
+          <div className="post-card__marks">
             {ImagesUtil.getAssetsImage(author?.gender === 1 ? 'user_profile_woman.png' : 'user_profile_man.webp', { width: MARK, height: MARK })}
-            {body !== '' && (
-              <Typography variant="bodySmall" noWrap sx={{ color: 'text.secondary' }}>
-                {body}
-              </Typography>
-            )}
-          </Box>
-        </Box>
-      </Box>
+            {body !== '' && <span className="post-card__small post-card__one-line">{body}</span>}
+          </div>
+        </div>
+      </div>
       <PhotoPager paths={paths} heroTags={heroTags} sayHi={sayHi} />
-      <Box sx={{ px: SIDE, pt: '10px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
-        <Typography variant="labelLarge" sx={{ color: 'primary.main' }}>
-          {categoryLine(post)}
-        </Typography>
-        {post.content ? (
-          <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-            {post.content}
-          </Typography>
-        ) : null}
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ width: 140, typography: 'bodySmall', color: 'text.secondary' }}>
+      <div className="post-card__foot">
+        <span className="post-card__label">{categoryLine(post)}</span>
+        {post.content ? <span className="post-card__body">{post.content}</span> : null}
+        <div className="post-card__line">
+          <div className="post-card__small post-card__city">
             <FitText>{post.city ?? ''}</FitText>
-          </Box>
-          <Box sx={{ flex: 1 }} />
+          </div>
+          <div className="post-card__spacer" />
           {post.isLiked === true ? (
-            <Box role="img" aria-label="liked" sx={{ p: '5px' }}>
+            <div role="img" aria-label="liked" className="post-card__mark">
               {ImagesUtil.getAssetsImage('post_liked.png', { width: 22, height: 22 })}
-            </Box>
+            </div>
           ) : (
-            <IconButton aria-label="like" size="small" onClick={own(onLike)}>
+            <button type="button" aria-label="like" className="post-card__icon" onClick={own(onLike)}>
               {ImagesUtil.getAssetsImage('post_like.png', { width: 22, height: 22 })}
-            </IconButton>
+            </button>
           )}
           <Count value={post.likesCount} />
-          <Box role="img" aria-label="comments" sx={{ p: '5px', ml: '10px' }}>
+          <div role="img" aria-label="comments" className="post-card__mark post-card__comments">
             {ImagesUtil.getAssetsImage('post_comments.png', { width: 22, height: 22 })}
-          </Box>
+          </div>
           <Count value={post.commentsCount} />
-        </Box>
-        {post.createdAt ? (
-          <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-            {TimeUtil.listTimeStamp(post.createdAt)}
-          </Typography>
-        ) : null}
-      </Box>
-      <Divider sx={{ mt: '12px' }} />
-    </Box>
+        </div>
+        {post.createdAt ? <span className="post-card__small">{TimeUtil.listTimeStamp(post.createdAt)}</span> : null}
+      </div>
+      <hr className="post-card__divider" />
+    </article>
   );
 });

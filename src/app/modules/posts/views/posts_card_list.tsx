@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { RefreshList } from '@/platform/ui';
@@ -18,7 +18,8 @@ export interface PostsCardListProps {
 }
 
 /** About a card's height: its header and lines around a square photo the list's width. */
-const CARD_ESTIMATE = 'calc(100cqw + 185px)';
+const PENDING: CSSProperties = { height: 'calc(100cqw + 185px)' };
+const ROW: CSSProperties = { cursor: 'pointer' };
 
 /**
  * A card scrolled into the list mounts in a render that gives way to the next frame: the row
@@ -27,7 +28,7 @@ const CARD_ESTIMATE = 'calc(100cqw + 185px)';
 function GivesWay({ children }: { children: ReactNode }) {
   const [built, setBuilt] = useState(false);
   useEffect(() => startTransition(() => setBuilt(true)), []);
-  return built ? children : <Box data-testid="post-card-pending" sx={{ height: CARD_ESTIMATE }} />;
+  return built ? children : <div data-testid="post-card-pending" style={PENDING} />;
 }
 
 /** A pull-to-refresh list of post cards; a tap on a card opens its detail. */
@@ -50,7 +51,7 @@ export const PostsCardList = observer(function PostsCardList({ controller, empty
         empty={controller.isLoading ? undefined : <Box sx={{ height: '100cqh' }}>{empty}</Box>}
         failure={listFailure(controller, true)}
         renderItem={(post, index) => (
-          <Box onClick={() => controller.toDetail(index)} sx={{ cursor: 'pointer' }}>
+          <div onClick={() => controller.toDetail(index)} style={ROW}>
             <GivesWay>
               <PostsListCellView
                 post={post}
@@ -60,7 +61,7 @@ export const PostsCardList = observer(function PostsCardList({ controller, empty
                 onDelete={onDelete && (() => onDelete(index))}
               />
             </GivesWay>
-          </Box>
+          </div>
         )}
       />
     </Box>
