@@ -39,6 +39,8 @@ async function start(): Promise<void> {
   await Store.init(DB);
   registerStoredRecordAdapters();
   await Store.openBox(BoxNames.global);
+  // The app reads the member's profile as it starts, before any chat question.
+  void Global.profile;
 }
 
 const boxName = BoxNames.messages(String(OWN_ID));

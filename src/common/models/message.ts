@@ -69,12 +69,15 @@ export class Message extends StoredRecord {
 
   /** The fields a message is filed by, read from its stored bytes; undefined for anything else. */
   static peekStored(bytes: Uint8Array): MessagePeek | undefined {
-    return peekMessage(bytes);
+    const peeked = peekMessage(bytes);
+    if (peeked === undefined) return undefined;
+    const [userId, recipientId, conversationId, unread, sending] = peeked;
+    return { userId, recipientId, conversationId, unread, sending };
   }
 
   /** The stored time of a message, read from its stored bytes; undefined when there is none. */
   static peekStoredTime(bytes: Uint8Array): unknown {
-    return peekTime(bytes)?.createdAt;
+    return peekTime(bytes)?.[0];
   }
 }
 
@@ -110,10 +113,8 @@ const messageFields = new RecordFields<Message>('Message', () => new Message(noF
 type PeekedField = 'userId' | 'recipientId' | 'conversationId' | 'unread' | 'sending';
 export type MessagePeek = { [P in PeekedField]?: unknown };
 
-const peekMessage = messageFields.storedPeek(MESSAGE_TYPE_ID, [
-  'userId', 'recipientId', 'conversationId', 'unread', 'sending',
-] as const);
-const peekTime = messageFields.storedPeek(MESSAGE_TYPE_ID, ['createdAt'] as const);
+const peekMessage = messageFields.storedPeek(MESSAGE_TYPE_ID, ['userId', 'recipientId', 'conversationId', 'unread', 'sending']);
+const peekTime = messageFields.storedPeek(MESSAGE_TYPE_ID, ['createdAt']);
 
 export class MessageAdapter extends RecordAdapter<Message> {
   readonly typeId = MESSAGE_TYPE_ID;

@@ -175,19 +175,16 @@ export class RecordFields<R extends object> {
   }
 
   /**
-   * Reads the stored values of `props` straight from the stored bytes of a record of `typeId`,
-   * without building the record: what an index files a record by. A stored null reads as
-   * undefined; bytes of another type, or that cannot be read, give undefined.
+   * Reads the stored values of `props`, in their order, straight from the stored bytes of a record
+   * of `typeId`, without building the record: what an index files a record by. A stored null reads
+   * as undefined; bytes of another type, or that cannot be read, give undefined.
    */
-  storedPeek<K extends keyof R & string>(
-    typeId: number,
-    props: readonly K[],
-  ): (bytes: Uint8Array) => { [P in K]?: unknown } | undefined {
+  storedPeek(typeId: number, props: readonly (keyof R & string)[]): (bytes: Uint8Array) => unknown[] | undefined {
     const wanted: boolean[] = [];
-    const numbered = props.map((prop) => {
+    const numbers = props.map((prop) => {
       const row = this.storedRows.find((r) => r.prop === prop) ?? this.misfit(`"${prop}" is not stored`);
       wanted[row.stored!] = true;
-      return [prop, row.stored!] as const;
+      return row.stored!;
     });
     return (bytes) => {
       if (storedRecordType(bytes) !== typeId) return undefined;
@@ -199,9 +196,7 @@ export class RecordFields<R extends object> {
       } catch {
         return undefined;
       }
-      const peeked: { [P in K]?: unknown } = {};
-      for (const [prop, number] of numbered) peeked[prop] = values[number] ?? undefined;
-      return peeked;
+      return numbers.map((number) => values[number] ?? undefined);
     };
   }
 

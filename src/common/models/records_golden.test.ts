@@ -239,3 +239,28 @@ describe('fields read from JSON by every record', () => {
     expect(fields(make())).toBe(golden);
   });
 });
+
+describe('stored bytes looked into without reading the record', () => {
+  it.each(storedCases)('%s is stepped over to its last byte', (_, _make, golden) => {
+    const reader = new BinaryReader(unhex(golden));
+    reader.skip();
+    expect(reader.availableBytes).toBe(0);
+  });
+
+  const messageCases = storedCases.filter(([name]) => name.startsWith('Message'));
+
+  it.each(messageCases)('%s gives the fields it is filed by', (_, make, golden) => {
+    const m = make() as Message;
+    expect(Message.peekStored(unhex(golden))).toStrictEqual({
+      userId: m.userId, recipientId: m.recipientId, conversationId: m.conversationId, unread: m.unread, sending: m.sending,
+    });
+    expect(Message.peekStoredTime(unhex(golden))).toBe(m.createdAt);
+  });
+
+  it('gives nothing for another record or a message cut short', () => {
+    const [, , conversation] = storedCases.find(([name]) => name.startsWith('Conversation'))!;
+    const [, , message] = messageCases[0];
+    expect(Message.peekStored(unhex(conversation))).toBeUndefined();
+    expect(Message.peekStored(unhex(message).subarray(0, 20))).toBeUndefined();
+  });
+});
