@@ -1,6 +1,6 @@
 import { useMemo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useTheme, type Theme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import { Post, PostCategory } from '@/common/models/post';
 import type { User } from '@/common/models/user';
@@ -17,8 +17,9 @@ import { ImagesLoadingWidget } from '@/app/modules/common/views/images_loading_w
 import { viewerAbleImageWidget } from '@/app/modules/common/views/viewer_able_image';
 import { NetworkPicture } from '@/app/modules/common/views/network_picture';
 import { MIN_TAP_SIZE } from '@/app/theme/app_theme';
+import { textStyleVars, varsPerTheme } from '@/app/theme/theme_vars';
 import { PostCategoryName } from './post_category_name';
-import './post_card.css';
+import s from './post_card.module.css';
 
 export interface PostsListCellViewProps {
   post: Post;
@@ -63,39 +64,26 @@ function own(action: (() => void) | undefined) {
   };
 }
 
-const TEXT_STYLES = { title: 'titleSmall', small: 'bodySmall', label: 'labelLarge', body: 'bodyMedium' } as const;
-const px = (value: string | number | undefined) => (typeof value === 'number' ? `${value}px` : (value ?? 'normal'));
-const themeVars = new WeakMap<Theme, CSSProperties>();
-
 /** The theme's colours and text styles as the custom properties the card's sheet reads. */
-export function cardThemeVars(theme: Theme): CSSProperties {
-  let vars = themeVars.get(theme);
-  if (!vars) {
-    const { palette, typography } = theme;
-    const props: Record<string, string> = {
-      '--post-card-muted': palette.text.secondary,
-      '--post-card-strong': palette.text.primary,
-      '--post-card-primary': palette.primary.main,
-      '--post-card-icon': palette.action.active,
-      '--post-card-icon-hover': palette.action.hover,
-      '--post-card-icon-focus': palette.action.focus,
-      '--post-card-divider': palette.divider,
-      '--post-card-tap': `${MIN_TAP_SIZE}px`,
-    };
-    for (const [key, name] of Object.entries(TEXT_STYLES)) {
-      // A theme without the app's text styles leaves the card the page's text.
-      const style = typography[name] as CSSProperties | undefined;
-      if (!style) continue;
-      props[`--post-card-${key}-font`] = `${style.fontWeight ?? 400} ${px(style.fontSize)}/${px(style.lineHeight)} ${style.fontFamily ?? typography.fontFamily}`;
-      props[`--post-card-${key}-spacing`] = px(style.letterSpacing);
-      // A style without a colour of its own takes the page's.
-      props[`--post-card-${key}-color`] = style.color ?? 'currentcolor';
-    }
-    vars = props as CSSProperties;
-    themeVars.set(theme, vars);
-  }
-  return vars;
-}
+const cardVars = varsPerTheme((theme) => {
+  const { palette, typography } = theme;
+  return {
+    '--post-card-muted': palette.text.secondary,
+    '--post-card-strong': palette.text.primary,
+    '--post-card-primary': palette.primary.main,
+    '--post-card-icon': palette.action.active,
+    '--post-card-icon-hover': palette.action.hover,
+    '--post-card-icon-focus': palette.action.focus,
+    '--post-card-divider': palette.divider,
+    '--post-card-tap': `${MIN_TAP_SIZE}px`,
+    ...textStyleVars(theme, 'titleSmall', 'post-card-title'),
+    ...textStyleVars(theme, 'bodySmall', 'post-card-small'),
+    ...textStyleVars(theme, 'labelLarge', 'post-card-label'),
+    ...textStyleVars(theme, 'bodyMedium', 'post-card-body'),
+    // The name and the text take their style's own colour, else the page's.
+    '--post-card-ink': typography.bodyMedium?.color ?? 'currentcolor',
+  };
+});
 
 /** A picture of the app's own drawn in one colour of the card (its shape masks the colour). */
 function Tinted({ name, size, color, fit = 'contain' }: { name: string; size: number; color: string; fit?: 'contain' | 'cover' }) {
@@ -105,14 +93,14 @@ function Tinted({ name, size, color, fit = 'contain' }: { name: string; size: nu
     backgroundColor: color,
     '--post-card-mask': `url("${ImagesUtil.getAssetsImageProvider(name)}") center / ${fit} no-repeat`,
   } as CSSProperties;
-  return <span aria-hidden className="post-card__tint" style={style} />;
+  return <span aria-hidden className={s.tint} style={style} />;
 }
 
 function AuthorAvatar({ author }: { author: User | undefined }) {
   const src = author?.avatar?.path || AppSettings.imagePendingUrl;
   const placeholder = author?.gender === 1 ? 'list_woman_placeholder.png' : 'list_man_placeholder.png';
   return (
-    <div role="button" aria-label="author" className="post-card__avatar" onClick={own(() => ProfileUtil.toProfilePage(author))}>
+    <div role="button" aria-label="author" className={s.avatar} onClick={own(() => ProfileUtil.toProfilePage(author))}>
       <NetworkPicture src={src} placeholder={<Tinted name={placeholder} size={AVATAR} color="var(--post-card-primary)" fit="cover" />} lazy />
     </div>
   );
@@ -121,22 +109,22 @@ function AuthorAvatar({ author }: { author: User | undefined }) {
 function PhotoPager({ paths, heroTags, sayHi }: { paths: string[]; heroTags: string[]; sayHi: ReactNode }) {
   const [page, setPage] = useState(0);
   return (
-    <div className="post-card__photos">
+    <div className={s.photos}>
       <div
         // Scrolled sideways: reachable from the keyboard too.
         tabIndex={0}
         role="group"
         aria-label="photos"
-        className="post-card__pager"
+        className={s.pager}
         onScroll={(e) => {
           const el = e.currentTarget;
           if (el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
         }}
       >
         {paths.map((path, i) => (
-          <div key={heroTags[i]} data-testid="post-photo" className="post-card__page">
+          <div key={heroTags[i]} data-testid="post-photo" className={s.page}>
             {path !== '' && (
-              <div onClick={(e) => e.stopPropagation()} className="post-card__fill">
+              <div onClick={(e) => e.stopPropagation()} className={s.fill}>
                 {viewerAbleImageWidget(<NetworkPicture src={path} placeholder={<ImagesLoadingWidget />} lazy />, i, heroTags, paths)}
               </div>
             )}
@@ -144,9 +132,9 @@ function PhotoPager({ paths, heroTags, sayHi }: { paths: string[]; heroTags: str
         ))}
       </div>
       {paths.length >= 2 && (
-        <div className="post-card__dots">
+        <div className={s.dots}>
           {heroTags.map((tag, i) => (
-            <span key={tag} data-testid="page-dot" data-current={i === page || undefined} className="post-card__dot" />
+            <span key={tag} data-testid="page-dot" data-current={i === page || undefined} className={s.dot} />
           ))}
         </div>
       )}
@@ -157,12 +145,12 @@ function PhotoPager({ paths, heroTags, sayHi }: { paths: string[]; heroTags: str
 
 function Count({ value }: { value: number | undefined }) {
   if (value === undefined || value < 1) return null;
-  return <span className="post-card__small post-card__count">{value}</span>;
+  return <span className={`${s.small} ${s.count}`}>{value}</span>;
 }
 
 /** The one card that shows a post; the screen that builds it decides what like, more and delete do. */
 export const PostsListCellView = observer(function PostsListCellView({ post, onLike, onMore, deletable = false, onDelete }: PostsListCellViewProps) {
-  const vars = cardThemeVars(useTheme());
+  const vars = cardVars(useTheme());
   const author = post.user;
   const mine = author?.id !== undefined && author.id === ownId();
   const paths = useMemo(() => postPhotoPaths(post), [post]);
@@ -173,66 +161,66 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
   let endIcon: ReactNode = null;
   if (!mine) {
     endIcon = (
-      <button type="button" aria-label="more" className="post-card__icon" onClick={own(onMore && (() => onMore(post)))}>
+      <button type="button" aria-label="more" className={s.icon} onClick={own(onMore && (() => onMore(post)))}>
         <Tinted name="more.png" size={20} color="var(--post-card-strong)" />
       </button>
     );
   } else if (deletable) {
     endIcon = (
-      <button type="button" aria-label="delete" className="post-card__icon" onClick={own(onDelete && (() => onDelete(post)))}>
+      <button type="button" aria-label="delete" className={s.icon} onClick={own(onDelete && (() => onDelete(post)))}>
         <DeleteForever />
       </button>
     );
   }
 
   const sayHi = mine ? null : (
-    <div role="button" aria-label="say hi" className="post-card__hi" onClick={own(author && (() => void ChatStore.startChat(author)))}>
+    <div role="button" aria-label="say hi" className={s.hi} onClick={own(author && (() => void ChatStore.startChat(author)))}>
       {ImagesUtil.getAssetsImage('post_hi.png', { width: 60, height: 60 })}
     </div>
   );
 
   return (
-    <article data-testid="post-card" className="post-card" style={vars}>
-      <div className="post-card__head">
+    <article data-testid="post-card" className={s.card} style={vars}>
+      <div className={s.head}>
         <AuthorAvatar author={author} />
-        <div className="post-card__who">
-          <div className="post-card__line">
-            <span className="post-card__title post-card__one-line">{`${author?.name ?? 'Name'}, ${author?.age ?? 18}`}</span>
+        <div className={s.who}>
+          <div className={s.line}>
+            <span className={`${s.title} ${s.oneLine}`}>{`${author?.name ?? 'Name'}, ${author?.age ?? 18}`}</span>
             {endIcon}
           </div>
-          <div className="post-card__marks">
+          <div className={s.marks}>
             {ImagesUtil.getAssetsImage(author?.gender === 1 ? 'user_profile_woman.png' : 'user_profile_man.webp', { width: MARK, height: MARK })}
-            {body !== '' && <span className="post-card__small post-card__one-line">{body}</span>}
+            {body !== '' && <span className={`${s.small} ${s.oneLine}`}>{body}</span>}
           </div>
         </div>
       </div>
       <PhotoPager paths={paths} heroTags={heroTags} sayHi={sayHi} />
-      <div className="post-card__foot">
-        <span className="post-card__label">{categoryLine(post)}</span>
-        {post.content ? <span className="post-card__body">{post.content}</span> : null}
-        <div className="post-card__line">
-          <div className="post-card__small post-card__city">
+      <div className={s.foot}>
+        <span className={s.label}>{categoryLine(post)}</span>
+        {post.content ? <span className={s.body}>{post.content}</span> : null}
+        <div className={s.line}>
+          <div className={`${s.small} ${s.city}`}>
             <FitText>{post.city ?? ''}</FitText>
           </div>
-          <div className="post-card__spacer" />
+          <div className={s.spacer} />
           {post.isLiked === true ? (
-            <div role="img" aria-label="liked" className="post-card__mark">
+            <div role="img" aria-label="liked" className={s.mark}>
               {ImagesUtil.getAssetsImage('post_liked.png', { width: 22, height: 22 })}
             </div>
           ) : (
-            <button type="button" aria-label="like" className="post-card__icon" onClick={own(onLike)}>
+            <button type="button" aria-label="like" className={s.icon} onClick={own(onLike)}>
               {ImagesUtil.getAssetsImage('post_like.png', { width: 22, height: 22 })}
             </button>
           )}
           <Count value={post.likesCount} />
-          <div role="img" aria-label="comments" className="post-card__mark post-card__comments">
+          <div role="img" aria-label="comments" className={`${s.mark} ${s.comments}`}>
             {ImagesUtil.getAssetsImage('post_comments.png', { width: 22, height: 22 })}
           </div>
           <Count value={post.commentsCount} />
         </div>
-        {post.createdAt ? <span className="post-card__small">{TimeUtil.listTimeStamp(post.createdAt)}</span> : null}
+        {post.createdAt ? <span className={s.small}>{TimeUtil.listTimeStamp(post.createdAt)}</span> : null}
       </div>
-      <hr className="post-card__divider" />
+      <hr className={s.divider} />
     </article>
   );
 });

@@ -1,0 +1,34 @@
+import type { CSSProperties } from 'react';
+import type { Theme } from '@mui/material';
+import type { TextStyleName } from './app_theme';
+
+const px = (n: CSSProperties['fontSize']) => (typeof n === 'number' ? `${n}px` : (n ?? 'inherit'));
+
+/**
+ * A text style of the theme as `--<prefix>-font` and `--<prefix>-spacing`, for a fixed style sheet
+ * (none for a theme without the style: the text then keeps the page's).
+ */
+export function textStyleVars(theme: Theme, name: TextStyleName, prefix: string): Record<string, string> {
+  const style = theme.typography[name] as CSSProperties | undefined;
+  if (!style) return {};
+  return {
+    [`--${prefix}-font`]: `${style.fontWeight ?? 400} ${px(style.fontSize)}/${style.lineHeight ?? 'normal'} ${style.fontFamily ?? theme.typography.fontFamily}`,
+    [`--${prefix}-spacing`]: px(style.letterSpacing ?? 0),
+  };
+}
+
+/**
+ * The custom properties `make` gives for a theme, worked out once per theme: a view sets them on
+ * its root, so that its style sheet stays fixed and a new view adds no style rule.
+ */
+export function varsPerTheme(make: (theme: Theme) => Record<string, string>): (theme: Theme) => CSSProperties {
+  const made = new WeakMap<Theme, CSSProperties>();
+  return (theme) => {
+    let vars = made.get(theme);
+    if (!vars) {
+      vars = make(theme) as CSSProperties;
+      made.set(theme, vars);
+    }
+    return vars;
+  };
+}
