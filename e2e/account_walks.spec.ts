@@ -42,6 +42,8 @@ async function openMyPosts(page: Page) {
   await pageOf(page, '/posts/post-panel').getByRole('button', { name: /^My posts/ }).click();
   const list = pageOf(page, '/posts/posts-list');
   await expect(list.getByTestId('post-card').first()).toBeVisible();
+  // The cards mount a few at a time: wait for every card the list holds (all of them fit near its view).
+  await expect(list.getByTestId('post-card')).toHaveCount(Number(await list.locator('[data-refresh-list]').getAttribute('data-items')));
   return list;
 }
 

@@ -24,6 +24,8 @@ const historyTab = (page: Page, name: string) => page.getByTestId('history-view'
 async function rowIds(page: Page, list: string): Promise<number[]> {
   const rows = page.getByTestId(list).getByTestId('user-item');
   await expect(rows.first()).toBeVisible();
+  // The rows mount a few at a time: wait for every row the list holds (all of them fit in its view).
+  await expect(rows).toHaveCount(Number(await page.getByTestId(list).locator('[data-refresh-list]').getAttribute('data-items')));
   return (await rows.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-member'))))).sort((a, b) => a - b);
 }
 

@@ -237,3 +237,59 @@ describe('RefreshListController', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 });
+
+describe('RefreshList windowing', () => {
+  const ROW = 100;
+  const VIEW = 500;
+  /** Reports every watched element's height as a browser would after laying the page out. */
+  class LaidOutPage {
+    static current: LaidOutPage;
+    readonly watched = new Set<HTMLElement>();
+    constructor(private readonly report: (entries: unknown[]) => void) {
+      LaidOutPage.current = this;
+    }
+    observe(el: HTMLElement) {
+      this.watched.add(el);
+    }
+    unobserve(el: HTMLElement) {
+      this.watched.delete(el);
+    }
+    disconnect() {
+      this.watched.clear();
+    }
+    layout() {
+      const entries = [...this.watched].map((target) => {
+        const blockSize = target.dataset.rowKey === undefined ? VIEW : ROW;
+        return { target, borderBoxSize: [{ blockSize }], contentRect: { height: blockSize } };
+      });
+      if (entries.length) this.report(entries);
+    }
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  const items = Array.from({ length: 100 }, (_, i) => `r${i}`);
+  const mountedRows = () => [...document.querySelectorAll('[data-row-key]')].map((row) => row.getAttribute('data-row-key'));
+  const rowsFrom = (first: number, end: number) => items.slice(first, end);
+  async function settle() {
+    for (let i = 0; i < 40; i++) await act(async () => LaidOutPage.current.layout());
+  }
+
+  it('first draws the list without rows, then mounts only the rows in and near the view', async () => {
+    vi.stubGlobal('ResizeObserver', LaidOutPage);
+    const { list, scrollTo } = setup({ items, refreshOnStart: false });
+    Object.defineProperty(list, 'scrollHeight', { value: items.length * ROW, configurable: true });
+    expect(mountedRows()).toEqual([]);
+    await settle();
+    // The view (0-500) and 800 beyond it.
+    expect(mountedRows()).toEqual(rowsFrom(0, 13));
+
+    scrollTo(3000);
+    await settle();
+    expect(mountedRows()).toEqual(rowsFrom(22, 43));
+    const rows = document.querySelectorAll('[data-row-key]');
+    const spacers = [rows[0].previousElementSibling, rows[rows.length - 1].nextElementSibling] as HTMLElement[];
+    // The rows not mounted are stood for by spacers of their measured height.
+    expect(spacers.map((s) => s.style.height)).toEqual([`${22 * ROW}px`, `${(100 - 43) * ROW}px`]);
+  });
+});

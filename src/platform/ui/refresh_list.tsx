@@ -1,8 +1,8 @@
 import { Fragment, memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { Key, ReactNode, WheelEvent } from 'react';
 import { Box, useTheme } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material';
+import { NO_ROWS, RowSizes, nextRows, overlap, rowOffsets, rowsBetween, sameRange, type RowRange } from './list_window';
 
 /** A CSS colour, or one picked from the current theme. */
 export type ThemeColor = string | ((theme: Theme) => string);
@@ -183,8 +183,132 @@ const Row = memo(function Row<T>({ item, index, render }: { item: T; index: numb
   return render.current(item, index);
 }) as <T>(props: { item: T; index: number; render: RenderRow<T>; version: unknown }) => ReactNode;
 
-/** Rows drawn beyond the view, above and below, so that a quick scroll finds them ready. */
+/** Rows kept mounted beyond the view, above and below, so that a quick scroll finds them ready. */
 const OVERSCAN_PX = 800;
+/** About how many pixels of rows one render mounts: each render stays short and the page keeps answering. */
+const STEP_PX = 320;
+
+interface RowsProps<T> {
+  scroller: HTMLElement;
+  items: readonly T[];
+  /** The rows' keys, as the page writes them. */
+  keys: readonly string[];
+  render: RenderRow<T>;
+  version: unknown;
+}
+
+interface Viewport {
+  /** The view's top, from the first row's top. */
+  top: number;
+  height: number;
+}
+
+const wantedRows = (offsets: Float64Array, view: Viewport) =>
+  rowsBetween(offsets, view.top - OVERSCAN_PX, view.top + view.height + OVERSCAN_PX);
+const rowsInView = (offsets: Float64Array, view: Viewport) => rowsBetween(offsets, view.top, view.top + view.height);
+
+/**
+ * The rows in and near the view, between two spacers that stand for the others. Row heights are
+ * read as the browser reports them and kept by row key; rows are mounted a few at a time in renders
+ * that give way, the view's first, so a first showing draws the list at once and fills it in pieces.
+ * Rows moving in above the view keep the view where it is through the browser's scroll anchoring.
+ */
+function WindowedRows<T>({ scroller, items, keys, render, version }: RowsProps<T>) {
+  const [sizes] = useState(() => new RowSizes());
+  const [measured, setMeasured] = useState(0);
+  const [view, setView] = useState<Viewport | undefined>(undefined);
+  const [mounted, setMounted] = useState<RowRange>(NO_ROWS);
+  const topSpacer = useRef<HTMLDivElement>(null);
+
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `measured` tells that `sizes` changed
+  const offsets = useMemo(() => rowOffsets(keys, sizes), [keys, sizes, measured]);
+  const wanted = view ? wantedRows(offsets, view) : NO_ROWS;
+  const inView = view ? rowsInView(offsets, view) : NO_ROWS;
+  // Rows no longer wanted leave at once; rows newly wanted come in the steps below.
+  const shown = overlap(mounted, wanted);
+
+  const latest = useRef({ offsets, view });
+  useLayoutEffect(() => {
+    latest.current = { offsets, view };
+  });
+
+  // Reads the scroller when its layout is fresh (a scroll, a size reported): a new viewport is
+  // drawn only when it changes which rows are wanted.
+  const readView = useCallback(() => {
+    const height = scroller.clientHeight;
+    const spacer = topSpacer.current;
+    // A hidden page is not laid out: its rows stay as they were.
+    if (height <= 0 || !spacer) return;
+    const next = { top: scroller.scrollTop - spacer.offsetTop, height };
+    const { offsets: known, view: before } = latest.current;
+    if (before && sameRange(wantedRows(known, before), wantedRows(known, next)) && sameRange(rowsInView(known, before), rowsInView(known, next))) return;
+    latest.current = { offsets: known, view: next };
+    startTransition(() => setView(next));
+  }, [scroller]);
+
+  const readViewRef = useRef(readView);
+  useLayoutEffect(() => {
+    readViewRef.current = readView;
+  });
+  const [watcher] = useState(
+    () =>
+      new ResizeObserver((entries) => {
+        let changed = false;
+        for (const entry of entries) {
+          const key = (entry.target as HTMLElement).dataset.rowKey;
+          if (key === undefined) continue;
+          const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+          if (sizes.set(key, size)) changed = true;
+        }
+        if (changed) startTransition(() => setMeasured((n) => n + 1));
+        readViewRef.current();
+      }),
+  );
+
+  useEffect(() => {
+    watcher.observe(scroller);
+    scroller.addEventListener('scroll', readView, { passive: true });
+    return () => {
+      watcher.unobserve(scroller);
+      scroller.removeEventListener('scroll', readView);
+    };
+  }, [scroller, watcher, readView]);
+
+  useEffect(() => sizes.keepOnly(keys), [sizes, keys]);
+
+  // The next few rows, once this render is on screen.
+  useEffect(() => {
+    const next = nextRows(offsets, mounted, wanted, inView, STEP_PX);
+    if (!sameRange(next, mounted)) startTransition(() => setMounted(next));
+  });
+
+  const watch = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      watcher.observe(el);
+      return () => watcher.unobserve(el);
+    },
+    [watcher],
+  );
+
+  const rows: ReactNode[] = [];
+  for (let index = shown.start; index < shown.end; index++) {
+    const key = keys[index];
+    rows.push(
+      // Its own block formatting context: the row's margins stay inside the height measured.
+      <div key={key} ref={watch} data-row-key={key} style={{ display: 'flow-root' }}>
+        <Row item={items[index]} index={index} render={render} version={version} />
+      </div>,
+    );
+  }
+  return (
+    <>
+      <div ref={topSpacer} aria-hidden style={{ height: offsets[shown.start] }} />
+      {rows}
+      <div aria-hidden style={{ height: offsets[items.length] - offsets[shown.end] }} />
+    </>
+  );
+}
 
 type Gesture = { startY: number; mode: 'none' | 'pull' | 'push'; dy: number };
 
@@ -210,12 +334,11 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   } = props;
 
   const scrollRef = useRef<HTMLDivElement>(null);
-  // The scrolling element, once it is there: the rows are drawn by a virtual list inside it.
+  // The scrolling element, once it is there: the rows in and near its view are mounted inside it.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const attachScroller = useCallback((el: HTMLDivElement | null) => {
     scrollRef.current = el;
-    // The virtual list mounts after the list's frame is drawn: its first reads of the scroller's
-    // layout then find it done, and the list's first showing is not one long task.
+    // The rows mount in a later render that gives way: the list's first frame is drawn without them.
     if (el) startTransition(() => setScroller(el));
     else setScroller(null);
   }, []);
@@ -390,16 +513,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       </Fragment>
     ))
   ) : scroller ? (
-    <Virtuoso
-      customScrollParent={scroller}
-      data={items}
-      computeItemKey={(index, item) => keyOf(item, index)}
-      increaseViewportBy={OVERSCAN_PX}
-      // Sizes are read as the browser reports them, when its layout is fresh: read a frame later,
-      // each read would lay the page out again after the rows drawn in between.
-      skipAnimationFrameInResizeObserver
-      itemContent={(index, item) => <Row item={item} index={index} render={render} version={rowVersion} />}
-    />
+    <WindowedRows scroller={scroller} items={items} keys={items.map((item, index) => String(keyOf(item, index)))} render={render} version={rowVersion} />
   ) : null;
   const placeholder = failure ?? empty;
   const headerHeight = showStart ? 0 : refreshing && !dragging ? REFRESH_INDICATOR_EXTENT : pull;

@@ -82,8 +82,8 @@ export abstract class PagedUsersController extends Controller {
   /** One page of the list's members. */
   protected abstract fetchPage(page: number): Promise<User[]>;
 
-  /** Runs after a page was added to `users`. */
-  protected afterPage(): void {}
+  /** Runs after a page was added to `users` (`refresh`: it was page 1, in place of the others). */
+  protected afterPage(_refresh: boolean): void {}
 
   /** Asks for page 1 with `refresh`, else for the next page; resolves when the answer is handled. */
   async requestUsers(refresh: boolean): Promise<void> {
@@ -101,7 +101,7 @@ export abstract class PagedUsersController extends Controller {
       const users = await this.fetchPage(this.page);
       if (!current()) return;
       this.applyPage(refresh, users);
-      this.afterPage();
+      this.afterPage(refresh);
     } catch (error) {
       console.debug('member list page failed', error);
       if (current()) this.endFailed(refresh);
@@ -177,13 +177,23 @@ export abstract class ReadMarkedListController extends HistoryListController {
     bus.off(BLOCKED_EVENT);
   }
 
-  /** Whether the stored counters list the member as new. */
+  // The members new when their page came: the list marks them read at once, and the counters that
+  // come back must not take their dots away before the rows are drawn. Page 1 again forgets them.
+  private readonly newOnArrival = new Set<number>();
+
+  /** Whether the stored counters list the member as new, or did when the member's page came. */
   unreadWith(user: User): boolean {
+    return (user.id != null && this.newOnArrival.has(user.id)) || this.newInCounters(user);
+  }
+
+  private newInCounters(user: User): boolean {
     const counters = Global.notfications;
     return counters !== undefined && AppNotificationModel.idsContain(this.newIds(counters), user.id);
   }
 
-  protected override afterPage(): void {
+  protected override afterPage(refresh: boolean): void {
+    if (refresh) this.newOnArrival.clear();
+    for (const user of this.users) if (user.id != null && this.newInCounters(user)) this.newOnArrival.add(user.id);
     const ids = this.users
       .map((user) => user.id)
       .filter((id) => id !== undefined && id !== null)

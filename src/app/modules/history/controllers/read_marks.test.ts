@@ -92,6 +92,18 @@ describe('unread dots', () => {
     expect(controller.unreadWith(member(id))).toBe(unread);
   });
 
+  it('a member new when the page came keeps the dot after the read mark clears the counters, until page 1 comes again', async () => {
+    Global.saveNotification(counters);
+    const list = new LikedMeController();
+    await page(list, true, members(40, 4));
+    Global.saveNotification(new AppNotificationModel({ likedMeIds: '' }));
+    expect([list.unreadWith(member(40)), list.unreadWith(member(4))]).toEqual([true, false]);
+    await page(list, false, members(12));
+    expect(list.unreadWith(member(40))).toBe(true);
+    await page(list, true, members(40));
+    expect(list.unreadWith(member(40))).toBe(false);
+  });
+
   it('a member without an id is never new', () => {
     Global.saveNotification(counters);
     expect(new LikedMeController().unreadWith(member(undefined as unknown as number))).toBe(false);

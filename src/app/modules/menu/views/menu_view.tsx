@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/nav';
 import { TabMenuController } from '@/app/modules/common/shell/controllers/tab_menu_controller';
@@ -9,8 +9,10 @@ import { ShellFrame, ShellPages, ShellTabBar, tabIcon, type ShellBarItem } from 
 export const MenuView = observer(function MenuView() {
   const controller = useController(TabMenuController);
   const tabs = useMemo(() => menuTabList(controller.tabs), [controller.tabs]);
+  // The bar and the pages follow a tap in a render that gives way: the tap's own task stays short.
+  const current = useDeferredValue(controller.currentIndex);
   const items = tabs.map((tab): ShellBarItem => {
-    const selected = tab.index === controller.currentIndex;
+    const selected = tab.index === current;
     return {
       label: tab.label,
       icon: tabIcon(selected ? tab.selectedIcon : tab.icon, selected ? 'primary.main' : 'secondary.main'),
@@ -20,7 +22,7 @@ export const MenuView = observer(function MenuView() {
   });
   return (
     <ShellFrame>
-      <ShellPages pages={tabs} current={controller.currentIndex} />
+      <ShellPages pages={tabs} current={current} />
       <ShellTabBar
         rounded
         items={items}

@@ -66,6 +66,16 @@ interface ShellTabProps extends ShellBarItem {
   selectedColor?: string;
 }
 
+// A press is shown by style alone: the ripple measures the tab on every press, a forced layout in
+// the very task that switches the tab.
+const tabLook = {
+  flex: 1,
+  height: 56,
+  transition: 'background-color 150ms',
+  '&:active': { bgcolor: 'color-mix(in srgb, currentColor 12%, transparent)', transition: 'none' },
+  '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -4 },
+} as const;
+
 /** One tab of the bar, drawn again only when it changes. */
 const ShellTab = memo(function ShellTab({ index, label, icon, selected, badge, onTap, selectedColor }: ShellTabProps) {
   return (
@@ -73,7 +83,9 @@ const ShellTab = memo(function ShellTab({ index, label, icon, selected, badge, o
       role="tab"
       aria-selected={selected}
       onClick={() => onTap(index)}
-      sx={{ flex: 1, height: 56, color: selected ? selectedColor : undefined }}
+      disableRipple
+      disableTouchRipple
+      sx={[tabLook, { color: selected ? selectedColor : undefined }]}
     >
       {/* Named by text rather than a label, so the name holds the badge's count as well. */}
       <Box component="span" sx={visuallyHidden}>
