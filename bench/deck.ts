@@ -1,6 +1,6 @@
 // The member deck: passing on cards at a CPU slowdown (--swipes=6, --runs=1, each run on a fresh
 // phone), its pictures as photos (--pictures=svg keeps the stand-in's own drawings).
-import { ms, type Bench, type BenchContext } from './kit';
+import { ms, spread, type Bench, type BenchContext } from './kit';
 import { cpuOf, servePhotos, signedInPhone, watchMainThread, worst, type MainThread } from './app_session';
 
 async function passOnCards(ctx: BenchContext, cpu: number, swipes: number): Promise<{ still: MainThread; run: MainThread }> {
@@ -37,13 +37,6 @@ async function passOnCards(ctx: BenchContext, cpu: number, swipes: number): Prom
 }
 
 const FRAME_MARK = 34;
-
-/** "a–b ms" over the runs, or "a ms" for one. */
-function spread(values: readonly number[]): string {
-  const lo = Math.round(Math.min(...values));
-  const hi = Math.round(Math.max(...values));
-  return lo === hi ? ms(lo) : `${lo}–${ms(hi)}`;
-}
 
 export const deckBench: Bench = {
   name: 'deck',

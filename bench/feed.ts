@@ -1,9 +1,11 @@
-// The posts feed grown to --pages=1,20,50: scrolling, the next page and what stays in the page.
+// The posts feed grown to --pages=1,20,50: scrolling, the next page and what stays in the page;
+// --runs=1 sweeps at each size, its pictures as photos (--pictures=svg keeps the stand-in's drawings).
 import type { Page } from '@playwright/test';
-import { ms, type Bench } from './kit';
-import { cpuOf, jsHeap, mb, signedInPhone, watchMainThread, worst } from './app_session';
+import { ms, spread, type Bench } from './kit';
+import { cpuOf, jsHeap, mb, servePhotos, signedInPhone, watchMainThread, worst, type MainThread } from './app_session';
 
 const PAGE_SIZE = 10;
+const FRAME_MARK = 50;
 
 const list = (page: Page) => page.locator('[data-page="/menu"] [data-testid="posts-list"] > div');
 
@@ -11,6 +13,17 @@ const list = (page: Page) => page.locator('[data-page="/menu"] [data-testid="pos
 async function held(page: Page): Promise<number> {
   const told = await list(page).getAttribute('data-items');
   return told === null ? list(page).getByTestId('post-card').count() : Number(told);
+}
+
+/** A sweep up through the feed by touch-sized wheel steps. */
+async function sweep(page: Page): Promise<MainThread> {
+  await list(page).hover();
+  const load = await watchMainThread(page);
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(120);
+  }
+  return load.stop();
 }
 
 /** Scrolls to the end and waits for the next page. */
@@ -25,10 +38,12 @@ export const feedBench: Bench = {
   async run(ctx) {
     const cpu = cpuOf(ctx);
     const sizes = ctx.counts('pages', '1,20,50').sort((a, b) => a - b);
-    const { page } = await signedInPhone(ctx, {
+    const runs = Number(ctx.option('runs', '1'));
+    const { page, context } = await signedInPhone(ctx, {
       cpu: 1,
       prepare: (service) => service.control('seed-posts', { count: sizes[sizes.length - 1] * PAGE_SIZE + 20 }),
     });
+    if (ctx.option('pictures', 'photos') !== 'svg') await servePhotos(ctx, context);
     await page.locator('[data-page="/menu"]').getByRole('tab').nth(2).click();
     await list(page).waitFor();
     // The feed starts with women's posts: all of them, so that the seeded copies page on.
@@ -42,25 +57,30 @@ export const feedBench: Bench = {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       // The next page, at the slowdown.
-      let load = await watchMainThread(page);
+      const load = await watchMainThread(page);
       if ((await held(page)) < pages * PAGE_SIZE) await nextPage(page);
       await page.waitForTimeout(1500);
       const loaded = await load.stop();
-      // A sweep up through the feed by touch-sized wheel steps.
-      await list(page).hover();
-      load = await watchMainThread(page);
-      for (let i = 0; i < 20; i++) {
-        await page.mouse.wheel(0, -400);
-        await page.waitForTimeout(120);
+      const sweeps = [await sweep(page)];
+      while (sweeps.length < runs) {
+        // Back to just above the end, where no next page is asked for.
+        await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
+        await page.waitForTimeout(1500);
+        sweeps.push(await sweep(page));
       }
-      const scrolled = await load.stop();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.detach();
       const count = await nodes();
       if (pages === sizes[0]) floorNodes = count;
       const heap = await jsHeap(page);
       const what = `posts feed after ${await held(page) / PAGE_SIZE} pages at ${cpu}x CPU`;
-      ctx.report({ what: `${what}: worst scroll frame`, measured: ms(worst(scrolled.frames)), target: '<= 50 ms' });
+      // The worst frame is one figure of many; how many frames miss the mark shows more of a change.
+      const over = sweeps.map((r) => r.frames.filter((f) => f > FRAME_MARK).length);
+      ctx.report({
+        what: `${what}: worst scroll frame`,
+        measured: `${spread(sweeps.map((r) => worst(r.frames)))} (${over.join('/')} frames over ${FRAME_MARK} ms)`,
+        target: `<= ${FRAME_MARK} ms`,
+      });
       ctx.report({ what: `${what}: next-page longest task`, measured: ms(worst(loaded.longTasks)), target: '<= 100 ms' });
       ctx.report({
         what: `${what}: DOM nodes`,

@@ -49,6 +49,12 @@ export function median(xs: readonly number[]): number {
 
 export const fixed = (n: number, digits = 2) => n.toFixed(digits);
 export const ms = (n: number) => `${Math.round(n)} ms`;
+/** "a–b ms" over the runs, or "a ms" for one. */
+export function spread(values: readonly number[]): string {
+  const lo = Math.round(Math.min(...values));
+  const hi = Math.round(Math.max(...values));
+  return lo === hi ? ms(lo) : `${lo}–${ms(hi)}`;
+}
 export const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
