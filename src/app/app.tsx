@@ -3,7 +3,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { reaction } from 'mobx';
 import { Nav, NavHost, TRANSITION_MS, whenIdle } from '@/platform/nav';
 import { followPageColour, hideSplash } from '@/platform/device/system_bars';
-import { LoadingHost } from '@/platform/ui/loading';
+import { Loading, LoadingHost } from '@/platform/ui/loading';
 import { ToastHost, preloadToastBar } from '@/platform/ui/toast';
 import { setTranslations } from '@/platform/i18n';
 import { AppTranslation } from '@/generated/translations';
@@ -27,7 +27,8 @@ export function startAppShell(): void {
   if (started) return;
   started = true;
   setTranslations(AppTranslation.translations, 'en_US', 'en_US');
-  installApiReports(deferredReports(loadShownReports));
+  // The deck's end of loading only takes its overlay down, even when the dialogs' code cannot come.
+  installApiReports(deferredReports(loadShownReports, { deckLoaded: () => Loading.hide() }));
   Nav.setRoutes(AppPages.routes);
   Nav.start(Routes.INITAL);
   let cancel: (() => void) | undefined;

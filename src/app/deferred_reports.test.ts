@@ -64,6 +64,21 @@ describe('deferredReports', () => {
     await vi.waitFor(() => expect(shown.calls).toEqual(['notice shown']));
   });
 
+  it('runs a report that opens no dialog at once, without fetching the dialogs, even when they cannot load', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const hidden = vi.fn();
+    const load = vi.fn(() => Promise.reject(new Error('offline')));
+    const reports = deferredReports(load, { deckLoaded: hidden });
+    reports.deckLoaded();
+    expect(hidden).toHaveBeenCalledOnce();
+    expect(load).not.toHaveBeenCalled();
+
+    reports.notice('lost');
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    reports.deckLoaded();
+    expect(hidden).toHaveBeenCalledTimes(2);
+  });
+
   it('logs once when the dialogs cannot load, and drops the reports', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const reports = deferredReports(() => Promise.reject(new Error('offline')));

@@ -3,9 +3,10 @@ import type { ApiReports } from '@/common/api/api_reports';
 
 /**
  * Reports that open the dialogs of `load`, fetched when the first report comes (the app may fetch
- * them earlier): a report that comes before they are here waits for them.
+ * them earlier): a report that comes before they are here waits for them. The reports of `atOnce`
+ * open no dialog: they run at once, fetch nothing and still run when the dialogs cannot load.
  */
-export function deferredReports(load: () => Promise<ApiReports>): ApiReports {
+export function deferredReports(load: () => Promise<ApiReports>, atOnce: Partial<ApiReports> = {}): ApiReports {
   let ready: ApiReports | undefined;
   const loading = loadOnce(() =>
     load().then(
@@ -23,7 +24,7 @@ export function deferredReports(load: () => Promise<ApiReports>): ApiReports {
       if (ready) show(ready);
       else void loading().then(show, () => {});
     };
-  return {
+  const reports: ApiReports = {
     loggedOut: call('loggedOut'),
     notice: call('notice'),
     forcedAction: call('forcedAction'),
@@ -32,4 +33,5 @@ export function deferredReports(load: () => Promise<ApiReports>): ApiReports {
     matched: call('matched'),
     deckLoaded: call('deckLoaded'),
   };
+  return { ...reports, ...atOnce };
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useLayoutEffect } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SwipeStackController } from '../controllers/swipe_stack_controller';
@@ -36,5 +37,24 @@ describe('SwipeCardStack', () => {
     act(() => controller.rewind());
     expect(screen.getByTestId('swipe-top-card').textContent).toBe('ann');
     expect(screen.getByTestId('card-bob')).toBe(bob);
+  });
+
+  it('draws the top card of a new stack alone first, and the cards under it in a later render', () => {
+    const controller = new SwipeStackController(() => members.length);
+    const drawnAtFirstCommit: string[][] = [];
+    function Card({ name }: { name: string }) {
+      useLayoutEffect(() => {
+        if (drawnAtFirstCommit.length === 0) {
+          drawnAtFirstCommit.push([...document.querySelectorAll('[data-testid^="card-"]')].map((card) => card.textContent ?? ''));
+        }
+      }, []);
+      return <div data-testid={`card-${name}`}>{name}</div>;
+    }
+    render(<SwipeCardStack<string> controller={controller} items={members} keyOf={(name) => name} renderItem={(name) => <Card name={name} />} />);
+
+    expect(drawnAtFirstCommit).toEqual([['ann']]);
+    expect(screen.getByTestId('swipe-top-card').textContent).toBe('ann');
+    expect(screen.getByTestId('card-bob').closest('[aria-hidden]')).not.toBeNull();
+    expect(screen.getByTestId('card-cy').closest('[aria-hidden]')).not.toBeNull();
   });
 });

@@ -289,7 +289,10 @@ export const SwipeCardStack = observer(function SwipeCardStack<T>({
   // own that gives way to the swipe.
   // A jump elsewhere (a new batch) draws the top and the next card first.
   const settled = useDeferredValue(top);
-  const ahead = Math.abs(settled - top) <= 1 ? settled + 2 : top + 1;
+  // A stack just filled draws its top card alone first: the cards under it, hidden behind it, come
+  // in a render that gives way.
+  const under = useDeferredValue(true, false);
+  const ahead = !under ? top : Math.abs(settled - top) <= 1 ? settled + 2 : top + 1;
   const from = settled === top - 1 ? settled : top;
   // Drawn from the last up, so that the top card is drawn over the others.
   const shown: number[] = [];
