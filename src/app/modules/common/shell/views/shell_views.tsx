@@ -71,9 +71,11 @@ interface ShellTabProps extends ShellBarItem {
 const tabLook = {
   flex: 1,
   height: 56,
-  transition: 'background-color 150ms',
-  '&:active': { bgcolor: 'color-mix(in srgb, currentColor 12%, transparent)', transition: 'none' },
-  '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -4 },
+  borderRadius: '16px',
+  // A soft disc behind the icon while pressed; a flex child placed absolutely sits in the centre.
+  '&::before': { content: '""', position: 'absolute', width: 48, height: 48, borderRadius: '50%', bgcolor: 'currentColor', opacity: 0, transition: 'opacity 200ms' },
+  '&:active::before': { opacity: 0.12, transition: 'none' },
+  '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -4 },
 } as const;
 
 /** One tab of the bar, drawn again only when it changes. */
