@@ -21,7 +21,7 @@ const h = vi.hoisted(() => {
   };
 });
 
-vi.mock('@/platform/ui', () => ({ Loading: h.loading }));
+vi.mock('@/platform/ui/loading', () => ({ Loading: h.loading }));
 vi.mock('@/platform/nav', () => ({ Nav: { toNamed: h.toNamed, offAllNamed: h.offAllNamed } }));
 vi.mock('@/platform/firebase/analytics', () => ({ Analytics: { logEvent: h.logEvent } }));
 vi.mock('@/platform/firebase/google_sign_in', () => ({ GoogleSignIn: { signIn: h.signIn } }));

@@ -1,5 +1,5 @@
 import { Nav } from '@/platform/nav';
-import { Loading } from '@/platform/ui';
+import { Loading } from '@/platform/ui/loading';
 import { Analytics } from '@/platform/firebase/analytics';
 import { GoogleSignIn } from '@/platform/firebase/google_sign_in';
 import type { User } from '@/common/models/user';

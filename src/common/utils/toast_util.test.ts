@@ -4,7 +4,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequest
 const nav = vi.hoisted(() => ({ stack: [] as unknown[] }));
 const toast = vi.hoisted(() => ({ show: vi.fn() }));
 vi.mock('@/platform/nav', () => ({ Nav: nav }));
-vi.mock('@/platform/ui', () => ({ Toast: toast }));
+vi.mock('@/platform/ui/toast', () => ({ Toast: toast }));
 
 import { ToastUtil } from '@/common/utils/toast_util';
 import { PlainTexts } from '@/common/values/plain_texts';

@@ -1,5 +1,5 @@
 import { Nav } from '@/platform/nav';
-import { Toast } from '@/platform/ui';
+import { Toast } from '@/platform/ui/toast';
 import { failureText } from '@/common/api/failure_text';
 import { PlainTexts } from '@/common/values/plain_texts';
 
