@@ -2,11 +2,10 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { lockPortrait } from '@/platform/device/orientation';
 import { loadStartUp } from '@/app/modules/initial/controllers/start_up_code';
+import { giveWay } from '@/platform/time_slice';
 
 // Nothing here waits for what it starts: the first page does the start-up work.
 lockPortrait();
-
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // The page shows the start page's logo already. The app's code (which the page preloads) is
 // evaluated a part at a time, each in a task of its own, so that none is a long freeze: a later
@@ -25,11 +24,11 @@ const steps: (() => unknown)[] = [
 
 async function start(): Promise<void> {
   for (const step of steps) {
-    await nextTask();
+    await giveWay();
     await step();
   }
   const { App } = await import('@/app/app');
-  await nextTask();
+  await giveWay();
   // A page's error boundary logs what it catches; React would log it a second time.
   const root = createRoot(document.getElementById('root')!, { onCaughtError: () => {} });
   startTransition(() =>

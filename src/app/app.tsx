@@ -6,13 +6,14 @@ import { followPageColour, hideSplash } from '@/platform/device/system_bars';
 import { Loading, LoadingHost } from '@/platform/ui/loading';
 import { ToastHost, preloadToastBar } from '@/platform/ui/toast';
 import { setTranslations } from '@/platform/i18n';
-import { AppTranslation } from '@/generated/translations';
+import { APP_LOCALE, startPageTexts } from '@/generated/start_page_texts';
 import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
 import { LikelyNext } from '@/app/routes/likely_next';
 import { shownTheme, useAppTheme } from '@/app/theme/app_theme';
 import { installApiReports } from '@/common/api/api_reports';
 import { deferredReports } from './deferred_reports';
+import { startOneByOne } from '@/platform/time_slice';
 import { OfflineNotice } from '@/app/modules/common/views/offline_notice';
 
 let started = false;
@@ -26,7 +27,8 @@ const loadShownReports = () => import('@/common/views/shown_api_reports').then((
 export function startAppShell(): void {
   if (started) return;
   started = true;
-  setTranslations(AppTranslation.translations, 'en_US', 'en_US');
+  // The full table comes with the start-up code.
+  setTranslations({ [APP_LOCALE]: startPageTexts }, APP_LOCALE, APP_LOCALE);
   // The deck's end of loading only takes its overlay down, even when the dialogs' code cannot come.
   installApiReports(deferredReports(loadShownReports, { deckLoaded: () => Loading.hide() }));
   Nav.setRoutes(AppPages.routes);
@@ -36,14 +38,9 @@ export function startAppShell(): void {
     () => Nav.current,
     (name) => {
       cancel?.();
-      cancel = whenIdle(() => {
-        // The start page's network is for the first screen; the dialogs come after it.
-        if (name !== Routes.INITAL) {
-          void loadShownReports().catch(() => {});
-          void preloadToastBar();
-        }
-        void Nav.prefetch(LikelyNext[name] ?? []);
-      });
+      // The start page's network is for the first screen; the dialogs come after it.
+      const dialogs = name === Routes.INITAL ? [] : [loadShownReports, preloadToastBar];
+      cancel = whenIdle(() => void startOneByOne<unknown>([...dialogs, () => Nav.prefetch(LikelyNext[name] ?? [])]).catch(() => {}));
     },
     { fireImmediately: true },
   );

@@ -1,6 +1,7 @@
 // The app's texts by key, in its one locale. Each text is kept character for character (typos,
 // blanks at either end and line breaks are what the screens show).
 import { AppSettings } from '@/common/values/app_settings';
+import { APP_LOCALE, startPageTexts } from './start_page_texts';
 
 export function accountSuspendedText(supportEmail: string): string {
   return `Sorry, this account has been suspended from Zimvo app, please contact ${supportEmail} for details. Thank you.`;
@@ -11,10 +12,10 @@ export function accountLogoutText(supportEmail: string): string {
 }
 
 const enUS = {
+  ...startPageTexts,
   app_name: "Zimvo",
   email: "Email",
   password: "Password",
-  unknown_error: "Unknown error, please retry.",
   home_sign_in: "Sign In",
   home_sign_up: "SIGN UP",
   home_forgot_password: "Forgot password?",
@@ -156,7 +157,6 @@ const enUS = {
   empty_browse_notice: "Sorry! Run out of profiles, please check back later or ADJUST FILTERS. Thank you.",
   empty_blocked_notice: "The blocked profiles will show up here.",
   empty_matchess_notice: "Nothing",
-  empty_reload_this_page: "Click to refresh this page",
   empty_chat_like_someone: "Like someone first!\n",
   empty_chat_add_photo: "Add more photos!\n",
   empty_chat_post_ad: "Post a single ad!",
@@ -227,3 +227,5 @@ const enUS = {
 export const AppTranslation = {
   translations: { en_US: enUS } as Record<string, Record<string, string>>,
 };
+
+export { APP_LOCALE, startPageTexts };

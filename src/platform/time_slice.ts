@@ -31,3 +31,20 @@ export class TimeSlice {
     this.started = performance.now();
   }
 }
+
+/**
+ * Calls each of `starts` in a task of its own, without waiting for what the one before started,
+ * and settles once all have: for work whose start alone is long, such as asking for a page's code
+ * (a link per file added to the document).
+ */
+export async function startOneByOne<T>(starts: readonly (() => Promise<T>)[]): Promise<T[]> {
+  const started: Promise<T>[] = [];
+  for (const [i, start] of starts.entries()) {
+    if (i > 0) await giveWay();
+    const done = start();
+    // Settled below; meanwhile a failure is not one nobody handles.
+    done.catch(() => {});
+    started.push(done);
+  }
+  return Promise.all(started);
+}

@@ -1,11 +1,13 @@
 import { preloadView, type RouteEntry, type RoutePageModule } from '@/platform/nav';
 import { InitialBinding } from '@/app/modules/initial/bindings/initial_binding';
 import { InitialView } from '@/app/modules/initial/views/initial_view';
+import { startOneByOne } from '@/platform/time_slice';
 import { Routes } from './app_routes';
 
 /**
  * A route's binding and view, fetched together when the route first opens or is prefetched, with
  * `also` the code its first frame is sure to need next (so it does not wait for a second round trip).
+ * Each is asked for in a task of its own: asking adds a link to the document per file it needs.
  */
 function page<B, V>(
   binding: () => Promise<B>,
@@ -13,7 +15,7 @@ function page<B, V>(
   pick: (b: B, v: V) => RoutePageModule,
   ...also: (() => Promise<unknown>)[]
 ) {
-  return () => Promise.all([binding(), view(), ...also.map((load) => load())]).then(([b, v]) => pick(b as B, v as V));
+  return () => startOneByOne<unknown>([binding, view, ...also]).then(([b, v]) => pick(b as B, v as V));
 }
 
 /**

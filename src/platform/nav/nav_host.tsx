@@ -1,7 +1,7 @@
-import { memo, Suspense, useEffect, useRef, useState } from 'react';
-import { observer } from 'mobx-react-lite';
+import { memo, startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import { reaction } from 'mobx';
 import { Box } from '@mui/material';
-import { Nav, type RoutePage } from './navigator';
+import { Nav, type PageEntry, type RoutePage } from './navigator';
 import { mergeLayers, settleLayer, shownLayers, TRANSITION_MS, viewLayers, type Layer } from './layers';
 import { animation, type LayerProps } from './layer_style';
 import { whenIdle } from './when_idle';
@@ -53,9 +53,29 @@ const PageLayer = memo(function PageLayer({ layer, hidden, interactive, z }: Lay
   );
 });
 
+/**
+ * The stack as drawn. A change is drawn in a transition: React builds a new page a slice at a time,
+ * giving way to the browser, and shows it once it is built; what was shown stays until then.
+ */
+function useDrawnStack(): readonly PageEntry[] {
+  const [stack, setStack] = useState<readonly PageEntry[]>(() => Nav.stack.slice());
+  useEffect(
+    () =>
+      reaction(
+        () => Nav.stack.slice(),
+        (next) => startTransition(() => setStack((now) => (sameEntries(now, next) ? now : next))),
+        { fireImmediately: true },
+      ),
+    [],
+  );
+  return stack;
+}
+
+const sameEntries = (a: readonly PageEntry[], b: readonly PageEntry[]) => a.length === b.length && a.every((e, i) => e === b[i]);
+
 /** Draws the navigation stack: every page stays mounted, only the top entry takes input. */
-export const NavHost = observer(function NavHost() {
-  const stack = Nav.stack.slice();
+export function NavHost() {
+  const stack = useDrawnStack();
   const [layers, setLayers] = useState<readonly Layer[]>(() => shownLayers(stack));
   const merged = mergeLayers(layers, stack);
   if (merged !== layers) setLayers(merged);
@@ -93,4 +113,4 @@ export const NavHost = observer(function NavHost() {
       })}
     </Box>
   );
-});
+}

@@ -2,6 +2,7 @@ import { createElement, useState, type ComponentType, type ReactNode } from 'rea
 import { observable, runInAction } from 'mobx';
 import { Registry, type ControllerRegistry, type OwnerScope } from './registry';
 import { lazyView, preloadView } from './lazy_view';
+import { startOneByOne } from '../time_slice';
 
 export type Transition = 'rightToLeft' | 'fade';
 
@@ -133,13 +134,13 @@ export class Navigator implements OwnerScope {
     return this.routes.has(name);
   }
 
-  /** Fetches the code of the named routes ahead of their opening; unknown names and failures are ignored. */
+  /**
+   * Fetches the code of the named routes ahead of their opening, a route a task; unknown names and
+   * failures are ignored.
+   */
   prefetch(names: readonly string[]): Promise<void> {
-    const loads = names.map((name) => {
-      const route = this.routes.get(name);
-      return route ? this.loadRoute(route).then(() => undefined, () => undefined) : undefined;
-    });
-    return Promise.all(loads).then(() => undefined);
+    const routes = names.flatMap((name) => this.routes.get(name) ?? []);
+    return startOneByOne(routes.map((route) => () => this.loadRoute(route).then(() => undefined, () => undefined))).then(() => undefined);
   }
 
   /** Opens the first page (replacing anything that is open). */

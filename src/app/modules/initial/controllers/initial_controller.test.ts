@@ -7,6 +7,8 @@ import { BoxNames } from '@/common/values/box_names';
 import { GlobalKeys } from '@/common/utils/global';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { BrowseFilterModel } from '@/common/models/browse_filter_model';
+import { setTranslations, tr } from '@/platform/i18n';
+import { APP_LOCALE, startPageTexts } from '@/generated/translations';
 import { InitialBinding } from '../bindings/initial_binding';
 import { InitialController, ROUTE_CHOICE_DELAY_MS } from './initial_controller';
 
@@ -125,6 +127,16 @@ describe('the route choice of "/inital"', () => {
     expect(Nav.current).toBe('/inital');
     expect(await chosenRoute()).toBe('/menu');
     expect(chatBoxesOpenAtMenu).toBe(true);
+  });
+
+  it("sets the app's texts from the start-up code before the route choice", async () => {
+    setTranslations({ [APP_LOCALE]: startPageTexts }, APP_LOCALE, APP_LOCALE);
+    await stored({});
+    startApp();
+    await until(() => Store.isBoxOpen(BoxNames.global));
+
+    expect(tr('home_login')).toBe('LOGIN');
+    expect(await chosenRoute()).toBe('/guest/guest-gender');
   });
 
   it('registers the six record types in order and opens the global box before choosing', async () => {

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, Nav } from '@/platform/nav';
 import { loadOnce } from '@/platform/load_once';
+import { setTranslations } from '@/platform/i18n';
+import { APP_LOCALE } from '@/generated/start_page_texts';
 import { AppSettings } from '@/common/values/app_settings';
 import { Routes } from '@/app/routes/app_routes';
 import { loadStartUp } from './start_up_code';
@@ -42,6 +44,7 @@ export class InitialController extends Controller {
     let start: Awaited<ReturnType<typeof loadStartUp>>;
     try {
       start = await loadStartUp();
+      setTranslations(start.AppTranslation.translations, APP_LOCALE, APP_LOCALE);
       // On Android the platform's own configuration applies; a browser has only the build's options.
       await start.initFirebaseApp(AppSettings.firebaseOptions);
       await start.Store.init();

@@ -4,3 +4,4 @@ export { Store } from '@/platform/store';
 export { registerStoredRecordAdapters } from '@/common/models/stored_records';
 export { BoxNames } from '@/common/values/box_names';
 export { guestPagesRoute, openGuestPages, storedGuestAnswers, storedProfile } from '@/common/utils/stored_session';
+export { AppTranslation } from '@/generated/translations';

@@ -4,9 +4,21 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { Nav, type RouteEntry } from '@/platform/nav';
 import { Store, resetStoreForTests } from '@/platform/store';
 import { setTranslations } from '@/platform/i18n';
-import { AppTranslation } from '@/generated/translations';
+import { APP_LOCALE, AppTranslation, startPageTexts } from '@/generated/translations';
 import { InitialBinding } from '../bindings/initial_binding';
 import { InitialView } from './initial_view';
+
+const startUpCode = vi.hoisted(() => ({ failNext: false }));
+vi.mock('../controllers/start_up_code', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../controllers/start_up_code')>();
+  return {
+    loadStartUp: () => {
+      if (!startUpCode.failNext) return actual.loadStartUp();
+      startUpCode.failNext = false;
+      return Promise.reject(new Error('offline'));
+    },
+  };
+});
 
 const Page = () => null;
 const routes: RouteEntry[] = [
@@ -43,5 +55,14 @@ describe('InitialView', () => {
 
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     await waitFor(() => expect(Nav.current).toBe('/guest/guest-gender'), { timeout: 3000 });
+  });
+
+  it("words its failure with the start page's own texts when the start-up code, which brings the table, did not come", async () => {
+    setTranslations({ [APP_LOCALE]: startPageTexts }, APP_LOCALE, APP_LOCALE);
+    startUpCode.failNext = true;
+    render(<InitialView />);
+
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Unknown error, please retry.');
+    expect(screen.getByRole('button', { name: 'Click to refresh this page' })).toBeTruthy();
   });
 });
