@@ -180,7 +180,7 @@ export class RecordFields<R extends object> {
    * as undefined; bytes of another type, or that cannot be read, give undefined.
    */
   storedPeek(typeId: number, props: readonly (keyof R & string)[]): (bytes: Uint8Array) => unknown[] | undefined {
-    const wanted: boolean[] = [];
+    const wanted = new Array<boolean>(256).fill(false);
     const numbers = props.map((prop) => {
       const row = this.storedRows.find((r) => r.prop === prop) ?? this.misfit(`"${prop}" is not stored`);
       wanted[row.stored!] = true;
@@ -192,7 +192,7 @@ export class RecordFields<R extends object> {
       try {
         const reader = new BinaryReader(bytes);
         reader.readByte();
-        values = StoredFields.readSome(reader, wanted);
+        values = StoredFields.readSome(reader, wanted, numbers.length);
       } catch {
         return undefined;
       }

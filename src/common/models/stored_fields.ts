@@ -21,14 +21,22 @@ export class StoredFields {
     return new StoredFields(values, recordName);
   }
 
-  /** The values of the wanted field numbers, by number, stepping over the other fields. */
-  static readSome(reader: BinaryReader, wanted: readonly boolean[]): unknown[] {
+  /**
+   * The values of the wanted field numbers (`wanted` holds a flag for each of the 256), by number,
+   * stepping over the other fields and stopping once every wanted one is read.
+   */
+  static readSome(reader: BinaryReader, wanted: readonly boolean[], wantedCount: number): unknown[] {
     const count = reader.readByte();
     const values: unknown[] = [];
-    for (let i = 0; i < count; i++) {
+    let left = wantedCount;
+    for (let i = 0; i < count && left > 0; i++) {
       const number = reader.readByte();
-      if (wanted[number]) values[number] = reader.read();
-      else reader.skip();
+      if (wanted[number]) {
+        values[number] = reader.read();
+        left--;
+      } else {
+        reader.skip();
+      }
     }
     return values;
   }
