@@ -61,6 +61,25 @@ test.describe('the chat screen', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a long conversation draws its older messages as the member scrolls up to the oldest', async ({ page, service, consoleErrors }) => {
+    await service.control('seed-unread', { from: AMELIA, count: 300 });
+    await signInAsDemo(page);
+    const chat = await openConversation(page, AMELIA);
+    await expect(chat.getByTestId('message-row').last()).toContainText('Unread message 300 from');
+    const oldest = chat.getByTestId('received-message').filter({ hasText: /^Unread message 1 from/ });
+    await expect(oldest).toHaveCount(0);
+    const list = chat.getByTestId('message-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(async () => {
+      await page.mouse.wheel(0, -2500);
+      await expect(oldest).toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+    // The newest is still the bottom row, a scroll away.
+    await expect(chat.getByTestId('message-row').last()).toContainText('Unread message 300 from');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('the top bar\'s more button offers report and block; a block closes the screen and the conversation leaves the tab', async ({ page, service, consoleErrors }) => {
     await signInAsDemo(page);
     const chat = await openConversation(page, ZOE);

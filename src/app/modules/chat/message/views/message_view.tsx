@@ -1,6 +1,5 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { AppBar, Button, ButtonBase, IconButton, InputBase, Toolbar, useTheme } from '@mui/material';
 import PhotoOutlinedIcon from '@mui/icons-material/PhotoOutlined';
 import { Nav, useController } from '@/platform/nav';
@@ -12,6 +11,7 @@ import { TimeUtil } from '@/common/utils/time_util';
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { cellLook, cellText, hasTimeLine } from '../controllers/message_cells';
 import { MessageController } from '../controllers/message_controller';
+import { firstWindow, fitWindow, pageUp } from '../controllers/message_window';
 import { useLongPress } from './long_press';
 import { ReceiveMessageItemView } from './receive_message_item_view';
 import { SendMessageItemView } from './send_message_item_view';
@@ -19,6 +19,8 @@ import { chatScreenVars } from './chat_screen_style';
 import s from './chat_screen.module.css';
 
 const AVATAR = 30;
+/** How far above the top row the next older page is drawn (px). */
+const PAGE_REACH = 300;
 
 const Title = observer(function Title({ controller }: { controller: MessageController }) {
   const user = controller.user;
@@ -74,42 +76,58 @@ const MessageRow = memo(function MessageRow({ controller, message, timeLine }: M
   );
 });
 
-const LIST_END = () => <div className={s.listEnd} />;
-
 /**
- * The messages, the newest at the bottom, where the list opens and stays while new ones come.
- * Only the rows in and near the view are drawn, however long the conversation.
+ * The messages, the newest at the bottom, where the list opens and stays while new ones come. The
+ * rows of the first screen are drawn, and older ones a page at a time as the member scrolls up.
  */
 const MessageList = observer(function MessageList({ controller }: { controller: MessageController }) {
-  // Newest first, as the controller holds them; the list draws them from the oldest down.
+  // Newest first, as the controller holds them. The list's scroll origin is its bottom, so rows
+  // drawn above move nothing in view, and the list opens and stays at its newest row.
   const messages = controller.messages;
-  const count = messages.length;
-  const list = useRef<VirtuosoHandle>(null);
+  const [drawnWindow, setWindow] = useState(() => firstWindow(window.innerHeight));
+  const fitted = fitWindow(drawnWindow, messages);
+  if (fitted !== drawnWindow) setWindow(fitted);
+  const list = useRef<HTMLDivElement>(null);
+  const top = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    controller.scrollController.attach({ scrollToStart: () => list.current?.scrollToIndex({ index: 'LAST', align: 'end' }) });
+    controller.scrollController.attach({ scrollToStart: () => list.current?.scrollTo({ top: 0 }) });
     return () => controller.scrollController.attach(undefined);
   }, [controller]);
+  const older = fitted.shown < messages.length;
+  useEffect(() => {
+    if (!older || !top.current) return;
+    // Observed anew after each page, so a top still in reach takes the next one.
+    const watch = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) startTransition(() => setWindow((w) => pageUp(w, controller.messages.length)));
+      },
+      { root: list.current, rootMargin: `${PAGE_REACH}px 0px` },
+    );
+    watch.observe(top.current);
+    return () => watch.disconnect();
+  }, [controller, older, fitted.shown]);
+  // Oldest first in the page, as it reads.
+  const rows = [];
+  for (let index = Math.min(fitted.shown, messages.length) - 1; index >= 0; index--) {
+    const message = messages[index];
+    rows.push(
+      <MessageRow
+        key={message.uuid ?? `id-${message.id ?? index}`}
+        controller={controller}
+        message={message}
+        timeLine={hasTimeLine(messages, index)}
+        look={cellLook(message)}
+      />,
+    );
+  }
   return (
-    <Virtuoso
-      ref={list}
-      data-testid="message-list"
-      className={s.list}
-      totalCount={count}
-      initialTopMostItemIndex={Math.max(0, count - 1)}
-      alignToBottom
-      followOutput="auto"
-      increaseViewportBy={400}
-      computeItemKey={(at) => {
-        const message = messages[count - 1 - at];
-        return message?.uuid ?? `id-${message?.id ?? at}`;
-      }}
-      itemContent={(at) => {
-        const index = count - 1 - at;
-        const message = messages[index];
-        return <MessageRow controller={controller} message={message} timeLine={hasTimeLine(messages, index)} look={cellLook(message)} />;
-      }}
-      components={{ Header: LIST_END, Footer: LIST_END }}
-    />
+    <div ref={list} data-testid="message-list" className={s.list}>
+      <div className={s.rows}>
+        <div ref={top} className={s.listEnd} />
+        {rows}
+        <div className={s.listEnd} />
+      </div>
+    </div>
   );
 });
 
@@ -141,8 +159,9 @@ const InputBox = observer(function InputBox({ controller }: { controller: Messag
 });
 
 /**
- * False until the page has been drawn once. The list measures itself as it mounts: mounted with the
- * page, that measuring would lay out the whole new page in the task that opens it.
+ * False until the page has been drawn once: the rows come in a task of their own, so the task that
+ * opens the page draws only its frame. Not a render that gives way: the store's work while the page
+ * opens changes what observers show, and each change would start such a render over.
  */
 function useDrawnOnce(): boolean {
   const [drawn, setDrawn] = useState(false);
