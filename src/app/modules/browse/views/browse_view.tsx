@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react';
+import { useDeferredValue, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Button, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import { Nav, useController } from '@/platform/nav';
@@ -43,35 +43,49 @@ const AlbumBar = observer(function AlbumBar({ controller }: { controller: Browse
   return <AlbumThumbnails member={member} controller={controller} />;
 });
 
+// Made again for every new top member while the deck moves: plain elements with fixed styles.
+const NO_ALBUM: CSSProperties = { height: 10, flex: 'none' };
+const ALBUM_ROW: CSSProperties = { display: 'flex', justifyContent: 'center', flex: 'none' };
+const THUMB_BUTTON: CSSProperties = {
+  width: THUMB,
+  height: THUMB,
+  padding: 3,
+  border: 0,
+  backgroundColor: 'transparent',
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+};
+const THUMB_FRAME: CSSProperties = { width: '100%', height: '100%', borderRadius: 4, overflow: 'hidden' };
+const THUMB_PLACEHOLDER: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
+
 const AlbumThumbnails = observer(function AlbumThumbnails({ member, controller }: { member: User | undefined; controller: BrowseController }) {
   const albums = member?.albums ?? [];
-  if (!member || albums.length === 0) return <Box data-testid="album-bar" sx={{ height: 10, flex: 'none' }} />;
+  if (!member || albums.length === 0) return <div data-testid="album-bar" style={NO_ALBUM} />;
   const placeholder = (
-    <Box
-      component="img"
+    <img
       src={ImagesUtil.getAssetsImageProvider(member.gender === 1 ? 'card_woman_placeholder.png' : 'card_man_placeholder.png')}
       alt=""
-      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      style={THUMB_PLACEHOLDER}
     />
   );
   return (
-    <Box data-testid="album-bar" sx={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+    <div data-testid="album-bar" style={ALBUM_ROW}>
       {albums.map((image, position) =>
         image.path ? (
-          <Box
+          <button
             key={position}
-            component="button"
+            type="button"
             aria-label={`album picture ${position + 1}`}
             onClick={() => controller.chooseAlbumPicture(member, position)}
-            sx={{ width: THUMB, height: THUMB, p: '3px', border: 0, bgcolor: 'transparent', cursor: 'pointer', boxSizing: 'border-box' }}
+            style={THUMB_BUTTON}
           >
-            <Box sx={{ width: '100%', height: '100%', borderRadius: '4px', overflow: 'hidden' }}>
+            <div style={THUMB_FRAME}>
               <NetworkPicture src={image.path} placeholder={placeholder} />
-            </Box>
-          </Box>
+            </div>
+          </button>
         ) : null,
       )}
-    </Box>
+    </div>
   );
 });
 

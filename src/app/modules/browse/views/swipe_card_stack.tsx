@@ -133,7 +133,11 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
     return controller.attach({
       moveOut: async (direction) => {
         const to = offScreen(direction, size);
-        await Promise.all([animate(x, to.x, { duration: FLY_SECONDS }), animate(y, to.y, { duration: FLY_SECONDS })]);
+        // Only the ways the card still has to go are animated: setting up a motion costs.
+        const flights: ReturnType<typeof animate>[] = [];
+        if (x.get() !== to.x) flights.push(animate(x, to.x, { duration: FLY_SECONDS }));
+        if (y.get() !== to.y) flights.push(animate(y, to.y, { duration: FLY_SECONDS }));
+        await Promise.all(flights);
         // The last frame of the flight is drawn before the deck moves on, in a task of its own.
         await giveWay();
       },
@@ -285,14 +289,15 @@ export const SwipeCardStack = observer(function SwipeCardStack<T>({
 }: SwipeCardStackProps<T>) {
   const top = controller.currentIndex;
   const returning = controller.returning;
-  // The card after the next one is made, and the card swiped away taken out, in a render of its
-  // own that gives way to the swipe.
+  // The card swiped away is taken out, and then the card after the next one made, each in a
+  // render of its own that gives way to the swipe: one commit of both held the thread too long.
   // A jump elsewhere (a new batch) draws the top and the next card first.
   const settled = useDeferredValue(top);
+  const made = useDeferredValue(settled);
   // A stack just filled draws its top card alone first: the cards under it, hidden behind it, come
   // in a render that gives way.
   const under = useDeferredValue(true, false);
-  const ahead = !under ? top : Math.abs(settled - top) <= 1 ? settled + 2 : top + 1;
+  const ahead = !under ? top : Math.abs(made - top) <= 1 ? made + 2 : top + 1;
   const from = settled === top - 1 ? settled : top;
   // Drawn from the last up, so that the top card is drawn over the others.
   const shown: number[] = [];

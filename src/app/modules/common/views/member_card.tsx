@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { IconButton, Typography, useTheme, type Theme } from '@mui/material';
 import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { MetaUtil } from '@/common/utils/meta_util';
@@ -42,16 +42,34 @@ export function useCardClip() {
   return ref;
 }
 
+// The card is made for every member of a deck while others move: plain elements with styles made
+// once per theme, so that making one computes no styles.
+const pendingPicture: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' };
+const pictureFrame: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  borderRadius: 14,
+  overflow: 'hidden',
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
+};
+const shade: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: 200,
+  borderBottomLeftRadius: 14,
+  borderBottomRightRadius: 14,
+  background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.75))',
+};
+const details: CSSProperties = { position: 'absolute', left: 30, bottom: 20, display: 'flex', flexDirection: 'column', gap: 8, color: WHITE };
+const white: CSSProperties = { color: WHITE };
+const genderRow: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
+const chipRow: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 6, margin: '8px 0', maxWidth: 'calc(100vw - 120px)' };
+const moreButton: CSSProperties = { position: 'absolute', top: 12, right: 12 };
+
 function PendingPicture() {
-  return (
-    <Box
-      component="img"
-      src={ImagesUtil.getAssetsImageProvider(IMAGE_PENDING)}
-      alt=""
-      draggable={false}
-      sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-    />
-  );
+  return <img src={ImagesUtil.getAssetsImageProvider(IMAGE_PENDING)} alt="" draggable={false} style={pendingPicture} />;
 }
 
 /** 'solid': light chips with the tag in the main colour; 'glass': see-through chips with white tags. */
@@ -63,26 +81,49 @@ const chipLooks: Record<DescribeTagLook, { background: string; color: string }> 
   glass: { background: 'rgba(255, 255, 255, 0.3)', color: WHITE },
 };
 
-function DescribeTagChips({ sum, look }: { sum: number; look: DescribeTagLook }) {
+interface CardStyles {
+  card: CSSProperties;
+  hash: CSSProperties;
+  chips: Record<DescribeTagLook, { chip: CSSProperties; title: CSSProperties }>;
+}
+
+const stylesByTheme = new WeakMap<Theme, CardStyles>();
+
+function cardStyles(theme: Theme): CardStyles {
+  let styles = stylesByTheme.get(theme);
+  if (!styles) {
+    const chip = (look: DescribeTagLook) => ({
+      chip: { display: 'flex', alignItems: 'center', backgroundColor: chipLooks[look].background, borderRadius: 4, paddingRight: 6 },
+      title: { ...chipText, marginLeft: 6, color: chipLooks[look].color },
+    });
+    styles = {
+      card: { position: 'relative', width: '100%', height: '100%', backgroundColor: theme.palette.background.paper },
+      hash: {
+        ...chipText,
+        backgroundColor: theme.palette.primary.main,
+        color: theme.palette.primary.contrastText,
+        borderRadius: 4,
+        padding: '0 5px',
+      },
+      chips: { solid: chip('solid'), glass: chip('glass') },
+    };
+    stylesByTheme.set(theme, styles);
+  }
+  return styles;
+}
+
+function DescribeTagChips({ sum, look, styles }: { sum: number; look: DescribeTagLook; styles: CardStyles }) {
   const tags = MetaUtil.describeTagsWith(sum);
-  const { background, color } = chipLooks[look];
+  const { chip, title } = styles.chips[look];
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', my: '8px', maxWidth: 'calc(100vw - 120px)' }}>
+    <div style={chipRow}>
       {tags.map((tag) => (
-        <Box
-          key={tag.value}
-          data-testid="describe-tag"
-          sx={{ display: 'flex', alignItems: 'center', bgcolor: background, borderRadius: '4px', pr: '6px' }}
-        >
-          <Box component="span" sx={{ ...chipText, bgcolor: 'primary.main', color: 'primary.contrastText', borderRadius: '4px', px: '5px' }}>
-            #
-          </Box>
-          <Box component="span" sx={{ ...chipText, ml: '6px', color }}>
-            {tag.title}
-          </Box>
-        </Box>
+        <div key={tag.value} data-testid="describe-tag" style={chip}>
+          <span style={styles.hash}>#</span>
+          <span style={title}>{tag.title}</span>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -101,49 +142,30 @@ export interface MemberCardProps {
   memberId?: number;
 }
 
+const unselectable = (card: CSSProperties): CSSProperties => ({ ...card, userSelect: 'none' });
+
 /** A member's deck card: the picture, the name, age, gender, place, describe tags and the more button. */
 export function MemberCard({ user, picture, tagLook, onMore, cardActs = false, testId, memberId }: MemberCardProps) {
   const ref = useCardClip();
+  const styles = cardStyles(useTheme());
   const woman = user.gender === 1;
   return (
-    <Box
-      ref={ref}
-      data-testid={testId}
-      data-member={memberId}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        bgcolor: 'background.paper',
-        ...(cardActs ? { userSelect: 'none' } : {}),
-      }}
-    >
-      <Box sx={{ position: 'absolute', inset: 0, borderRadius: '14px', overflow: 'hidden', boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)' }}>
+    <div ref={ref} data-testid={testId} data-member={memberId} style={cardActs ? unselectable(styles.card) : styles.card}>
+      <div style={pictureFrame}>
         {picture ? <NetworkPicture src={picture} alt={user.name ?? ''} placeholder={<PendingPicture />} /> : <PendingPicture />}
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 200,
-          borderBottomLeftRadius: '14px',
-          borderBottomRightRadius: '14px',
-          background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.75))',
-        }}
-      />
-      <Box sx={{ position: 'absolute', left: 30, bottom: 20, display: 'flex', flexDirection: 'column', gap: '8px', color: WHITE }}>
-        <Typography variant="titleLarge" sx={{ color: WHITE }}>{`${user.name ?? 'name'}, ${user.age ?? 18}`}</Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography variant="bodyMedium" sx={{ color: WHITE }}>
+      </div>
+      <div style={shade} />
+      <div style={details}>
+        <Typography variant="titleLarge" style={white}>{`${user.name ?? 'name'}, ${user.age ?? 18}`}</Typography>
+        <div style={genderRow}>
+          <Typography variant="bodyMedium" style={white}>
             {woman ? 'Woman' : 'Man'}
           </Typography>
           {ImagesUtil.getAssetsImage(woman ? 'gender_woman.png' : 'gender_man.png', { width: 12, height: 12 })}
-        </Box>
-        <Typography variant="bodySmall" sx={{ color: WHITE }}>{`${user.state ?? 'State'}, ${user.city ?? 'City'}`}</Typography>
-        <DescribeTagChips sum={user.describeTag ?? 0} look={tagLook} />
-      </Box>
+        </div>
+        <Typography variant="bodySmall" style={white}>{`${user.state ?? 'State'}, ${user.city ?? 'City'}`}</Typography>
+        <DescribeTagChips sum={user.describeTag ?? 0} look={tagLook} styles={styles} />
+      </div>
       <IconButton
         aria-label="more"
         onClick={(event) => {
@@ -151,10 +173,10 @@ export function MemberCard({ user, picture, tagLook, onMore, cardActs = false, t
           onMore();
         }}
         onPointerDownCapture={cardActs ? (event) => event.stopPropagation() : undefined}
-        sx={{ position: 'absolute', top: 12, right: 12 }}
+        style={moreButton}
       >
         {ImagesUtil.getAssetsImage('more.png', { width: 24, height: 24, color: 'text.primary' })}
       </IconButton>
-    </Box>
+    </div>
   );
 }
