@@ -1,6 +1,7 @@
+import { Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, ButtonBase, CircularProgress, Toolbar, Typography } from '@mui/material';
-import { useController } from '@/platform/nav';
+import { lazyView, useController, whenIdle } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { RefreshList } from '@/platform/ui';
 import { ImagesUtil } from '@/common/utils/images_util';
@@ -154,9 +155,20 @@ const ChatBody = observer(function ChatBody({ controller }: { controller: ChatCo
   );
 });
 
+// The chat screen's controls, drawn unseen once the tab is idle: their style rules are then there
+// when a conversation opens.
+const ChatScreenStyles = lazyView(() => import('../message/views/message_view').then((m) => m.ChatScreenStyles));
+
+function useIdle(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
+  return idle;
+}
+
 /** The chat tab: matches above the conversations. */
 export const ChatView = observer(function ChatView() {
   const controller = useController(ChatController);
+  const idle = useIdle();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static">
@@ -169,6 +181,11 @@ export const ChatView = observer(function ChatView() {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ChatBody controller={controller} />
       </Box>
+      {idle && (
+        <Suspense fallback={null}>
+          <ChatScreenStyles />
+        </Suspense>
+      )}
     </Box>
   );
 });

@@ -179,27 +179,52 @@ function useDrawnOnce(): boolean {
   return drawn;
 }
 
+function MoreButton({ controller }: { controller: MessageController }) {
+  return (
+    <IconButton aria-label="more" onClick={() => controller.moreAction()} className={s.more}>
+      {ImagesUtil.getAssetsImage('more.png', { width: 24, height: 24, color: 'primary.main' })}
+    </IconButton>
+  );
+}
+
+const TopBar = observer(function TopBar({ controller }: { controller: MessageController }) {
+  return (
+    <AppBar position="static">
+      <Toolbar className={s.toolbar}>
+        <IconButton aria-label="back" onClick={() => Nav.back()} className={s.back}>
+          {ImagesUtil.getAssetsImage('appbar_back.png', { width: 24, height: 24, color: 'primary.main' })}
+        </IconButton>
+        <Title controller={controller} />
+        {controller.user && <MoreButton controller={controller} />}
+      </Toolbar>
+    </AppBar>
+  );
+});
+
 /** The conversation with one member. */
 export const MessageView = observer(function MessageView() {
   const controller = useController(MessageController);
   const drawn = useDrawnOnce();
   return (
     <DismissKeyboardOnTap className={s.page} style={chatScreenVars(useTheme())}>
-      <AppBar position="static">
-        <Toolbar className={s.toolbar}>
-          <IconButton aria-label="back" onClick={() => Nav.back()} className={s.back}>
-            {ImagesUtil.getAssetsImage('appbar_back.png', { width: 24, height: 24, color: 'primary.main' })}
-          </IconButton>
-          <Title controller={controller} />
-          {controller.user && (
-            <IconButton aria-label="more" onClick={() => controller.moreAction()} className={s.more}>
-              {ImagesUtil.getAssetsImage('more.png', { width: 24, height: 24, color: 'primary.main' })}
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+      <TopBar controller={controller} />
       {drawn ? <MessageList controller={controller} /> : <div className={s.list} />}
       <InputBox controller={controller} />
     </DismissKeyboardOnTap>
   );
 });
+
+/**
+ * The page's frame drawn once out of sight, so that the style rules of its controls exist before a
+ * conversation opens: a rule added as the page opens makes the browser restyle in that task.
+ */
+export function ChatScreenStyles() {
+  const [controller] = useState(() => new MessageController());
+  return (
+    <div hidden>
+      <TopBar controller={controller} />
+      <MoreButton controller={controller} />
+      <InputBox controller={controller} />
+    </div>
+  );
+}
