@@ -9,6 +9,15 @@ import '@fontsource/fira-sans-condensed/latin-900.css';
 export const APP_FONT_FAMILY = '"FiraSansCondensed", "Fira Sans Condensed", sans-serif';
 
 /**
+ * Loads the faces of `weights` ahead of a page that shows them: a face is made ready when it has
+ * arrived, rather than inside the first layout of the page's text.
+ */
+export function loadFontFaces(weights: readonly number[]): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  for (const weight of weights) void fonts?.load(`${weight} 16px "Fira Sans Condensed"`).catch(() => {});
+}
+
+/**
  * A text style for MUI's `sx` (or `Typography`'s `sx`). `color` is a CSS colour or a
  * theme palette path such as "text.primary".
  */

@@ -4,6 +4,7 @@ import { loadOnce } from '@/platform/load_once';
 import { setTranslations } from '@/platform/i18n';
 import { APP_LOCALE } from '@/generated/start_page_texts';
 import { AppSettings } from '@/common/values/app_settings';
+import { loadFontFaces } from '@/common/utils/app_font';
 import { Routes } from '@/app/routes/app_routes';
 import { loadStartUp } from './start_up_code';
 
@@ -58,6 +59,8 @@ export class InitialController extends Controller {
     // The page chosen after the pause is known now: its code loads during the pause.
     if (start.storedProfile()?.id == null) {
       void Nav.prefetch([start.guestPagesRoute(start.storedGuestAnswers())]);
+      // The guest pages' texts: regular, medium and semi-bold.
+      loadFontFaces([400, 500, 600]);
     } else {
       void Nav.prefetch([Routes.MENU]);
       // The member's boxes open during the pause; the route choice waits for them and tells a failure.
