@@ -32,3 +32,23 @@ export function varsPerTheme(make: (theme: Theme) => Record<string, string>): (t
     return vars;
   };
 }
+
+/**
+ * The custom properties `make` gives for a theme as a class name, its rule written into the page
+ * once per theme: a view drawn many times (a card of a long list) then sets no property of its own.
+ */
+export function classPerTheme(name: string, make: (theme: Theme) => Record<string, string>): (theme: Theme) => string {
+  const made = new WeakMap<Theme, string>();
+  let count = 0;
+  return (theme) => {
+    let className = made.get(theme);
+    if (!className) {
+      className = `${name}-${++count}`;
+      const sheet = document.createElement('style');
+      sheet.textContent = `.${className}{${Object.entries(make(theme)).map(([key, value]) => `${key}:${value}`).join(';')}}`;
+      document.head.appendChild(sheet);
+      made.set(theme, className);
+    }
+    return className;
+  };
+}

@@ -1,8 +1,5 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-
-// A centred flex line overflows evenly on both sides, so the scaled text stays centred.
-const LINE: CSSProperties = { display: 'flex', justifyContent: 'center', width: '100%', overflow: 'hidden' };
-const TEXT: CSSProperties = { flex: 'none', whiteSpace: 'nowrap', transformOrigin: 'center' };
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import s from './fit_text.module.css';
 
 /** One line that is scaled down until it fits the width it is given, never scaled up. */
 export function FitText({ children }: { children: ReactNode }) {
@@ -35,8 +32,8 @@ export function FitText({ children }: { children: ReactNode }) {
     return () => watch.disconnect();
   }, [children]);
   return (
-    <span ref={outer} style={LINE}>
-      <span ref={inner} style={TEXT}>
+    <span ref={outer} className={s.line}>
+      <span ref={inner} className={s.text}>
         {children}
       </span>
     </span>

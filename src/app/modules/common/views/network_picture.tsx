@@ -1,5 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { isSafeImageSource } from '@/common/utils/safe_image_source';
+import s from './network_picture.module.css';
 
 export interface NetworkPictureProps {
   src: string | undefined;
@@ -10,22 +11,30 @@ export interface NetworkPictureProps {
   lazy?: boolean;
 }
 
-// Plain elements with fixed styles: pictures fill long lists, where each styled box costs.
-const FRAME: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
-const LAYER: CSSProperties = { position: 'absolute', inset: 0 };
-const PICTURE: CSSProperties = { ...LAYER, width: '100%', height: '100%', objectFit: 'cover' };
-const LOADING: CSSProperties = { ...PICTURE, opacity: 0 };
+// Addresses shown before, the oldest forgotten first: a card scrolled back into a list shows its
+// picture from the browser's cache at once, without building the placeholder and taking it away.
+const SHOWN_LIMIT = 500;
+const shownBefore = new Set<string>();
+
+function remember(src: string): void {
+  shownBefore.delete(src);
+  shownBefore.add(src);
+  if (shownBefore.size > SHOWN_LIMIT) shownBefore.delete(shownBefore.values().next().value!);
+}
+
+type Shown = 'loading' | 'loaded' | 'failed';
+const firstShown = (src: string | undefined): Shown => (src !== undefined && shownBefore.has(src) ? 'loaded' : 'loading');
 
 /** A picture from the web filling its box (cropped to cover it). */
 export function NetworkPicture({ src, placeholder, alt = '', lazy = false }: NetworkPictureProps) {
-  const [state, setState] = useState<{ src: string | undefined; shown: 'loading' | 'loaded' | 'failed' }>({ src, shown: 'loading' });
+  const [state, setState] = useState<{ src: string | undefined; shown: Shown }>(() => ({ src, shown: firstShown(src) }));
   // A new address starts loading again.
-  const shown = state.src === src ? state.shown : 'loading';
-  if (state.src !== src) setState({ src, shown: 'loading' });
+  const shown = state.src === src ? state.shown : firstShown(src);
+  if (state.src !== src) setState({ src, shown });
   const safe = isSafeImageSource(src);
   return (
-    <div style={FRAME}>
-      {(!safe || shown !== 'loaded') && <div style={LAYER}>{placeholder}</div>}
+    <div className={s.frame}>
+      {(!safe || shown !== 'loaded') && <div className={s.layer}>{placeholder}</div>}
       {safe && shown !== 'failed' && (
         <img
           src={src}
@@ -33,9 +42,13 @@ export function NetworkPicture({ src, placeholder, alt = '', lazy = false }: Net
           loading={lazy ? 'lazy' : undefined}
           decoding={lazy ? 'async' : undefined}
           draggable={false}
-          onLoad={() => setState({ src, shown: 'loaded' })}
+          onLoad={() => {
+            if (src !== undefined) remember(src);
+            setState((was) => (was.src === src && was.shown === 'loaded' ? was : { src, shown: 'loaded' }));
+          }}
           onError={() => setState({ src, shown: 'failed' })}
-          style={shown === 'loaded' ? PICTURE : LOADING}
+          className={s.picture}
+          data-loading={shown === 'loaded' ? undefined : true}
         />
       )}
     </div>

@@ -17,7 +17,7 @@ import { ImagesLoadingWidget } from '@/app/modules/common/views/images_loading_w
 import { viewerAbleImageWidget } from '@/app/modules/common/views/viewer_able_image';
 import { NetworkPicture } from '@/app/modules/common/views/network_picture';
 import { MIN_TAP_SIZE } from '@/app/theme/app_theme';
-import { textStyleVars, varsPerTheme } from '@/app/theme/theme_vars';
+import { classPerTheme, textStyleVars } from '@/app/theme/theme_vars';
 import { PostCategoryName } from './post_category_name';
 import s from './post_card.module.css';
 
@@ -65,7 +65,7 @@ function own(action: (() => void) | undefined) {
 }
 
 /** The theme's colours and text styles as the custom properties the card's sheet reads. */
-const cardVars = varsPerTheme((theme) => {
+const cardVars = classPerTheme('post-card-theme', (theme) => {
   const { palette, typography } = theme;
   return {
     '--post-card-muted': palette.text.secondary,
@@ -94,6 +94,11 @@ function Tinted({ name, size, color, fit = 'contain' }: { name: string; size: nu
     '--post-card-mask': `url("${ImagesUtil.getAssetsImageProvider(name)}") center / ${fit} no-repeat`,
   } as CSSProperties;
   return <span aria-hidden className={s.tint} style={style} />;
+}
+
+/** A picture of the app's own at its size. */
+function Asset({ name, size }: { name: string; size: number }) {
+  return <img src={ImagesUtil.getAssetsImageProvider(name)} alt="" draggable={false} width={size} height={size} className={s.asset} />;
 }
 
 function AuthorAvatar({ author }: { author: User | undefined }) {
@@ -150,7 +155,7 @@ function Count({ value }: { value: number | undefined }) {
 
 /** The one card that shows a post; the screen that builds it decides what like, more and delete do. */
 export const PostsListCellView = observer(function PostsListCellView({ post, onLike, onMore, deletable = false, onDelete }: PostsListCellViewProps) {
-  const vars = cardVars(useTheme());
+  const themed = cardVars(useTheme());
   const author = post.user;
   const mine = author?.id !== undefined && author.id === ownId();
   const paths = useMemo(() => postPhotoPaths(post), [post]);
@@ -175,12 +180,12 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
 
   const sayHi = mine ? null : (
     <div role="button" aria-label="say hi" className={s.hi} onClick={own(author && (() => void ChatStore.startChat(author)))}>
-      {ImagesUtil.getAssetsImage('post_hi.png', { width: 60, height: 60 })}
+      <Asset name="post_hi.png" size={60} />
     </div>
   );
 
   return (
-    <article data-testid="post-card" className={s.card} style={vars}>
+    <article data-testid="post-card" className={`${s.card} ${themed}`}>
       <div className={s.head}>
         <AuthorAvatar author={author} />
         <div className={s.who}>
@@ -189,7 +194,7 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
             {endIcon}
           </div>
           <div className={s.marks}>
-            {ImagesUtil.getAssetsImage(author?.gender === 1 ? 'user_profile_woman.png' : 'user_profile_man.webp', { width: MARK, height: MARK })}
+            <Asset name={author?.gender === 1 ? 'user_profile_woman.png' : 'user_profile_man.webp'} size={MARK} />
             {body !== '' && <span className={`${s.small} ${s.oneLine}`}>{body}</span>}
           </div>
         </div>
@@ -205,16 +210,16 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
           <div className={s.spacer} />
           {post.isLiked === true ? (
             <div role="img" aria-label="liked" className={s.mark}>
-              {ImagesUtil.getAssetsImage('post_liked.png', { width: 22, height: 22 })}
+              <Asset name="post_liked.png" size={22} />
             </div>
           ) : (
             <button type="button" aria-label="like" className={s.icon} onClick={own(onLike)}>
-              {ImagesUtil.getAssetsImage('post_like.png', { width: 22, height: 22 })}
+              <Asset name="post_like.png" size={22} />
             </button>
           )}
           <Count value={post.likesCount} />
           <div role="img" aria-label="comments" className={`${s.mark} ${s.comments}`}>
-            {ImagesUtil.getAssetsImage('post_comments.png', { width: 22, height: 22 })}
+            <Asset name="post_comments.png" size={22} />
           </div>
           <Count value={post.commentsCount} />
         </div>
