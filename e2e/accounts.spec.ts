@@ -97,9 +97,10 @@ test.describe('signing in', () => {
     await openSignIn(page);
     await signIn(page, DEMO.email, 'wrong-password');
     await expect(page.getByText('These credentials do not match our records.')).toBeVisible();
+    // The guest pages replace the whole stack: once the sign-in page has left, so has the guest page under it.
+    await expect(pageOf(page, '/sign-in')).toHaveCount(0);
     await expect(pageOf(page, '/guest')).toHaveCount(1);
     await expect(pageOf(page, '/guest')).toBeVisible();
-    await expect(pageOf(page, '/sign-in')).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/sign_in_wrong_password.png` });
     // The guest page works as before.
