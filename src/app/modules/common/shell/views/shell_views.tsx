@@ -1,5 +1,5 @@
 import { memo, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Badge, Box, ButtonBase } from '@mui/material';
+import { Badge, Box } from '@mui/material';
 import { preloadView, whenIdle } from '@/platform/nav';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { KeepAliveWrapper } from '@/app/modules/common/views/keep_alive_wrapper';
@@ -66,35 +66,48 @@ interface ShellTabProps extends ShellBarItem {
   selectedColor?: string;
 }
 
-// A press is shown by style alone: the ripple measures the tab on every press, a forced layout in
-// the very task that switches the tab.
+// A plain button whose press and focus are shown by style alone: the toolkit's button measures
+// itself for its ripple and redraws on focus changes, in the very task that switches the tab.
 const tabLook = {
   flex: 1,
   height: 56,
+  position: 'relative',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  m: 0,
+  p: 0,
+  border: 0,
   borderRadius: '16px',
+  bgcolor: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  cursor: 'pointer',
+  outline: 0,
+  WebkitTapHighlightColor: 'transparent',
   // A soft disc behind the icon while pressed; a flex child placed absolutely sits in the centre.
   '&::before': { content: '""', position: 'absolute', width: 48, height: 48, borderRadius: '50%', bgcolor: 'currentColor', opacity: 0, transition: 'opacity 200ms' },
   '&:active::before': { opacity: 0.12, transition: 'none' },
-  '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -4 },
+  '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -4 },
 } as const;
 
 /** One tab of the bar, drawn again only when it changes. */
 const ShellTab = memo(function ShellTab({ index, label, icon, selected, badge, onTap, selectedColor }: ShellTabProps) {
   return (
-    <ButtonBase
+    <Box
+      component="button"
+      type="button"
       role="tab"
       aria-selected={selected}
       onClick={() => onTap(index)}
-      disableRipple
-      disableTouchRipple
-      sx={[tabLook, { color: selected ? selectedColor : undefined }]}
+      sx={[tabLook, selected && selectedColor !== undefined && { color: selectedColor }]}
     >
       {/* Named by text rather than a label, so the name holds the badge's count as well. */}
       <Box component="span" sx={visuallyHidden}>
         {label}
       </Box>
       {badge === undefined ? icon : <CountBadge count={badge}>{icon}</CountBadge>}
-    </ButtonBase>
+    </Box>
   );
 });
 
