@@ -3,7 +3,25 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NetworkPicture } from './network_picture';
 
-afterEach(() => cleanup());
+const proto = HTMLImageElement.prototype;
+const own = {
+  complete: Object.getOwnPropertyDescriptor(proto, 'complete'),
+  naturalWidth: Object.getOwnPropertyDescriptor(proto, 'naturalWidth'),
+};
+
+/** How far the browser has every picture when its element is made. */
+function browserHas(complete: boolean, naturalWidth: number): void {
+  Object.defineProperty(proto, 'complete', { configurable: true, get: () => complete });
+  Object.defineProperty(proto, 'naturalWidth', { configurable: true, get: () => naturalWidth });
+}
+
+afterEach(() => {
+  cleanup();
+  for (const [key, descriptor] of Object.entries(own)) {
+    if (descriptor) Object.defineProperty(proto, key, descriptor);
+    else delete (proto as unknown as Record<string, unknown>)[key];
+  }
+});
 
 const draw = (src: string | undefined) => <NetworkPicture src={src} placeholder={<span>waiting</span>} lazy />;
 const picture = (container: HTMLElement) => container.querySelector('img');
@@ -35,5 +53,15 @@ describe('NetworkPicture', () => {
     expect([waiting(), hidden(picture(container))]).toEqual([true, true]);
     rerender(draw('file:///etc/passwd'));
     expect([waiting(), picture(container)]).toEqual([true, null]);
+  });
+
+  it.each<[string, boolean, number, boolean]>([
+    ['holds already (from its cache, after a restart too) is shown in the first frame', true, 120, true],
+    ['is still fetching waits for its load', false, 0, false],
+    ['holds but cannot draw waits for its outcome', true, 0, false],
+  ])('a picture the browser %s', (_case, complete, naturalWidth, atOnce) => {
+    browserHas(complete, naturalWidth);
+    const { container } = render(draw(`https://x.test/held-${complete}-${naturalWidth}.jpg`));
+    expect([waiting(), hidden(picture(container))]).toEqual([!atOnce, !atOnce]);
   });
 });

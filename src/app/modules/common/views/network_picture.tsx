@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { isSafeImageSource } from '@/common/utils/safe_image_source';
 import s from './network_picture.module.css';
 
@@ -32,11 +32,22 @@ export function NetworkPicture({ src, placeholder, alt = '', lazy = false }: Net
   const shown = state.src === src ? state.shown : firstShown(src);
   if (state.src !== src) setState({ src, shown });
   const safe = isSafeImageSource(src);
+  // A picture the browser holds already (from its cache, also after a restart) shows in the first
+  // frame, not after its load event, which waits behind the rest of the start-up work.
+  const held = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (!img?.complete || img.naturalWidth === 0 || src === undefined) return;
+      remember(src);
+      setState((was) => (was.src === src && was.shown === 'loading' ? { src, shown: 'loaded' } : was));
+    },
+    [src],
+  );
   return (
     <div className={s.frame}>
       {(!safe || shown !== 'loaded') && <div className={s.layer}>{placeholder}</div>}
       {safe && shown !== 'failed' && (
         <img
+          ref={held}
           src={src}
           alt={alt}
           loading={lazy ? 'lazy' : undefined}
