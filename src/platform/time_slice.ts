@@ -8,9 +8,24 @@ export function giveWay(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+interface PostingScheduler {
+  postTask?: (task: () => void, options: { priority: 'background' }) => Promise<void>;
+}
+
 /**
- * Splits a long run of work into slices: `due()` tells when the current slice has used its time,
- * and `giveWay()` then starts the next one.
+ * Lets every task queued meanwhile run first, the page's rendering included, then resumes: for data
+ * work the screen does not wait on. A `giveWay()` continuation would go ahead of React's queued
+ * render and hold a page back until the whole run is done.
+ */
+export function giveWayBehind(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: PostingScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') return scheduler.postTask(() => {}, { priority: 'background' });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Splits a long run of data work into slices: `due()` tells when the current slice has used its
+ * time, and `giveWay()` then starts the next one once the tasks queued meanwhile have run.
  */
 export class TimeSlice {
   private started = performance.now();
@@ -22,7 +37,7 @@ export class TimeSlice {
   }
 
   async giveWay(): Promise<void> {
-    await giveWay();
+    await giveWayBehind();
     this.restart();
   }
 
