@@ -179,6 +179,26 @@ describe('serviceTimeMs', () => {
     expect(serviceTimeMs(text)).toBe(parseServiceTime(text)?.getTime());
   });
 
+  it.each([
+    ['2024-02-29 10:00:00', true],
+    ['2023-02-29 10:00:00', false],
+    ['1900-02-29 10:00:00', false],
+    ['2000-02-29 10:00:00', true],
+    ['2023-02-28 10:00:00', true],
+    ['2024-04-30 10:00:00', true],
+    ['2024-04-31 10:00:00', false],
+    ['2024-06-31 10:00:00', false],
+    ['2024-09-31 10:00:00', false],
+    ['2024-11-31 10:00:00', false],
+    ['2024-01-31 10:00:00', true],
+    ['2024-07-31 10:00:00', true],
+    ['2024-08-31 10:00:00', true],
+    ['2024-12-31 10:00:00', true],
+  ])('reads the day of %j only where the month has it (%s)', (text, valid) => {
+    expect(serviceTimeMs(text) !== undefined).toBe(valid);
+    expect(parseServiceTime(text) !== undefined).toBe(valid);
+  });
+
   describe('across a change of clocks (Europe/Berlin, forward on 31 March 2024)', () => {
     useTimeZone('Europe/Berlin', -60);
     it.each(['2024-03-31 01:59:59', '2024-03-31 02:30:00', '2024-03-31 03:00:00', '2024-10-27 02:30:00'])(

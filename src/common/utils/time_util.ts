@@ -19,8 +19,10 @@ const WEEKDAY_KEYS = [
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+// In the calendar the dates are set in, with leap years before 1582 too; no date is made for it.
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /**
@@ -83,7 +85,8 @@ export function serviceTimeMs(text: string): number | undefined {
     const hour = digits2(text, 11);
     const minute = digits2(text, 14);
     const second = digits2(text, 17);
-    const read = [year, month, day, hour, minute, second].every((n) => !Number.isNaN(n));
+    // NaN, from any field that is not two digits, carries through the sum.
+    const read = !Number.isNaN(year + month + day + hour + minute + second);
     // Years below 100 are left to the full reading, which keeps them from meaning 19xx.
     if (read && year >= 100 && (separator === ' ' || separator === 'T' || separator === 't')) {
       if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;

@@ -59,9 +59,13 @@ export interface IndexDefinition {
   orderOf?(bytes: Uint8Array): number;
 }
 
-/** One group of an index: `at` holds each key's order once an ordered group is sorted. */
+/**
+ * One group of an index: each key's stored bytes beside it, so that sorting and reading a group
+ * look up no key in the box; `at` holds each key's order once an ordered group is sorted.
+ */
 interface Group {
   keys: string[];
+  bytes: Uint8Array[];
   at: number[] | undefined;
 }
 
@@ -88,8 +92,7 @@ export class BoxIndex<T> {
   /** @internal */
   constructor(
     private readonly definition: IndexDefinition,
-    private readonly bytesOf: (key: string) => Uint8Array | undefined,
-    private readonly read: (key: string) => T | undefined,
+    private readonly read: (key: string, bytes: Uint8Array) => T | undefined,
   ) {}
 
   /** How many entries the group holds. */
@@ -104,9 +107,14 @@ export class BoxIndex<T> {
 
   /** The group's values, in the order of `keys`; each decoded when first read. */
   values(group: IndexGroup): T[] {
+    const list = this.sorted(group);
+    if (list === undefined) return [];
+    // Copies: an unreadable entry leaves the group as it is found.
+    const keys = list.keys.slice();
+    const bytes = list.bytes.slice();
     const values: T[] = [];
-    for (const key of this.keys(group)) {
-      const value = this.read(key);
+    for (let i = 0; i < keys.length; i++) {
+      const value = this.read(keys[i], bytes[i]);
       // Undefined: the entry turned out unreadable and is gone.
       if (value !== undefined) values.push(value);
     }
@@ -118,14 +126,16 @@ export class BoxIndex<T> {
     const group = this.groupOf(bytes);
     if (group === undefined) return;
     let list = this.groups.get(group);
-    if (list === undefined) this.groups.set(group, (list = { keys: [], at: undefined }));
+    if (list === undefined) this.groups.set(group, (list = { keys: [], bytes: [], at: undefined }));
     if (list.at === undefined) {
       list.keys.push(key);
+      list.bytes.push(bytes);
       return;
     }
     const at = this.orderOf(bytes);
     const position = boundOf(list.at, at, false);
     list.keys.splice(position, 0, key);
+    list.bytes.splice(position, 0, bytes);
     list.at.splice(position, 0, at);
   }
 
@@ -134,19 +144,10 @@ export class BoxIndex<T> {
     const group = this.groupOf(bytes);
     const list = group === undefined ? undefined : this.groups.get(group);
     if (list === undefined) return;
-    let position = -1;
-    if (list.at !== undefined) {
-      const at = this.orderOf(bytes);
-      for (let i = boundOf(list.at, at, true); i < list.at.length && list.at[i] === at; i++) {
-        if (list.keys[i] === key) {
-          position = i;
-          break;
-        }
-      }
-    }
-    if (position < 0) position = list.keys.indexOf(key);
+    const position = this.positionOf(list, key, bytes);
     if (position < 0) return;
     list.keys.splice(position, 1);
+    list.bytes.splice(position, 1);
     list.at?.splice(position, 1);
   }
 
@@ -158,6 +159,9 @@ export class BoxIndex<T> {
       group === this.groupOf(previous) &&
       (!this.definition.orderOf || this.orderOf(bytes) === this.orderOf(previous))
     ) {
+      const list = this.groups.get(group);
+      const position = list === undefined ? -1 : this.positionOf(list, key, previous);
+      if (position >= 0) list!.bytes[position] = bytes;
       return;
     }
     this.remove(key, previous);
@@ -187,13 +191,25 @@ export class BoxIndex<T> {
     return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
   }
 
+  /** Where `key`, stored as `bytes`, is in the group; -1 when it is not there. */
+  private positionOf(list: Group, key: string, bytes: Uint8Array): number {
+    if (list.at !== undefined) {
+      const at = this.orderOf(bytes);
+      for (let i = boundOf(list.at, at, true); i < list.at.length && list.at[i] === at; i++) {
+        if (list.keys[i] === key) return i;
+      }
+    }
+    return list.keys.indexOf(key);
+  }
+
   private sorted(group: IndexGroup): Group | undefined {
     const list = this.groups.get(group);
     if (list === undefined || list.at !== undefined || !this.definition.orderOf) return list;
-    const at = list.keys.map((key) => this.orderOf(this.bytesOf(key)!));
+    const at = list.bytes.map((bytes) => this.orderOf(bytes));
     // Sorting is stable: equal ones stay in the order they were filed.
     const order = list.keys.map((_, i) => i).sort((a, b) => (at[a] < at[b] ? -1 : at[a] > at[b] ? 1 : 0));
     list.keys = order.map((i) => list.keys[i]);
+    list.bytes = order.map((i) => list.bytes[i]);
     list.at = order.map((i) => at[i]);
     return list;
   }
@@ -293,14 +309,10 @@ export class Box<T = unknown> {
     this.checkOpen();
     let index = this.indexes.get(name);
     if (index === undefined) {
-      index = new BoxIndex<T>(
-        definition,
-        (key) => this.bytesOf(key),
-        (key) => {
-          const value = this.read(key);
-          return value === ABSENT ? undefined : value;
-        },
-      );
+      index = new BoxIndex<T>(definition, (key, bytes) => {
+        const value = this.read(key, bytes);
+        return value === ABSENT ? undefined : value;
+      });
       for (let i = 0; i < this.sortedKeys.length; i++) index.add(this.sortedKeys[i], this.sortedBytes[i]);
       this.indexes.set(name, index);
     }
@@ -401,10 +413,11 @@ export class Box<T = unknown> {
   }
 
   /** The value under `key`, decoded when first read; an entry found unreadable is reported and left out. */
-  private read(key: string): T | typeof ABSENT {
+  /** `stored`, when given, is what the box holds under `key`, saving the look-up. */
+  private read(key: string, stored?: Uint8Array): T | typeof ABSENT {
     const entries = this.entries;
     if (entries.has(key)) return entries.get(key) as T;
-    const bytes = this.bytesOf(key);
+    const bytes = stored ?? this.bytesOf(key);
     if (bytes === undefined) return ABSENT;
     let value: T;
     try {
