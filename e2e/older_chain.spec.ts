@@ -78,6 +78,10 @@ test('the hobby-tag sphere draws its tags, and Next goes on once a tapped one is
   const harness = await startHarness();
   try {
     await openOnHarness(page, harness.url, '/register', { email: 'older.chain@zimvo.app', password: 'secret-12' });
+    // The hobby-tag page reads the registration the first page hands over once it has drawn: a
+    // person taps Next on a drawn page, so the walk waits for it and the frame after.
+    await expect(pageOf(page, '/register').getByRole('button', { name: 'Next', exact: true })).toBeVisible({ timeout: 30_000 });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
     await openRoute(page, '/register/hobby-tag');
     const hobby = pageOf(page, '/register/hobby-tag');
     const sphere = hobby.getByTestId('tag-sphere');
