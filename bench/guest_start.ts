@@ -1,7 +1,8 @@
 // The first screen of a first visit (cold cache) on a slow phone and network, beside the empty page.
-import { fixed, median, ms, seconds, SLOW_4G, throttle, type Bench, type BenchContext } from './kit';
+import { fixed, median, ms, seconds, SLOW_4G, spread, throttle, type Bench, type BenchContext } from './kit';
 import { readStart, recordPaintsAndTasks, waitForMatch, type StartFigures } from './page_metrics';
 import { appBuild, emptyBuild, serve } from './served';
+import { lighthouseRun, type LighthouseFigures } from './lighthouse';
 
 const QUIET_MS = 2500;
 
@@ -32,7 +33,15 @@ export const guestStartBench: Bench = {
       empty.push(await coldStart(ctx, `${emptyUrl}/`, 'p'));
       app.push(await coldStart(ctx, `${appUrl}/`, '[data-page="/guest/guest-gender"]'));
     }
+    // Lighthouse's runs after the own ones, so that its browser never runs beside a measured page.
+    const lhApp: LighthouseFigures[] = [];
+    const lhEmpty: LighthouseFigures[] = [];
+    for (let i = 0; i < runs; i++) {
+      lhEmpty.push(await lighthouseRun(ctx, `${emptyUrl}/`));
+      lhApp.push(await lighthouseRun(ctx, `${appUrl}/`));
+    }
     const m = (xs: StartFigures[], k: keyof StartFigures) => median(xs.map((x) => x[k]));
+    const lh = (xs: LighthouseFigures[], k: keyof LighthouseFigures) => median(xs.map((x) => x[k]));
     console.log(`guest first screen (gender choice), cold cache, 4x CPU, 150 ms RTT, 1.6 Mbps; median of ${runs}`);
     ctx.report({
       what: 'guest first screen LCP vs the empty page (4x, slow 4G)',
@@ -44,6 +53,19 @@ export const guestStartBench: Bench = {
       what: 'guest first screen TBT (4x, slow 4G)',
       measured: `${ms(m(app, 'tbt'))} (longest task ${ms(m(app, 'longest'))})`,
       floor: `empty page ${ms(m(empty, 'tbt'))}`,
+      target: '<= 50 ms',
+    });
+    console.log(`Lighthouse 12.2.3, mobile preset (simulated 4x CPU, 150 ms RTT, 1.6 Mbps); median of ${runs}`);
+    ctx.report({
+      what: 'guest first screen LCP vs the empty page (Lighthouse)',
+      measured: `${fixed(lh(lhApp, 'lcp') / lh(lhEmpty, 'lcp'))}x (${seconds(lh(lhApp, 'lcp'))}; runs ${spread(lhApp.map((x) => x.lcp))})`,
+      floor: `empty page ${seconds(lh(lhEmpty, 'lcp'))}`,
+      target: '<= 1.5x (aim 1.2x)',
+    });
+    ctx.report({
+      what: 'guest first screen TBT (Lighthouse)',
+      measured: `${ms(lh(lhApp, 'tbt'))} (runs ${spread(lhApp.map((x) => x.tbt))})`,
+      floor: `empty page ${ms(lh(lhEmpty, 'tbt'))}`,
       target: '<= 50 ms',
     });
   },
