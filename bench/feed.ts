@@ -38,7 +38,7 @@ export const feedBench: Bench = {
   async run(ctx) {
     const cpu = cpuOf(ctx);
     const sizes = ctx.counts('pages', '1,20,50').sort((a, b) => a - b);
-    const runs = Number(ctx.option('runs', '1'));
+    const runs = Math.max(1, Number(ctx.option('runs', '1')));
     const { page, context } = await signedInPhone(ctx, {
       cpu: 1,
       prepare: (service) => service.control('seed-posts', { count: sizes[sizes.length - 1] * PAGE_SIZE + 20 }),
@@ -61,9 +61,10 @@ export const feedBench: Bench = {
       if ((await held(page)) < pages * PAGE_SIZE) await nextPage(page);
       await page.waitForTimeout(1500);
       const loaded = await load.stop();
-      const sweeps = [await sweep(page)];
+      const sweeps: MainThread[] = [];
       while (sweeps.length < runs) {
-        // Back to just above the end, where no next page is asked for.
+        // Each sweep starts just above the end, where no next page is asked for: at one page too,
+        // so that the floor scrolls through what the page holds.
         await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
         await page.waitForTimeout(1500);
         sweeps.push(await sweep(page));

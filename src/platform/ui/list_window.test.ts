@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ROWS, RowSizes, nextRows, rowOffsets, rowsBetween } from './list_window';
+import { NO_ROWS, RowSizes, around, covers, nextRows, rowOffsets, rowsBetween } from './list_window';
 
 const keys = (...names: string[]) => names;
 const measured = (sizes: Record<string, number>) => {
@@ -123,5 +123,30 @@ describe('rows mounted step by step', () => {
     const kept = { start: 4, end: 12 };
     const view = rowsBetween(offsets, 700, 900);
     expect(nextRows(offsets, kept, rowsBetween(offsets, 700 - 300, 900 + 300), view, 100)).toEqual(kept);
+  });
+});
+
+describe('rows covering a stretch near the view', () => {
+  // Rows of 100: 0-100, 100-200, ... 900-1000.
+  const offsets = rowOffsets(Array.from({ length: 10 }, (_, i) => `r${i}`), measured({ r0: 100 }));
+  const view = { top: 300, height: 200 };
+
+  it('stretches the view by what lies before and after it', () => {
+    expect(around(view, 50)).toEqual({ top: 250, bottom: 550 });
+    expect(around(view, 0, 100)).toEqual({ top: 300, bottom: 600 });
+  });
+
+  it.each([
+    ['rows reaching past the stretch on both sides', { start: 1, end: 7 }, true],
+    ['the stretch ending on the last row\'s edge', { start: 2, end: 6 }, true],
+    ['a row missing below', { start: 2, end: 5 }, false],
+    ['a row missing above', { start: 3, end: 6 }, false],
+    ['no rows', NO_ROWS, false],
+  ])('%s', (_what, rows, expected) => {
+    expect(covers(offsets, rows, around(view, 100))).toBe(expected);
+  });
+
+  it('asks for nothing where no row is', () => {
+    expect(covers(offsets, NO_ROWS, { top: 1200, bottom: 1500 })).toBe(true);
   });
 });

@@ -17,6 +17,8 @@ const FIRST_ESTIMATE = 100;
 export class RowSizes {
   private readonly sizes = new Map<string, number>();
   private sum = 0;
+  /** Goes up with every change, so that offsets worked out before can be told stale. */
+  version = 0;
 
   get(key: string): number {
     return this.sizes.get(key) ?? this.estimate();
@@ -40,6 +42,7 @@ export class RowSizes {
     if (known === size) return false;
     this.sum += size - (known ?? 0);
     this.sizes.set(key, size);
+    this.version++;
     return true;
   }
 
@@ -51,6 +54,7 @@ export class RowSizes {
       if (listed.has(key)) continue;
       this.sizes.delete(key);
       this.sum -= size;
+      this.version++;
     }
   }
 }
@@ -82,6 +86,23 @@ export function rowsBetween(offsets: Float64Array, top: number, bottom: number):
   let end = start;
   while (end < count && offsets[end] < bottom) end++;
   return { start, end };
+}
+
+/** A stretch of the list in pixels from the first row's top: `top` (included) to `bottom`. */
+export interface Band {
+  top: number;
+  bottom: number;
+}
+
+/** The stretch `before` pixels above and `after` below the view (`top` and `height`). */
+export function around(view: { top: number; height: number }, before: number, after = before): Band {
+  return { top: view.top - before, bottom: view.top + view.height + after };
+}
+
+/** Whether every row reaching into `needed` is in `rows` (true when no row reaches into it). */
+export function covers(offsets: Float64Array, rows: RowRange, needed: Band): boolean {
+  const { start, end } = rowsBetween(offsets, needed.top, needed.bottom);
+  return end <= start || (start >= rows.start && end <= rows.end);
 }
 
 export function sameRange(a: RowRange, b: RowRange): boolean {

@@ -292,4 +292,23 @@ describe('RefreshList windowing', () => {
     // The rows not mounted are stood for by spacers of their measured height.
     expect(spacers.map((s) => s.style.height)).toEqual([`${22 * ROW}px`, `${(100 - 43) * ROW}px`]);
   });
+
+  it('keeps its rows through a short scroll and chooses them again once the view nears their end', async () => {
+    vi.stubGlobal('ResizeObserver', LaidOutPage);
+    const { list, scrollTo } = setup({ items, refreshOnStart: false });
+    Object.defineProperty(list, 'scrollHeight', { value: items.length * ROW, configurable: true });
+    await settle();
+    expect(mountedRows()).toEqual(rowsFrom(0, 13));
+    // 400 px beyond the view (to 1200) are still mounted: nothing changes.
+    scrollTo(300);
+    await settle();
+    expect(mountedRows()).toEqual(rowsFrom(0, 13));
+    // Now row 13 is within 400 px of the view: the rows are those within 800 px of it.
+    scrollTo(500);
+    await settle();
+    expect(mountedRows()).toEqual(rowsFrom(0, 18));
+    scrollTo(200);
+    await settle();
+    expect(mountedRows()).toEqual(rowsFrom(0, 18));
+  });
 });

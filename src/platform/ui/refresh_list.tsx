@@ -1,8 +1,8 @@
 import { Fragment, memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { Key, ReactNode, WheelEvent } from 'react';
+import type { Key, ReactNode } from 'react';
 import { Box, useTheme } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material';
-import { NO_ROWS, RowSizes, nextRows, overlap, rowOffsets, rowsBetween, sameRange, type RowRange } from './list_window';
+import { NO_ROWS, RowSizes, around, covers, nextRows, overlap, rowOffsets, rowsBetween, sameRange, type Band, type RowRange } from './list_window';
 
 /** A CSS colour, or one picked from the current theme. */
 export type ThemeColor = string | ((theme: Theme) => string);
@@ -185,6 +185,11 @@ const Row = memo(function Row<T>({ item, index, render }: { item: T; index: numb
 
 /** Rows kept mounted beyond the view, above and below, so that a quick scroll finds them ready. */
 const OVERSCAN_PX = 800;
+/**
+ * How near the view may come to the end of the rows wanted before they are chosen again around
+ * it: a scroll shorter than the difference to the overscan changes nothing and draws nothing.
+ */
+const NEAR_PX = 400;
 /** About how many pixels of rows one render mounts: each render stays short and the page keeps answering. */
 const STEP_PX = 320;
 
@@ -203,48 +208,61 @@ interface Viewport {
   height: number;
 }
 
-const wantedRows = (offsets: Float64Array, view: Viewport) =>
-  rowsBetween(offsets, view.top - OVERSCAN_PX, view.top + view.height + OVERSCAN_PX);
-const rowsInView = (offsets: Float64Array, view: Viewport) => rowsBetween(offsets, view.top, view.top + view.height);
+/** The view the rows were last chosen around; they are the rows within OVERSCAN_PX of it. */
+interface Chosen {
+  view: Viewport;
+  band: Band;
+}
+
+const chosenAround = (view: Viewport): Chosen => ({ view, band: around(view, OVERSCAN_PX) });
 
 /**
  * The rows in and near the view, between two spacers that stand for the others. Row heights are
  * read as the browser reports them and kept by row key; rows are mounted a few at a time in renders
  * that give way, the view's first, so a first showing draws the list at once and fills it in pieces.
- * Rows moving in above the view keep the view where it is through the browser's scroll anchoring.
+ * A scroll is read once a frame (scroll events come with frames) and draws nothing until the view
+ * comes near the end of the rows chosen; a row changing size draws nothing either (the spacers
+ * stand for rows not mounted, whose sizes it does not change). Rows moving in above the view keep
+ * the view where it is through the browser's scroll anchoring.
  */
 function WindowedRows<T>({ scroller, items, keys, render, version }: RowsProps<T>) {
   const [sizes] = useState(() => new RowSizes());
-  const [measured, setMeasured] = useState(0);
-  const [view, setView] = useState<Viewport | undefined>(undefined);
+  const [chosen, setChosen] = useState<Chosen | undefined>(undefined);
   const [mounted, setMounted] = useState<RowRange>(NO_ROWS);
   const topSpacer = useRef<HTMLDivElement>(null);
 
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- `measured` tells that `sizes` changed
-  const offsets = useMemo(() => rowOffsets(keys, sizes), [keys, sizes, measured]);
-  const wanted = view ? wantedRows(offsets, view) : NO_ROWS;
-  const inView = view ? rowsInView(offsets, view) : NO_ROWS;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `sizes.version` tells that `sizes` changed
+  const offsets = useMemo(() => rowOffsets(keys, sizes), [keys, sizes, sizes.version]);
+  const wanted = chosen ? rowsBetween(offsets, chosen.band.top, chosen.band.bottom) : NO_ROWS;
+  const inView = chosen ? rowsBetween(offsets, chosen.view.top, chosen.view.top + chosen.view.height) : NO_ROWS;
   // Rows no longer wanted leave at once; rows newly wanted come in the steps below.
   const shown = overlap(mounted, wanted);
 
-  const latest = useRef({ offsets, view });
+  // What the handlers below read between renders; the offsets are worked out again when sizes change.
+  const latest = useRef({ keys, offsets, version: sizes.version, chosen });
   useLayoutEffect(() => {
-    latest.current = { offsets, view };
+    latest.current = { keys, offsets, version: sizes.version, chosen: latest.current.chosen ?? chosen };
   });
 
-  // Reads the scroller when its layout is fresh (a scroll, a size reported): a new viewport is
-  // drawn only when it changes which rows are wanted.
+  // Reads the scroller when its layout is fresh (a scroll, a size reported): the rows are chosen
+  // again only when those needed near the view are not all among the rows wanted.
   const readView = useCallback(() => {
     const height = scroller.clientHeight;
     const spacer = topSpacer.current;
     // A hidden page is not laid out: its rows stay as they were.
     if (height <= 0 || !spacer) return;
-    const next = { top: scroller.scrollTop - spacer.offsetTop, height };
-    const { offsets: known, view: before } = latest.current;
-    if (before && sameRange(wantedRows(known, before), wantedRows(known, next)) && sameRange(rowsInView(known, before), rowsInView(known, next))) return;
-    latest.current = { offsets: known, view: next };
-    startTransition(() => setView(next));
-  }, [scroller]);
+    const view = { top: scroller.scrollTop - spacer.offsetTop, height };
+    const known = latest.current;
+    if (known.version !== sizes.version) {
+      known.offsets = rowOffsets(known.keys, sizes);
+      known.version = sizes.version;
+    }
+    const before = known.chosen;
+    if (before && covers(known.offsets, rowsBetween(known.offsets, before.band.top, before.band.bottom), around(view, NEAR_PX))) return;
+    const next = chosenAround(view);
+    known.chosen = next;
+    startTransition(() => setChosen(next));
+  }, [scroller, sizes]);
 
   const readViewRef = useRef(readView);
   useLayoutEffect(() => {
@@ -253,14 +271,11 @@ function WindowedRows<T>({ scroller, items, keys, render, version }: RowsProps<T
   const [watcher] = useState(
     () =>
       new ResizeObserver((entries) => {
-        let changed = false;
         for (const entry of entries) {
           const key = (entry.target as HTMLElement).dataset.rowKey;
           if (key === undefined) continue;
-          const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-          if (sizes.set(key, size)) changed = true;
+          sizes.set(key, entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
         }
-        if (changed) startTransition(() => setMeasured((n) => n + 1));
         readViewRef.current();
       }),
   );
@@ -296,7 +311,7 @@ function WindowedRows<T>({ scroller, items, keys, render, version }: RowsProps<T
     const key = keys[index];
     rows.push(
       // Its own block formatting context: the row's margins stay inside the height measured.
-      <div key={key} ref={watch} data-row-key={key} style={{ display: 'flow-root' }}>
+      <div key={key} ref={watch} data-row-key={key} style={ROW_STYLE}>
         <Row item={items[index]} index={index} render={render} version={version} />
       </div>,
     );
@@ -309,6 +324,8 @@ function WindowedRows<T>({ scroller, items, keys, render, version }: RowsProps<T
     </>
   );
 }
+
+const ROW_STYLE = { display: 'flow-root' } as const;
 
 type Gesture = { startY: number; mode: 'none' | 'pull' | 'push'; dy: number };
 
@@ -477,30 +494,31 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       }
     };
 
+    // Listened to directly: scrolling goes through none of the page's event handling.
+    const onScroll = () => {
+      const movedDown = el.scrollTop > lastScrollTop.current;
+      lastScrollTop.current = el.scrollTop;
+      if (movedDown && atEnd(el)) void runLoadMore();
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0 && atEnd(el)) void runLoadMore();
+    };
+
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('wheel', onWheel, { passive: true });
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchmove', onMove, { passive: false });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onEnd);
     return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('wheel', onWheel);
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
   }, [runRefresh, runLoadMore]);
-
-  const onScroll = () => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const movedDown = el.scrollTop > lastScrollTop.current;
-    lastScrollTop.current = el.scrollTop;
-    if (movedDown && atEnd(el)) void runLoadMore();
-  };
-
-  const onWheel = (e: WheelEvent) => {
-    const el = scrollRef.current;
-    if (el && e.deltaY > 0 && atEnd(el)) void runLoadMore();
-  };
 
   const showStart = startRefreshing && startIndicator !== undefined;
   // Only the rows in and near the view are drawn, so a long list costs no more than a short one.
@@ -524,8 +542,6 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       data-refresh-list
       // How many rows the list holds: only those in and near the view are in the page.
       data-items={items.length}
-      onScroll={onScroll}
-      onWheel={onWheel}
       data-refreshing={refreshing || undefined}
       data-loading={loading || undefined}
       sx={[
