@@ -98,10 +98,16 @@ test.describe('member profile page', () => {
     await sheet.getByText('Unblock', { exact: true }).click();
     await expect(page.getByText('The user has been removed from your blocked list successfully.')).toBeVisible();
     await expect(pageOf(page, '/user-profile')).toBeVisible();
+    // The sheet slides away before the next one is opened, as a person waits to see it go: a sheet
+    // still closing would show a second "Block" row.
+    await expect(sheet).toHaveCount(0);
     expect(await blockedIds(base, token)).not.toContain(second);
 
     // Block from the same page: the sheet and the page close, the member leaves the deck.
     await profile.getByRole('button', { name: 'more' }).click();
+    // One tap, one sheet.
+    await expect(sheet.getByText('Block', { exact: true })).toBeVisible();
+    await expect(sheet).toHaveCount(1);
     await sheet.getByText('Block', { exact: true }).click();
     await expect(page.getByText('This user has been blocked.')).toBeVisible();
     await expect(pageOf(page, '/user-profile')).toHaveCount(0);

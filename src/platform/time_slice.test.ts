@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { startOneByOne } from './time_slice';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterNextFrame, startOneByOne } from './time_slice';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -35,5 +35,57 @@ describe('startOneByOne', () => {
     ]);
     await expect(all).rejects.toThrow('offline');
     expect(started).toEqual(['failing', 'next']);
+  });
+});
+
+describe('afterNextFrame', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A page whose frames come only when `draw` is called. */
+  function framesOnDemand() {
+    const waiting: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => waiting.push(callback));
+    return { draw: () => waiting.splice(0).forEach((callback) => callback(performance.now())) };
+  }
+
+  function watch() {
+    const state = { done: false };
+    void afterNextFrame().then(() => (state.done = true));
+    return state;
+  }
+
+  it('goes on in a task after the frame, not within it', async () => {
+    vi.useFakeTimers();
+    const frames = framesOnDemand();
+    const state = watch();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(state.done).toBe(false);
+    frames.draw();
+    await Promise.resolve();
+    expect(state.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.done).toBe(true);
+  });
+
+  it.each([
+    { what: 'a page that draws no frame', frames: true, waits: 500 },
+    { what: 'a runtime without frames', frames: false, waits: 0 },
+  ])('goes on without a frame on $what after $waits ms, once', async ({ frames, waits }) => {
+    vi.useFakeTimers();
+    const page = frames ? framesOnDemand() : (vi.stubGlobal('requestAnimationFrame', undefined), undefined);
+    let runs = 0;
+    void afterNextFrame().then(() => runs++);
+    if (waits > 0) {
+      await vi.advanceTimersByTimeAsync(waits - 1);
+      expect(runs).toBe(0);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(runs).toBe(1);
+    page?.draw();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(runs).toBe(1);
   });
 });

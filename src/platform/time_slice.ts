@@ -8,6 +8,27 @@ export function giveWay(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** A page out of sight draws no frame: work waiting for one goes ahead after this long. */
+const NO_FRAME_MS = 500;
+
+/**
+ * Resolves in a task after the next frame is drawn: for work that must not lengthen the task or
+ * the frame that shows a change, such as a request its screen does not wait on.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(fallback);
+      resolve();
+    };
+    const fallback = setTimeout(go, typeof requestAnimationFrame === 'function' ? NO_FRAME_MS : 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+  });
+}
+
 interface PostingScheduler {
   postTask?: (task: () => void, options: { priority: 'background' }) => Promise<void>;
 }

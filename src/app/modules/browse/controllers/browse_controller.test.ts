@@ -166,7 +166,10 @@ describe('swipes', () => {
   ])('$direction: like $liked, pass $passed, counted $counted', async ({ direction, liked, passed, counted, rewind }) => {
     const deck = await deckWith([10, 11, 12]);
     await swipe(deck, direction);
+    // The deck moves on in the swipe's task; the request goes in a later one.
+    expect([deck.topIndex, like.mock.calls.length, dislike.mock.calls.length]).toEqual([1, 0, 0]);
     await vi.waitFor(() => expect(deck.swipeCount).toBe(counted));
+    await settled();
     expect(like.mock.calls.map((call) => call[0].id)).toEqual(liked);
     expect(dislike.mock.calls.map((call) => call[0])).toEqual(passed);
     expect(deck.canRewind).toBe(rewind);
@@ -178,8 +181,10 @@ describe('swipes', () => {
     answerWith({ users: members(7, 8) });
     await swipe(deck, 'right');
     await swipe(deck, 'left');
-    expect(browse).toHaveBeenCalledTimes(2);
     expect(deck.canRewind).toBe(false);
+    await vi.waitFor(() => expect(browse).toHaveBeenCalledTimes(2));
+    // The last pass goes first, so the new batch leaves that member out.
+    expect(dislike.mock.invocationCallOrder[0]).toBeLessThan(browse.mock.invocationCallOrder[1]);
     await vi.waitFor(() => expect(deck.users.map((u) => u.id)).toEqual([7, 8]));
     expect([deck.topIndex, deck.swipController.currentIndex]).toEqual([0, 0]);
   });
@@ -198,9 +203,11 @@ describe('swipes', () => {
     await swipe(deck, 'right');
     deck.rewind();
     expect([deck.swipController.currentIndex, deck.topIndex, deck.canRewind]).toEqual([0, 0, false]);
+    await settled();
     expect(like).toHaveBeenCalledTimes(1);
     expect(dislike).not.toHaveBeenCalled();
     await swipe(deck, 'left');
+    await settled();
     expect(dislike).toHaveBeenCalledWith(1);
   });
 });
@@ -212,7 +219,7 @@ describe('a refused like', () => {
     const deck = await deckWith([1, 2]);
     await swipe(deck, 'right');
     expect(deck.topIndex).toBe(1);
-    expect(toast).toHaveBeenCalledWith(PlainTexts.likeFailed);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(PlainTexts.likeFailed));
   });
 });
 
@@ -249,7 +256,7 @@ describe('likes and the review prompt', () => {
     const deck = await deckWith([]);
     const liker = member(5, { isLikedMe: true });
     void deck.like(liker);
-    expect(post).toHaveBeenCalledWith('api/v1/users/followers/5');
+    await vi.waitFor(() => expect(post).toHaveBeenCalledWith('api/v1/users/followers/5'));
     expect(Nav.isDialogOpen).toBe(false);
     accept();
     await vi.waitFor(() => expect(Nav.stack.some((e) => e.type === 'overlay' && e.name === 'matched')).toBe(true));

@@ -17,6 +17,7 @@ import { TextFieldController } from '@/app/modules/common/controllers/text_field
 import { BrowseFilterController } from '../browse_filter/controllers/browse_filter_controller';
 import { SwipeStackController, type SwipeDirection } from './swipe_stack_controller';
 import { fireAndForget } from '@/platform/fire_and_forget';
+import { afterNextFrame } from '@/platform/time_slice';
 
 /** The texts the deck asks the member to write when the own profile lacks them. */
 export enum CompleteType {
@@ -82,6 +83,8 @@ export class BrowseController extends Controller {
   private readonly random: () => number;
   private readonly review: () => Promise<unknown>;
   private readonly moreSheet: typeof openUserMoreSheet;
+  /** Settles once every like and pass made so far has been sent. */
+  private unsent: Promise<void> = Promise.resolve();
   /** Only the answer of the latest load fills the deck. */
   private load = 0;
   private closed = false;
@@ -174,7 +177,10 @@ export class BrowseController extends Controller {
       if (users) this.setLoaded(users);
       else this.setLoadEnded();
     };
-    ZimvoApi.browse(this.filterController.filterModel.toJson(), () => end(), (users) => end(users))
+    const filter = this.filterController.filterModel.toJson();
+    // After the likes and passes still to be sent, so that the batch leaves their members out.
+    this.unsent
+      .then(() => ZimvoApi.browse(filter, () => end(), (users) => end(users)))
       .catch((error: unknown) => console.debug('browse failed', error))
       // An answer that reached neither callback still ends the load.
       .finally(() => {
@@ -184,7 +190,7 @@ export class BrowseController extends Controller {
 
   async like(member: User): Promise<void> {
     // The deck moves on whatever the answer; a refused like is told.
-    void ZimvoApi.like(member, () => ToastUtil.showLikeRefused());
+    this.sendSoon(() => void ZimvoApi.like(member, () => ToastUtil.showLikeRefused()));
     this.canRewind = true;
     Global.incrementLikeUserCount();
     if (Global.likeUserCount === REVIEW_AT_LIKES) {
@@ -200,7 +206,7 @@ export class BrowseController extends Controller {
   dislike(member: User): void {
     if (member.id !== undefined && member.id !== null) {
       const id = member.id;
-      fireAndForget('dislike', () => ZimvoApi.dislike(id));
+      this.sendSoon(() => fireAndForget('dislike', () => ZimvoApi.dislike(id)));
     }
     this.canRewind = true;
     this.incBrowseUserCount();
@@ -295,6 +301,16 @@ export class BrowseController extends Controller {
   chooseAlbumPicture(member: User, position: number): void {
     this.albumIndex = position;
     this.albumUserId = member.id ?? 0;
+  }
+
+  /**
+   * Sends a like or pass once the next card is drawn, in the order they were made: building the
+   * request in the swipe's task held that frame back.
+   */
+  private sendSoon(send: () => void): void {
+    this.unsent = Promise.all([this.unsent, afterNextFrame()])
+      .then(send)
+      .catch((error: unknown) => console.debug('send failed', error));
   }
 
   /** The bottom bar's pass and like move the top card as a swipe would. */
