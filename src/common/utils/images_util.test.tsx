@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
+import { createTheme, ThemeProvider } from '@mui/material';
 import { ImagesUtil } from '@/common/utils/images_util';
 
 afterEach(cleanup);
@@ -32,6 +33,18 @@ describe('ImagesUtil', () => {
     expect(img.getAttribute('src')).toBe('/assets/images/menu_item_chat.png');
     // The picture only sizes the box; its own pixels must not show over the tint.
     expect(img.style.opacity).toBe('0');
+  });
+
+  it.each([
+    ['a theme palette path', 'primary.main', 'rgb(97, 1, 235)'],
+    ['a nested path', 'text.primary', 'rgb(0, 0, 0)'],
+    ['a plain colour', '#FF8F00', 'rgb(255, 143, 0)'],
+    ['a colour word that is no path', 'currentColor', 'currentcolor'],
+  ])('tints with %s', (_name, color, painted) => {
+    const { getByRole } = render(
+      <ThemeProvider theme={createTheme({ palette: { primary: { main: '#6101EB' }, text: { primary: '#000000' } } })}>{ImagesUtil.getAssetsImage('more.png', { color, height: 20, label: 'more' })}</ThemeProvider>,
+    );
+    expect(getByRole('img').style.backgroundColor.toLowerCase()).toBe(painted);
   });
 
   it('a tinted picture given only a height is as wide as the picture, not as its container', () => {

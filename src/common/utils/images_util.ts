@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
-import { Box } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
@@ -46,19 +46,40 @@ export class ImagesUtil {
     // A tint keeps only the picture's shape: the hidden image gives the box its size and the
     // picture masks the colour painted behind it.
     const mask = `url("${src}") center / ${MASK_SIZE[opts.fit ?? 'contain']} no-repeat`;
-    return createElement(
-      Box,
-      {
-        ...(opts.label ? { role: 'img', 'aria-label': opts.label } : { 'aria-hidden': true }),
-        // Without a given width the box takes the picture's, as the untinted picture does.
-        sx: { display: 'block', bgcolor: opts.color, mask, WebkitMask: mask, ...size, width: opts.width ?? 'fit-content' },
-      },
-      createElement('img', {
-        src,
-        alt: '',
-        draggable: false,
-        style: { ...size, display: 'block', opacity: 0, objectFit: opts.fit },
-      }),
-    );
+    return createElement(TintedPicture, { src, mask, color: opts.color, fit: opts.fit, size, label: opts.label });
   }
+}
+
+/** A colour, or the theme palette's colour at a path such as "primary.main". */
+function paletteColor(theme: Theme, color: string): string {
+  let found: unknown = theme.palette;
+  for (const part of color.split('.')) found = (found as Record<string, unknown> | undefined)?.[part];
+  return typeof found === 'string' ? found : color;
+}
+
+interface TintedPictureProps {
+  src: string;
+  mask: string;
+  color: string;
+  fit?: ImageFit;
+  size: CSSProperties;
+  label?: string;
+}
+
+// Inline styles only: a picture drawn for the first time adds no style rule to the page.
+function TintedPicture({ src, mask, color, fit, size, label }: TintedPictureProps): ReactElement {
+  return createElement(
+    'div',
+    {
+      ...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true }),
+      // Without a given width the box takes the picture's, as the untinted picture does.
+      style: { display: 'block', backgroundColor: paletteColor(useTheme(), color), mask, WebkitMask: mask, ...size, width: size.width ?? 'fit-content' },
+    },
+    createElement('img', {
+      src,
+      alt: '',
+      draggable: false,
+      style: { ...size, display: 'block', opacity: 0, objectFit: fit },
+    }),
+  );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
+import styles from './keep_alive_wrapper.module.css';
 
 export interface KeepAliveWrapperProps {
   child?: ReactNode;
@@ -8,11 +8,6 @@ export interface KeepAliveWrapperProps {
   active?: boolean;
 }
 
-// Not contained: a clip of its own would keep lazy pictures below the view from loading early.
-const shownLook = { position: 'relative', width: '100%', height: '100%' } as const;
-// Skipped by style, layout and paint while hidden; its boxes are kept, and with them its scroll positions.
-const hiddenLook = { position: 'absolute', inset: 0, visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' } as const;
-
 /**
  * Keeps a tab page mounted while its tab is off screen, so its state and scroll position survive.
  * An inactive page is hidden, taken out of the flow and skipped by rendering, but keeps its
@@ -20,12 +15,8 @@ const hiddenLook = { position: 'absolute', inset: 0, visibility: 'hidden', point
  */
 export function KeepAliveWrapper({ child, children, active = true }: KeepAliveWrapperProps) {
   return (
-    <Box
-      inert={!active}
-      aria-hidden={active ? undefined : true}
-      sx={active ? shownLook : hiddenLook}
-    >
+    <div inert={!active} aria-hidden={active ? undefined : true} className={active ? styles.shown : styles.hidden}>
       {child ?? children}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/nav';
 import { ShellFrame, ShellPages, ShellTabBar, tabIcon, type ShellBarItem } from '@/app/modules/common/shell/views/shell_views';
@@ -16,8 +16,10 @@ export const GUEST_IDLE_TAB = '#9482E5';
 export const GuestView = observer(function GuestView() {
   const controller = useController(GuestController);
   const pages = useMemo(() => guestPages(controller.tabs), [controller.tabs]);
+  // The bar and the pages follow a tap in a render that gives way: the tap's own task stays short.
+  const current = useDeferredValue(controller.currentIndex);
   const items = controller.tabs.items.map((item): ShellBarItem => {
-    const selected = item.index === controller.currentIndex;
+    const selected = item.index === current;
     return {
       label: item.label,
       icon: tabIcon(selected ? item.selectedIcon : item.icon, selected ? 'primary.main' : GUEST_IDLE_TAB),
@@ -26,7 +28,7 @@ export const GuestView = observer(function GuestView() {
   });
   return (
     <ShellFrame>
-      <ShellPages pages={pages} current={controller.currentIndex} />
+      <ShellPages pages={pages} current={current} />
       <ShellTabBar
         items={items}
         selectedColor={AMBER}

@@ -1,23 +1,19 @@
 import { memo, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Badge, Box } from '@mui/material';
+import { Badge, useTheme } from '@mui/material';
 import { preloadView, whenIdle } from '@/platform/nav';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { KeepAliveWrapper } from '@/app/modules/common/views/keep_alive_wrapper';
 import { findPageController, type TabPage } from '../menu_tab';
 import { AppColors } from '@/app/theme/app_theme';
+import { varsPerTheme } from '@/app/theme/theme_vars';
+import { loadFontFaces } from '@/common/utils/app_font';
+import styles from './shell_views.module.css';
 
 const ICON_WIDTH = 56;
 const ICON_HEIGHT = 26;
 const BADGE_RED = AppColors.badge;
-/** Read by assistive technology, not drawn. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
+// Weights the tab pages use beyond those of the start: made ready before a page's first layout needs them.
+const TAB_FONT_WEIGHTS = [700];
 
 const icons = new Map<string, ReactNode>();
 
@@ -66,61 +62,23 @@ interface ShellTabProps extends ShellBarItem {
   selectedColor?: string;
 }
 
-// A plain button whose press and focus are shown by style alone: the toolkit's button measures
-// itself for its ripple and redraws on focus changes, in the very task that switches the tab.
-const tabLook = {
-  flex: 1,
-  height: 56,
-  position: 'relative',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  m: 0,
-  p: 0,
-  border: 0,
-  borderRadius: '16px',
-  bgcolor: 'transparent',
-  color: 'inherit',
-  font: 'inherit',
-  cursor: 'pointer',
-  outline: 0,
-  WebkitTapHighlightColor: 'transparent',
-  // A soft disc behind the icon while pressed; a flex child placed absolutely sits in the centre.
-  '&::before': { content: '""', position: 'absolute', width: 48, height: 48, borderRadius: '50%', bgcolor: 'currentColor', opacity: 0, transition: 'opacity 200ms' },
-  '&:active::before': { opacity: 0.12, transition: 'none' },
-  '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -4 },
-} as const;
-
 /** One tab of the bar, drawn again only when it changes. */
 const ShellTab = memo(function ShellTab({ index, label, icon, selected, badge, onTap, selectedColor }: ShellTabProps) {
   return (
-    <Box
-      component="button"
+    <button
       type="button"
       role="tab"
       aria-selected={selected}
       onClick={() => onTap(index)}
-      sx={[tabLook, selected && selectedColor !== undefined && { color: selectedColor }]}
+      className={styles.tab}
+      style={selected && selectedColor !== undefined ? { color: selectedColor } : undefined}
     >
       {/* Named by text rather than a label, so the name holds the badge's count as well. */}
-      <Box component="span" sx={visuallyHidden}>
-        {label}
-      </Box>
+      <span className={styles.label}>{label}</span>
       {badge === undefined ? icon : <CountBadge count={badge}>{icon}</CountBadge>}
-    </Box>
+    </button>
   );
 });
-
-const barLook = {
-  flex: 'none',
-  display: 'flex',
-  bgcolor: 'background.paper',
-  boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
-  pb: 'env(safe-area-inset-bottom)',
-  position: 'relative',
-  zIndex: 1,
-} as const;
-const roundedBarLook = { ...barLook, borderTopLeftRadius: 20, borderTopRightRadius: 20 } as const;
 
 /** The shells' bottom bar: icon tabs without labels and without a selection indicator. */
 export function ShellTabBar({ items, onTap, selectedColor, rounded = false }: ShellTabBarProps) {
@@ -131,19 +89,25 @@ export function ShellTabBar({ items, onTap, selectedColor, rounded = false }: Sh
   });
   const tap = useCallback((index: number) => latest.current(index), []);
   return (
-    <Box role="tablist" sx={rounded ? roundedBarLook : barLook}>
+    <div role="tablist" className={rounded ? `${styles.bar} ${styles.rounded}` : styles.bar}>
       {items.map((item, index) => (
         <ShellTab key={index} index={index} {...item} onTap={tap} selectedColor={selectedColor} />
       ))}
-    </Box>
+    </div>
   );
 }
 
+const frameVars = varsPerTheme(({ palette }) => ({
+  '--shell-default': palette.background.default,
+  '--shell-paper': palette.background.paper,
+  '--shell-primary': palette.primary.main,
+}));
+
 export function ShellFrame({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <div className={styles.frame} style={frameVars(useTheme())}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -164,7 +128,7 @@ export interface ShellPage {
 /**
  * The shell's pages stacked, only the current one visible. The page controllers start with the
  * shell, in table order; a page's view mounts when it is first shown and then stays alive, so a tab
- * never shown costs no pictures. The other views' code is fetched once the browser is idle.
+ * never shown costs no pictures. The other views' code and fonts are fetched once the browser is idle.
  */
 export function ShellPages({ pages, current }: { pages: readonly ShellPage[]; current: number }) {
   useState(() => {
@@ -176,17 +140,22 @@ export function ShellPages({ pages, current }: { pages: readonly ShellPage[]; cu
   const mounting = useDeferredValue(current);
   const shown = useRef(new Set<number>());
   shown.current.add(mounting);
-  useEffect(() => whenIdle(() => pages.forEach(({ page }) => void preloadView(page.view))), [pages]);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        pages.forEach(({ page }) => void preloadView(page.view));
+        loadFontFaces(TAB_FONT_WEIGHTS);
+      }),
+    [pages],
+  );
   return (
-    <Box sx={pagesLook}>
+    <div className={styles.pages}>
       {pages.map(({ index, page }) => (
         <ShellPageSlot key={index} view={page.view} active={index === current} mounted={shown.current.has(index)} />
       ))}
-    </Box>
+    </div>
   );
 }
-
-const pagesLook = { flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' } as const;
 
 /** One page of the shell, drawn again only when it is shown, hidden or first mounted. */
 const ShellPageSlot = memo(function ShellPageSlot({ view, active, mounted }: { view: ComponentType | undefined; active: boolean; mounted: boolean }) {
