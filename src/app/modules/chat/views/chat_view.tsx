@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, ButtonBase, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { AppBar, CircularProgress, Toolbar, Typography, useTheme } from '@mui/material';
 import { lazyView, useController, whenIdle } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { RefreshList } from '@/platform/ui';
@@ -13,96 +13,101 @@ import { ChatController } from '../controllers/chat_controller';
 import { ConversationItemView } from './conversation_item_view';
 import { BADGE_RED, MemberPicture, genderSign } from './member_picture';
 import { SwipeToDelete } from './swipe_to_delete';
+import { MIN_TAP_SIZE } from '@/app/theme/app_theme';
+import { textStyleVars, varsPerTheme } from '@/app/theme/theme_vars';
+import styles from './chat_tab.module.css';
 
 const BUBBLE = 60;
 
+/** The theme's colours and text styles as the custom properties the tab's sheet reads. */
+const tabVars = varsPerTheme((theme) => {
+  const { palette, typography } = theme;
+  return {
+    '--chat-tab-default': palette.background.default,
+    '--chat-tab-muted': palette.text.secondary,
+    '--chat-tab-error': palette.error.main,
+    '--chat-tab-error-ink': palette.error.contrastText,
+    '--chat-tab-pressed': palette.action.selected,
+    '--chat-tab-focus': palette.action.focus,
+    '--chat-tab-badge': BADGE_RED,
+    '--chat-tab-tap': `${MIN_TAP_SIZE}px`,
+    ...textStyleVars(theme, 'titleMedium', 'chat-tab-title'),
+    ...textStyleVars(theme, 'bodySmall', 'chat-tab-small'),
+    ...textStyleVars(theme, 'bodyMedium', 'chat-tab-body'),
+    // Texts take their style's own colour, else the page's.
+    '--chat-tab-ink': typography.titleMedium?.color ?? 'currentcolor',
+  };
+});
+
 function BoxHeader({ title, badge }: { title: string; badge?: number }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '15px', pt: '12px', pb: '8px' }}>
-      <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
-        {title}
-      </Typography>
+    <div className={styles.header}>
+      <h2 className={styles.heading}>{title}</h2>
       {badge !== undefined && badge !== 0 && (
-        <Box
-          data-testid="match-badge"
-          sx={{ minWidth: 20, height: 20, px: '6px', borderRadius: '10px', bgcolor: BADGE_RED, color: '#fff', fontSize: 12, lineHeight: '20px', textAlign: 'center' }}
-        >
+        <div data-testid="match-badge" className={styles.count}>
           {badge}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
 // Holds one bubble's height while the strip waits for its first answer.
 function BubblePlace() {
   return (
-    <Box aria-hidden sx={{ flex: 'none', width: BUBBLE + 8, display: 'flex', flexDirection: 'column', visibility: 'hidden' }}>
-      <Box sx={{ height: BUBBLE }} />
-      <Typography variant="bodySmall" sx={{ mt: '4px' }}>
-        {'\u00a0'}
-      </Typography>
-    </Box>
+    <div aria-hidden className={styles.bubblePlace}>
+      <div className={styles.bubbleHeight} />
+      <span className={styles.small}>{'\u00a0'}</span>
+    </div>
   );
 }
 
 const MatchesBox = observer(function MatchesBox({ controller }: { controller: ChatController }) {
   const waiting = controller.matches.length === 0;
   return (
-    <Box data-testid="matches-box" aria-busy={waiting || undefined} sx={{ flex: 'none' }}>
+    <div data-testid="matches-box" aria-busy={waiting || undefined} className={styles.matches}>
       <BoxHeader title="Matches" badge={controller.matchBadge} />
-      <Box sx={{ display: 'flex', gap: '10px', px: '15px', pb: '8px', overflowX: 'auto' }}>
+      <div className={styles.strip}>
         {waiting && <BubblePlace />}
         {controller.strip.map((bubble) =>
           bubble.kind === 'more' ? (
-            <ButtonBase
+            <button
+              type="button"
               key="more"
               aria-label="all matches"
               data-testid="matches-more"
               onClick={() => controller.openAllMatches()}
-              sx={{ width: BUBBLE, height: BUBBLE, borderRadius: '50%', flex: 'none', alignSelf: 'flex-start' }}
+              className={`${styles.press} ${styles.more}`}
             >
               {ImagesUtil.getAssetsImage('match_banner_more.png', { width: BUBBLE, height: BUBBLE, color: 'secondary.main' })}
-            </ButtonBase>
+            </button>
           ) : (
             <MatchBubble key={bubble.user.id ?? `at-${bubble.index}`} user={bubble.user} onTap={() => controller.openMatch(bubble.index)} />
           ),
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
 function MatchBubble({ user, onTap }: { user: User; onTap: () => void }) {
   return (
-    <ButtonBase
-      data-testid="match-bubble"
-      data-member={user.id}
-      onClick={onTap}
-      sx={{ flex: 'none', width: BUBBLE + 8, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <Box sx={{ position: 'relative' }}>
-        <MemberPicture user={user} size={BUBBLE} sx={{ borderRadius: '50%' }} />
-        <Box sx={{ position: 'absolute', right: 0, bottom: 0 }}>{genderSign(user, 16)}</Box>
-        {user.pivot?.matchUnread === 1 && (
-          <Box
-            data-testid="match-unread"
-            sx={{ position: 'absolute', top: 2, right: 2, width: 10, height: 10, borderRadius: '50%', bgcolor: BADGE_RED }}
-          />
-        )}
-      </Box>
-      <Typography variant="bodySmall" noWrap sx={{ mt: '4px', maxWidth: BUBBLE + 8 }}>
-        {user.name ?? 'UNKNOWN'}
-      </Typography>
-    </ButtonBase>
+    <button type="button" data-testid="match-bubble" data-member={user.id} onClick={onTap} className={`${styles.press} ${styles.bubble}`}>
+      <div className={styles.holder}>
+        <MemberPicture user={user} size={BUBBLE} className={styles.round} />
+        <div className={styles.sign}>{genderSign(user, 16)}</div>
+        {user.pivot?.matchUnread === 1 && <div data-testid="match-unread" className={styles.matchUnread} />}
+      </div>
+      <span className={`${styles.small} ${styles.bubbleName}`}>{user.name ?? 'UNKNOWN'}</span>
+    </button>
   );
 }
 
 const MessageBox = observer(function MessageBox({ controller }: { controller: ChatController }) {
   return (
-    <Box data-testid="message-box" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="message-box" className={styles.messages}>
       <BoxHeader title="Message" />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.fill}>
         <RefreshList
           items={controller.conversations}
           keyOf={(c, i) => c.user?.id ?? c.id ?? `at-${i}`}
@@ -115,8 +120,8 @@ const MessageBox = observer(function MessageBox({ controller }: { controller: Ch
             </SwipeToDelete>
           )}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -126,9 +131,9 @@ const ChatBody = observer(function ChatBody({ controller }: { controller: ChatCo
   if (!hasMatches && !hasConversations) {
     if (controller.loadsPending > 0) {
       return (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className={styles.centre}>
           <CircularProgress size={32} aria-label="loading" />
-        </Box>
+        </div>
       );
     }
     if (controller.loadFailed) return <LoadFailedView onRetry={() => void controller.retry()} />;
@@ -148,10 +153,10 @@ const ChatBody = observer(function ChatBody({ controller }: { controller: ChatCo
     );
   }
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.column}>
       {controller.showsMatches && <MatchesBox controller={controller} />}
       {hasConversations && <MessageBox controller={controller} />}
-    </Box>
+    </div>
   );
 });
 
@@ -170,7 +175,7 @@ export const ChatView = observer(function ChatView() {
   const controller = useController(ChatController);
   const idle = useIdle();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <div className={styles.tab} style={tabVars(useTheme())}>
       <AppBar position="static">
         <Toolbar sx={{ justifyContent: 'center' }}>
           <Typography variant="appBarTitle" component="h1">
@@ -178,14 +183,14 @@ export const ChatView = observer(function ChatView() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.fill}>
         <ChatBody controller={controller} />
-      </Box>
+      </div>
       {idle && (
         <Suspense fallback={null}>
           <ChatScreenStyles />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 });

@@ -1,7 +1,7 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Conversation } from '@/common/models/conversation';
 import { TimeUtil } from '@/common/utils/time_util';
-import { BADGE_RED, MemberPicture, genderSign } from './member_picture';
+import { MemberPicture, genderSign } from './member_picture';
+import styles from './chat_tab.module.css';
 
 const PICTURE = 60;
 
@@ -27,62 +27,25 @@ export interface ConversationItemViewProps {
 export function ConversationItemView({ conversation, onTap }: ConversationItemViewProps) {
   const { title, time, preview, unread } = conversationRowTexts(conversation);
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-testid="conversation"
-      data-member={conversation.user?.id}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', px: '15px', py: '10px', textAlign: 'left' }}
-    >
-      <Box sx={{ position: 'relative', flex: 'none' }}>
-        <MemberPicture user={conversation.user} size={PICTURE} sx={{ borderRadius: '18px' }} />
+    <button type="button" onClick={onTap} data-testid="conversation" data-member={conversation.user?.id} className={`${styles.press} ${styles.row}`}>
+      <div className={styles.rowPicture}>
+        <MemberPicture user={conversation.user} size={PICTURE} className={styles.rounded} />
         {unread !== 0 && (
-          <Box
-            data-testid="unread-count"
-            sx={{
-              position: 'absolute',
-              top: -4,
-              right: -4,
-              minWidth: 20,
-              height: 20,
-              px: '5px',
-              borderRadius: '10px',
-              bgcolor: BADGE_RED,
-              color: '#fff',
-              fontSize: 12,
-              lineHeight: '20px',
-              textAlign: 'center',
-            }}
-          >
+          <div data-testid="unread-count" className={styles.unread}>
             {unread}
-          </Box>
+          </div>
         )}
-        <Box sx={{ position: 'absolute', right: -2, bottom: -2 }}>{genderSign(conversation.user, 18)}</Box>
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, ml: '14px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
-          <Typography variant="titleMedium" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
-            {title}
-          </Typography>
-          <Typography variant="bodySmall" sx={{ flex: 'none', color: 'text.secondary' }}>
-            {time}
-          </Typography>
-        </Box>
-        <Typography
-          variant="bodyMedium"
-          data-testid="conversation-preview"
-          sx={{
-            mt: '4px',
-            color: 'text.secondary',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-word',
-          }}
-        >
+        <div className={styles.rowSign}>{genderSign(conversation.user, 18)}</div>
+      </div>
+      <div className={styles.texts}>
+        <div className={styles.titleLine}>
+          <span className={styles.name}>{title}</span>
+          <span className={styles.time}>{time}</span>
+        </div>
+        <span data-testid="conversation-preview" className={styles.preview}>
           {preview}
-        </Typography>
-      </Box>
-    </ButtonBase>
+        </span>
+      </div>
+    </button>
   );
 }

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Box, type SxProps, type Theme } from '@mui/material';
 import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { isSafeImageSource } from '@/common/utils/safe_image_source';
 import { AppColors } from '@/app/theme/app_theme';
+import styles from './chat_tab.module.css';
 
 export const BADGE_RED = AppColors.badge;
 
@@ -23,26 +23,26 @@ export function genderSign(user: User | undefined, size: number) {
  * A member's avatar from the network over the gender placeholder, which shows while it loads and
  * when it fails.
  */
-export function MemberPicture({ user, size, sx }: { user: User | undefined; size: number; sx?: SxProps<Theme> }) {
+export function MemberPicture({ user, size, className }: { user: User | undefined; size: number; className?: string }) {
   const path = user?.avatar?.path;
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const showImage = isSafeImageSource(path) && failed !== path;
   const placeholder = isWoman(user) ? 'list_woman_placeholder.png' : 'list_man_placeholder.png';
   return (
-    <Box sx={[{ position: 'relative', width: size, height: size, overflow: 'hidden', flex: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <div className={className ? `${styles.picture} ${className}` : styles.picture} style={{ width: size, height: size }}>
       {loaded !== path && ImagesUtil.getAssetsImage(placeholder, { width: size, height: size, fit: 'cover', color: 'primary.main' })}
       {showImage && (
-        <Box
-          component="img"
+        <img
           src={path}
           alt=""
           draggable={false}
           onLoad={() => setLoaded(path)}
           onError={() => setFailed(path)}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: loaded === path ? 1 : 0 }}
+          className={styles.avatar}
+          style={{ opacity: loaded === path ? 1 : 0 }}
         />
       )}
-    </Box>
+    </div>
   );
 }

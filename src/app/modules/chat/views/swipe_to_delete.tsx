@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { Box } from '@mui/material';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import styles from './chat_tab.module.css';
 
 // Share of the row's width a swipe must travel to ask for the delete.
 const TRIGGER = 0.35;
@@ -74,24 +74,11 @@ export function SwipeToDelete({ children, confirmDismiss }: SwipeToDeleteProps) 
   };
 
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden' }}>
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: 'error.main',
-          color: 'error.contrastText',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          pr: '20px',
-          visibility: offset < 0 ? 'visible' : 'hidden',
-        }}
-      >
+    <div className={styles.swipe}>
+      <div aria-hidden className={styles.deleteUnder} style={{ visibility: offset < 0 ? 'visible' : 'hidden' }}>
         <DeleteOutlined />
-      </Box>
-      <Box
+      </div>
+      <div
         ref={row}
         onPointerDown={onDown}
         onPointerMove={onMove}
@@ -107,16 +94,11 @@ export function SwipeToDelete({ children, confirmDismiss }: SwipeToDeleteProps) 
             swiped.current = false;
           }
         }}
-        sx={{
-          position: 'relative',
-          bgcolor: 'background.default',
-          transform: `translateX(${offset}px)`,
-          transition: drag.current?.swiping ? 'none' : 'transform 200ms ease-out',
-          touchAction: 'pan-y',
-        }}
+        className={drag.current?.swiping ? `${styles.swiped} ${styles.dragging}` : styles.swiped}
+        style={{ transform: `translateX(${offset}px)` }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
