@@ -1,7 +1,7 @@
 // A signed-in start until the top deck card shows (warm and cold cache), the pictures of tabs not
 // shown that it fetched, and the longest task of a tab switch of the member shell.
 import type { Page } from '@playwright/test';
-import { median, ms, seconds, throttle, type Bench } from './kit';
+import { median, ms, seconds, spread, throttle, type Bench } from './kit';
 import { longestTaskSince, pageNow, recordPaintsAndTasks } from './page_metrics';
 import { appBuild, serve } from './served';
 import { signInAsDemo } from '../e2e/support/flows';
@@ -9,19 +9,41 @@ import { signInAsDemo } from '../e2e/support/flows';
 const SETTLE_MS = 3000;
 const menu = (page: Page) => page.locator('[data-page="/menu"]');
 
-/** Page time when the top card and all its pictures are on screen. */
-async function topCardShown(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const card = document.querySelector('[data-page="/menu"] [data-testid="swipe-top-card"] [data-testid="browse-card"]');
-      const pictures = card ? [...card.querySelectorAll('img')] : [];
-      const shown = pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
-      return shown && performance.now();
-    },
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
+// Installed before the app's code runs; it reports through the console, so the driver does no work
+// in the page while the app starts. The top card's picture counts as shown in the first frame that
+// paints it loaded and no longer behind its placeholder (NetworkPicture marks a picture still
+// loading with data-loading); a message posted from that frame's animation callback runs once the
+// frame is painted. Checked on each change of the page and each picture load: polling every frame
+// would make the browser draw frames the app does not ask for.
+export const SHOWN_MARK = 'bench: top card shown at';
+export const TOP_CARD_WATCH = `(() => {
+  const card = '[data-page="/menu"] [data-testid="swipe-top-card"] [data-testid="browse-card"]';
+  let waiting = true;
+  const shown = () => {
+    const pictures = [...(document.querySelector(card)?.querySelectorAll('img') ?? [])].filter((img) => !img.src.includes('/assets/'));
+    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0 && !img.hasAttribute('data-loading'));
+  };
+  const check = () => {
+    if (!waiting || !shown()) return;
+    waiting = false;
+    requestAnimationFrame(() => {
+      const painted = new MessageChannel();
+      painted.port1.onmessage = () => console.debug(${JSON.stringify(SHOWN_MARK)}, performance.now());
+      painted.port2.postMessage(0);
+    });
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-loading', 'src'] });
+  document.addEventListener('load', check, true);
+})()`;
+
+/**
+ * Page time (from the navigation) at which the top card's picture was painted, loaded and
+ * uncovered, in the page that `navigate` loads.
+ */
+async function topCardShown(page: Page, navigate: () => Promise<unknown>): Promise<number> {
+  const shown = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(SHOWN_MARK), timeout: 60_000 });
+  await navigate();
+  return Number((await shown).text().slice(SHOWN_MARK.length));
 }
 
 /** Pictures fetched for the views of tabs that are not shown. */
@@ -43,10 +65,10 @@ export const memberStartBench: Bench = {
     // The shell asks for the place at start; a granted one keeps its notice away.
     const context = await ctx.phone({ baseURL: url, permissions: ['geolocation'], geolocation: { latitude: 34.05, longitude: -118.24 } });
     await recordPaintsAndTasks(context);
+    await context.addInitScript(TOP_CARD_WATCH);
     const page = await context.newPage();
     // As a person would: the gender choice, the guest shell, the sign-in; the member stays stored.
-    await signInAsDemo(page);
-    await topCardShown(page);
+    await topCardShown(page, () => signInAsDemo(page));
     const cdp = await context.newCDPSession(page);
     await throttle(page, { cpu: 4 });
 
@@ -54,14 +76,17 @@ export const memberStartBench: Bench = {
     const cold: number[] = [];
     const hidden: number[] = [];
     for (let i = 0; i < runs; i++) {
-      await page.reload();
-      warm.push(await topCardShown(page));
+      warm.push(await topCardShown(page, () => page.reload()));
       await cdp.send('Network.clearBrowserCache');
-      await page.reload();
-      cold.push(await topCardShown(page));
+      cold.push(await topCardShown(page, () => page.reload()));
       await page.waitForTimeout(SETTLE_MS);
       hidden.push(await hiddenTabPictures(page));
     }
+
+    console.log(`signed-in start, 4x CPU (network unthrottled), from the navigation; median of ${runs}`);
+    ctx.report({ what: 'signed-in start: top deck card visible, warm cache', measured: `${seconds(median(warm))} (${spread(warm)})`, target: '<= 1.5 s' });
+    ctx.report({ what: 'signed-in start: top deck card visible, cold cache', measured: `${seconds(median(cold))} (${spread(cold)})`, target: '<= 3.5 s' });
+    ctx.report({ what: 'signed-in start: pictures of tabs not shown fetched', measured: String(Math.max(...hidden)), target: '0' });
 
     // Tab switches at 4x CPU: first showing of each tab, then each again. Pressed by position: the
     // driver's own look-ups in the page would be counted as the app's work.
@@ -88,10 +113,6 @@ export const memberStartBench: Bench = {
     }
     await cdp.detach();
 
-    console.log(`signed-in start, 4x CPU (network unthrottled), from the navigation; median of ${runs}`);
-    ctx.report({ what: 'signed-in start: top deck card visible, warm cache', measured: seconds(median(warm)), target: '<= 1.5 s' });
-    ctx.report({ what: 'signed-in start: top deck card visible, cold cache', measured: seconds(median(cold)), target: '<= 3.5 s' });
-    ctx.report({ what: 'signed-in start: pictures of tabs not shown fetched', measured: String(Math.max(...hidden)), target: '0' });
     ctx.report({
       what: 'menu tab switch at 4x CPU: longest task',
       measured: `${ms(Math.max(...first))} first showing of a tab, ${ms(Math.max(...again))} after (0 ms: none over 50 ms); per tab ${[1, 2, 3, 4, 0].map((tab, at) => `${tab}: ${ms(first[at])} / ${ms(again[at])}`).join(', ')}`,

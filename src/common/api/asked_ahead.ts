@@ -18,13 +18,15 @@ const addressOf = (path: string, params: JsonObject | undefined) => `${path}?${J
 /**
  * Sends a GET now for a screen that is about to open, so the answer travels while the screen is
  * made. The screen's own first `getAskedAhead` takes it; what the answer has to tell the member is
- * told then, as if it had just come.
+ * told then, as if it had just come. The answer is handed back too, unreported, for what can be
+ * made ready before the screen opens.
  */
-export function askAhead(path: string, params?: JsonObject): void {
+export function askAhead(path: string, params?: JsonObject): Promise<Answer> {
   const answer = Request.getUnreported(path, params);
   // A failure is the taker's: it then asks again.
   answer.catch(() => {});
   ahead = { address: addressOf(path, params), token: Global.token, at: Date.now(), answer };
+  return answer;
 }
 
 /**

@@ -3,7 +3,7 @@ import { User } from '@/common/models/user';
 import type { ReportModel } from '@/common/models/report_model';
 import { bus } from '@/common/utils/event_bus';
 import { apiReports } from './api_reports';
-import { Request, asTransportError, logDropped, pathId, settle, type JsonObject } from './request';
+import { Request, asTransportError, logDropped, pathId, settle, type Answer, type JsonObject } from './request';
 import { listOf } from './list_page';
 import { askAhead, getAskedAhead } from './asked_ahead';
 
@@ -33,8 +33,8 @@ export const MembersApi = {
   },
 
   /** The deck's first batch, asked for as the member shell opens: the deck's first `browse` takes it. */
-  browseAhead(params: JsonObject): void {
-    askAhead('api/v1/browse', params);
+  browseAhead(params: JsonObject): Promise<Answer> {
+    return askAhead('api/v1/browse', params);
   },
 
   /** The guest's deck; `gender` is the sought genders. */

@@ -81,7 +81,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   chatBoxesOpenAtMenu = undefined;
-  vi.spyOn(ZimvoApi, 'browseAhead').mockImplementation(() => {});
+  vi.spyOn(ZimvoApi, 'browseAhead').mockResolvedValue(null);
 });
 
 afterEach(() => vi.useRealTimers());
@@ -103,6 +103,23 @@ describe('the route choice of "/inital"', () => {
     expect(chatBoxesOpenAtMenu).toBe(route === '/menu' ? true : undefined);
     // A member's deck batch is asked for during the pause, for the stored filter; a guest's never.
     expect(vi.mocked(ZimvoApi.browseAhead).mock.calls).toStrictEqual(route === '/menu' ? [[new BrowseFilterModel().toJson()]] : []);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a guest', {}, '/guest/guest-gender'],
+    ['a member', { [GlobalKeys.profile]: member({ id: 7 }) }, '/menu'],
+  ])("starts the pause before asking for the next page's code, for %s", async (_name, values, route) => {
+    await stored(values);
+    // Asking adds a link per file to the document: on a slow phone, long enough to matter.
+    const timersAtPrefetch: number[] = [];
+    vi.spyOn(Nav, 'prefetch').mockImplementation(() => {
+      timersAtPrefetch.push(vi.getTimerCount());
+      return Promise.resolve();
+    });
+    startApp();
+
+    expect(await chosenRoute()).toBe(route);
+    expect(timersAtPrefetch).toStrictEqual([1]);
   });
 
   it('replaces the first page: back stays on the chosen page and the controller is closed', async () => {

@@ -56,19 +56,21 @@ export class InitialController extends Controller {
       return;
     }
     if (this.closed) return;
+    // The pause runs from here: asking for the next page's code below adds a link per file to the
+    // document, which takes long enough on a slow phone to push the route choice back.
+    clearTimeout(this.routeTimer);
+    this.routeTimer = setTimeout(() => void this.chooseRoute(), ROUTE_CHOICE_DELAY_MS);
     // The page chosen after the pause is known now: its code loads during the pause.
     if (start.storedProfile()?.id == null) {
       void Nav.prefetch([start.guestPagesRoute(start.storedGuestAnswers())]);
       // The guest pages' texts: regular, medium and semi-bold.
       loadFontFaces([400, 500, 600]);
     } else {
-      void Nav.prefetch([Routes.MENU]);
       // The member's boxes open during the pause; the route choice waits for them and tells a failure.
       this.memberStores = this.openMemberStores();
       this.memberStores.catch(() => {});
+      void Nav.prefetch([Routes.MENU]);
     }
-    clearTimeout(this.routeTimer);
-    this.routeTimer = setTimeout(() => void this.chooseRoute(), ROUTE_CHOICE_DELAY_MS);
   }
 
   private async chooseRoute(): Promise<void> {
