@@ -1,9 +1,7 @@
 // The chat store over the real IndexedDB, beside a raw idb getAll of the same values.
-// --messages=1k,10k,100k (message counts), --cpu=4 (CPU slowdown).
+// --messages=1k,10k,100k (message counts), --cpu=4 (CPU slowdown), --runs=7 (reloads per size).
 import { createServer } from 'vite';
 import { fixed, median, type Bench } from './kit';
-
-const RUNS = 7;
 
 export const chatStoreBench: Bench = {
   name: 'store',
@@ -25,6 +23,7 @@ export const chatStoreBench: Bench = {
     };
     const cdp = await page.context().newCDPSession(page);
     const cpu = Number(ctx.option('cpu', '4'));
+    const RUNS = Number(ctx.option('runs', '7'));
     // Heap readings include array-buffer backing stores, where the raw stored bytes live.
     const heapNow = async () => {
       await cdp.send('HeapProfiler.collectGarbage');

@@ -61,11 +61,14 @@ async function fill(size: number): Promise<void> {
   await Store.closeAll();
 }
 
-async function rawGetAll(): Promise<unknown[]> {
+/** The values by a plain getAll, and how long the getAll took (the store opens its database before). */
+async function rawGetAll(): Promise<{ all: unknown[]; ms: number }> {
   const db = await openDB(DB);
+  const t = performance.now();
   const all = await db.getAll('entries', IDBKeyRange.bound([boxName], [boxName, []]));
+  const took = ms(t);
   db.close();
-  return all;
+  return { all, ms: took };
 }
 
 function ms(since: number): number {
@@ -75,10 +78,7 @@ function ms(since: number): number {
 async function measure(floorFirst: boolean) {
   let floorMs = 0;
   const floor = async () => {
-    const t = performance.now();
-    const values = await rawGetAll();
-    floorMs = ms(t);
-    return values.length;
+    floorMs = (await rawGetAll()).ms;
   };
   if (floorFirst) await floor();
   await start();
@@ -102,9 +102,10 @@ async function measure(floorFirst: boolean) {
   const fresh: Message[] = [];
   for (let i = 0; i < 200; i++) fresh.push(message(900_000 + i, 1042));
   t = performance.now();
-  ChatStore.saveMessages(fresh);
+  const saved = ChatStore.saveMessages(fresh);
   const saveCallMs = ms(t);
-  await new Promise((r) => setTimeout(r, 0));
+  // Stored in slices: all of them are in the store once it resolves.
+  await saved;
   await box.flush();
   const saveFlushedMs = ms(t);
   for (const m of fresh) await box.delete(`${m.uuid}_message`);
@@ -119,9 +120,9 @@ export let held: unknown;
 
 /** Loads the raw stored values and keeps them alive for a heap reading. */
 async function holdRaw(): Promise<number> {
-  const raw = await rawGetAll();
-  held = raw;
-  return raw.length;
+  const { all } = await rawGetAll();
+  held = all;
+  return all.length;
 }
 
 /** Opens the box and keeps it alive for a heap reading. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Store, StoreError } from '@/platform/store';
+import { BinaryWriter, Store, StoreError } from '@/platform/store';
 import { JsonDecodeError } from './json_decode_error';
 import { Message, MessageAdapter } from './message';
 import { freshStore, handWritten, reopen, storedFieldNumbers } from './model_test_store';
@@ -114,6 +114,36 @@ describe('stored form of Message', () => {
     expect(message.id).toBeUndefined();
   });
 });
+
+describe('Message.peekStored', () => {
+  it('reads the fields a message is filed by from any cut of its bytes as from the whole, or gives nothing', () => {
+    const message = Object.assign(Message.fromJson(serviceMessage), { sending: true });
+    const writer = new BinaryWriter();
+    writer.write(message);
+    const bytes = writer.toBytes();
+    const whole = Message.peekStored(bytes);
+    expect(whole).toStrictEqual({ userId: 7, recipientId: 8, conversationId: 3, unread: 1, sending: true });
+    // Field 12, the last one filed by, ends before the bytes do: a cut after it still reads whole.
+    const lastFiled = bytes.length - storedTail(message);
+    for (let length = 0; length < bytes.length; length++) {
+      expect(Message.peekStored(bytes.subarray(0, length)), `length ${length}`).toStrictEqual(length >= lastFiled ? whole : undefined);
+    }
+  });
+});
+
+/** How many stored bytes follow the field "sending" (12). */
+function storedTail(message: Message): number {
+  const after = new BinaryWriter();
+  const rest: [number, unknown][] = [
+    [13, message.sendFailed], [14, message.errorMessage], [15, message.needConfirm], [16, message.attachment],
+    [17, message.receiveStatus], [18, message.reported],
+  ];
+  for (const [number, value] of rest) {
+    after.writeByte(number);
+    after.write(value ?? null);
+  }
+  return after.toBytes().length;
+}
 
 describe('Message.sameStored', () => {
   beforeEach(freshStore);

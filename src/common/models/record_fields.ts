@@ -180,23 +180,24 @@ export class RecordFields<R extends object> {
    * as undefined; bytes of another type, or that cannot be read, give undefined.
    */
   storedPeek(typeId: number, props: readonly (keyof R & string)[]): (bytes: Uint8Array) => unknown[] | undefined {
-    const wanted = new Array<boolean>(256).fill(false);
-    const numbers = props.map((prop) => {
+    const slotOf = new Uint8Array(256);
+    props.forEach((prop, i) => {
       const row = this.storedRows.find((r) => r.prop === prop) ?? this.misfit(`"${prop}" is not stored`);
-      wanted[row.stored!] = true;
-      return row.stored!;
+      slotOf[row.stored!] = i + 1;
     });
+    // An index reads every record as a box opens: one reader for all of them.
+    const reader = new BinaryReader(new Uint8Array(0));
     return (bytes) => {
       if (storedRecordType(bytes) !== typeId) return undefined;
-      let values: unknown[];
+      const values = new Array<unknown>(props.length).fill(undefined);
       try {
-        const reader = new BinaryReader(bytes);
-        reader.readByte();
-        values = StoredFields.readSome(reader, wanted, numbers.length);
+        reader.reset(bytes, 1);
+        StoredFields.readSome(reader, slotOf, props.length, values);
       } catch {
         return undefined;
       }
-      return numbers.map((number) => values[number] ?? undefined);
+      for (let i = 0; i < values.length; i++) if (values[i] === null) values[i] = undefined;
+      return values;
     };
   }
 

@@ -22,23 +22,21 @@ export class StoredFields {
   }
 
   /**
-   * The values of the wanted field numbers (`wanted` holds a flag for each of the 256), by number,
-   * stepping over the other fields and stopping once every wanted one is read.
+   * Reads the fields numbered in `slotOf` (the 1-based slot of each of the 256 numbers, 0 for the
+   * others) into `into`, stepping over the other fields and stopping once `wanted` are read.
    */
-  static readSome(reader: BinaryReader, wanted: readonly boolean[], wantedCount: number): unknown[] {
+  static readSome(reader: BinaryReader, slotOf: ArrayLike<number>, wanted: number, into: unknown[]): void {
     const count = reader.readByte();
-    const values: unknown[] = [];
-    let left = wantedCount;
+    let left = wanted;
     for (let i = 0; i < count && left > 0; i++) {
-      const number = reader.readByte();
-      if (wanted[number]) {
-        values[number] = reader.read();
+      const slot = slotOf[reader.readByte()];
+      if (slot > 0) {
+        into[slot - 1] = reader.read();
         left--;
       } else {
         reader.skip();
       }
     }
-    return values;
   }
 
   /** Steps over a stored layout, failing where `read` would on malformed bytes. */

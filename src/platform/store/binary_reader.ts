@@ -65,13 +65,78 @@ export function storedRecordType(bytes: Uint8Array): number | undefined {
   return type >= ValueType.RECORD_BASE ? type - ValueType.RECORD_BASE : undefined;
 }
 
+/** Where the last `varintAt` ended. */
+let varintEnd = 0;
+
+/** The varint at `at`, unsigned; sets `varintEnd`. */
+function varintAt(bytes: Uint8Array, at: number): number {
+  const end = bytes.length;
+  let result = 0;
+  for (let shift = 0; shift < 35; shift += 7) {
+    if (at >= end) throw notEnoughBytes();
+    const b = bytes[at++];
+    result |= (b & 0x7f) << shift;
+    if (b < 0x80) {
+      varintEnd = at;
+      return result >>> 0;
+    }
+  }
+  throw new StoreError('Malformed variable-length integer.');
+}
+
+/** A count or byte length at `at` (see `readLength`); sets `varintEnd`. */
+function lengthAt(bytes: Uint8Array, at: number): number {
+  const n = varintAt(bytes, at);
+  if (n > bytes.length - varintEnd) throw notEnoughBytes();
+  return n;
+}
+
+/**
+ * Where the typed value at `at` ends, for the values that hold no other value; -1 for a list, a
+ * map or a record, which `skip` steps over. Fails where `skip` would.
+ */
+function plainValueEnd(bytes: Uint8Array, at: number): number {
+  if (at >= bytes.length) throw notEnoughBytes();
+  switch (bytes[at]) {
+    case ValueType.NULL:
+    case ValueType.FALSE:
+    case ValueType.TRUE:
+      return at + 1;
+    case ValueType.INT:
+      varintAt(bytes, at + 1);
+      return varintEnd;
+    case ValueType.DOUBLE:
+      if (bytes.length - at - 1 < 8) throw notEnoughBytes();
+      return at + 9;
+    case ValueType.STRING:
+    case ValueType.BYTES: {
+      const length = lengthAt(bytes, at + 1);
+      return varintEnd + length;
+    }
+    default:
+      return -1;
+  }
+}
+
 /** Reads typed values written by BinaryWriter. */
 export class BinaryReader {
-  private readonly bytes: Uint8Array;
-  private offset = 0;
+  private bytes: Uint8Array;
+  private offset: number;
 
-  constructor(bytes: Uint8Array) {
+  constructor(bytes: Uint8Array, offset = 0) {
     this.bytes = bytes;
+    this.offset = offset;
+  }
+
+  /** Where the next read starts. */
+  get position(): number {
+    return this.offset;
+  }
+
+  /** Reads `bytes` from `offset` on: one reader serves many values without a new one each. */
+  reset(bytes: Uint8Array, offset = 0): void {
+    this.bytes = bytes;
+    this.offset = offset;
   }
 
   get availableBytes(): number {
@@ -125,25 +190,13 @@ export class BinaryReader {
    * short or malformed. A record whose adapter cannot skip is read.
    */
   skip(): void {
+    const end = plainValueEnd(this.bytes, this.offset);
+    if (end >= 0) {
+      this.offset = end;
+      return;
+    }
     const type = this.readByte();
     switch (type) {
-      case ValueType.NULL:
-      case ValueType.FALSE:
-      case ValueType.TRUE:
-        return;
-      case ValueType.INT:
-        this.readVarint();
-        return;
-      case ValueType.DOUBLE:
-        if (this.bytes.length - this.offset < 8) throw notEnoughBytes();
-        this.offset += 8;
-        return;
-      case ValueType.STRING:
-      case ValueType.BYTES: {
-        const length = this.readLength();
-        this.offset += length;
-        return;
-      }
       case ValueType.LIST: {
         const count = this.readLength();
         for (let i = 0; i < count; i++) this.skip();
@@ -213,25 +266,14 @@ export class BinaryReader {
 
   /** A count or byte length: each counted item takes at least one byte, so more than remain is corrupt. */
   private readLength(): number {
-    const n = this.readVarint();
-    if (n > this.bytes.length - this.offset) throw notEnoughBytes();
+    const n = lengthAt(this.bytes, this.offset);
+    this.offset = varintEnd;
     return n;
   }
 
   private readVarint(): number {
-    const bytes = this.bytes;
-    const end = bytes.length;
-    let at = this.offset;
-    let result = 0;
-    for (let shift = 0; shift < 35; shift += 7) {
-      if (at >= end) throw notEnoughBytes();
-      const b = bytes[at++];
-      result |= (b & 0x7f) << shift;
-      if (b < 0x80) {
-        this.offset = at;
-        return result >>> 0;
-      }
-    }
-    throw new StoreError('Malformed variable-length integer.');
+    const n = varintAt(this.bytes, this.offset);
+    this.offset = varintEnd;
+    return n;
   }
 }

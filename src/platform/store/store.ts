@@ -399,17 +399,20 @@ export class Box<T = unknown> {
   }
 
   /**
-   * @internal Fills the box while it is being opened; keys arrive in order. Without a value the
-   * entry is decoded from `bytes` when first read.
+   * @internal Fills the box while it is being opened; keys arrive in order. The entry is decoded
+   * from `bytes` when first read.
    */
-  load(key: string, bytes: Uint8Array, ...value: [T] | []): void {
+  loadStored(key: string, bytes: Uint8Array): void {
     this.sortedKeys.push(key);
     this.sortedBytes.push(bytes);
     for (const index of this.indexes.values()) index.add(key, bytes);
-    if (value.length === 0) return;
-    const [decoded] = value;
-    this.entries.set(key, decoded);
-    if (decoded instanceof StoredRecord) linkRecord(decoded, this, key);
+  }
+
+  /** @internal As `loadStored`, for an entry decoded as the box opens. */
+  load(key: string, bytes: Uint8Array, value: T): void {
+    this.loadStored(key, bytes);
+    this.entries.set(key, value);
+    if (value instanceof StoredRecord) linkRecord(value, this, key);
   }
 
   /** The value under `key`, decoded when first read; an entry found unreadable is reported and left out. */
@@ -631,7 +634,7 @@ class KeyValueStore {
     for (const { key, bytes } of rows) {
       // A record that cannot be read is found, and reported, when it is first read.
       if (decodedWhenRead(bytes)) {
-        box.load(key, bytes);
+        box.loadStored(key, bytes);
         continue;
       }
       try {
