@@ -133,6 +133,31 @@ test.describe('chat tab', () => {
     await expect(pageOf(page, '/chat/message')).toBeVisible();
   });
 
+  test('while a chat screen comes in over the tab, a tap on the tab under it reaches nothing', async ({ page }) => {
+    await signInAsDemo(page);
+    const { shell, messages } = await openChatTab(page);
+    // The first match's left edge: the chat screen sliding in from the right covers it last.
+    const bubble = await shell.getByTestId('match-bubble').first().boundingBox();
+    await row(messages, ZOE).click();
+    await expect(pageOf(page, '/chat/message')).toBeAttached();
+    const point = { x: bubble!.x + 4, y: bubble!.y + bubble!.height / 2 };
+    const under = await page.evaluate(({ x, y }) => {
+      const tab = document.querySelector('[data-page="/menu"]')!;
+      return { inert: tab.hasAttribute('inert'), hit: tab.contains(document.elementFromPoint(x, y)) };
+    }, point);
+    expect(under.inert || !under.hit).toBe(true);
+    await page.mouse.click(point.x, point.y);
+
+    const chat = pageOf(page, '/chat/message');
+    await expect(chat.getByTestId('message-title')).toContainText('Zoe');
+    // Once shown, the page under it is out of reach for taps, focus and screen readers alike.
+    await expect(shell).toHaveAttribute('inert', '');
+    await page.waitForTimeout(500);
+    await expect(page.locator('[data-page]')).toHaveCount(2);
+    await chat.getByRole('button', { name: 'back' }).click();
+    await expect(shell.getByTestId('message-box')).toBeVisible();
+  });
+
   test('a conversation swiped away asks first and leaves the list', async ({ page, service }) => {
     await signInAsDemo(page);
     const { messages } = await openChatTab(page);

@@ -16,5 +16,7 @@ export interface LayerProps {
   layer: Layer;
   hidden: boolean;
   interactive: boolean;
+  /** See `LayerView.shielded`. */
+  shielded: boolean;
   z: number;
 }

@@ -46,4 +46,16 @@ describe('viewLayers', () => {
   ])('%s', (_, layers, expected) => {
     expect(view(layers)).toEqual(expected);
   });
+
+  const entering = (stack: PageEntry[], more: PageEntry[]) => mergeLayers(shownLayers(stack), [...stack, ...more]);
+  it.each([
+    // The page below that one was covered, and inert, before.
+    ['the page under a page still entering', entering([page(1), page(2)], [page(3)]), [2]],
+    ['none under a shown page', shownLayers([page(1), page(2)]), []],
+    ['none under a dialog, even one over an entering page', mergeLayers(entering([page(1)], [page(2)]), [page(1), page(2), dialog(3)]), []],
+    ['a page left for one still entering', mergeLayers(shownLayers([page(1)]), [page(2)]), [1]],
+  ])('shields %s until it is shown', (_, layers, shielded) => {
+    expect(viewLayers(layers).flatMap((v) => (v.shielded ? [v.layer.entry.id] : []))).toEqual(shielded);
+    expect(viewLayers(layers).every((v) => !(v.shielded && v.interactive))).toBe(true);
+  });
 });

@@ -19,6 +19,11 @@ export interface LayerView {
   readonly hidden: boolean;
   /** Only the top entry takes input. */
   readonly interactive: boolean;
+  /**
+   * Not the top entry, and kept out of reach by the page still coming in above it until that page
+   * is shown (marking a large page inert restyles all of it, which would hold up the new page).
+   */
+  readonly shielded: boolean;
 }
 
 export function shownLayers(stack: readonly PageEntry[]): Layer[] {
@@ -55,10 +60,16 @@ export function viewLayers(layers: readonly Layer[]): LayerView[] {
   for (let i = layers.length - 1; i >= 0 && top < 0; i--) if (layers[i].phase !== 'leaving') top = i;
   const views: LayerView[] = [];
   let covered = false;
+  // Whether every entry above that takes part is a page still entering.
+  let onlyEntering = true;
+  let entering = false;
   for (let i = layers.length - 1; i >= 0; i--) {
     const layer = layers[i];
-    views.unshift({ layer, hidden: covered, interactive: i === top });
+    views.unshift({ layer, hidden: covered, interactive: i === top, shielded: i !== top && onlyEntering && entering });
     if (layer.entry.type === 'route' && layer.phase === 'shown') covered = true;
+    if (layer.phase === 'leaving') continue;
+    if (layer.entry.type === 'route' && layer.phase === 'entering') entering = true;
+    else onlyEntering = false;
   }
   return views;
 }

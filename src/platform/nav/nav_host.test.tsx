@@ -89,7 +89,12 @@ describe('NavHost', () => {
     fireEvent.click(screen.getByText('count 0'));
     act(() => void Nav.toNamed('/detail'));
 
-    expect(pageOf('count 1').hasAttribute('inert')).toBe(true);
+    // While the new page comes in, a shield under it takes the taps and screen readers skip the
+    // page below; that page is made inert once the new one is shown.
+    expect(pageOf('count 1').getAttribute('aria-hidden')).toBe('true');
+    expect(document.querySelector('[data-nav-shield]')).not.toBeNull();
+    await waitFor(() => expect(pageOf('count 1').hasAttribute('inert')).toBe(true));
+    expect(document.querySelector('[data-nav-shield]')).toBeNull();
     expect(pageOf('count 1').getAttribute('aria-hidden')).toBe('true');
     expect(pageOf('detail page').hasAttribute('inert')).toBe(false);
 

@@ -23,33 +23,39 @@ function DrawOverlay(props: LayerProps) {
   );
 }
 
-const PageLayer = memo(function PageLayer({ layer, hidden, interactive, z }: LayerProps) {
+// Takes the taps meant for the pages under a page that is still coming in.
+const SHIELD = { position: 'absolute', inset: 0 } as const;
+
+const PageLayer = memo(function PageLayer({ layer, hidden, interactive, shielded, z }: LayerProps) {
   const page = layer.entry as RoutePage;
   const View = page.view;
   return (
-    <Box
-      data-page={page.name}
-      inert={!interactive}
-      aria-hidden={interactive ? undefined : true}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'auto',
-        bgcolor: 'background.default',
-        zIndex: z,
-        visibility: hidden ? 'hidden' : 'visible',
-        animation: animation(layer, page.transition === 'fade'),
-      }}
-    >
-      <PageShownContext.Provider value={!hidden}>
-        <PageBoundary name={page.name}>
-          {/* A page whose code is still on its way shows its background until it is here. */}
-          <Suspense fallback={null}>
-            <View />
-          </Suspense>
-        </PageBoundary>
-      </PageShownContext.Provider>
-    </Box>
+    <>
+      {layer.phase === 'entering' && <div data-nav-shield="" style={{ ...SHIELD, zIndex: z }} />}
+      <Box
+        data-page={page.name}
+        inert={!interactive && !shielded}
+        aria-hidden={interactive ? undefined : true}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'auto',
+          bgcolor: 'background.default',
+          zIndex: z,
+          visibility: hidden ? 'hidden' : 'visible',
+          animation: animation(layer, page.transition === 'fade'),
+        }}
+      >
+        <PageShownContext.Provider value={!hidden}>
+          <PageBoundary name={page.name}>
+            {/* A page whose code is still on its way shows its background until it is here. */}
+            <Suspense fallback={null}>
+              <View />
+            </Suspense>
+          </PageBoundary>
+        </PageShownContext.Provider>
+      </Box>
+    </>
   );
 });
 
@@ -107,9 +113,9 @@ export function NavHost() {
 
   return (
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {viewLayers(layers).map(({ layer, hidden, interactive }, i) => {
+      {viewLayers(layers).map(({ layer, hidden, interactive, shielded }, i) => {
         const Draw = layer.entry.type === 'route' ? PageLayer : DrawOverlay;
-        return <Draw key={layer.entry.id} layer={layer} hidden={hidden} interactive={interactive} z={i + 1} />;
+        return <Draw key={layer.entry.id} layer={layer} hidden={hidden} interactive={interactive} shielded={shielded} z={i + 1} />;
       })}
     </Box>
   );
