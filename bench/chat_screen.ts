@@ -32,7 +32,9 @@ async function openChat(page: Page, member: number) {
   await page.evaluate(FIRST_ROW_SCRIPT);
   const watch = await watchMainThread(page);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.locator('[data-page="/chat/message"] [data-testid="message-row"]').first().waitFor({ timeout: 60_000 });
+  // A page-side check a few times a second: a locator would load its selector engine into the
+  // page in the middle of what is measured.
+  await page.waitForFunction('window.__firstRow !== undefined', undefined, { polling: 100, timeout: 60_000 });
   await page.waitForTimeout(4000);
   const run = await watch.stop();
   const firstRow = (await page.evaluate('window.__firstRow')) as number;

@@ -210,6 +210,20 @@ describe('ChatStore messages', () => {
     expect(await ChatStore.loadMessages(conversation({ targetId: undefined }))).toStrictEqual([]);
   });
 
+  it.each([
+    ['fewer than stored', 2, ['mine', 'b']],
+    ['all of them', 3, ['mine', 'b', 'a']],
+    ['more than stored', 10, ['mine', 'b', 'a']],
+  ])('loads only the newest when asked for %s', async (_name, newest, bodies) => {
+    await ChatStore.saveMessages([
+      message({ body: 'b', createdAt: '2024-03-02 08:00:00' }),
+      message({ body: 'a', createdAt: '2024-03-01 08:00:00' }),
+      message({ body: 'mine', userId: ME, recipientId: 4, createdAt: '2024-03-03 08:00:00' }),
+      message({ body: 'other member', userId: 5, createdAt: '2024-03-04 08:00:00' }),
+    ]);
+    expect((await ChatStore.loadMessages(conversation(), newest)).map((m) => m.body)).toStrictEqual(bodies);
+  });
+
   it.each<[string, Partial<MessageInit>]>([
     ['receive status', { receiveStatus: 1 }],
     ['reported flag', { reported: true }],

@@ -131,15 +131,24 @@ export class ChatStore {
     for (const conversation of conversations) await ChatStore.saveConversation(conversation);
   }
 
-  /** The stored messages with the conversation's other member, newest first. */
-  static async loadMessages(conversation: Conversation): Promise<Message[]> {
+  /** The stored messages with the conversation's other member, newest first; the `newest` ones only when given. */
+  static async loadMessages(conversation: Conversation, newest?: number): Promise<Message[]> {
     const own = ownId();
     if (own === undefined || conversation.userId == null || conversation.targetId == null) return [];
     const box = await ChatStore.messageBox();
     if (!box) return [];
     const other = otherMemberId(conversation, own);
     if (other == null) return [];
-    return MessageIndex.byOtherMember(box, own).values(other).reverse();
+    const index = MessageIndex.byOtherMember(box, own);
+    if (newest === undefined) return index.values(other).reverse();
+    // Only these are decoded: the rest of a long conversation stays as stored bytes for now.
+    const keys = index.keys(other);
+    const messages: Message[] = [];
+    for (let i = keys.length - 1; i >= 0 && messages.length < newest; i--) {
+      const message = box.get(keys[i]);
+      if (message !== undefined) messages.push(message);
+    }
+    return messages;
   }
 
   /**

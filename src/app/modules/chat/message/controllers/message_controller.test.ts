@@ -20,6 +20,7 @@ import { blockAction } from '@/app/modules/common/views/user_more_sheet';
 import { TabMenuController } from '@/app/modules/common/shell/controllers/tab_menu_controller';
 import { ChatController } from '../../controllers/chat_controller';
 import { MessageController, type MessageDialogs } from './message_controller';
+import { PAGE_ROWS } from './message_window';
 
 const ME = 1;
 const OTHER = 12;
@@ -111,13 +112,19 @@ let history: Message[] | undefined;
 let chatTab: { loadConversations: ReturnType<typeof vi.fn> };
 let dialogs: FakeDialogs;
 
-/** Opens the chat screen on `conversation`; the history fetch of its init has run. */
+/** Opens the chat screen on `conversation` and draws its first rows, as the view does; the history fetch of its init has run. */
 async function openChat(conversation: Conversation): Promise<MessageController> {
-  void Nav.toNamed('/chat/message', { arguments: conversation });
-  Registry.lazyPut(MessageController, () => new MessageController({ dialogs }));
-  const controller = Registry.find(MessageController);
+  const controller = openUndrawn(conversation);
+  await settle();
+  controller.rowsDrawn();
   await settle();
   return controller;
+}
+
+function openUndrawn(conversation: Conversation): MessageController {
+  void Nav.toNamed('/chat/message', { arguments: conversation });
+  Registry.lazyPut(MessageController, () => new MessageController({ dialogs }));
+  return Registry.find(MessageController);
 }
 
 beforeAll(() => setTranslations(AppTranslation.translations, 'en_US', 'en_US'));
@@ -181,6 +188,25 @@ describe('the history', () => {
     expect(chat.messages[2].receiveStatus).toBe(1);
     expect(ZimvoApi.markMessageRead).toHaveBeenCalledWith(CONVERSATION_ID);
     expect(chatTab.loadConversations).toHaveBeenCalled();
+  });
+
+  it('opens on the newest stored messages and asks for the rest and the service copy once the first rows are drawn', async () => {
+    const conversation = await storedConversation();
+    const total = PAGE_ROWS + 5;
+    for (let i = 0; i < total; i++) {
+      await ChatStore.saveMessage(message({ uuid: `m${i}`, createdAt: `2024-03-01 10:${String(i).padStart(2, '0')}:00` }));
+    }
+    const newestFirst = Array.from({ length: total }, (_, i) => `m${total - 1 - i}`);
+    const chat = openUndrawn(conversation);
+    await settle();
+    expect(chat.messages.map((m) => m.uuid)).toEqual(newestFirst.slice(0, PAGE_ROWS));
+    expect(ZimvoApi.messages).not.toHaveBeenCalled();
+    expect(ZimvoApi.markMessageRead).not.toHaveBeenCalled();
+
+    chat.rowsDrawn();
+    await settle();
+    expect(chat.messages.map((m) => m.uuid)).toEqual(newestFirst);
+    expect(ZimvoApi.messages).toHaveBeenCalledTimes(1);
   });
 
   it('a conversation the service has not numbered shows only the store and is never fetched', async () => {

@@ -25,6 +25,7 @@ import { ChatController } from '../../controllers/chat_controller';
 import { newTextMessage } from '../../local_message';
 import { openMessageActionMenu, openPhotoReportSheet, type MenuPoint } from '../views/message_menus';
 import { ListScrollController } from './list_scroll_controller';
+import { firstWindow, PAGE_ROWS } from './message_window';
 import { fireAndForget } from '@/platform/fire_and_forget';
 
 export const PHOTO_MESSAGE_BODY = 'Image Message';
@@ -69,6 +70,12 @@ async function storedCopy(message: Message): Promise<Message | undefined> {
   return stored !== undefined && stored !== message ? stored : undefined;
 }
 
+/** How many of the newest messages the first screen can show. */
+function firstScreenRows(): number {
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return Math.max(PAGE_ROWS, firstWindow(height).shown);
+}
+
 function chatTab(): ChatController | undefined {
   return Registry.isRegistered(ChatController) ? Registry.find(ChatController) : undefined;
 }
@@ -88,6 +95,8 @@ export class MessageController extends Controller {
   private loadsStarted = 0;
   private stopReopens: (() => void) | undefined;
   private loadShown = 0;
+  private rowsWereDrawn: () => void = () => {};
+  private readonly firstRows = new Promise<void>((resolve) => (this.rowsWereDrawn = resolve));
 
   constructor({ dialogs = defaultDialogs }: { dialogs?: MessageDialogs } = {}) {
     super();
@@ -101,8 +110,14 @@ export class MessageController extends Controller {
   override onInit(): void {
     const handed = Nav.arguments;
     if (handed instanceof Conversation) this.conversation = handed;
-    fireAndForget('loadMessages', () => this.loadMessages());
-    fireAndForget('requestMessages', () => this.requestMessages());
+    fireAndForget('loadMessages', () => this.loadMessages(firstScreenRows()));
+    // The page opens on what the phone holds: the rest of it, the service's copy and the read
+    // marks come once the first rows are on screen.
+    fireAndForget('requestMessages', async () => {
+      await this.firstRows;
+      await this.loadMessages();
+      await this.requestMessages();
+    });
     // A burst of new messages costs the fetch under way and one more.
     const requestAgain = coalesced(async () => {
       // The member wrote, so the service knows the conversation by now.
@@ -140,11 +155,16 @@ export class MessageController extends Controller {
     return own !== undefined && message.userId === own;
   }
 
-  /** Shows what the store holds now; a reload started later wins over this one. */
-  async loadMessages(): Promise<void> {
+  /** The view has drawn its first rows. */
+  rowsDrawn(): void {
+    this.rowsWereDrawn();
+  }
+
+  /** Shows what the store holds now (the `newest` only when given); a reload started later wins over this one. */
+  async loadMessages(newest?: number): Promise<void> {
     const ticket = ++this.loadsStarted;
     await this.writesReached();
-    const messages = await ChatStore.loadMessages(this.conversation);
+    const messages = await ChatStore.loadMessages(this.conversation, newest);
     if (ticket < this.loadShown) return;
     this.loadShown = ticket;
     this.setMessages(messages);

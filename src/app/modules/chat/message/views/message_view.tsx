@@ -93,6 +93,7 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
     controller.scrollController.attach({ scrollToStart: () => list.current?.scrollTo({ top: 0 }) });
     return () => controller.scrollController.attach(undefined);
   }, [controller]);
+  useEffect(() => afterFrameDrawn(() => controller.rowsDrawn()), [controller]);
   const older = fitted.shown < messages.length;
   useEffect(() => {
     if (!older || !top.current) return;
@@ -165,18 +166,21 @@ const InputBox = observer(function InputBox({ controller }: { controller: Messag
  */
 function useDrawnOnce(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A timer set in a frame's callback runs after that frame is drawn.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterFrameDrawn(() => setDrawn(true)), []);
   return drawn;
+}
+
+/** Runs `task` in a task of its own once the next frame is drawn; the answer cancels it. */
+function afterFrameDrawn(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A timer set in a frame's callback runs after that frame is drawn.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 function MoreButton({ controller }: { controller: MessageController }) {
