@@ -13,9 +13,10 @@ import { ChatController } from '../controllers/chat_controller';
 import { ConversationItemView } from './conversation_item_view';
 import { BADGE_RED, MemberPicture, genderSign } from './member_picture';
 import { SwipeToDelete } from './swipe_to_delete';
-import { MIN_TAP_SIZE } from '@/app/theme/app_theme';
+import { plainButtonVars } from '@/app/theme/plain_button_vars';
 import { textStyleVars, varsPerTheme } from '@/app/theme/theme_vars';
 import styles from './chat_tab.module.css';
+import plain from '@/app/modules/common/views/plain_button.module.css';
 
 const BUBBLE = 60;
 
@@ -27,10 +28,8 @@ const tabVars = varsPerTheme((theme) => {
     '--chat-tab-muted': palette.text.secondary,
     '--chat-tab-error': palette.error.main,
     '--chat-tab-error-ink': palette.error.contrastText,
-    '--chat-tab-pressed': palette.action.selected,
-    '--chat-tab-focus': palette.action.focus,
     '--chat-tab-badge': BADGE_RED,
-    '--chat-tab-tap': `${MIN_TAP_SIZE}px`,
+    ...plainButtonVars(theme),
     ...textStyleVars(theme, 'titleMedium', 'chat-tab-title'),
     ...textStyleVars(theme, 'bodySmall', 'chat-tab-small'),
     ...textStyleVars(theme, 'bodyMedium', 'chat-tab-body'),
@@ -77,7 +76,7 @@ const MatchesBox = observer(function MatchesBox({ controller }: { controller: Ch
               aria-label="all matches"
               data-testid="matches-more"
               onClick={() => controller.openAllMatches()}
-              className={`${styles.press} ${styles.more}`}
+              className={`${plain.button} ${styles.more}`}
             >
               {ImagesUtil.getAssetsImage('match_banner_more.png', { width: BUBBLE, height: BUBBLE, color: 'secondary.main' })}
             </button>
@@ -92,7 +91,7 @@ const MatchesBox = observer(function MatchesBox({ controller }: { controller: Ch
 
 function MatchBubble({ user, onTap }: { user: User; onTap: () => void }) {
   return (
-    <button type="button" data-testid="match-bubble" data-member={user.id} onClick={onTap} className={`${styles.press} ${styles.bubble}`}>
+    <button type="button" data-testid="match-bubble" data-member={user.id} onClick={onTap} className={`${plain.button} ${styles.bubble}`}>
       <div className={styles.holder}>
         <MemberPicture user={user} size={BUBBLE} className={styles.round} />
         <div className={styles.sign}>{genderSign(user, 16)}</div>

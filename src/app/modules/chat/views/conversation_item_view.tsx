@@ -2,6 +2,7 @@ import type { Conversation } from '@/common/models/conversation';
 import { TimeUtil } from '@/common/utils/time_util';
 import { MemberPicture, genderSign } from './member_picture';
 import styles from './chat_tab.module.css';
+import plain from '@/app/modules/common/views/plain_button.module.css';
 
 const PICTURE = 60;
 
@@ -27,7 +28,7 @@ export interface ConversationItemViewProps {
 export function ConversationItemView({ conversation, onTap }: ConversationItemViewProps) {
   const { title, time, preview, unread } = conversationRowTexts(conversation);
   return (
-    <button type="button" onClick={onTap} data-testid="conversation" data-member={conversation.user?.id} className={`${styles.press} ${styles.row}`}>
+    <button type="button" onClick={onTap} data-testid="conversation" data-member={conversation.user?.id} className={`${plain.button} ${styles.row}`}>
       <div className={styles.rowPicture}>
         <MemberPicture user={conversation.user} size={PICTURE} className={styles.rounded} />
         {unread !== 0 && (
