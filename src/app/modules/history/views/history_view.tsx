@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, ButtonBase, Toolbar, Typography } from '@mui/material';
+import { AppBar, Toolbar, Typography, useTheme } from '@mui/material';
 import type { KeyboardEvent } from 'react';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
@@ -9,47 +9,28 @@ import { LikedMeView } from '../liked_me/views/liked_me_view';
 import { ILikedView } from '../i_liked/views/i_liked_view';
 import { VisitorsView } from '../visitors/views/visitors_view';
 import { AppColors } from '@/app/theme/app_theme';
+import { varsPerTheme } from '@/app/theme/theme_vars';
+import styles from './history_view.module.css';
 
-const BADGE_RED = AppColors.badge;
+/** The theme's colours as the custom properties the view's sheet reads. */
+const viewVars = varsPerTheme(({ palette, typography }) => ({
+  '--history-default': palette.background.default,
+  '--history-primary': palette.primary.main,
+  '--history-faded': AppColors.primaryFadedText,
+  '--history-focus': palette.action.focus,
+  '--history-badge': AppColors.badge,
+  '--history-family': String(typography.button.fontFamily ?? typography.fontFamily),
+  '--history-button-spacing': String(typography.button.letterSpacing ?? 'normal'),
+}));
 
 function TabBadge({ count }: { count: number }) {
   if (count < 1) return null;
   return (
-    <Box
-      component="span"
-      data-testid="history-tab-badge"
-      sx={{
-        ml: '6px',
-        minWidth: 18,
-        height: 18,
-        px: '5px',
-        boxSizing: 'border-box',
-        borderRadius: '9px',
-        bgcolor: BADGE_RED,
-        color: '#fff',
-        fontSize: 11,
-        lineHeight: '18px',
-        textAlign: 'center',
-      }}
-    >
+    <span data-testid="history-tab-badge" className={styles.badge}>
       {count}
-    </Box>
+    </span>
   );
 }
-
-const tabLook = {
-  minWidth: 90,
-  minHeight: 44,
-  px: '16px',
-  py: '12px',
-  typography: 'button',
-  lineHeight: 1.25,
-  textTransform: 'none',
-  fontSize: 16,
-  fontWeight: 600,
-  color: AppColors.primaryFadedText,
-  '&[aria-selected="true"]': { color: 'primary.main' },
-} as const;
 
 const KEY_STEPS: Record<string, (at: number, count: number) => number> = {
   ArrowRight: (at, count) => (at + 1) % count,
@@ -72,16 +53,16 @@ function HistoryTabs({ labels, index, onSelect }: { labels: readonly { text: str
     tabs[step(at, tabs.length)].focus();
   };
   return (
-    <Box role="tablist" onKeyDown={onKeyDown} sx={{ display: 'flex', minHeight: 44 }}>
+    <div role="tablist" onKeyDown={onKeyDown} className={styles.tabs}>
       {labels.map((label, i) => (
-        <ButtonBase key={i} role="tab" aria-selected={i === index} tabIndex={i === index ? 0 : -1} onClick={() => onSelect(i)} sx={tabLook}>
-          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+        <button type="button" key={i} role="tab" aria-selected={i === index} tabIndex={i === index ? 0 : -1} onClick={() => onSelect(i)} className={styles.tab}>
+          <span className={styles.label}>
             {label.text}
             <TabBadge count={label.badge} />
-          </Box>
-        </ButtonBase>
+          </span>
+        </button>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -122,7 +103,7 @@ export const HistoryView = observer(function HistoryView() {
   ];
 
   return (
-    <Box data-testid="history-view" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <div data-testid="history-view" className={styles.view} style={viewVars(useTheme())}>
       <AppBar position="static">
         <Toolbar sx={{ justifyContent: 'center' }}>
           <Typography variant="appBarTitle" component="h1">
@@ -137,33 +118,13 @@ export const HistoryView = observer(function HistoryView() {
           }}
         />
       </AppBar>
-      <Box
-        ref={pager}
-        onScroll={onScroll}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
-      >
+      <div ref={pager} onScroll={onScroll} className={styles.pager}>
         {PAGES.map((Page, i) => (
-          <Box
-            key={i}
-            data-testid={`history-page-${i}`}
-            inert={i !== index}
-            aria-hidden={i === index ? undefined : true}
-            // No wider than the view, whatever its rows hold: a long name is cut in its row.
-            sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', position: 'relative' }}
-          >
+          <div key={i} data-testid={`history-page-${i}`} inert={i !== index} aria-hidden={i === index ? undefined : true} className={styles.page}>
             {built.has(i) && <Page />}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
