@@ -1,6 +1,6 @@
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, Button, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Button, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
@@ -9,11 +9,38 @@ import { ImagesUtil } from '@/common/utils/images_util';
 import { isSafeImageSource } from '@/common/utils/safe_image_source';
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
 import { MineController } from '../controllers/mine_controller';
+import { plainButtonVars } from '@/app/theme/plain_button_vars';
+import { textStyleVars, varsPerTheme } from '@/app/theme/theme_vars';
+import plain from '@/app/modules/common/views/plain_button.module.css';
+import styles from './mine_view.module.css';
 
 const ACTION_WIDTH = 120;
 const AVATAR_SHARE = 3.5;
-const STRIP_HEIGHT = 30;
-const V_DEPTH = 10;
+
+/** The theme's colours and text styles as the custom properties the page's sheet reads. */
+const viewVars = varsPerTheme((theme) => {
+  const { palette, typography } = theme;
+  return {
+    '--mine-primary': palette.primary.main,
+    '--mine-on-primary': palette.primary.contrastText,
+    '--mine-paper': palette.background.paper,
+    '--mine-muted': palette.text.secondary,
+    ...plainButtonVars(theme),
+    ...textStyleVars(theme, 'labelLarge', 'mine-label'),
+    ...textStyleVars(theme, 'titleLarge', 'mine-name'),
+    ...textStyleVars(theme, 'bodyMedium', 'mine-body'),
+    ...textStyleVars(theme, 'bodySmall', 'mine-small'),
+    // The name takes its style's own colour, else the page's.
+    '--mine-ink': typography.titleLarge?.color ?? 'currentcolor',
+  };
+});
+
+/** False in the first render, true in a later one that gives way: a page drawn in two steps. */
+function useSecondStep(): boolean {
+  const [second, setSecond] = useState(false);
+  useEffect(() => startTransition(() => setSecond(true)), []);
+  return second;
+}
 
 /** The width the page is given, followed as it changes. */
 function useWidth(): [RefObject<HTMLDivElement | null>, number] {
@@ -32,16 +59,10 @@ function useWidth(): [RefObject<HTMLDivElement | null>, number] {
 
 function HeaderAction({ picture, title, onTap, testId }: { picture: string; title: string; onTap: () => void; testId: string }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-testid={testId}
-      sx={{ width: ACTION_WIDTH, flex: 'none', display: 'flex', flexDirection: 'column', gap: '6px', py: '6px', borderRadius: '8px' }}
-    >
+    <button type="button" onClick={onTap} data-testid={testId} className={`${plain.button} ${styles.action}`}>
       {ImagesUtil.getAssetsImage(picture, { width: 36, height: 36, color: 'primary.main' })}
-      <Typography variant="labelLarge" sx={{ color: 'primary.main' }}>
-        {title}
-      </Typography>
-    </ButtonBase>
+      <span className={styles.actionTitle}>{title}</span>
+    </button>
   );
 }
 
@@ -51,31 +72,32 @@ function MineAvatar({ url, woman, size, onTap }: { url: string; woman: boolean; 
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const broken = !isSafeImageSource(url) || failed === url;
   const placeholder = woman ? 'list_woman_placeholder.png' : 'list_man_placeholder.png';
-  const cover = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onTap}
       aria-label={tr('mine_add_photos')}
       data-testid="mine-avatar"
-      sx={{ width: size, height: size, flex: 'none', borderRadius: '50%', overflow: 'hidden', position: 'relative', bgcolor: 'background.paper' }}
+      className={`${plain.button} ${styles.avatar}`}
+      style={{ width: size, height: size }}
     >
       {broken ? (
-        <Box component="img" src={ImagesUtil.getAssetsImageProvider('avatar_gray.png')} alt="" draggable={false} sx={cover} />
+        <img src={ImagesUtil.getAssetsImageProvider('avatar_gray.png')} alt="" draggable={false} className={styles.cover} />
       ) : (
         <>
-          {loaded !== url && <Box component="img" src={ImagesUtil.getAssetsImageProvider(placeholder)} alt="" draggable={false} sx={cover} />}
-          <Box
-            component="img"
+          {loaded !== url && <img src={ImagesUtil.getAssetsImageProvider(placeholder)} alt="" draggable={false} className={styles.cover} />}
+          <img
             src={url}
             alt=""
             draggable={false}
             onLoad={() => setLoaded(url)}
             onError={() => setFailed(url)}
-            sx={{ ...cover, opacity: loaded === url ? 1 : 0 }}
+            className={styles.cover}
+            style={{ opacity: loaded === url ? 1 : 0 }}
           />
         </>
       )}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -84,54 +106,35 @@ function HeaderRow({ width, children }: { width: number; children: ReactNode }) 
   const natural = 2 * ACTION_WIDTH + width / AVATAR_SHARE;
   const scale = width > 0 && natural > width ? width / natural : 1;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-evenly',
-        alignItems: 'flex-end',
-        width: scale < 1 ? natural : '100%',
-        zoom: scale,
-        mx: 'auto',
-      }}
-    >
+    <div className={styles.row} style={{ width: scale < 1 ? natural : '100%', zoom: scale }}>
       {children}
-    </Box>
+    </div>
   );
 }
 
 const InfoBlock = observer(function InfoBlock({ controller }: { controller: MineController }) {
   const lines = controller.lines;
   return (
-    <Box sx={{ textAlign: 'center', pt: '14px', px: '20px' }}>
-      <ButtonBase
-        onClick={() => controller.toEditProfile()}
-        data-testid="mine-name-line"
-        sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', borderRadius: '6px', px: '4px' }}
-      >
-        <Typography variant="titleLarge" component="span" sx={{ fontWeight: 600 }}>
+    <div className={styles.info}>
+      <button type="button" onClick={() => controller.toEditProfile()} data-testid="mine-name-line" className={`${plain.button} ${styles.nameLine}`}>
+        <span className={styles.name}>
           {lines.name} {lines.age}
-        </Typography>
+        </span>
         {ImagesUtil.getAssetsImage(lines.woman ? 'user_profile_woman.png' : 'user_profile_man.webp', { width: 18, height: 18, color: 'primary.main' })}
-      </ButtonBase>
-      <Typography variant="bodyMedium" component="p" data-testid="mine-place" sx={{ mt: '4px', color: 'text.secondary', whiteSpace: 'pre-wrap' }}>
+      </button>
+      <p data-testid="mine-place" className={styles.place}>
         {lines.place}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 });
 
 /** The header's lower edge: its surface points down into the banner. */
 function HeaderEdge() {
   return (
-    <Box sx={{ height: STRIP_HEIGHT, mt: '10px', bgcolor: 'background.paper' }}>
-      <Box
-        sx={{
-          height: '100%',
-          bgcolor: 'primary.main',
-          clipPath: `polygon(0 ${STRIP_HEIGHT - V_DEPTH}px, 50% 100%, 100% ${STRIP_HEIGHT - V_DEPTH}px, 100% 100%, 0 100%)`,
-        }}
-      />
-    </Box>
+    <div className={styles.edge}>
+      <div className={styles.point} />
+    </div>
   );
 }
 
@@ -140,8 +143,10 @@ export const MineView = observer(function MineView() {
   const controller = useController(MineController);
   const [bodyRef, width] = useWidth();
   const lines = controller.lines;
+  // The header comes first; the suggestion part below follows in a render of its own.
+  const second = useSecondStep();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.view} style={viewVars(useTheme())}>
       <AppBar position="static">
         <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
           <IconButton edge="start" aria-label="Setting" onClick={() => controller.toSetting()} sx={{ position: 'absolute', left: 16 }}>
@@ -155,10 +160,10 @@ export const MineView = observer(function MineView() {
           </Button>
         </Toolbar>
       </AppBar>
-      <Box ref={bodyRef} sx={{ flex: 1, minHeight: 0, bgcolor: 'primary.main' }}>
+      <div ref={bodyRef} className={styles.body}>
         <FullPageScrollContainer>
-          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-            <Box sx={{ bgcolor: 'background.paper', pt: '24px' }}>
+          <div className={styles.column}>
+            <div className={styles.head}>
               <HeaderRow width={width}>
                 <HeaderAction picture="me_add_photo.webp" title={tr('mine_add_photos')} onTap={() => controller.toAddPhoto()} testId="mine-add-photo" />
                 <MineAvatar url={lines.avatarUrl} woman={lines.woman} size={width / AVATAR_SHARE} onTap={() => controller.toAddPhoto()} />
@@ -171,17 +176,18 @@ export const MineView = observer(function MineView() {
               </HeaderRow>
               <InfoBlock controller={controller} />
               <HeaderEdge />
-            </Box>
-            <Box sx={{ flex: 1, bgcolor: 'primary.main', border: 1, borderColor: 'primary.main', pt: '30px', pb: '40px' }}>
-              {ButtonsUtil.clecireElevatedWhiteTextButton(() => controller.bottomAction(), 'Send Suggestion')}
-              {/* The theme's secondary colour is a faint tint that cannot be read on the primary fill. */}
-              <Typography variant="bodySmall" component="p" sx={{ textAlign: 'center', color: 'primary.contrastText', opacity: 0.85, mt: '16px', px: '30px' }}>
-                Let us know if you have any suggestions for the app, your suggestions are very important.
-              </Typography>
-            </Box>
-          </Box>
+            </div>
+            <div className={styles.foot}>
+              {second && (
+                <>
+                  {ButtonsUtil.clecireElevatedWhiteTextButton(() => controller.bottomAction(), 'Send Suggestion')}
+                  <p className={styles.note}>Let us know if you have any suggestions for the app, your suggestions are very important.</p>
+                </>
+              )}
+            </div>
+          </div>
         </FullPageScrollContainer>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
