@@ -35,8 +35,14 @@ test("the demo member's posts tab shows the feed, filters it by the authors' gen
 
   // The demo member is male and never chose: the feed starts with posts of women.
   await expect(tab.getByTestId('posts-by')).toHaveText('Female');
+  // Each card's gender mark is the picture of a woman or of a man, drawn by the card's style.
   const genderMarks = () =>
-    cards(page).locator('img[src*="user_profile_"]').evaluateAll((els) => els.map((el) => (el.getAttribute('src') ?? '').includes('woman')));
+    cards(page).evaluateAll((els) =>
+      els.map((card) => {
+        const pictures = [...card.querySelectorAll('span')].map((el) => getComputedStyle(el).backgroundImage);
+        return pictures.find((picture) => picture.includes('user_profile_'))?.includes('woman');
+      }),
+    );
   expect(new Set(await genderMarks())).toEqual(new Set([true]));
 
   await tab.getByTestId('posts-by').click();

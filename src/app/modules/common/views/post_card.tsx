@@ -31,7 +31,6 @@ export interface PostsListCellViewProps {
 }
 
 const AVATAR = 34;
-const MARK = 12;
 
 /** The photos of a post: its images' paths, else the author's avatar path, else none. */
 export function postPhotoPaths(post: Post): string[] {
@@ -82,6 +81,7 @@ const cardVars = classPerTheme('post-card-theme', (theme) => {
     ...textStyleVars(theme, 'bodyMedium', 'post-card-body'),
     // The name and the text take their style's own colour, else the page's.
     '--post-card-ink': typography.bodyMedium?.color ?? 'currentcolor',
+    ...Object.fromEntries(Object.entries(ASSETS).map(([look, name]) => [`--post-card-${look}`, `url("${ImagesUtil.getAssetsImageProvider(name)}")`])),
   };
 });
 
@@ -96,9 +96,18 @@ function Tinted({ name, size, color, fit = 'contain' }: { name: string; size: nu
   return <span aria-hidden className={s.tint} style={style} />;
 }
 
-/** A picture of the app's own at its size. */
-function Asset({ name, size }: { name: string; size: number }) {
-  return <img src={ImagesUtil.getAssetsImageProvider(name)} alt="" draggable={false} width={size} height={size} className={s.asset} />;
+/** The app's own pictures that the card's sheet draws, each by its class (no element to load of its own). */
+const ASSETS = {
+  womanMark: 'user_profile_woman.png',
+  manMark: 'user_profile_man.webp',
+  hiMark: 'post_hi.png',
+  likeMark: 'post_like.png',
+  likedMark: 'post_liked.png',
+  commentsMark: 'post_comments.png',
+} as const;
+
+function Asset({ look }: { look: keyof typeof ASSETS }) {
+  return <span aria-hidden className={`${s.asset} ${s[look]}`} />;
 }
 
 function AuthorAvatar({ author }: { author: User | undefined }) {
@@ -180,7 +189,7 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
 
   const sayHi = mine ? null : (
     <div role="button" aria-label="say hi" className={s.hi} onClick={own(author && (() => void ChatStore.startChat(author)))}>
-      <Asset name="post_hi.png" size={60} />
+      <Asset look="hiMark" />
     </div>
   );
 
@@ -194,7 +203,7 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
             {endIcon}
           </div>
           <div className={s.marks}>
-            <Asset name={author?.gender === 1 ? 'user_profile_woman.png' : 'user_profile_man.webp'} size={MARK} />
+            <Asset look={author?.gender === 1 ? 'womanMark' : 'manMark'} />
             {body !== '' && <span className={`${s.small} ${s.oneLine}`}>{body}</span>}
           </div>
         </div>
@@ -210,16 +219,16 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
           <div className={s.spacer} />
           {post.isLiked === true ? (
             <div role="img" aria-label="liked" className={s.mark}>
-              <Asset name="post_liked.png" size={22} />
+              <Asset look="likedMark" />
             </div>
           ) : (
             <button type="button" aria-label="like" className={s.icon} onClick={own(onLike)}>
-              <Asset name="post_like.png" size={22} />
+              <Asset look="likeMark" />
             </button>
           )}
           <Count value={post.likesCount} />
           <div role="img" aria-label="comments" className={`${s.mark} ${s.comments}`}>
-            <Asset name="post_comments.png" size={22} />
+            <Asset look="commentsMark" />
           </div>
           <Count value={post.commentsCount} />
         </div>

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { RefreshList } from '@/platform/ui';
@@ -17,19 +17,7 @@ export interface PostsCardListProps {
   onDelete?: (index: number) => void;
 }
 
-/** About a card's height: its header and lines around a square photo the list's width. */
-const PENDING: CSSProperties = { height: 'calc(100cqw + 185px)' };
 const ROW: CSSProperties = { cursor: 'pointer' };
-
-/**
- * A card scrolled into the list mounts in a render that gives way to the next frame: the row
- * first holds a box of about the card's size, so that a scroll never waits for a card being built.
- */
-function GivesWay({ children }: { children: ReactNode }) {
-  const [built, setBuilt] = useState(false);
-  useEffect(() => startTransition(() => setBuilt(true)), []);
-  return built ? children : <div data-testid="post-card-pending" style={PENDING} />;
-}
 
 /** A pull-to-refresh list of post cards; a tap on a card opens its detail. */
 export const PostsCardList = observer(function PostsCardList({ controller, empty, onMore, deletable = false, onDelete }: PostsCardListProps) {
@@ -52,15 +40,13 @@ export const PostsCardList = observer(function PostsCardList({ controller, empty
         failure={listFailure(controller, true)}
         renderItem={(post, index) => (
           <div onClick={() => controller.toDetail(index)} style={ROW}>
-            <GivesWay>
-              <PostsListCellView
-                post={post}
-                onLike={() => controller.likePost(index)}
-                onMore={onMore}
-                deletable={deletable}
-                onDelete={onDelete && (() => onDelete(index))}
-              />
-            </GivesWay>
+            <PostsListCellView
+              post={post}
+              onLike={() => controller.likePost(index)}
+              onMore={onMore}
+              deletable={deletable}
+              onDelete={onDelete && (() => onDelete(index))}
+            />
           </div>
         )}
       />
