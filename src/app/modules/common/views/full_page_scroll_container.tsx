@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
+import styles from './full_page_scroll_container.module.css';
 
 export interface FullPageScrollContainerProps {
   child?: ReactNode;
@@ -12,9 +12,8 @@ export interface FullPageScrollContainerProps {
  */
 export function FullPageScrollContainer({ child, children }: FullPageScrollContainerProps) {
   return (
-    <Box sx={{ height: '100%', flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      {/* A one-cell grid stretches its child to the full height it is given. */}
-      <Box sx={{ minHeight: '100%', display: 'grid' }}>{child ?? children}</Box>
-    </Box>
+    <div className={styles.scroll}>
+      <div className={styles.fill}>{child ?? children}</div>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Button, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
+import { AppBar, Toolbar, Typography, useTheme } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
@@ -30,6 +30,9 @@ const viewVars = varsPerTheme((theme) => {
     ...textStyleVars(theme, 'titleLarge', 'mine-name'),
     ...textStyleVars(theme, 'bodyMedium', 'mine-body'),
     ...textStyleVars(theme, 'bodySmall', 'mine-small'),
+    '--mine-radius': `${theme.shape.borderRadius}px`,
+    '--mine-button-font': `${typography.button.fontWeight} ${typography.button.fontSize}/${typography.button.lineHeight} ${typography.button.fontFamily ?? typography.fontFamily}`,
+    '--mine-button-spacing': String(typography.button.letterSpacing ?? 'normal'),
     // The name takes its style's own colour, else the page's.
     '--mine-ink': typography.titleLarge?.color ?? 'currentcolor',
   };
@@ -149,15 +152,15 @@ export const MineView = observer(function MineView() {
     <div className={styles.view} style={viewVars(useTheme())}>
       <AppBar position="static">
         <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-          <IconButton edge="start" aria-label="Setting" onClick={() => controller.toSetting()} sx={{ position: 'absolute', left: 16 }}>
+          <button type="button" aria-label="Setting" onClick={() => controller.toSetting()} className={`${plain.button} ${styles.setting}`}>
             {ImagesUtil.getAssetsImage('me_setting.png', { width: 26, height: 26, color: 'primary.main' })}
-          </IconButton>
+          </button>
           <Typography variant="appBarTitle" component="h1">
             Me
           </Typography>
-          <Button onClick={() => controller.toPreview()} sx={{ position: 'absolute', right: 8 }}>
+          <button type="button" onClick={() => controller.toPreview()} className={`${plain.button} ${styles.preview}`}>
             Preview
-          </Button>
+          </button>
         </Toolbar>
       </AppBar>
       <div ref={bodyRef} className={styles.body}>
