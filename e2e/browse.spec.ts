@@ -78,8 +78,10 @@ test('swiping left passes; rewind brings the card back; a short drag springs bac
 
   await drag(page, -260);
   await expect(topCard(page)).not.toHaveAttribute('data-member', String(first));
-  const state = await service.control<ServiceState>('state');
-  expect(state.requests.some((r) => r.method === 'POST' && r.path === `api/v1/users/dislikes/${first}`)).toBe(true);
+  // The pass is sent once the next card is drawn.
+  await expect
+    .poll(async () => (await service.control<ServiceState>('state')).requests.some((r) => r.method === 'POST' && r.path === `api/v1/users/dislikes/${first}`))
+    .toBe(true);
   await shot(page, 'after_pass');
 
   await page.getByRole('button', { name: 'rewind' }).click();

@@ -113,12 +113,9 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Brow
   );
 });
 
-const likeOverlay = (
-  <Box sx={{ position: 'absolute', left: 30, top: 30 }}>{ImagesUtil.getAssetsImage('card_like.png', { width: 96, height: 96 })}</Box>
-);
-const passOverlay = (
-  <Box sx={{ position: 'absolute', right: 30, top: 30 }}>{ImagesUtil.getAssetsImage('card_dislike.png', { width: 96, height: 96 })}</Box>
-);
+// On every card of the stack: plain elements with fixed styles, so a card's mount makes no style rule.
+const likeOverlay = <div style={{ position: 'absolute', left: 30, top: 30 }}>{ImagesUtil.getAssetsImage('card_like.png', { width: 96, height: 96 })}</div>;
+const passOverlay = <div style={{ position: 'absolute', right: 30, top: 30 }}>{ImagesUtil.getAssetsImage('card_dislike.png', { width: 96, height: 96 })}</div>;
 
 const Deck = observer(function Deck({ controller }: { controller: BrowseController }) {
   return (

@@ -2,24 +2,28 @@ import {
   memo,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type Key,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { observer } from 'mobx-react-lite';
-import { animate, motion, useMotionValue, useTransform, type MotionValue } from 'motion/react';
 import { giveWay } from '@/platform/time_slice';
 import type { ReturningCard, SwipeDirection, SwipeStackController } from '../controllers/swipe_stack_controller';
+import { CardMover, spring, takesSteppedEasing, type MoveTiming, type Offset } from './card_motion';
 
 /** Share of the card's width a drag must cover to complete a swipe. */
 const SWIPE_SHARE = 0.3;
 /** A quick flick completes a swipe over a shorter way (pixels per second). */
 const FLICK_SPEED = 800;
-const FLY_SECONDS = 0.3;
-const SPRING = { type: 'spring', stiffness: 420, damping: 32 } as const;
+const FLY: MoveTiming = { duration: 300, easing: 'ease-in-out' };
+const SPRING = spring(420, 32);
+/** A card let go short of a swipe, or brought back by a rewind, springs into its place. */
+const springBack = (): MoveTiming => (takesSteppedEasing() ? SPRING : { duration: 300, easing: 'ease-out' });
 
 export interface SwipeCardStackProps<T> {
   controller: SwipeStackController;
@@ -45,7 +49,7 @@ interface StackSize {
  * Where a card flies to in a direction: twice the stack's size takes it off the screen from
  * anywhere on it, whatever the page around the stack.
  */
-function offScreen(direction: SwipeDirection, size: StackSize): { x: number; y: number } {
+function offScreen(direction: SwipeDirection, size: StackSize): Offset {
   switch (direction) {
     case 'left':
       return { x: -2 * size.width, y: 0 };
@@ -58,10 +62,7 @@ function offScreen(direction: SwipeDirection, size: StackSize): { x: number; y: 
   }
 }
 
-/** The drag's way towards a completed swipe, 0 to 1, for a drag in the sign's direction. */
-function useProgress(x: MotionValue<number>, sign: 1 | -1, size: StackSize): MotionValue<number> {
-  return useTransform(x, (value) => Math.min(1, Math.max(0, (sign * value) / (size.width * SWIPE_SHARE))));
-}
+const ORIGIN: Offset = { x: 0, y: 0 };
 
 /**
  * The top card can be dragged and swiped; the cards under it wait a little smaller, each drawn
@@ -105,73 +106,69 @@ function speedOf(samples: readonly DragSample[]): number {
   return seconds > 0 ? (last.x - first.x) / seconds : 0;
 }
 
+const CARD_STYLE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  touchAction: 'none',
+  cursor: 'grab',
+  // A layer of its own: a drag or a fly-out then moves it without painting it again.
+  willChange: 'transform',
+  // What changes inside a card is laid out and painted within it.
+  contain: 'strict',
+};
+const UNDER_STYLE: CSSProperties = { ...CARD_STYLE, transform: 'scale(0.96)', pointerEvents: 'none' };
+const GONE_STYLE: CSSProperties = { ...CARD_STYLE, visibility: 'hidden', pointerEvents: 'none' };
+const CARD_STYLES: Record<Place, CSSProperties> = { top: CARD_STYLE, under: UNDER_STYLE, gone: GONE_STYLE };
+
 /** Drawn again only when its place or item changes, so that an advance draws just the two cards that move. */
 const StackCard = memo(function StackCard({ place, controller, returning, onTap, rightOverlay, leftOverlay, item, index, render, size }: StackCardProps) {
   const dragged = useRef(false);
-  // A card brought back by a rewind comes in from the side it left to.
-  const [startX, startY] = (() => {
-    if (!returning) return [0, 0];
-    const from = offScreen(returning.direction, size);
-    return [from.x, from.y];
-  })();
-  const x = useMotionValue(startX);
-  const y = useMotionValue(startY);
-  const rotate = useTransform(x, [-400, 0, 400], [-14, 0, 14]);
-  const rightProgress = useProgress(x, 1, size);
-  const leftProgress = useProgress(x, -1, size);
+  const card = useRef<HTMLDivElement>(null);
+  const overlays = useRef<(HTMLDivElement | null)[]>([null, null]);
+  const [mover] = useState(() => new CardMover(card, overlays, () => size.width * SWIPE_SHARE));
 
-  // The entrance of a card brought back, from where it was made or from where it had flown to.
-  useEffect(() => {
+  // A card brought back by a rewind comes in from the side it left to, from its first frame on.
+  useLayoutEffect(() => {
     if (!returning) return;
-    animate(x, 0, SPRING);
-    animate(y, 0, SPRING);
-  }, [returning, x, y]);
+    mover.set(offScreen(returning.direction, size));
+    void mover.moveTo(ORIGIN, springBack());
+  }, [returning, mover, size]);
 
   const isTop = place === 'top';
   useEffect(() => {
     if (!isTop) return;
     return controller.attach({
       moveOut: async (direction) => {
-        const to = offScreen(direction, size);
-        // Only the ways the card still has to go are animated: setting up a motion costs.
-        const flights: ReturnType<typeof animate>[] = [];
-        if (x.get() !== to.x) flights.push(animate(x, to.x, { duration: FLY_SECONDS }));
-        if (y.get() !== to.y) flights.push(animate(y, to.y, { duration: FLY_SECONDS }));
-        await Promise.all(flights);
+        await mover.moveTo(offScreen(direction, size), FLY);
         // The last frame of the flight is drawn before the deck moves on, in a task of its own.
         await giveWay();
       },
     });
-  }, [isTop, controller, x, y, size]);
+  }, [isTop, controller, mover, size]);
 
   const release = (speed: number) => {
-    const dx = x.get();
+    const dx = mover.offset.x;
     const limit = size.width * SWIPE_SHARE;
     const flick = Math.abs(speed) > FLICK_SPEED && Math.sign(speed) === Math.sign(dx);
     if (dx >= limit || (flick && dx > 0)) void controller.swipe('right');
     else if (dx <= -limit || (flick && dx < 0)) void controller.swipe('left');
-    else {
-      animate(x, 0, SPRING);
-      animate(y, 0, SPRING);
-    }
+    else void mover.moveTo(ORIGIN, springBack());
   };
 
-  // The finger moves the card's motion values only: a drag draws no React render and measures
-  // nothing. The moves are followed on the window, so a finger that leaves the card still drags it.
+  // The finger moves the card's styles only: a drag draws no React render and measures nothing.
+  // The moves are followed on the window, so a finger that leaves the card still drags it.
   const onPointerDown = (event: ReactPointerEvent) => {
     if (!isTop || controller.isMoving || !event.isPrimary || event.button > 0) return;
-    x.stop();
-    y.stop();
+    mover.stop();
     const start = { x: event.clientX, y: event.clientY };
-    const from = { x: start.x - x.get(), y: start.y - y.get() };
+    const from = { x: start.x - mover.offset.x, y: start.y - mover.offset.y };
     const samples: DragSample[] = [{ t: event.timeStamp, x: event.clientX }];
     const pointer = event.pointerId;
     const move = (e: PointerEvent) => {
       if (e.pointerId !== pointer) return;
       if (!dragged.current && Math.hypot(e.clientX - start.x, e.clientY - start.y) < TAP_SLOP) return;
       dragged.current = true;
-      x.set(e.clientX - from.x);
-      y.set(e.clientY - from.y);
+      mover.set({ x: e.clientX - from.x, y: e.clientY - from.y });
       samples.push({ t: e.timeStamp, x: e.clientX });
       if (samples.length > 32) samples.splice(0, samples.length - 32);
     };
@@ -188,7 +185,8 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
   };
 
   return (
-    <motion.div
+    <div
+      ref={card}
       aria-hidden={isTop ? undefined : true}
       data-testid={isTop ? 'swipe-top-card' : undefined}
       onPointerDownCapture={() => {
@@ -199,28 +197,16 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
       onClick={() => {
         if (isTop && !dragged.current && !controller.isMoving) onTap?.();
       }}
-      style={{
-        x,
-        y,
-        rotate,
-        position: 'absolute',
-        inset: 0,
-        scale: place === 'under' ? 0.96 : 1,
-        visibility: place === 'gone' ? 'hidden' : undefined,
-        pointerEvents: isTop ? undefined : 'none',
-        touchAction: 'none',
-        cursor: 'grab',
-        // A layer of its own: a drag or a fly-out then moves it without painting it again.
-        willChange: 'transform',
-        // What changes inside a card is laid out and painted within it.
-        contain: 'strict',
-      }}
+      style={CARD_STYLES[place]}
     >
       <CardContent item={item} index={index} render={render} />
-      <CardOverlays right={rightOverlay} left={leftOverlay} rightProgress={rightProgress} leftProgress={leftProgress} />
-    </motion.div>
+      <CardOverlays right={rightOverlay} left={leftOverlay} overlays={overlays} />
+    </div>
   );
 });
+
+// Faded by the card's mover, which writes their opacity.
+const OVERLAY_STYLE: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none', opacity: 0 };
 
 /**
  * On every card, so that a card coming on top mounts nothing; still cards show neither. Drawn
@@ -229,18 +215,20 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
 const CardOverlays = memo(function CardOverlays({
   right,
   left,
-  rightProgress,
-  leftProgress,
+  overlays,
 }: {
   right: ReactNode;
   left: ReactNode;
-  rightProgress: MotionValue<number>;
-  leftProgress: MotionValue<number>;
+  overlays: RefObject<(HTMLDivElement | null)[]>;
 }) {
   return (
     <>
-      <motion.div style={{ opacity: rightProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{right}</motion.div>
-      <motion.div style={{ opacity: leftProgress, position: 'absolute', inset: 0, pointerEvents: 'none' }}>{left}</motion.div>
+      <div ref={(el) => void (overlays.current[0] = el)} style={OVERLAY_STYLE}>
+        {right}
+      </div>
+      <div ref={(el) => void (overlays.current[1] = el)} style={OVERLAY_STYLE}>
+        {left}
+      </div>
     </>
   );
 });

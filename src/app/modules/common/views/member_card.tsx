@@ -1,18 +1,18 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
-import { IconButton, Typography, useTheme } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { useTheme } from '@mui/material';
 import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { NetworkPicture } from '@/app/modules/common/views/network_picture';
 import { CardClipper } from '@/app/modules/common/views/card_clipper';
 import { AppColors } from '@/app/theme/app_theme';
-import { varsPerTheme } from '@/app/theme/theme_vars';
+import { plainButtonVars } from '@/app/theme/plain_button_vars';
+import { textStyleVars, varsPerTheme } from '@/app/theme/theme_vars';
 import s from './member_card.module.css';
 
 export const IMAGE_PENDING = 'image_pending.png';
 
 const clipper = new CardClipper();
-const WHITE = '#fff';
 
 /**
  * Gives the element the card outline for its current size, as a CSS clip path, and follows every
@@ -43,10 +43,6 @@ export function useCardClip() {
   return ref;
 }
 
-// Typography and the icon button style themselves: set inline, these win over their own rules.
-const white: CSSProperties = { color: WHITE };
-const moreButton: CSSProperties = { position: 'absolute', top: 12, right: 12 };
-
 function PendingPicture() {
   return <img src={ImagesUtil.getAssetsImageProvider(IMAGE_PENDING)} alt="" draggable={false} className={s.pending} />;
 }
@@ -71,11 +67,18 @@ function DescribeTagChips({ sum, look }: { sum: number; look: DescribeTagLook })
 }
 
 /** The theme's colours as the custom properties the card's sheet reads. */
-const cardVars = varsPerTheme(({ palette }) => ({
-  '--member-card-paper': palette.background.paper,
-  '--member-card-primary': palette.primary.main,
-  '--member-card-on-primary': palette.primary.contrastText,
+const cardVars = varsPerTheme((theme) => ({
+  '--member-card-paper': theme.palette.background.paper,
+  '--member-card-primary': theme.palette.primary.main,
+  '--member-card-on-primary': theme.palette.primary.contrastText,
   '--member-card-violet': AppColors.primary,
+  '--member-card-icon': theme.palette.text.primary,
+  '--round-button-hover': theme.palette.action.hover,
+  ...plainButtonVars(theme),
+  '--member-card-more': `url("${ImagesUtil.getAssetsImageProvider('more.png')}") center / contain no-repeat`,
+  ...textStyleVars(theme, 'titleLarge', 'member-card-name'),
+  ...textStyleVars(theme, 'bodyMedium', 'member-card-gender'),
+  ...textStyleVars(theme, 'bodySmall', 'member-card-place'),
 }));
 
 export interface MemberCardProps {
@@ -105,27 +108,26 @@ export function MemberCard({ user, picture, tagLook, onMore, cardActs = false, t
       </div>
       <div className={s.shade} />
       <div className={s.details}>
-        <Typography variant="titleLarge" style={white}>{`${user.name ?? 'name'}, ${user.age ?? 18}`}</Typography>
+        <span className={s.name}>{`${user.name ?? 'name'}, ${user.age ?? 18}`}</span>
         <div className={s.gender}>
-          <Typography variant="bodyMedium" style={white}>
-            {woman ? 'Woman' : 'Man'}
-          </Typography>
+          <span className={s.genderText}>{woman ? 'Woman' : 'Man'}</span>
           {ImagesUtil.getAssetsImage(woman ? 'gender_woman.png' : 'gender_man.png', { width: 12, height: 12 })}
         </div>
-        <Typography variant="bodySmall" style={white}>{`${user.state ?? 'State'}, ${user.city ?? 'City'}`}</Typography>
+        <span className={s.place}>{`${user.state ?? 'State'}, ${user.city ?? 'City'}`}</span>
         <DescribeTagChips sum={user.describeTag ?? 0} look={tagLook} />
       </div>
-      <IconButton
+      <button
+        type="button"
         aria-label="more"
+        className={s.more}
         onClick={(event) => {
           if (cardActs) event.stopPropagation();
           onMore();
         }}
         onPointerDownCapture={cardActs ? (event) => event.stopPropagation() : undefined}
-        style={moreButton}
       >
-        {ImagesUtil.getAssetsImage('more.png', { width: 24, height: 24, color: 'text.primary' })}
-      </IconButton>
+        <span aria-hidden className={s.moreIcon} />
+      </button>
     </div>
   );
 }

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NetworkPicture } from './network_picture';
 
 const proto = HTMLImageElement.prototype;
 const own = {
+  decode: Object.getOwnPropertyDescriptor(proto, 'decode'),
   complete: Object.getOwnPropertyDescriptor(proto, 'complete'),
   naturalWidth: Object.getOwnPropertyDescriptor(proto, 'naturalWidth'),
 };
@@ -53,6 +54,22 @@ describe('NetworkPicture', () => {
     expect([waiting(), hidden(picture(container))]).toEqual([true, true]);
     rerender(draw('file:///etc/passwd'));
     expect([waiting(), picture(container)]).toEqual([true, null]);
+  });
+
+  it.each([
+    { outcome: 'decoded', settle: (gate: { open: () => void; fail: () => void }) => gate.open() },
+    { outcome: 'not decodable', settle: (gate: { open: () => void; fail: () => void }) => gate.fail() },
+  ])('a loaded picture is shown once the browser has it $outcome, not before', async ({ outcome, settle }) => {
+    const gate = { open: () => {}, fail: () => {} };
+    Object.defineProperty(proto, 'decode', {
+      configurable: true,
+      value: () => new Promise<void>((resolve, reject) => Object.assign(gate, { open: resolve, fail: () => reject(new Error('bad')) })),
+    });
+    const { container } = render(draw(`https://x.test/${outcome.replace(' ', '-')}.jpg`));
+    fireEvent.load(picture(container)!);
+    expect([waiting(), hidden(picture(container))]).toEqual([true, true]);
+    await act(async () => settle(gate));
+    expect([waiting(), hidden(picture(container))]).toEqual([false, false]);
   });
 
   it.each<[string, boolean, number, boolean]>([

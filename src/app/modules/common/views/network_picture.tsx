@@ -53,9 +53,16 @@ export function NetworkPicture({ src, placeholder, alt = '', lazy = false }: Net
           loading={lazy ? 'lazy' : undefined}
           decoding={lazy ? 'async' : undefined}
           draggable={false}
-          onLoad={() => {
-            if (src !== undefined) remember(src);
-            setState((was) => (was.src === src && was.shown === 'loaded' ? was : { src, shown: 'loaded' }));
+          onLoad={(event) => {
+            const show = () => {
+              if (src !== undefined) remember(src);
+              setState((was) => (was.src === src && was.shown === 'loaded' ? was : { src, shown: 'loaded' }));
+            };
+            // Shown once decoded, off the page's thread: the frame that reveals it, such as a deck
+            // card coming up, then decodes nothing.
+            const img = event.currentTarget;
+            if (typeof img.decode === 'function') img.decode().then(show, show);
+            else show();
           }}
           onError={() => setState({ src, shown: 'failed' })}
           className={s.picture}
