@@ -36,6 +36,9 @@ function smallTapAreas(page: Page): Promise<string[]> {
 }
 
 test.describe('accessible screens', () => {
+  // Each walk checks several screens, each with a full rule scan.
+  test.describe.configure({ timeout: 60_000 });
+
   test('a visitor: first page, guest deck, sign-up and the wizard', async ({ page }) => {
     await page.goto('/');
     await expect(pageOf(page, '/guest/guest-gender')).toBeVisible();

@@ -45,6 +45,7 @@ test.describe('member profile page', () => {
   });
 
   test('from a deck card: the profile, like, unblock, block and report', async ({ page, service, baseURL, consoleErrors }) => {
+    test.slow(); // four members' pages, a sheet each, and the report form
     await signInAsDemo(page);
     const base = baseURL!;
     const token = await demoToken(base);
