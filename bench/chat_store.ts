@@ -65,7 +65,16 @@ export const chatStoreBench: Bench = {
         measured: `${fixed(m('countMs'))} ms first, ${fixed(m('countAgainMs'))} ms again (${runs[0].unread} unread)`,
         target: '<= 2 ms',
       });
-      ctx.report({ what: `chat store ${size / 1000}k: loadMessages of one conversation`, measured: `${fixed(m('loadMs'))} ms (${runs[0].loaded} messages)`, target: '<= 2 ms' });
+      ctx.report({
+        what: `chat store ${size / 1000}k: one conversation, newest 30`,
+        measured: `${fixed(m('newestMs'))} ms first, ${fixed(m('secondMs'))} ms for another`,
+        target: '<= 2 ms',
+      });
+      ctx.report({
+        what: `chat store ${size / 1000}k: one conversation, all ${runs[0].loaded} (decoded when read)`,
+        measured: `${fixed(m('loadMs'))} ms; reading 30 of them ${fixed(m('pageReadMs'))} ms, all ${fixed(m('allReadMs'))} ms`,
+        target: '<= 2 ms',
+      });
       ctx.report({ what: `chat store ${size / 1000}k: saveMessages of 200`, measured: `${fixed(m('saveCallMs'))} ms to return, ${fixed(m('saveFlushedMs'))} ms until on disk`, target: '-' });
       const mb = (b: number) => `${fixed(b / 1048576, 1)} MiB`;
       ctx.report({ what: `chat store ${size / 1000}k: JS heap with the box open`, measured: `${mb(boxHeap)} (${fixed(boxHeap / rawHeap)}x)`, floor: `raw stored values ${mb(rawHeap)}`, target: '-' });

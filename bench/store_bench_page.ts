@@ -12,6 +12,8 @@ import { Conversation } from '@/common/models/conversation';
 const DB = 'zimvo_bench';
 const OWN_ID = 1;
 const CONVERSATIONS = 100;
+/** The rows a chat screen opens on. */
+const PAGE = 30;
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -94,10 +96,27 @@ async function measure(floorFirst: boolean) {
   await ChatStore.allUnreadMessageCount();
   const countAgainMs = ms(t);
 
+  // As the chat screen asks: the newest page first, then the whole list, of which it reads a page.
   const conversation = new Conversation({ userId: OWN_ID, targetId: 1042 });
+  t = performance.now();
+  await ChatStore.loadMessages(conversation, PAGE);
+  const newestMs = ms(t);
   t = performance.now();
   const loaded = await ChatStore.loadMessages(conversation);
   const loadMs = ms(t);
+  t = performance.now();
+  let read = 0;
+  for (let i = 0; i < Math.min(PAGE, loaded.length); i++) read += loaded[i].createdAt === undefined ? 0 : 1;
+  const pageReadMs = ms(t);
+  // Every message of it read, as a screen scrolled to the oldest would.
+  t = performance.now();
+  for (const m of loaded) read += m.body === undefined ? 0 : 1;
+  const allReadMs = ms(t);
+  if (read === 0) throw new Error('nothing read');
+  // Another conversation: what opening one costs once the code has run.
+  t = performance.now();
+  await ChatStore.loadMessages(new Conversation({ userId: OWN_ID, targetId: 1043 }), PAGE);
+  const secondMs = ms(t);
 
   const fresh: Message[] = [];
   for (let i = 0; i < 200; i++) fresh.push(message(900_000 + i, 1042));
@@ -112,7 +131,7 @@ async function measure(floorFirst: boolean) {
   await box.flush();
   const entries = box.length;
   await Store.closeAll();
-  return { openMs, floorMs, countMs, countAgainMs, loadMs, saveCallMs, saveFlushedMs, entries, unread, loaded: loaded.length };
+  return { openMs, floorMs, countMs, countAgainMs, newestMs, secondMs, loadMs, pageReadMs, allReadMs, saveCallMs, saveFlushedMs, entries, unread, loaded: loaded.length };
 }
 
 // Holds what a heap reading measures.

@@ -327,6 +327,7 @@ describe('ChatStore messages', () => {
 
     // Read before a write: the list read again holds the record written, moved where its new time puts it.
     const before = await ChatStore.loadMessages(conversation({ targetId: 6 }));
+    const readBefore = before.find((m) => m.uuid === 'm5')!;
     await ChatStore.saveMessage(message({ uuid: 'm5', body: '6:5 sent', userId: 6, createdAt: at(30) }));
     const box = (await ChatStore.messageBox())!;
     await box.delete('m8_message');
@@ -334,7 +335,7 @@ describe('ChatStore messages', () => {
     const now = ['6:5 sent', '6:2', '6:11', '6:14', '6:17', '6:20', '6:23'];
     expect(after.map((m) => m.body)).toStrictEqual(now);
     expect(after[1]).toBe(before[0]);
-    expect(before.find((m) => m.uuid === 'm5')!.isInBox).toBe(false);
+    expect(readBefore.isInBox).toBe(false);
     // A message filed under another member moves there.
     await ChatStore.saveMessage(message({ uuid: 'm3', body: '6:3 moved', userId: 6, createdAt: at(1) }));
     now.push('6:3 moved');

@@ -131,24 +131,25 @@ export class ChatStore {
     for (const conversation of conversations) await ChatStore.saveConversation(conversation);
   }
 
-  /** The stored messages with the conversation's other member, newest first; the `newest` ones only when given. */
-  static async loadMessages(conversation: Conversation, newest?: number): Promise<Message[]> {
+  /**
+   * The stored messages with the conversation's other member, newest first, each decoded when first
+   * read; the `newest` ones only when given.
+   */
+  static async loadMessages(conversation: Conversation, newest?: number): Promise<readonly Message[]> {
     const own = ownId();
     if (own === undefined || conversation.userId == null || conversation.targetId == null) return [];
     const box = await ChatStore.messageBox();
     if (!box) return [];
     const other = otherMemberId(conversation, own);
     if (other == null) return [];
-    const index = MessageIndex.byOtherMember(box, own);
-    if (newest === undefined) return index.values(other).reverse();
-    // Only these are decoded: the rest of a long conversation stays as stored bytes for now.
-    const keys = index.keys(other);
-    const messages: Message[] = [];
-    for (let i = keys.length - 1; i >= 0 && messages.length < newest; i--) {
-      const message = box.get(keys[i]);
-      if (message !== undefined) messages.push(message);
+    const messages = MessageIndex.byOtherMember(box, own).list(other, { reversed: true });
+    if (newest === undefined) return messages;
+    const first: Message[] = [];
+    for (const message of messages) {
+      if (first.length === newest) break;
+      first.push(message);
     }
-    return messages;
+    return first;
   }
 
   /**

@@ -2,7 +2,7 @@ import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
-import { DEFAULT_DATABASE, Store, resetStoreForTests, type Box } from './store';
+import { DEFAULT_DATABASE, Store, resetStoreForTests, type Box, type BoxIndex } from './store';
 import { StoreError } from './store_error';
 import { StoredRecord } from './stored_record';
 import type { TypeAdapter } from './type_registry';
@@ -699,5 +699,73 @@ describe('ordered indexes', () => {
       expect(at).toHaveLength(g < 6 ? 43 : 42);
       expect(at).toEqual([...at].sort((a, b) => a - b));
     }
+  });
+});
+
+describe('a group listed for reading as needed', () => {
+  // Iterated: a method that takes the length first keeps a slot for an entry left out meanwhile.
+  const texts = (list: readonly Note[]) => [...list].map((n) => n.text);
+
+  async function opened(): Promise<{ box: Box<Note>; index: BoxIndex<Note> }> {
+    const box = await Store.openBox<Note>('notes');
+    await box.putAll({ a: new Note('x', 1, 'A'), b: new Note('x', 2, 'B'), c: new Note('x', 3, 'C'), d: new Note('x', 4, 'D') });
+    const again = await reopen<Note>('notes');
+    return { box: again, index: again.index('by group', byNoteGroup) };
+  }
+
+  it('decodes an entry when it is first asked for, in order or reversed, and serves as a read-only array', async () => {
+    const { box, index } = await opened();
+    notes.reads = 0;
+    const last = index.list('x', { reversed: true });
+    // The length reads one entry ahead, so that counting up to it finds every entry there.
+    expect([last.length, notes.reads]).toEqual([4, 1]);
+    expect([last[0].text, last[1].text, notes.reads]).toEqual(['D', 'C', 2]);
+    expect(last[0]).toBe(box.get('d'));
+    expect(Array.isArray(last)).toBe(true);
+    expect([...last].map((n) => n.text)).toEqual(['D', 'C', 'B', 'A']);
+    expect(last.findIndex((n) => n.text === 'B')).toBe(2);
+    expect(Object.keys(last)).toEqual(['0', '1', '2', '3']);
+    expect(texts(last.slice(1, 3))).toEqual(['C', 'B']);
+    expect([last[4], 4 in last, 3 in last, notes.reads]).toEqual([undefined, false, true, 4]);
+    expect(texts(index.list('x'))).toEqual(['A', 'B', 'C', 'D']);
+    expect(index.list('nothing')).toEqual([]);
+    expect(() => {
+      (last as Note[])[0] = new Note('x');
+    }).toThrow(TypeError);
+    expect(() => (last as Note[]).push(new Note('x'))).toThrow(TypeError);
+    expect(texts(last)).toEqual(['D', 'C', 'B', 'A']);
+  });
+
+  it('reads an entry written again since as written, leaves out one deleted since, and keeps one read before', async () => {
+    const { box, index } = await opened();
+    const list = index.list('x');
+    const readBefore = list[0];
+    void box.put('a', new Note('x', 1, 'A again'));
+    void box.put('b', new Note('x', 2, 'B again'));
+    await box.delete('c');
+    void box.put('e', new Note('x', 5, 'E'));
+    expect([readBefore.text, readBefore.isInBox]).toEqual(['A', false]);
+    expect(list[0]).toBe(readBefore);
+    expect(texts(list)).toEqual(['A', 'B again', 'D']);
+    expect(list.length).toBe(3);
+    expect(list[1]).toBe(box.get('b'));
+    // After a clear nothing not read yet is left.
+    const cleared = index.list('x');
+    await box.clear();
+    expect([cleared.length, texts(cleared)]).toEqual([0, []]);
+  });
+
+  it('reports an unreadable entry when it is reached, leaves it out and counts it in the length until then', async () => {
+    await opened();
+    await Store.closeAll();
+    await putRaw('notes', 'b', encode(new Note('x', 2, 5 as unknown as string)));
+    const reports: string[] = [];
+    Store.onCorruptEntry = (_box, key) => reports.push(key);
+    const box = await Store.openBox<Note>('notes');
+    const list = box.index('by group', byNoteGroup).list('x');
+    expect([list.length, list[0].text, reports]).toEqual([4, 'A', []]);
+    expect(list[1].text).toBe('C');
+    expect([list.length, reports, box.containsKey('b')]).toEqual([3, ['b'], false]);
+    expect(texts(list)).toEqual(['A', 'C', 'D']);
   });
 });

@@ -81,6 +81,71 @@ function boundOf(at: readonly number[], value: number, orEqual: boolean): number
   return low;
 }
 
+/** What a box gives its indexes. */
+interface IndexedBox<T> {
+  /** The value under `key`, stored as `bytes` when given; undefined when there is none or it cannot be read. */
+  readEntry(key: string, bytes?: Uint8Array): T | undefined;
+  /** Counts the box's changes: while it stays the same, what a list took from the box is as the box holds it. */
+  changes(): number;
+}
+
+const INDEX = /^(?:0|[1-9]\d*)$/;
+
+/**
+ * A read-only array of `count` entries whose values come from `readAt(i)` in order, each when
+ * first asked for; `readAt` gives undefined for an entry to leave out. `length` counts the entries
+ * not read yet, but for the one after the last asked for: iterating it or counting up to its
+ * length reads exactly what is there. Array methods work on it as on any array; writing fails.
+ */
+function lazyList<T>(count: number, readAt: (i: number) => T | undefined): readonly T[] {
+  const values: T[] = [];
+  let next = 0;
+  let asked = 0;
+  const at = (i: number): boolean => {
+    while (values.length <= i && next < count) {
+      const value = readAt(next++);
+      if (value !== undefined) values.push(value);
+    }
+    return i < values.length;
+  };
+  const length = () => {
+    at(asked);
+    return values.length + count - next;
+  };
+  const indexOf = (prop: string | symbol): number => (typeof prop === 'string' && INDEX.test(prop) ? Number(prop) : -1);
+  const readOnly = (): boolean => false;
+  const target: T[] = [];
+  return new Proxy(target, {
+    get(target, prop, receiver) {
+      if (prop === 'length') return length();
+      const i = indexOf(prop);
+      if (i < 0) return Reflect.get(target, prop, receiver);
+      asked = Math.max(asked, i + 1);
+      return at(i) ? values[i] : undefined;
+    },
+    has(target, prop) {
+      const i = indexOf(prop);
+      return i >= 0 ? at(i) : Reflect.has(target, prop);
+    },
+    getOwnPropertyDescriptor(target, prop) {
+      const i = indexOf(prop);
+      if (i >= 0) return at(i) ? { value: values[i], writable: false, enumerable: true, configurable: true } : undefined;
+      // The target's own length cannot be reported other than writable.
+      if (prop === 'length') return { value: length(), writable: true, enumerable: false, configurable: false };
+      return Reflect.getOwnPropertyDescriptor(target, prop);
+    },
+    ownKeys() {
+      at(count);
+      return [...values.keys()].map(String).concat('length');
+    },
+    set: readOnly,
+    defineProperty: readOnly,
+    deleteProperty: readOnly,
+    setPrototypeOf: readOnly,
+    preventExtensions: readOnly,
+  });
+}
+
 /**
  * A box's keys filed by a group read from each stored value as it is loaded or written, so that
  * asking for one group costs no scan of the box and decodes only that group's values. Obtained
@@ -92,7 +157,7 @@ export class BoxIndex<T> {
   /** @internal */
   constructor(
     private readonly definition: IndexDefinition,
-    private readonly read: (key: string, bytes: Uint8Array) => T | undefined,
+    private readonly box: IndexedBox<T>,
   ) {}
 
   /** How many entries the group holds. */
@@ -107,18 +172,29 @@ export class BoxIndex<T> {
 
   /** The group's values, in the order of `keys`; each decoded when first read. */
   values(group: IndexGroup): T[] {
+    return [...this.list(group)];
+  }
+
+  /**
+   * The group's values as `values` gives them (`reversed`: last first), each decoded when the list
+   * is first asked for it rather than all at once, for a long group of which little is read. The
+   * list holds the entries the group held when it was made: one written again since reads as
+   * written, one deleted since or found unreadable is left out (`length` counts it until then, so
+   * iterate the list to read all of it: `map` or `slice` keep a slot for one left out as they ran).
+   */
+  list(group: IndexGroup, { reversed = false }: { reversed?: boolean } = {}): readonly T[] {
     const list = this.sorted(group);
     if (list === undefined) return [];
-    // Copies: an unreadable entry leaves the group as it is found.
     const keys = list.keys.slice();
     const bytes = list.bytes.slice();
-    const values: T[] = [];
-    for (let i = 0; i < keys.length; i++) {
-      const value = this.read(keys[i], bytes[i]);
-      // Undefined: the entry turned out unreadable and is gone.
-      if (value !== undefined) values.push(value);
+    if (reversed) {
+      keys.reverse();
+      bytes.reverse();
     }
-    return values;
+    const box = this.box;
+    const madeAt = box.changes();
+    // While the box is unchanged the bytes taken are the ones it holds: no look-up is needed.
+    return lazyList(keys.length, (i) => box.readEntry(keys[i], box.changes() === madeAt ? bytes[i] : undefined));
   }
 
   /** @internal An entry loaded or first written. */
@@ -249,11 +325,20 @@ export class Box<T = unknown> {
   private valueCache: T[] | undefined;
   private readonly indexes = new Map<string, BoxIndex<T>>();
   private open = true;
+  private changes = 0;
+  private readonly indexed: IndexedBox<T>;
 
   /** @internal Boxes come from `Store.openBox`. */
   constructor(name: string, host: BoxHost) {
     this.name = name;
     this.host = host;
+    this.indexed = {
+      readEntry: (key, bytes) => {
+        const value = this.read(key, bytes);
+        return value === ABSENT ? undefined : value;
+      },
+      changes: () => this.changes,
+    };
   }
 
   get isOpen(): boolean {
@@ -309,10 +394,7 @@ export class Box<T = unknown> {
     this.checkOpen();
     let index = this.indexes.get(name);
     if (index === undefined) {
-      index = new BoxIndex<T>(definition, (key, bytes) => {
-        const value = this.read(key, bytes);
-        return value === ABSENT ? undefined : value;
-      });
+      index = new BoxIndex<T>(definition, this.indexed);
       for (let i = 0; i < this.sortedKeys.length; i++) index.add(this.sortedKeys[i], this.sortedBytes[i]);
       this.indexes.set(name, index);
     }
@@ -381,6 +463,7 @@ export class Box<T = unknown> {
     this.sortedKeys.length = 0;
     this.sortedBytes.length = 0;
     this.valueCache = undefined;
+    this.changes++;
     await this.host.queue.clear(this.name);
     return count;
   }
@@ -453,6 +536,7 @@ export class Box<T = unknown> {
     }
     this.entries.set(key, kept);
     this.valueCache = undefined;
+    this.changes++;
     for (const index of this.indexes.values()) {
       if (previous === undefined) index.add(key, bytes);
       else index.replace(key, previous, bytes);
@@ -475,6 +559,7 @@ export class Box<T = unknown> {
     this.entries.delete(key);
     for (const index of this.indexes.values()) index.remove(key, bytes);
     this.valueCache = undefined;
+    this.changes++;
   }
 
   /** A record lives under one key of one open box. */

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { AxiosError } from 'axios';
 import { Controller, Nav, Registry } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
@@ -84,8 +84,8 @@ function chatTab(): ChatController | undefined {
 export class MessageController extends Controller {
   conversation: Conversation = new Conversation();
   receiveCallBack: BusListener<'new_message_received'> | undefined;
-  /** Newest first. */
-  messages: Message[] = [];
+  /** Newest first; replaced whole, never changed in place. */
+  messages: readonly Message[] = [];
   readonly inputController = new TextFieldController();
   readonly scrollController = new ListScrollController();
 
@@ -102,7 +102,8 @@ export class MessageController extends Controller {
     super();
     this.dialogs = dialogs;
     makeObservable<MessageController, 'setMessages'>(this, {
-      messages: observableShallow,
+      // A reference: a copy would decode every stored message the list hands out only when read.
+      messages: observableRef,
       setMessages: action,
     });
   }
@@ -422,7 +423,7 @@ export class MessageController extends Controller {
     if (this.writes.size > 0) await Promise.all([...this.writes]);
   }
 
-  private setMessages(messages: Message[]): void {
+  private setMessages(messages: readonly Message[]): void {
     this.messages = messages;
   }
 }

@@ -33,6 +33,13 @@ describe('the rows of a conversation that are drawn', () => {
     expect(fitWindow(shown, [b, a]).shown).toBe(2);
   });
 
+  it('keep their count over a list that ends before its length, an unreadable stored message left out', () => {
+    const [d, c, b] = messages('d', 'c', 'b');
+    const shown = fitWindow({ shown: 2, newest: undefined }, [c, b]);
+    const endsSooner = [d, undefined] as unknown as Message[];
+    expect(fitWindow(shown, endsSooner).shown).toBe(2);
+  });
+
   it('take a page more on the way up, until the oldest is drawn', () => {
     const window = { shown: 10, newest: undefined };
     expect(pageUp(window, 100).shown).toBe(10 + PAGE_ROWS);

@@ -18,8 +18,9 @@ export function firstWindow(screenHeight: number): MessageWindow {
   return { shown: Math.ceil(Math.max(0, screenHeight) / MIN_ROW_HEIGHT) + 1, newest: undefined };
 }
 
-function sameMessage(a: Message, b: Message): boolean {
-  return a === b || (a.uuid != null && a.uuid === b.uuid);
+// `a` is undefined past the end of a list that left out an unreadable stored message.
+function sameMessage(a: Message | undefined, b: Message): boolean {
+  return a === b || (a?.uuid != null && a.uuid === b.uuid);
 }
 
 /**

@@ -110,7 +110,9 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
   // Oldest first in the page, as it reads.
   const rows = [];
   for (let index = Math.min(fitted.shown, messages.length) - 1; index >= 0; index--) {
-    const message = messages[index];
+    const message = messages[index] as Message | undefined;
+    // A stored message found unreadable when first read is left out: the list ends sooner.
+    if (message === undefined) continue;
     rows.push(
       <MessageRow
         key={message.uuid ?? `id-${message.id ?? index}`}
