@@ -2,7 +2,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { lockPortrait } from '@/platform/device/orientation';
 import { loadStartUp } from '@/app/modules/initial/controllers/start_up_code';
-import { giveWay } from '@/platform/time_slice';
+import { giveWay, inTurn } from '@/platform/time_slice';
 
 // Nothing here waits for what it starts: the first page does the start-up work.
 lockPortrait();
@@ -23,10 +23,7 @@ const steps: (() => unknown)[] = [
 ];
 
 async function start(): Promise<void> {
-  for (const step of steps) {
-    await giveWay();
-    await step();
-  }
+  await inTurn(steps);
   const { App } = await import('@/app/app');
   await giveWay();
   // A page's error boundary logs what it catches; React would log it a second time.

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
 import { reaction } from 'mobx';
 import { Nav, NavHost, TRANSITION_MS, whenIdle } from '@/platform/nav';
 import { followPageColour, hideSplash } from '@/platform/device/system_bars';
@@ -11,6 +11,7 @@ import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
 import { LikelyNext } from '@/app/routes/likely_next';
 import { shownTheme, useAppTheme } from '@/app/theme/app_theme';
+import { useBaseline } from '@/app/theme/baseline';
 import { installApiReports } from '@/common/api/api_reports';
 import { deferredReports } from './deferred_reports';
 import { startOneByOne } from '@/platform/time_slice';
@@ -54,6 +55,7 @@ export function buildShownTheme(): void {
 export function App() {
   startAppShell();
   const theme = useAppTheme();
+  useBaseline(theme);
   useEffect(() => {
     // The start page is on screen: the launch splash would only hide it now.
     hideSplash();
@@ -61,7 +63,6 @@ export function App() {
   }, []);
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <NavHost />
       <LoadingHost />
       <ToastHost />

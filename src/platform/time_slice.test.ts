@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame, startOneByOne } from './time_slice';
+import { afterNextFrame, inTurn, startOneByOne } from './time_slice';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -87,5 +87,25 @@ describe('afterNextFrame', () => {
     page?.draw();
     await vi.advanceTimersByTimeAsync(1000);
     expect(runs).toBe(1);
+  });
+});
+
+describe('inTurn', () => {
+  it('starts each only once the one before has finished, in a later task, and gives the results in order', async () => {
+    const started: string[] = [];
+    const first = gate<number>();
+    const all = inTurn([() => (started.push('first'), first.promise), () => (started.push('second'), 2)]);
+    for (let i = 0; i < 3; i++) await nextTask();
+    expect(started).toEqual(['first']);
+    first.open(1);
+    expect(await all).toEqual([1, 2]);
+    expect(started).toEqual(['first', 'second']);
+  });
+
+  it('stops at a failure: the steps after it never run', async () => {
+    const started: string[] = [];
+    const all = inTurn([() => Promise.reject(new Error('offline')), () => started.push('next')]);
+    await expect(all).rejects.toThrow('offline');
+    expect(started).toEqual([]);
   });
 });

@@ -29,6 +29,16 @@ export function afterNextFrame(): Promise<void> {
   });
 }
 
+/** Runs `steps` one after another, each in a task of its own once the one before has finished. */
+export async function inTurn<T>(steps: readonly (() => T | Promise<T>)[]): Promise<T[]> {
+  const done: T[] = [];
+  for (const step of steps) {
+    await giveWay();
+    done.push(await step());
+  }
+  return done;
+}
+
 interface PostingScheduler {
   postTask?: (task: () => void, options: { priority: 'background' }) => Promise<void>;
 }

@@ -1,54 +1,14 @@
 import type { CSSProperties } from 'react';
-import type { Theme } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
+import { fontVars } from '@/platform/ui/theme_vars';
 import type { TextStyleName } from './app_theme';
 
-const px = (n: CSSProperties['fontSize']) => (typeof n === 'number' ? `${n}px` : (n ?? 'inherit'));
+export { classPerTheme, varsPerTheme } from '@/platform/ui/theme_vars';
 
 /**
  * A text style of the theme as `--<prefix>-font` and `--<prefix>-spacing`, for a fixed style sheet
  * (none for a theme without the style: the text then keeps the page's).
  */
 export function textStyleVars(theme: Theme, name: TextStyleName, prefix: string): Record<string, string> {
-  const style = theme.typography[name] as CSSProperties | undefined;
-  if (!style) return {};
-  return {
-    [`--${prefix}-font`]: `${style.fontWeight ?? 400} ${px(style.fontSize)}/${style.lineHeight ?? 'normal'} ${style.fontFamily ?? theme.typography.fontFamily}`,
-    [`--${prefix}-spacing`]: px(style.letterSpacing ?? 0),
-  };
-}
-
-/**
- * The custom properties `make` gives for a theme, worked out once per theme: a view sets them on
- * its root, so that its style sheet stays fixed and a new view adds no style rule.
- */
-export function varsPerTheme(make: (theme: Theme) => Record<string, string>): (theme: Theme) => CSSProperties {
-  const made = new WeakMap<Theme, CSSProperties>();
-  return (theme) => {
-    let vars = made.get(theme);
-    if (!vars) {
-      vars = make(theme) as CSSProperties;
-      made.set(theme, vars);
-    }
-    return vars;
-  };
-}
-
-/**
- * The custom properties `make` gives for a theme as a class name, its rule written into the page
- * once per theme: a view drawn many times (a card of a long list) then sets no property of its own.
- */
-export function classPerTheme(name: string, make: (theme: Theme) => Record<string, string>): (theme: Theme) => string {
-  const made = new WeakMap<Theme, string>();
-  let count = 0;
-  return (theme) => {
-    let className = made.get(theme);
-    if (!className) {
-      className = `${name}-${++count}`;
-      const sheet = document.createElement('style');
-      sheet.textContent = `.${className}{${Object.entries(make(theme)).map(([key, value]) => `${key}:${value}`).join(';')}}`;
-      document.head.appendChild(sheet);
-      made.set(theme, className);
-    }
-    return className;
-  };
+  return fontVars(theme, theme.typography[name] as CSSProperties | undefined, prefix);
 }

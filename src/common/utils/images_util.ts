@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
-import { useTheme, type Theme } from '@mui/material';
+import { paletteColor, useShownTheme } from '@/platform/ui/shown_theme';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
@@ -50,13 +50,6 @@ export class ImagesUtil {
   }
 }
 
-/** A colour, or the theme palette's colour at a path such as "primary.main". */
-function paletteColor(theme: Theme, color: string): string {
-  let found: unknown = theme.palette;
-  for (const part of color.split('.')) found = (found as Record<string, unknown> | undefined)?.[part];
-  return typeof found === 'string' ? found : color;
-}
-
 interface TintedPictureProps {
   src: string;
   mask: string;
@@ -73,7 +66,7 @@ function TintedPicture({ src, mask, color, fit, size, label }: TintedPictureProp
     {
       ...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true }),
       // Without a given width the box takes the picture's, as the untinted picture does.
-      style: { display: 'block', backgroundColor: paletteColor(useTheme(), color), mask, WebkitMask: mask, ...size, width: size.width ?? 'fit-content' },
+      style: { display: 'block', backgroundColor: paletteColor(useShownTheme(), color), mask, WebkitMask: mask, ...size, width: size.width ?? 'fit-content' },
     },
     createElement('img', {
       src,

@@ -1,15 +1,19 @@
 import { keyframes } from '@emotion/react';
-import { TRANSITION_MS, type Layer } from './layers';
+import { layerMotion, TRANSITION_MS, type Layer, type Motion } from './layers';
 
-const slideIn = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
-const slideOut = keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`;
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+const frames: Record<Motion, ReturnType<typeof keyframes>> = {
+  slideIn: keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`,
+  slideOut: keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`,
+  fadeIn: keyframes`from { opacity: 0; } to { opacity: 1; }`,
+  fadeOut: keyframes`from { opacity: 1; } to { opacity: 0; }`,
+};
 
+/** The layer's motion for an overlay's style prop. */
 export function animation(layer: Layer, fade: boolean): string {
-  if (layer.phase === 'entering') return `${fade ? fadeIn : slideIn} ${TRANSITION_MS}ms ease-out`;
-  if (layer.phase === 'leaving' && layer.exit) return `${fade ? fadeOut : slideOut} ${TRANSITION_MS}ms ease-in forwards`;
-  return 'none';
+  const motion = layerMotion(layer, fade);
+  if (!motion) return 'none';
+  const leaving = motion === 'slideOut' || motion === 'fadeOut';
+  return `${frames[motion]} ${TRANSITION_MS}ms ${leaving ? 'ease-in forwards' : 'ease-out'}`;
 }
 
 export interface LayerProps {

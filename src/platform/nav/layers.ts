@@ -26,6 +26,15 @@ export interface LayerView {
   readonly shielded: boolean;
 }
 
+/** The motion a layer plays now: in or out, sliding or fading; none once it is shown. */
+export type Motion = 'slideIn' | 'slideOut' | 'fadeIn' | 'fadeOut';
+
+export function layerMotion(layer: Layer, fade: boolean): Motion | undefined {
+  if (layer.phase === 'entering') return fade ? 'fadeIn' : 'slideIn';
+  if (layer.phase === 'leaving' && layer.exit) return fade ? 'fadeOut' : 'slideOut';
+  return undefined;
+}
+
 export function shownLayers(stack: readonly PageEntry[]): Layer[] {
   return stack.map((entry) => ({ entry, phase: 'shown', exit: false }));
 }

@@ -1,14 +1,21 @@
-import { memo, startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
-import { Box } from '@mui/material';
+import { useShownTheme } from '@/platform/ui/shown_theme';
+import { varsPerTheme } from '@/platform/ui/theme_vars';
 import { Nav, type PageEntry, type RoutePage } from './navigator';
-import { mergeLayers, settleLayer, shownLayers, TRANSITION_MS, viewLayers, type Layer } from './layers';
-import { animation, type LayerProps } from './layer_style';
+import { layerMotion, mergeLayers, settleLayer, shownLayers, TRANSITION_MS, viewLayers, type Layer } from './layers';
+import type { LayerProps } from './layer_style';
 import { whenIdle } from './when_idle';
 import { lazyView } from './lazy_view';
 import { wireBackButton } from './back_button';
 import { PageBoundary } from './page_boundary';
 import { PageShownContext } from './page_shown';
+import s from './nav_host.module.css';
+
+const hostVars = varsPerTheme((theme) => ({
+  '--nav-page-paper': theme.palette.background.default,
+  '--nav-motion-ms': `${TRANSITION_MS}ms`,
+}));
 
 // Dialogs and sheets are never part of the first screen: their code comes once the browser is idle.
 const OverlayLayer = lazyView<LayerProps>(() => import('./overlay_layer').then((m) => m.OverlayLayer));
@@ -29,22 +36,16 @@ const SHIELD = { position: 'absolute', inset: 0 } as const;
 const PageLayer = memo(function PageLayer({ layer, hidden, interactive, shielded, z }: LayerProps) {
   const page = layer.entry as RoutePage;
   const View = page.view;
+  const motion = layerMotion(layer, page.transition === 'fade');
   return (
     <>
       {layer.phase === 'entering' && <div data-nav-shield="" style={{ ...SHIELD, zIndex: z }} />}
-      <Box
+      <div
         data-page={page.name}
         inert={!interactive && !shielded}
         aria-hidden={interactive ? undefined : true}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflow: 'auto',
-          bgcolor: 'background.default',
-          zIndex: z,
-          visibility: hidden ? 'hidden' : 'visible',
-          animation: animation(layer, page.transition === 'fade'),
-        }}
+        className={motion ? `${s.page} ${s[motion]}` : s.page}
+        style={{ zIndex: z, visibility: hidden ? 'hidden' : 'visible' }}
       >
         <PageShownContext.Provider value={!hidden}>
           <PageBoundary name={page.name}>
@@ -54,7 +55,7 @@ const PageLayer = memo(function PageLayer({ layer, hidden, interactive, shielded
             </Suspense>
           </PageBoundary>
         </PageShownContext.Provider>
-      </Box>
+      </div>
     </>
   );
 });
@@ -112,11 +113,11 @@ export function NavHost() {
   useEffect(() => whenIdle(() => void OverlayLayer.preload().catch(() => {})), []);
 
   return (
-    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div className={s.host} style={hostVars(useShownTheme()) as CSSProperties}>
       {viewLayers(layers).map(({ layer, hidden, interactive, shielded }, i) => {
         const Draw = layer.entry.type === 'route' ? PageLayer : DrawOverlay;
         return <Draw key={layer.entry.id} layer={layer} hidden={hidden} interactive={interactive} shielded={shielded} z={i + 1} />;
       })}
-    </Box>
+    </div>
   );
 }

@@ -1,7 +1,15 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, Typography } from '@mui/material';
+import { useShownTheme } from '@/platform/ui/shown_theme';
+import { fontVars, varsPerTheme } from '@/platform/ui/theme_vars';
+import { raisedButton, raisedVars } from '@/platform/ui/raised_button';
 import { Nav } from './navigator';
+import s from './nav_host.module.css';
+
+const faultVars = varsPerTheme((theme) => ({
+  ...fontVars(theme, theme.typography.body1, 'fault'),
+  ...(raisedVars(theme) as Record<string, string>),
+}));
 
 interface PageFaultProps {
   /** Draws the page again from scratch. */
@@ -11,26 +19,21 @@ interface PageFaultProps {
 /** What a page that failed to draw shows in its place: back when there is a page to go back to. */
 export const PageFault = observer(function PageFault({ retry }: PageFaultProps) {
   const canGoBack = Nav.stack.filter((e) => e.type === 'route').length > 1;
+  const raised = `${raisedButton.raised} ${raisedButton.medium}`;
   return (
-    <Box
-      role="alert"
-      data-testid="page-fault"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}
-    >
-      <Typography variant="body1" component="p">
-        Sorry, this page could not be shown.
-      </Typography>
-      <Box sx={{ display: 'flex', gap: 2 }}>
+    <div role="alert" data-testid="page-fault" className={s.fault} style={faultVars(useShownTheme()) as CSSProperties}>
+      <p className={s.faultText}>Sorry, this page could not be shown.</p>
+      <div className={s.faultActions}>
         {canGoBack && (
-          <Button variant="contained" onClick={() => Nav.back()}>
+          <button type="button" className={raised} onClick={() => Nav.back()}>
             Back
-          </Button>
+          </button>
         )}
-        <Button variant={canGoBack ? 'text' : 'contained'} onClick={retry}>
+        <button type="button" className={canGoBack ? `${raisedButton.raised} ${raisedButton.flat}` : raised} onClick={retry}>
           Try again
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
 });
 

@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { keyframes } from '@emotion/react';
-import { Box } from '@mui/material';
+import s from './loading.module.css';
 
 class LoadingOverlay {
   visible = false;
@@ -22,7 +21,6 @@ class LoadingOverlay {
 /** The overlay shown while the user waits for a call. */
 export const Loading = new LoadingOverlay();
 
-const spin = keyframes`to { transform: rotate(360deg); }`;
 const DOT_COLOURS = ['#FF5252', '#4CAF50', '#448AFF'];
 const LOADER_SIZE = 35;
 const DOT_SIZE = 10;
@@ -31,34 +29,19 @@ const DOT_SIZE = 10;
 export const LoadingHost = observer(function LoadingHost() {
   if (!Loading.visible) return null;
   return (
-    <Box
-      role="progressbar"
-      aria-busy="true"
-      sx={{ position: 'fixed', inset: 0, zIndex: 2000, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Box
-        sx={{ width: 70, height: 70, bgcolor: '#fff', borderRadius: '5px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Box sx={{ position: 'relative', width: LOADER_SIZE, height: LOADER_SIZE, animation: `${spin} 1s linear infinite` }}>
+    <div role="progressbar" aria-busy="true" className={s.mask}>
+      <div className={s.box}>
+        <div className={s.loader}>
           {DOT_COLOURS.map((colour, i) => (
-            <Box
+            <div
               key={colour}
-              sx={{
-                position: 'absolute',
-                top: '50%',
-                left: '50%',
-                width: DOT_SIZE,
-                height: DOT_SIZE,
-                margin: `${-DOT_SIZE / 2}px`,
-                borderRadius: '50%',
-                bgcolor: colour,
-                // Three dots a third of a turn apart on the loader's rim.
-                transform: `rotate(${i * 120}deg) translateY(${DOT_SIZE / 2 - LOADER_SIZE / 2}px)`,
-              }}
+              className={s.dot}
+              // Three dots a third of a turn apart on the loader's rim.
+              style={{ backgroundColor: colour, transform: `rotate(${i * 120}deg) translateY(${DOT_SIZE / 2 - LOADER_SIZE / 2}px)` }}
             />
           ))}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 });

@@ -1,11 +1,12 @@
-import { Typography } from '@mui/material';
-import { AppFont } from '@/common/utils/app_font';
+import { useShownTheme } from '@/platform/ui/shown_theme';
+import { registerVars } from './register_vars';
+import s from './register_views.module.css';
 
 /** A section label of the registration steps. */
 export function RegisterLabel({ text }: { text: string }) {
   return (
-    <Typography component="h2" sx={{ ...AppFont.semiBold(20), lineHeight: 1.2, my: '20px' }}>
+    <h2 className={s.label} style={registerVars(useShownTheme())}>
       {text}
-    </Typography>
+    </h2>
   );
 }

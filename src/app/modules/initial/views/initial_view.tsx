@@ -1,37 +1,36 @@
 import { observer } from 'mobx-react-lite';
-import { Box, Button, Typography } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
+import { useShownTheme } from '@/platform/ui/shown_theme';
+import { fontVars, varsPerTheme } from '@/platform/ui/theme_vars';
+import { raisedButton, raisedVars } from '@/platform/ui/raised_button';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { InitialController } from '../controllers/initial_controller';
+import s from './initial_view.module.css';
+
+const pageVars = varsPerTheme((theme) => ({
+  '--initial-paper': theme.palette.background.paper,
+  ...fontVars(theme, theme.typography.body1, 'initial'),
+  ...(raisedVars(theme) as Record<string, string>),
+}));
 
 /** The logo while the app starts; a message and a retry when start-up failed. */
 export const InitialView = observer(function InitialView() {
   const controller = useController(InitialController);
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        bgcolor: 'background.paper',
-      }}
-    >
+    <div className={s.page} style={pageVars(useShownTheme()) as CSSProperties}>
       {ImagesUtil.getAssetsImage('login_logo.png', { height: 160, fit: 'cover' })}
       {controller.startFailed && (
         <>
-          <Typography role="alert" sx={{ px: 3, textAlign: 'center' }}>
+          <p role="alert" className={s.message}>
             {tr('unknown_error')}
-          </Typography>
-          <Button variant="contained" onClick={() => void controller.initPages()}>
+          </p>
+          <button type="button" className={`${raisedButton.raised} ${raisedButton.medium}`} onClick={() => void controller.initPages()}>
             {tr('empty_reload_this_page')}
-          </Button>
+          </button>
         </>
       )}
-    </Box>
+    </div>
   );
 });

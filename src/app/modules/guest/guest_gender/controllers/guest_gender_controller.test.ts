@@ -48,33 +48,33 @@ describe('GuestGenderController.nextStep', () => {
     { gender: null, seeking: null, message: 'Please choose your gender.' },
     { gender: null, seeking: 3, message: 'Please choose your gender.' },
     { gender: 2, seeking: null, message: 'Please choose what you are seeking.' },
-  ])('gender $gender, seeking $seeking: "$message", nothing stored or opened', ({ gender, seeking, message }) => {
+  ])('gender $gender, seeking $seeking: "$message", nothing stored or opened', async ({ gender, seeking, message }) => {
     const controller = openGenderPage();
     if (gender !== null) controller.chooseGender(gender);
     if (seeking !== null) controller.chooseSeekingGender(seeking);
-    controller.nextStep();
+    await controller.nextStep();
     expect(toast.mock.calls).toEqual([[message]]);
     expect(box.get(GlobalKeys.guestRegisterModel)).toBeUndefined();
     expect(Registry.isRegistered(RegisterModel)).toBe(false);
     expect(pageNames()).toEqual(['/guest/guest-gender']);
   });
 
-  it('stores the answers, registers the model and opens the guest shell on top', () => {
+  it('stores the answers, registers the model and opens the guest shell on top', async () => {
     const controller = openGenderPage();
     controller.chooseGender(1);
     controller.chooseSeekingGender(3);
-    controller.nextStep();
+    await controller.nextStep();
     expect(toast).not.toHaveBeenCalled();
     expect(box.get(GlobalKeys.guestRegisterModel)).toEqual({ gender: '1', seeking_gender: 3 });
     expect(Registry.find(RegisterModel)).toBe(controller.registerModel);
     expect(pageNames()).toEqual(['/guest/guest-gender', '/guest']);
   });
 
-  it('back shows the earlier choices; a new choice is stored and opens a new guest shell', () => {
+  it('back shows the earlier choices; a new choice is stored and opens a new guest shell', async () => {
     const controller = openGenderPage();
     controller.chooseGender(2);
     controller.chooseSeekingGender(1);
-    controller.nextStep();
+    await controller.nextStep();
     const firstShell = Nav.stack[1].id;
     Nav.back();
     // The model belongs to the gender page, so it outlives the guest shell.
@@ -84,35 +84,35 @@ describe('GuestGenderController.nextStep', () => {
     expect(Registry.find(RegisterModel)).toBe(controller.registerModel);
 
     controller.chooseSeekingGender(3);
-    controller.nextStep();
+    await controller.nextStep();
     expect(box.get(GlobalKeys.guestRegisterModel)).toEqual({ gender: '2', seeking_gender: 3 });
     expect(Registry.find(RegisterModel).seekingGender).toBe(3);
     expect(pageNames()).toEqual(['/guest/guest-gender', '/guest']);
     expect(Nav.stack[1].id).not.toBe(firstShell);
   });
 
-  it('keeps a registration model registered earlier as the current one', () => {
+  it('keeps a registration model registered earlier as the current one', async () => {
     const controller = openGenderPage();
     const earlier = new RegisterModel();
     Registry.put(RegisterModel, earlier);
     controller.chooseGender(1);
     controller.chooseSeekingGender(2);
-    controller.nextStep();
+    await controller.nextStep();
     expect(Registry.find(RegisterModel)).toBe(earlier);
     expect(box.get(GlobalKeys.guestRegisterModel)).toEqual({ gender: '1', seeking_gender: 2 });
   });
 
-  it('drops the registered model when the gender page leaves the stack', () => {
+  it('drops the registered model when the gender page leaves the stack', async () => {
     const controller = openGenderPage();
     controller.chooseGender(1);
     controller.chooseSeekingGender(1);
-    controller.nextStep();
+    await controller.nextStep();
     void Nav.offAllNamed('/inital');
     expect(Registry.isRegistered(RegisterModel)).toBe(false);
     expect(Registry.isRegistered(GuestGenderController)).toBe(false);
   });
 
-  it('starts each page with a fresh model, without looking up the registry', () => {
+  it('starts each page with a fresh model, without looking up the registry', async () => {
     Registry.put(RegisterModel, RegisterModel.completeFromJson({ gender: '2', seeking_gender: 1 }));
     const controller = openGenderPage();
     expect(controller.registerModel.toJson()).toEqual({ gender: '0', seeking_gender: 0 });

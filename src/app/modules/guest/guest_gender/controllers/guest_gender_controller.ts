@@ -1,18 +1,39 @@
 import { action, makeObservable } from 'mobx';
-import { Controller, Nav, Registry } from '@/platform/nav';
+import { Controller, Nav, Registry, whenIdle } from '@/platform/nav';
+import { loadOnce } from '@/platform/load_once';
+import { inTurn } from '@/platform/time_slice';
 import { RegisterModel } from '@/common/models/register_model';
-import { Global } from '@/common/utils/global';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
 import { missingGenderAnswer } from '@/app/modules/common/controllers/missing_gender_answer';
+
+// The first page of a first visit draws without the session store, the service's API and the
+// message bar: they come once it is up, each evaluated in a task of its own.
+const loadNextStep = loadOnce(() =>
+  inTurn<unknown>([
+    () => import('axios'),
+    () => import('@/common/api/zimvo_api'),
+    () => import('@/common/utils/toast_util'),
+    () => import('@/common/utils/global'),
+  ]).then(() => Promise.all([import('@/common/utils/toast_util'), import('@/common/utils/global')])),
+);
 
 /** The first page of a newcomer: the own gender and the sought genders. */
 export class GuestGenderController extends Controller {
   readonly registerModel = new RegisterModel();
 
+  private cancelLoad: (() => void) | undefined;
+
   constructor() {
     super();
     makeObservable(this, { chooseGender: action, chooseSeekingGender: action });
+  }
+
+  override onReady(): void {
+    this.cancelLoad = whenIdle(() => void loadNextStep().catch(() => {}));
+  }
+
+  override onClose(): void {
+    this.cancelLoad?.();
   }
 
   /** `choice`: 1 female, 2 male. */
@@ -26,7 +47,8 @@ export class GuestGenderController extends Controller {
   }
 
   /** "Let's go". */
-  nextStep(): void {
+  async nextStep(): Promise<void> {
+    const [{ ToastUtil }, { Global }] = await loadNextStep();
     const model = this.registerModel;
     const missing = missingGenderAnswer(model);
     if (missing !== undefined) {

@@ -1,0 +1,13 @@
+import type { Theme } from '@mui/material/styles';
+import { varsPerTheme } from '@/app/theme/theme_vars';
+import { UNCHOSEN_GREY, UNCHOSEN_GREY_DARK } from './register_colors';
+
+/** The theme's values the registration steps' sheet reads. */
+export const registerVars = varsPerTheme((theme: Theme) => ({
+  '--register-family': String(theme.typography.fontFamily),
+  '--register-spacing': String(theme.typography.body1.letterSpacing ?? 'normal'),
+  '--register-ink': theme.palette.text.primary,
+  '--register-primary': theme.palette.primary.main,
+  '--register-unchosen': theme.palette.mode === 'dark' ? UNCHOSEN_GREY_DARK : UNCHOSEN_GREY,
+  '--register-pressed': theme.palette.action.hover,
+}));
