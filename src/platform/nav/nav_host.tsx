@@ -6,6 +6,7 @@ import { Nav, type PageEntry, type RoutePage } from './navigator';
 import { layerMotion, mergeLayers, settleLayer, shownLayers, TRANSITION_MS, viewLayers, type Layer } from './layers';
 import type { LayerProps } from './layer_style';
 import { whenIdle } from './when_idle';
+import { inTurn } from '@/platform/time_slice';
 import { lazyView } from './lazy_view';
 import { wireBackButton } from './back_button';
 import { PageBoundary } from './page_boundary';
@@ -19,6 +20,13 @@ const hostVars = varsPerTheme((theme) => ({
 
 // Dialogs and sheets are never part of the first screen: their code comes once the browser is idle.
 const OverlayLayer = lazyView<LayerProps>(() => import('./overlay_layer').then((m) => m.OverlayLayer));
+const OVERLAY_PARTS = [
+  () => import('@mui/material/Box'),
+  () => import('@mui/material/Modal'),
+  () => import('@mui/material/Dialog'),
+  () => import('@mui/material/SwipeableDrawer'),
+  () => OverlayLayer.preload(),
+];
 
 function DrawOverlay(props: LayerProps) {
   return (
@@ -110,7 +118,8 @@ export function NavHost() {
   }, []);
 
   useEffect(() => wireBackButton(() => Nav.back()), []);
-  useEffect(() => whenIdle(() => void OverlayLayer.preload().catch(() => {})), []);
+  // The toolkit's dialog code is evaluated a part a task: at once it would be one long freeze.
+  useEffect(() => whenIdle(() => void inTurn<unknown>(OVERLAY_PARTS).catch(() => {})), []);
 
   return (
     <div className={s.host} style={hostVars(useShownTheme()) as CSSProperties}>
