@@ -1,9 +1,9 @@
 import { useShownTheme } from '@/platform/ui/shown_theme';
-import { raisedButton } from '@/platform/ui/raised_button';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { GenderChoice } from '../controllers/gender_choice';
 import { registerVars } from './register_vars';
+import pb from './plain_button.module.css';
 import s from './register_views.module.css';
 
 const PICTURE_SIZE = 80;
@@ -50,7 +50,7 @@ export function GenderSelectView({ value, onChanged, multiple = false, label }: 
           <button
             type="button"
             key={option.value}
-            className={`${raisedButton.bare} ${s.choice}`}
+            className={`${pb.button} ${s.choice}`}
             role={multiple ? 'checkbox' : 'radio'}
             aria-checked={selected}
             aria-label={option.title}

@@ -1,5 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { varsPerTheme } from '@/app/theme/theme_vars';
+import { plainButtonVars } from '@/app/theme/plain_button_vars';
 import { UNCHOSEN_GREY, UNCHOSEN_GREY_DARK } from './register_colors';
 
 /** The theme's values the registration steps' sheet reads. */
@@ -9,5 +10,5 @@ export const registerVars = varsPerTheme((theme: Theme) => ({
   '--register-ink': theme.palette.text.primary,
   '--register-primary': theme.palette.primary.main,
   '--register-unchosen': theme.palette.mode === 'dark' ? UNCHOSEN_GREY_DARK : UNCHOSEN_GREY,
-  '--register-pressed': theme.palette.action.hover,
+  ...plainButtonVars(theme),
 }));
