@@ -87,8 +87,10 @@ describe('NavHost', () => {
 
   it('keeps the lower page mounted with its state, and only the top page takes input', async () => {
     fireEvent.click(screen.getByText('count 0'));
+    screen.getByText('count 1').focus();
     act(() => void Nav.toNamed('/detail'));
 
+    expect(document.activeElement).toBe(document.body);
     // While the new page comes in, a shield under it takes the taps and screen readers skip the
     // page below; that page is made inert once the new one is shown.
     expect(pageOf('count 1').getAttribute('aria-hidden')).toBe('true');

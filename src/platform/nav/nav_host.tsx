@@ -45,10 +45,17 @@ const PageLayer = memo(function PageLayer({ layer, hidden, interactive, shielded
   const page = layer.entry as RoutePage;
   const View = page.view;
   const motion = layerMotion(layer, page.transition === 'fade');
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Focus leaves a shielded page now, as it leaves an inert one.
+    const focused = document.activeElement;
+    if (shielded && focused instanceof HTMLElement && box.current?.contains(focused)) focused.blur();
+  }, [shielded]);
   return (
     <>
       {layer.phase === 'entering' && <div data-nav-shield="" style={{ ...SHIELD, zIndex: z }} />}
       <div
+        ref={box}
         data-page={page.name}
         inert={!interactive && !shielded}
         aria-hidden={interactive ? undefined : true}
