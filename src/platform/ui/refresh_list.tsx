@@ -261,7 +261,14 @@ function WindowedRows<T>({ scroller, items, keys, render, version }: RowsProps<T
     if (before && covers(known.offsets, rowsBetween(known.offsets, before.band.top, before.band.bottom), around(view, NEAR_PX))) return;
     const next = chosenAround(view);
     known.chosen = next;
-    startTransition(() => setChosen(next));
+    // The rows leaving and the first step of those coming are drawn in one render.
+    const { offsets } = known;
+    const wantedNext = rowsBetween(offsets, next.band.top, next.band.bottom);
+    const inViewNext = rowsBetween(offsets, view.top, view.top + view.height);
+    startTransition(() => {
+      setChosen(next);
+      setMounted((was) => nextRows(offsets, was, wantedNext, inViewNext, STEP_PX));
+    });
   }, [scroller, sizes]);
 
   const readViewRef = useRef(readView);
