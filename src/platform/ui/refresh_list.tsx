@@ -1,7 +1,8 @@
 import { Fragment, memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Key, ReactNode } from 'react';
-import { Box, useTheme } from '@mui/material';
-import type { SxProps, Theme } from '@mui/material';
+import { useTheme } from '@mui/material';
+import type { Theme } from '@mui/material';
+import s from './refresh_list.module.css';
 import { NO_ROWS, RowSizes, around, covers, nextRows, overlap, rowOffsets, rowsBetween, sameRange, type Band, type RowRange } from './list_window';
 
 /** A CSS colour, or one picked from the current theme. */
@@ -42,7 +43,6 @@ export interface RefreshListProps<T> {
   /** Shown centred over the list during that first refresh, instead of the header indicator. */
   startIndicator?: ReactNode;
   controller?: RefreshListController;
-  sx?: SxProps<Theme>;
 }
 
 interface RefreshTarget {
@@ -97,21 +97,6 @@ function atEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK;
 }
 
-const CENTRED_LAYER = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
-const DOT_KEYFRAMES = {
-  '@keyframes refresh-list-dot': {
-    '0%, 80%, 100%': { transform: 'translateY(0)', opacity: 0.5 },
-    '40%': { transform: 'translateY(-8px)', opacity: 1 },
-  },
-};
-
 function BezierIndicator(props: {
   style: RefreshIndicatorStyle;
   height: number;
@@ -133,46 +118,26 @@ function BezierIndicator(props: {
   const edge = props.atBottom
     ? `M100 ${h - base} Q50 ${h - base - bow * 2} 0 ${h - base}`
     : `M100 ${base} Q50 ${base + bow * 2} 0 ${base}`;
+  const scale = props.active ? undefined : `scale(${0.4 + 0.6 * Math.min(1, props.progress)})`;
 
   return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'relative',
-        height: h,
-        overflow: 'hidden',
-        transition: props.animate ? 'height 200ms ease-out' : 'none',
-        ...DOT_KEYFRAMES,
-      }}
-    >
+    <div aria-hidden className={props.animate ? `${s.indicator} ${s.eased}` : s.indicator} style={{ height: h }}>
       {h > 0 && (
-        <svg width="100%" height={h} viewBox={`0 0 100 ${h}`} preserveAspectRatio="none" style={{ display: 'block' }}>
+        <svg width="100%" height={h} viewBox={`0 0 100 ${h}`} preserveAspectRatio="none" className={s.curve}>
           <path d={path} fill={background} />
           <path d={edge} fill="none" stroke={color} strokeWidth={1.5} vectorEffect="non-scaling-stroke" opacity={0.4} />
         </svg>
       )}
-      <Box
-        sx={{
-          ...CENTRED_LAYER,
-          gap: '6px',
-          opacity: props.active ? 1 : Math.min(1, props.progress),
-        }}
-      >
+      <div className={s.dots} style={{ opacity: props.active ? 1 : Math.min(1, props.progress) }}>
         {[0, 1, 2].map((i) => (
-          <Box
+          <div
             key={i}
-            sx={{
-              width: 8,
-              height: 8,
-              borderRadius: '50%',
-              bgcolor: color,
-              transform: props.active ? undefined : `scale(${0.4 + 0.6 * Math.min(1, props.progress)})`,
-              animation: props.active ? `refresh-list-dot 900ms ${i * 150}ms infinite ease-in-out` : 'none',
-            }}
+            className={props.active ? `${s.dot} ${s.bouncing}` : s.dot}
+            style={{ backgroundColor: color, transform: scale, animationDelay: props.active ? `${i * 150}ms` : undefined }}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -354,7 +319,6 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     refreshOnStart = true,
     startIndicator,
     controller,
-    sx,
   } = props;
 
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -544,22 +508,14 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const headerHeight = showStart ? 0 : refreshing && !dragging ? REFRESH_INDICATOR_EXTENT : pull;
 
   return (
-    <Box
+    <div
       ref={attachScroller}
       data-refresh-list
       // How many rows the list holds: only those in and near the view are in the page.
       data-items={items.length}
       data-refreshing={refreshing || undefined}
       data-loading={loading || undefined}
-      sx={[
-        {
-          position: 'relative',
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      className={s.list}
     >
       <BezierIndicator
         style={header}
@@ -570,9 +526,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         animate={!dragging}
       />
       {leading}
-      {items.length === 0
-        ? !showStart && placeholder !== undefined && <Box sx={{ minHeight: '100%' }}>{placeholder}</Box>
-        : rows}
+      {items.length === 0 ? !showStart && placeholder !== undefined && <div className={s.fill}>{placeholder}</div> : rows}
       <BezierIndicator
         style={footer}
         height={loading ? REFRESH_INDICATOR_EXTENT : 0}
@@ -581,11 +535,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         atBottom
         animate={false}
       />
-      {showStart && (
-        <Box sx={{ ...CENTRED_LAYER, pointerEvents: 'none' }}>
-          {startIndicator}
-        </Box>
-      )}
-    </Box>
+      {showStart && <div className={s.over}>{startIndicator}</div>}
+    </div>
   );
 }

@@ -1,9 +1,9 @@
 import { Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, CircularProgress, Toolbar, Typography, useTheme } from '@mui/material';
+import { AppBar, Toolbar, Typography, useTheme } from '@mui/material';
 import { lazyView, useController, whenIdle } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
-import { RefreshList } from '@/platform/ui';
+import { RefreshList, Spinner } from '@/platform/ui';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { RefreshUtil } from '@/common/utils/refresh_util';
 import { TextEmptyView } from '@/app/modules/common/views/text_empty_view';
@@ -131,7 +131,7 @@ const ChatBody = observer(function ChatBody({ controller }: { controller: ChatCo
     if (controller.loadsPending > 0) {
       return (
         <div className={styles.centre}>
-          <CircularProgress size={32} aria-label="loading" />
+          <Spinner size={32} label="loading" />
         </div>
       );
     }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CircularProgress, useTheme } from '@mui/material';
-import { RefreshList } from '@/platform/ui';
+import { useTheme } from '@mui/material';
+import { RefreshList, Spinner } from '@/platform/ui';
 import type { User } from '@/common/models/user';
 import { RefreshUtil } from '@/common/utils/refresh_util';
 import type { PagedUsersController } from '../controllers/paged_users_controller';
@@ -49,7 +49,7 @@ export const PagedUsersList = observer(function PagedUsersList({ controller, emp
         header={RefreshUtil.header()}
         footer={RefreshUtil.footer()}
         controller={controller.refreshController}
-        startIndicator={startIndicator ?? <CircularProgress size={32} aria-label="loading" sx={{ color: 'primary.main' }} />}
+        startIndicator={startIndicator ?? <Spinner size={32} label="loading" />}
         empty={controller.isLoading ? undefined : empty}
         failure={listFailure(controller)}
         renderItem={(user) => (
