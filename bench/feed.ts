@@ -15,15 +15,82 @@ async function held(page: Page): Promise<number> {
   return told === null ? list(page).getByTestId('post-card').count() : Number(told);
 }
 
-/** A sweep up through the feed by touch-sized wheel steps. */
-async function sweep(page: Page): Promise<MainThread> {
-  await list(page).hover();
+/** What a person sees of one sweep: the frames the compositor presented while the feed moved, and the page's own. */
+interface Sweep {
+  /** Times between the presented frames of each scroll (a drag). */
+  shown: number[];
+  /** Presented scroll frames that the browser tells janky (later than the one before by a frame or more). */
+  janky: number;
+  frames: number;
+  /** The page's main thread meanwhile. */
+  main: MainThread;
+}
+
+const DRAGS = 8;
+const FINGER_STEP_MS = 16;
+/** A finger drawn 600 px down the screen at 60 Hz (1,250 px/s, a reading pace). */
+const FINGER_PATH = Array.from({ length: 31 }, (_, i) => 150 + 20 * i);
+/** Held still before it is lifted, so that no fling follows (its frames come from the browser, not the page). */
+const HOLD_MS = 150;
+
+/**
+ * A sweep up through the feed by finger drags, as on a phone: touches (no mouse over the content,
+ * so no hover), each move sent on time whatever the page is doing.
+ */
+async function sweep(page: Page): Promise<Sweep> {
+  const box = (await list(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const browser = page.context().browser()!;
+  // Only the scroll frames' own records: tracing more would slow the page it measures.
+  await browser.startTracing(page, { categories: ['input.scrolling'] });
   const load = await watchMainThread(page);
-  for (let i = 0; i < 20; i++) {
-    await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(120);
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  for (let d = 0; d < DRAGS; d++) {
+    const sent: Promise<unknown>[] = [];
+    for (const [i, y] of FINGER_PATH.entries()) {
+      if (i > 0) await wait(FINGER_STEP_MS);
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type: i === 0 ? 'touchStart' : 'touchMove', touchPoints: [{ x, y }] }));
+    }
+    await wait(HOLD_MS);
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+    await Promise.all(sent);
+    await page.waitForTimeout(300);
   }
-  return load.stop();
+  const main = await load.stop();
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  await cdp.detach();
+  return { ...presentedScrollFrames(trace.traceEvents), main };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  args?: { scroll_jank_v4?: { is_janky?: boolean; updates?: { scroll_begin_arrival_us?: number } } };
+}
+
+/** The presented scroll frames of a trace, by scroll: the gaps between them and the janky ones. */
+export function presentedScrollFrames(events: readonly TraceEvent[]): { shown: number[]; janky: number; frames: number } {
+  const byScroll = new Map<number | undefined, number[]>();
+  let janky = 0;
+  let frames = 0;
+  for (const e of events) {
+    const frame = e.name === 'ScrollJankV4' && e.ph === 'b' ? e.args?.scroll_jank_v4 : undefined;
+    if (!frame) continue;
+    frames++;
+    if (frame.is_janky) janky++;
+    const scroll = frame.updates?.scroll_begin_arrival_us;
+    const times = byScroll.get(scroll) ?? [];
+    times.push(e.ts);
+    byScroll.set(scroll, times);
+  }
+  const shown: number[] = [];
+  for (const times of byScroll.values()) {
+    times.sort((a, b) => a - b);
+    for (let i = 1; i < times.length; i++) shown.push((times[i] - times[i - 1]) / 1000);
+  }
+  return { shown, janky, frames };
 }
 
 /** Scrolls to the end and waits for the next page. */
@@ -44,11 +111,12 @@ export const feedBench: Bench = {
       prepare: (service) => service.control('seed-posts', { count: sizes[sizes.length - 1] * PAGE_SIZE + 20 }),
     });
     if (ctx.option('pictures', 'photos') !== 'svg') await servePhotos(ctx, context);
-    await page.locator('[data-page="/menu"]').getByRole('tab').nth(2).click();
+    await page.locator('[data-page="/menu"]').getByRole('tab').nth(2).tap();
     await list(page).waitFor();
     // The feed starts with women's posts: all of them, so that the seeded copies page on.
-    await page.locator('[data-testid="posts-by"]').click();
-    await page.getByRole('option', { name: 'All', exact: true }).click();
+    // Tapped, as a finger does: a mouse left over the content would restyle what moves under it.
+    await page.locator('[data-testid="posts-by"]').tap();
+    await page.getByRole('option', { name: 'All', exact: true }).tap();
     await page.waitForTimeout(1500);
     const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
     let floorNodes = 0;
@@ -61,7 +129,7 @@ export const feedBench: Bench = {
       if ((await held(page)) < pages * PAGE_SIZE) await nextPage(page);
       await page.waitForTimeout(1500);
       const loaded = await load.stop();
-      const sweeps: MainThread[] = [];
+      const sweeps: Sweep[] = [];
       while (sweeps.length < runs) {
         // Each sweep starts just above the end, where no next page is asked for: at one page too,
         // so that the floor scrolls through what the page holds.
@@ -76,10 +144,17 @@ export const feedBench: Bench = {
       const heap = await jsHeap(page);
       const what = `posts feed after ${await held(page) / PAGE_SIZE} pages at ${cpu}x CPU`;
       // The worst frame is one figure of many; how many frames miss the mark shows more of a change.
-      const over = sweeps.map((r) => r.frames.filter((f) => f > FRAME_MARK).length);
+      const over = (frames: readonly number[]) => frames.filter((f) => f > FRAME_MARK).length;
       ctx.report({
-        what: `${what}: worst scroll frame`,
-        measured: `${spread(sweeps.map((r) => worst(r.frames)))} (${over.join('/')} frames over ${FRAME_MARK} ms)`,
+        what: `${what}: worst scroll frame shown`,
+        measured:
+          `${spread(sweeps.map((r) => worst(r.shown)))} (${sweeps.map((r) => over(r.shown)).join('/')} over ${FRAME_MARK} ms; ` +
+          `janky ${sweeps.map((r) => `${r.janky} of ${r.frames}`).join(', ')})`,
+        target: `<= ${FRAME_MARK} ms`,
+      });
+      ctx.report({
+        what: `${what}: worst main-thread frame while scrolling`,
+        measured: `${spread(sweeps.map((r) => worst(r.main.frames)))} (${sweeps.map((r) => over(r.main.frames)).join('/')} over ${FRAME_MARK} ms)`,
         target: `<= ${FRAME_MARK} ms`,
       });
       ctx.report({ what: `${what}: next-page longest task`, measured: ms(worst(loaded.longTasks)), target: '<= 100 ms' });
