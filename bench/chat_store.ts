@@ -54,6 +54,11 @@ export const chatStoreBench: Bench = {
       const openMs = m('openMs');
       const floorMs = m('floorMs');
       console.log(`chat store: ${runs[0].entries} messages in 100 conversations, ${cpu}x CPU, median of ${RUNS} runs`);
+      console.log(
+        '  open: Store.openBox of the message box with its indexes after a reload (one getAll of its rows, each row filed\n' +
+          '  from the index fields kept beside its bytes), after which unread counts and any conversation\'s order are ready;\n' +
+          '  floor: one raw idb getAll of the same rows (bytes and index fields) on a connection already open.',
+      );
       ctx.report({
         what: `chat store ${size / 1000}k: open after a reload`,
         measured: `${fixed(openMs)} ms (${fixed(openMs / floorMs)}x)`,

@@ -2,7 +2,7 @@ import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
-import { DEFAULT_DATABASE, Store, resetStoreForTests, type Box, type BoxIndex } from './store';
+import { DEFAULT_DATABASE, Store, resetStoreForTests, type Box, type BoxIndex, type IndexDefinition } from './store';
 import { StoreError } from './store_error';
 import { StoredRecord } from './stored_record';
 import type { TypeAdapter } from './type_registry';
@@ -130,7 +130,7 @@ async function reopen<T>(name: string): Promise<Box<T>> {
   return Store.openBox<T>(name);
 }
 
-async function rawRows(box: string): Promise<{ key: string; bytes: Uint8Array }[]> {
+async function rawRows(box: string): Promise<{ key: string; bytes: Uint8Array; filed?: unknown }[]> {
   const db = await openDB(DEFAULT_DATABASE);
   try {
     return await db.getAll('entries', IDBKeyRange.bound([box], [box, []]));
@@ -139,10 +139,11 @@ async function rawRows(box: string): Promise<{ key: string; bytes: Uint8Array }[
   }
 }
 
-async function putRaw(box: string, key: string, bytes: Uint8Array): Promise<void> {
+/** Writes a row as it stands, past the store: `more` holds what else the row carries. */
+async function putRaw(box: string, key: string, bytes: Uint8Array, more: Record<string, unknown> = {}): Promise<void> {
   const db = await openDB(DEFAULT_DATABASE);
   try {
-    await db.put('entries', { box, key, bytes });
+    await db.put('entries', { ...more, box, key, bytes });
   } finally {
     db.close();
   }
@@ -767,5 +768,125 @@ describe('a group listed for reading as needed', () => {
     expect(list[1].text).toBe('C');
     expect([list.length, reports, box.containsKey('b')]).toEqual([3, ['b'], false]);
     expect(texts(list)).toEqual(['A', 'C', 'D']);
+  });
+});
+
+describe('what the indexes file an entry under, kept in its row', () => {
+  // A note index that counts how often it reads stored bytes.
+  function countingIndex(version?: number) {
+    const calls = { groupOf: 0, orderOf: 0 };
+    const definition: IndexDefinition = {
+      groupOf: (bytes) => (calls.groupOf++, byNoteGroup.groupOf(bytes)),
+      orderOf: (bytes) => (calls.orderOf++, byNoteGroup.orderOf(bytes)),
+      version,
+    };
+    return { calls, indexes: { 'by group': definition } };
+  }
+
+  const openNotes = (indexes: Record<string, IndexDefinition>) => Store.openBox<Note>('notes', { indexes });
+  const groupKeys = (box: Box<Note>, group: string) => box.index('by group', byNoteGroup).keys(group);
+
+  type Writer = 'this build' | 'an earlier build' | 'each in turn';
+
+  /** The notes, each as `[key, group, at]`, written by this build, as an earlier one wrote them, or by each in turn. */
+  async function write(rows: [string, string, number | undefined][], by: Writer): Promise<void> {
+    const box = await openNotes(countingIndex().indexes);
+    for (const [i, [key, group, at]] of rows.entries()) {
+      if (by === 'this build' || (by === 'each in turn' && i % 2 === 0)) void box.put(key, new Note(group, at));
+    }
+    await Store.closeAll();
+    for (const [i, [key, group, at]] of rows.entries()) {
+      if (by === 'an earlier build' || (by === 'each in turn' && i % 2 === 1)) {
+        await putRaw('notes', key, encode(new Note(group, at)));
+      }
+    }
+  }
+
+  const ordering: [string, [string, string, number | undefined][], string[]][] = [
+    ['keys in time order', [['a', 'x', 1], ['b', 'x', 2], ['c', 'x', 3]], ['a', 'b', 'c']],
+    ['keys against time order', [['a', 'x', 3], ['b', 'x', 2], ['c', 'x', 1]], ['c', 'b', 'a']],
+    ['one out of order among many', [['a', 'x', 1], ['b', 'x', 5], ['c', 'x', 2], ['d', 'x', 3]], ['a', 'c', 'd', 'b']],
+    ['equal times, in key order', [['d', 'x', 2], ['a', 'x', 2], ['c', 'x', 1], ['b', 'x', 2]], ['c', 'a', 'b', 'd']],
+    ['no time first', [['a', 'x', 4], ['b', 'x', undefined], ['c', 'x', -1]], ['b', 'c', 'a']],
+  ];
+  const writers: Writer[] = ['this build', 'an earlier build', 'each in turn'];
+
+  it.each(writers.flatMap((by) => ordering.map(([what, rows, keys]) => [by, what, rows, keys] as const)))(
+    'opens each group in order, written by %s: %s',
+    async (by, _what, rows, keys) => {
+      await write(rows, by);
+      const box = await openNotes(countingIndex().indexes);
+      expect(groupKeys(box, 'x')).toEqual(keys);
+    },
+  );
+
+  it('reads what this build filed instead of the bytes, and files a write in place', async () => {
+    await write([['a', 'x', 2], ['b', 'y', 1], ['c', 'x', 1]], 'this build');
+    expect((await rawRows('notes')).every((row) => Array.isArray(row.filed))).toBe(true);
+    const { calls, indexes } = countingIndex();
+    const box = await openNotes(indexes);
+    expect([groupKeys(box, 'x'), groupKeys(box, 'y'), calls]).toEqual([['c', 'a'], ['b'], { groupOf: 0, orderOf: 0 }]);
+    // A write in time order goes last, one out of order in its place.
+    void box.put('d', new Note('x', 3));
+    void box.put('e', new Note('x', 0));
+    expect(groupKeys(box, 'x')).toEqual(['e', 'c', 'a', 'd']);
+    await box.flush();
+    expect((await rawRows('notes')).find((row) => row.key === 'e')?.filed).toEqual([expect.any(Number), 'x', 0]);
+  });
+
+  // What a row may hold where the filing should be: each is filed again from the bytes.
+  const unusable: [string, (mark: unknown) => Record<string, unknown>][] = [
+    ['nothing, as an earlier build wrote it', () => ({})],
+    ['no list', () => ({ filed: 'x' })],
+    ['a list cut short', (mark) => ({ filed: [mark, 'z'] })],
+    ['a list too long', (mark) => ({ filed: [mark, 'z', 1, 2] })],
+    ['another mark', (mark) => ({ filed: [Number(mark) + 1, 'z', 1] })],
+    ['a group that is no group', (mark) => ({ filed: [mark, { group: 'x' }, 1] })],
+    ['an order that is no number', (mark) => ({ filed: [mark, 'z', '1'] })],
+    ['an order that is NaN', (mark) => ({ filed: [mark, 'z', NaN] })],
+  ];
+
+  it.each(unusable)('files a row holding %s from its bytes and writes it again, once', async (_what, row) => {
+    await write([['a', 'x', 1], ['c', 'z', 3]], 'this build');
+    const mark = (await rawRows('notes'))[0].filed as unknown[];
+    // Filed as if in "z": had that been believed, "b" would not be in "x".
+    await putRaw('notes', 'b', encode(new Note('x', 2)), row(mark[0]));
+    const { calls, indexes } = countingIndex();
+    const box = await openNotes(indexes);
+    expect([groupKeys(box, 'x'), calls]).toEqual([['a', 'b'], { groupOf: 1, orderOf: 1 }]);
+    await box.flush();
+    expect((await rawRows('notes')).find((r) => r.key === 'b')?.filed).toEqual([mark[0], 'x', 2]);
+
+    const again = countingIndex();
+    expect(groupKeys(await Store.closeAll().then(() => openNotes(again.indexes)), 'x')).toEqual(['a', 'b']);
+    expect(again.calls).toEqual({ groupOf: 0, orderOf: 0 });
+  });
+
+  it('files every row again under another version of its indexes', async () => {
+    await write([['a', 'x', 2], ['b', 'x', 1]], 'this build');
+    const { calls, indexes } = countingIndex(2);
+    expect(groupKeys(await openNotes(indexes), 'x')).toEqual(['b', 'a']);
+    expect(calls).toEqual({ groupOf: 2, orderOf: 2 });
+  });
+
+  it('keeps a write made at once after opening a box of an earlier build over its filing again', async () => {
+    await write([['a', 'x', 1], ['b', 'x', 2]], 'an earlier build');
+    const box = await openNotes(countingIndex().indexes);
+    void box.put('a', new Note('y', 5, 'new'));
+    await box.delete('b');
+    await Store.closeAll();
+    const again = await openNotes(countingIndex().indexes);
+    expect([again.keys, again.get('a')?.text, groupKeys(again, 'x'), groupKeys(again, 'y')]).toEqual([['a'], 'new', [], ['a']]);
+  });
+
+  it('opens a box written by this build with another index, or none, as before', async () => {
+    await write([['a', 'x', 2], ['b', 'x', 1]], 'this build');
+    const plain = await Store.openBox<Note>('notes');
+    expect(groupKeys(plain, 'x')).toEqual(['b', 'a']);
+    void plain.put('c', new Note('x', 0));
+    await Store.closeAll();
+    const other = await Store.openBox<Note>('notes', { indexes: { 'by text': { groupOf: () => 'all' } } });
+    expect(other.index('by text', { groupOf: () => 'none' }).count('all')).toBe(3);
+    expect(groupKeys(other, 'x')).toEqual(['c', 'b', 'a']);
   });
 });

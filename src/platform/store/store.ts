@@ -54,19 +54,155 @@ export interface IndexDefinition {
   groupOf(bytes: Uint8Array): IndexGroup | undefined;
   /**
    * When given, a group's keys are kept in ascending order of it (NaN or a throw as -Infinity), equal ones
-   * in the order they were filed; worked out for a group when the group is first read.
+   * in the order they were filed.
    */
   orderOf?(bytes: Uint8Array): number;
+  /**
+   * Change it whenever `groupOf` or `orderOf` give something else for the same bytes: what was
+   * filed under another version is filed again from the stored bytes.
+   */
+  version?: number;
 }
 
 /**
- * One group of an index: each key's stored bytes beside it, so that sorting and reading a group
- * look up no key in the box; `at` holds each key's order once an ordered group is sorted.
+ * What the indexes a box was opened with filed a value under, kept in its row beside its bytes
+ * so that opening the box reads it instead of the bytes: the filing's mark, then each index's
+ * group (and order, for an ordered one) in the order of the index names.
+ */
+export type Filed = readonly unknown[];
+
+/** Where an index's group and order are in a `Filed`. */
+interface Slots {
+  group: number;
+  order: number | undefined;
+}
+
+function groupIn(definition: IndexDefinition, bytes: Uint8Array): IndexGroup | undefined {
+  try {
+    return definition.groupOf(bytes);
+  } catch {
+    return undefined;
+  }
+}
+
+function orderIn(definition: IndexDefinition, bytes: Uint8Array): number {
+  let at: number;
+  try {
+    at = definition.orderOf!(bytes);
+  } catch {
+    return Number.NEGATIVE_INFINITY;
+  }
+  return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
+}
+
+/** 32-bit FNV-1a: a mark that changes with the names and versions of the indexes. */
+function markOf(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return hash >>> 0;
+}
+
+const isGroup = (value: unknown): boolean =>
+  value === undefined || typeof value === 'string' || typeof value === 'number';
+
+/** The indexes a box is opened with, as they file a value and as that is kept in its row. */
+class Filing {
+  readonly names: string[];
+  private readonly definitions: IndexDefinition[];
+  private readonly slots: Slots[] = [];
+  private readonly mark: number;
+  private readonly size: number;
+
+  constructor(indexes: Record<string, IndexDefinition>) {
+    this.names = Object.keys(indexes).sort();
+    this.definitions = this.names.map((name) => indexes[name]);
+    let size = 1;
+    for (const definition of this.definitions) {
+      const group = size++;
+      this.slots.push({ group, order: definition.orderOf ? size++ : undefined });
+    }
+    this.size = size;
+    this.mark = markOf(
+      this.names.map((name, i) => `${name}\u0000${this.definitions[i].orderOf ? 1 : 0}\u0000${this.definitions[i].version ?? 0}`).join('\u0001'),
+    );
+  }
+
+  slotsOf(name: string): Slots | undefined {
+    const i = this.names.indexOf(name);
+    return i < 0 ? undefined : this.slots[i];
+  }
+
+  /** What the indexes file `bytes` under. */
+  file(bytes: Uint8Array): Filed {
+    const filed: unknown[] = new Array(this.size);
+    filed[0] = this.mark;
+    for (let i = 0; i < this.definitions.length; i++) {
+      const definition = this.definitions[i];
+      const { group, order } = this.slots[i];
+      filed[group] = groupIn(definition, bytes);
+      if (order !== undefined) filed[order] = orderIn(definition, bytes);
+    }
+    return filed;
+  }
+
+  /** Whether `filed`, as read from a row, is what these indexes would have written. */
+  holds(filed: unknown): filed is Filed {
+    if (!Array.isArray(filed) || filed.length !== this.size || filed[0] !== this.mark) return false;
+    for (const { group, order } of this.slots) {
+      if (!isGroup(filed[group])) return false;
+      if (order !== undefined && (typeof filed[order] !== 'number' || Number.isNaN(filed[order]))) return false;
+    }
+    return true;
+  }
+}
+
+/**
+ * One group of an index: each key's stored bytes beside it, so that reading a group looks up no
+ * key in the box. For an ordered index `at` holds each key's order (NaN: not worked out yet), in
+ * ascending order once `sorted`.
  */
 interface Group {
   keys: string[];
   bytes: Uint8Array[];
   at: number[] | undefined;
+  sorted: boolean;
+}
+
+/**
+ * Puts a group in ascending order of `at`, equal ones as they were. The numbers are sorted by
+ * the engine and each entry is placed by a search of them: for a long group that is several
+ * times quicker than a sort calling back for every comparison.
+ */
+function sortGroup(list: Group, orderOf: (bytes: Uint8Array) => number): void {
+  list.sorted = true;
+  const at = list.at!;
+  const n = at.length;
+  let ascending = true;
+  for (let i = 0; i < n; i++) {
+    if (Number.isNaN(at[i])) at[i] = orderOf(list.bytes[i]);
+    if (i > 0 && at[i] < at[i - 1]) ascending = false;
+  }
+  if (ascending) return;
+  const sorted = Float64Array.from(at).sort();
+  const placed = new Uint32Array(n);
+  const keys = list.keys.slice();
+  const bytes = list.bytes.slice();
+  for (let i = 0; i < n; i++) {
+    const value = at[i];
+    let low = 0;
+    let high = n;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (sorted[mid] < value) low = mid + 1;
+      else high = mid;
+    }
+    const rank = low + placed[low]++;
+    keys[rank] = list.keys[i];
+    bytes[rank] = list.bytes[i];
+  }
+  list.keys = keys;
+  list.bytes = bytes;
+  list.at = Array.from(sorted);
 }
 
 /** The first position in the ascending `at` whose value is above `value` (`orEqual`: not below). */
@@ -153,11 +289,17 @@ function lazyList<T>(count: number, readAt: (i: number) => T | undefined): reado
  */
 export class BoxIndex<T> {
   private readonly groups = new Map<IndexGroup, Group>();
+  /**
+   * While the box fills it, entries are appended as they come: a group made then is put in order
+   * when first read. One made after is in order from the start.
+   */
+  private settled = false;
 
-  /** @internal */
+  /** @internal `slots`: where the index's own fields are in what the box files each entry under. */
   constructor(
     private readonly definition: IndexDefinition,
     private readonly box: IndexedBox<T>,
+    private readonly slots?: Slots,
   ) {}
 
   /** How many entries the group holds. */
@@ -167,7 +309,7 @@ export class BoxIndex<T> {
 
   /** The group's keys: in the index's order when it has one, else in no particular order. */
   keys(group: IndexGroup): string[] {
-    return this.sorted(group)?.keys.slice() ?? [];
+    return this.group(group)?.keys.slice() ?? [];
   }
 
   /** The group's values, in the order of `keys`; each decoded when first read. */
@@ -183,7 +325,7 @@ export class BoxIndex<T> {
    * iterate the list to read all of it: `map` or `slice` keep a slot for one left out as they ran).
    */
   list(group: IndexGroup, { reversed = false }: { reversed?: boolean } = {}): readonly T[] {
-    const list = this.sorted(group);
+    const list = this.group(group);
     if (list === undefined) return [];
     const keys = list.keys.slice();
     const bytes = list.bytes.slice();
@@ -197,28 +339,44 @@ export class BoxIndex<T> {
     return lazyList(keys.length, (i) => box.readEntry(keys[i], box.changes() === madeAt ? bytes[i] : undefined));
   }
 
-  /** @internal An entry loaded or first written. */
-  add(key: string, bytes: Uint8Array): void {
-    const group = this.groupOf(bytes);
+  /** @internal An entry loaded or first written; `filed`, when given, is what the box filed it under. */
+  add(key: string, bytes: Uint8Array, filed?: Filed): void {
+    const group = this.groupOf(bytes, filed);
     if (group === undefined) return;
     let list = this.groups.get(group);
-    if (list === undefined) this.groups.set(group, (list = { keys: [], bytes: [], at: undefined }));
+    if (list === undefined) {
+      const ordered = this.definition.orderOf !== undefined;
+      list = { keys: [], bytes: [], at: ordered ? [] : undefined, sorted: this.settled || !ordered };
+      this.groups.set(group, list);
+    }
     if (list.at === undefined) {
       list.keys.push(key);
       list.bytes.push(bytes);
       return;
     }
-    const at = this.orderOf(bytes);
-    const position = boundOf(list.at, at, false);
+    // Not in order yet: one not filed with its order gets it when the group is first read.
+    const at = list.sorted || filed !== undefined ? this.orderOf(bytes, filed) : NaN;
+    const position = list.sorted ? boundOf(list.at, at, false) : list.at.length;
+    if (position === list.at.length) {
+      list.keys.push(key);
+      list.bytes.push(bytes);
+      list.at.push(at);
+      return;
+    }
     list.keys.splice(position, 0, key);
     list.bytes.splice(position, 0, bytes);
     list.at.splice(position, 0, at);
   }
 
+  /** @internal The box has filed every entry it opened with. */
+  settle(): void {
+    this.settled = true;
+  }
+
   /** @internal The entry under `key`, stored as `bytes`, is gone. */
   remove(key: string, bytes: Uint8Array): void {
     const group = this.groupOf(bytes);
-    const list = group === undefined ? undefined : this.groups.get(group);
+    const list = group === undefined ? undefined : this.group(group);
     if (list === undefined) return;
     const position = this.positionOf(list, key, bytes);
     if (position < 0) return;
@@ -228,20 +386,20 @@ export class BoxIndex<T> {
   }
 
   /** @internal The entry under `key` is written again: it keeps its place unless its group or order changed. */
-  replace(key: string, previous: Uint8Array, bytes: Uint8Array): void {
-    const group = this.groupOf(bytes);
+  replace(key: string, previous: Uint8Array, bytes: Uint8Array, filed?: Filed): void {
+    const group = this.groupOf(bytes, filed);
     if (
       group !== undefined &&
       group === this.groupOf(previous) &&
-      (!this.definition.orderOf || this.orderOf(bytes) === this.orderOf(previous))
+      (!this.definition.orderOf || this.orderOf(bytes, filed) === this.orderOf(previous))
     ) {
-      const list = this.groups.get(group);
+      const list = this.group(group);
       const position = list === undefined ? -1 : this.positionOf(list, key, previous);
       if (position >= 0) list!.bytes[position] = bytes;
       return;
     }
     this.remove(key, previous);
-    this.add(key, bytes);
+    this.add(key, bytes, filed);
   }
 
   /** @internal */
@@ -249,22 +407,22 @@ export class BoxIndex<T> {
     this.groups.clear();
   }
 
-  private groupOf(bytes: Uint8Array): IndexGroup | undefined {
-    try {
-      return this.definition.groupOf(bytes);
-    } catch {
-      return undefined;
-    }
+  private groupOf(bytes: Uint8Array, filed?: Filed): IndexGroup | undefined {
+    if (filed !== undefined && this.slots !== undefined) return filed[this.slots.group] as IndexGroup | undefined;
+    return groupIn(this.definition, bytes);
   }
 
-  private orderOf(bytes: Uint8Array): number {
-    let at: number;
-    try {
-      at = this.definition.orderOf!(bytes);
-    } catch {
-      return Number.NEGATIVE_INFINITY;
-    }
-    return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
+  private orderOf(bytes: Uint8Array, filed?: Filed): number {
+    const slot = this.slots?.order;
+    if (filed !== undefined && slot !== undefined) return filed[slot] as number;
+    return orderIn(this.definition, bytes);
+  }
+
+  /** The group, in order when the index has one. */
+  private group(group: IndexGroup): Group | undefined {
+    const list = this.groups.get(group);
+    if (list !== undefined && !list.sorted) sortGroup(list, (bytes) => this.orderOf(bytes));
+    return list;
   }
 
   /** Where `key`, stored as `bytes`, is in the group; -1 when it is not there. */
@@ -276,18 +434,6 @@ export class BoxIndex<T> {
       }
     }
     return list.keys.indexOf(key);
-  }
-
-  private sorted(group: IndexGroup): Group | undefined {
-    const list = this.groups.get(group);
-    if (list === undefined || list.at !== undefined || !this.definition.orderOf) return list;
-    const at = list.bytes.map((bytes) => this.orderOf(bytes));
-    // Sorting is stable: equal ones stay in the order they were filed.
-    const order = list.keys.map((_, i) => i).sort((a, b) => (at[a] < at[b] ? -1 : at[a] > at[b] ? 1 : 0));
-    list.keys = order.map((i) => list.keys[i]);
-    list.bytes = order.map((i) => list.bytes[i]);
-    list.at = order.map((i) => at[i]);
-    return list;
   }
 }
 
@@ -325,11 +471,16 @@ export class Box<T = unknown> {
   private valueCache: T[] | undefined;
   private readonly indexes = new Map<string, BoxIndex<T>>();
   private open = true;
+  private filled = false;
   private changes = 0;
   private readonly indexed: IndexedBox<T>;
 
-  /** @internal Boxes come from `Store.openBox`. */
-  constructor(name: string, host: BoxHost) {
+  /** @internal Boxes come from `Store.openBox`; `filing`: the indexes it was opened with. */
+  constructor(
+    name: string,
+    host: BoxHost,
+    private readonly filing?: Filing,
+  ) {
     this.name = name;
     this.host = host;
     this.indexed = {
@@ -394,8 +545,10 @@ export class Box<T = unknown> {
     this.checkOpen();
     let index = this.indexes.get(name);
     if (index === undefined) {
-      index = new BoxIndex<T>(definition, this.indexed);
+      index = new BoxIndex<T>(definition, this.indexed, this.filing?.slotsOf(name));
       for (let i = 0; i < this.sortedKeys.length; i++) index.add(this.sortedKeys[i], this.sortedBytes[i]);
+      // One made as the box opens is settled once the box has filed every row.
+      if (this.filled) index.settle();
       this.indexes.set(name, index);
     }
     return index;
@@ -412,8 +565,10 @@ export class Box<T = unknown> {
     } catch (error) {
       return Promise.reject(error);
     }
-    this.setInMemory(key, value, bytes);
-    return this.host.queue.put({ box: this.name, key, bytes });
+    const row: EntryRow = { box: this.name, key, bytes };
+    const filed = this.setInMemory(key, value, bytes);
+    if (filed !== undefined) row.filed = filed;
+    return this.host.queue.put(row);
   }
 
   /** All or nothing: when one value cannot be stored, none is. */
@@ -435,7 +590,8 @@ export class Box<T = unknown> {
     }
     let written: Promise<void> = Promise.resolve();
     for (const row of rows) {
-      this.setInMemory(row.key, entries[row.key], row.bytes);
+      const filed = this.setInMemory(row.key, entries[row.key], row.bytes);
+      if (filed !== undefined) row.filed = filed;
       written = this.host.queue.put(row);
     }
     return written;
@@ -482,20 +638,44 @@ export class Box<T = unknown> {
   }
 
   /**
-   * @internal Fills the box while it is being opened; keys arrive in order. The entry is decoded
-   * from `bytes` when first read.
+   * @internal Fills the box as it opens, from its rows in key order. An entry whose adapter can
+   * step over it is decoded when first read; a row without what the indexes file it under (as
+   * written by an earlier build, or not readable as that) is filed from its bytes and written
+   * again with it.
    */
-  loadStored(key: string, bytes: Uint8Array): void {
-    this.sortedKeys.push(key);
-    this.sortedBytes.push(bytes);
-    for (const index of this.indexes.values()) index.add(key, bytes);
-  }
-
-  /** @internal As `loadStored`, for an entry decoded as the box opens. */
-  load(key: string, bytes: Uint8Array, value: T): void {
-    this.loadStored(key, bytes);
-    this.entries.set(key, value);
-    if (value instanceof StoredRecord) linkRecord(value, this, key);
+  fill(rows: readonly EntryRow[]): void {
+    const filing = this.filing;
+    const refiled: EntryRow[] = [];
+    const indexes = [...this.indexes.values()];
+    for (let r = 0; r < rows.length; r++) {
+      const { key, bytes } = rows[r];
+      // A record that cannot be read is found, and reported, when it is first read.
+      if (!decodedWhenRead(bytes)) {
+        try {
+          const value = new BinaryReader(bytes).read() as T;
+          this.entries.set(key, value);
+          if (value instanceof StoredRecord) linkRecord(value, this, key);
+        } catch (error) {
+          this.host.reportCorrupt(this.name, key, error);
+          continue;
+        }
+      }
+      let filed: Filed | undefined;
+      if (filing !== undefined) {
+        filed = rows[r].filed;
+        if (!filing.holds(filed)) {
+          filed = filing.file(bytes);
+          refiled.push({ box: this.name, key, bytes, filed });
+        }
+      }
+      this.sortedKeys.push(key);
+      this.sortedBytes.push(bytes);
+      for (let i = 0; i < indexes.length; i++) indexes[i].add(key, bytes, filed);
+    }
+    this.filled = true;
+    for (const index of indexes) index.settle();
+    // Queued before the box is handed out: any write made with it comes after these.
+    for (const row of refiled) void this.host.queue.put(row).catch(() => undefined);
   }
 
   /** The value under `key`, decoded when first read; an entry found unreadable is reported and left out. */
@@ -519,7 +699,8 @@ export class Box<T = unknown> {
     return value;
   }
 
-  private setInMemory(key: string, value: T, bytes: Uint8Array): void {
+  /** Gives what the box's own indexes file the entry under, to be stored beside it. */
+  private setInMemory(key: string, value: T, bytes: Uint8Array): Filed | undefined {
     // Undefined is stored as null; memory says the same as a reload will.
     const kept = (value === undefined ? null : value) as T;
     const at = search(this.sortedKeys, key);
@@ -537,11 +718,13 @@ export class Box<T = unknown> {
     this.entries.set(key, kept);
     this.valueCache = undefined;
     this.changes++;
+    const filed = this.filing?.file(bytes);
     for (const index of this.indexes.values()) {
-      if (previous === undefined) index.add(key, bytes);
-      else index.replace(key, previous, bytes);
+      if (previous === undefined) index.add(key, bytes, filed);
+      else index.replace(key, previous, bytes, filed);
     }
     if (kept instanceof StoredRecord) linkRecord(kept, this, key);
+    return filed;
   }
 
   private bytesOf(key: string): Uint8Array | undefined {
@@ -714,20 +897,10 @@ class KeyValueStore {
     // Reads must see every write made before the box was closed.
     await this.host.queue.flush().catch(() => undefined);
     const rows = (await db.getAll(ENTRIES, boxRange(name))) as EntryRow[];
-    const box = new Box<T>(name, this.host);
-    for (const [index, groupOf] of Object.entries(indexes)) box.index(index, groupOf);
-    for (const { key, bytes } of rows) {
-      // A record that cannot be read is found, and reported, when it is first read.
-      if (decodedWhenRead(bytes)) {
-        box.loadStored(key, bytes);
-        continue;
-      }
-      try {
-        box.load(key, bytes, new BinaryReader(bytes).read() as T);
-      } catch (error) {
-        this.reportCorrupt(name, key, error);
-      }
-    }
+    const names = Object.keys(indexes);
+    const box = new Box<T>(name, this.host, names.length > 0 ? new Filing(indexes) : undefined);
+    for (const index of names) box.index(index, indexes[index]);
+    box.fill(rows);
     this.boxes.set(name, box);
     return box;
   }

@@ -9,11 +9,15 @@ export function boxRange(box: string): IDBKeyRange {
   return IDBKeyRange.bound([box], [box, []]);
 }
 
-/** The stored form of one entry, keyed by [box, key]. */
+/**
+ * The stored form of one entry, keyed by [box, key]; `filed`: what the box's indexes file the
+ * entry under, when it has indexes (missing in rows of earlier builds).
+ */
 export interface EntryRow {
   box: string;
   key: string;
   bytes: Uint8Array;
+  filed?: readonly unknown[];
 }
 
 type Write =
