@@ -22,3 +22,4 @@ export { lazyView, preloadView } from './lazy_view';
 export type { LazyView } from './lazy_view';
 export { whenIdle } from './when_idle';
 export { usePageShown } from './page_shown';
+export { PageDrawnContext, useTellDrawn } from './page_drawn';

@@ -15,7 +15,7 @@ import { DialogTool } from '@/common/utils/dialog_tool';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { MenuTabs } from '@/app/modules/menu/menu_tabs';
 import type { MenuTabTable, TabPage } from '@/app/modules/common/shell/menu_tab';
-import { TabMenuController, type PushRegistration } from '@/app/modules/common/shell/controllers/tab_menu_controller';
+import { FIRST_PAGE_WAIT_MS, TabMenuController, type PushRegistration } from '@/app/modules/common/shell/controllers/tab_menu_controller';
 
 const lifecycle = vi.hoisted(() => ({
   listener: undefined as undefined | ((state: 'resumed' | 'inactive' | 'paused') => void),
@@ -105,13 +105,14 @@ const fakePush = (): PushRegistration & { getToken: ReturnType<typeof vi.fn> } =
 
 let push: ReturnType<typeof fakePush>;
 let tabs: MenuTabTable;
+let firstPageWaitMs: number;
 
 function routes(): RouteEntry[] {
   return [
     {
       name: '/menu',
       view: Page,
-      binding: { dependencies: () => Registry.lazyPut(TabMenuController, () => new TabMenuController({ tabs, push })) },
+      binding: { dependencies: () => Registry.lazyPut(TabMenuController, () => new TabMenuController({ tabs, push, firstPageWaitMs })) },
     },
     { name: '/guest', view: Page },
   ];
@@ -161,6 +162,7 @@ beforeEach(async () => {
   lifecycle.stop = () => events.push('lifecycle.stop');
   tabs = fakeTabs();
   push = fakePush();
+  firstPageWaitMs = FIRST_PAGE_WAIT_MS;
   Nav.setRoutes(routes());
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(IMService.socket, 'initWebSocket').mockImplementation(() => void events.push('initWebSocket'));
@@ -236,21 +238,56 @@ describe('TabMenuController.loadBadgeCount', () => {
 });
 
 describe('TabMenuController start', () => {
-  it('runs the page bindings in tab order, opens the socket, fetches the counters and counts the badges', async () => {
+  it('runs the page bindings in tab order, fetches the counters and counts the badges, and opens the socket once the first page has drawn', async () => {
     Global.saveNotification(new AppNotificationModel({ likedMeCount: 1 }));
     const shell = openShell();
-    expect(events).toEqual([
-      'bind browse',
-      'bind history',
-      'bind posts',
-      'bind chat',
-      'bind me',
-      'initWebSocket',
-      'notifications',
-    ]);
+    expect(events).toEqual(['bind browse', 'bind history', 'bind posts', 'bind chat', 'bind me', 'notifications']);
     expect(lifecycle.listener).toBeDefined();
     expect(shell.tabController.index).toBe(0);
     await until(() => shell.historyBadge === 1);
+
+    shell.firstPageDrawn();
+    await until(() => events.includes('initWebSocket'));
+  });
+
+  describe("what the first page does not show waits for that page's first draw", () => {
+    const releases: [string, (shell: TabMenuController) => Promise<void> | void][] = [
+      ['the first page has drawn', (shell) => shell.firstPageDrawn()],
+      ['the member chose another tab', (shell) => void (shell.tabController.index = 3)],
+      ['the first page did not tell in time', () => new Promise((resolve) => setTimeout(resolve, firstPageWaitMs))],
+    ];
+
+    function started(): TabMenuController {
+      vi.spyOn(FakeBrowseController.prototype, 'onInit').mockImplementation(() => void events.push('browse.init'));
+      vi.spyOn(FakeChatController.prototype, 'onInit').mockImplementation(() => void events.push('chat.init'));
+      const shell = openShell();
+      vi.spyOn(shell, 'uploadDeviceToken').mockImplementation(async () => void events.push('uploadDeviceToken'));
+      // As the shell's first render does.
+      shell.startPages();
+      return shell;
+    }
+
+    it.each(releases)('then the socket, the other pages and the ready steps start, in that order: %s', async (_when, release) => {
+      firstPageWaitMs = 200;
+      const shell = started();
+      await until(() => events.includes('browse.init'));
+      for (let frame = 0; frame < 5; frame++) await settle();
+      expect(events.filter((e) => !e.startsWith('bind'))).toEqual(['notifications', 'browse.init']);
+
+      events = [];
+      await release(shell);
+      await until(() => events.includes('getLocation'));
+      expect(events).toEqual(['initWebSocket', 'chat.init', 'refreshMyprofile', 'uploadDeviceToken', 'getLocation']);
+    });
+
+    it('a shell closed before its first page drew starts none of it', async () => {
+      firstPageWaitMs = 50;
+      started();
+      void Nav.offAllNamed('/guest');
+      events = [];
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(events).toEqual([]);
+    });
   });
 
   it('currentIndex follows the tab controller, whoever sets it', () => {
@@ -280,12 +317,13 @@ describe('TabMenuController start', () => {
     expect(events).toEqual(['notifications', 'notifications']);
   });
 
-  it('after the first frame reloads the profile, registers for push and asks for the location, in that order', async () => {
+  it('after the first frame, once the first page has drawn, reloads the profile, registers for push and asks for the location, in that order', async () => {
     const shell = openShell();
     vi.spyOn(shell, 'uploadDeviceToken').mockImplementation(async () => void events.push('uploadDeviceToken'));
+    shell.firstPageDrawn();
     events = [];
-    await until(() => events.length === 3);
-    expect(events).toEqual(['refreshMyprofile', 'uploadDeviceToken', 'getLocation']);
+    await until(() => events.includes('getLocation'));
+    expect(events.filter((e) => e !== 'initWebSocket')).toEqual(['refreshMyprofile', 'uploadDeviceToken', 'getLocation']);
     // The failed location lookup is left to the location operation: nothing surfaces here.
     await settle();
   });

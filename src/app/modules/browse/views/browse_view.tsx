@@ -1,7 +1,7 @@
 import { useDeferredValue, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Button, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
-import { Nav, useController } from '@/platform/nav';
+import { Nav, useController, useTellDrawn } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
@@ -181,6 +181,8 @@ const CompleteAboutView = observer(function CompleteAboutView({ controller, type
 /** The member shell's first page: the deck of suggested members. */
 export const BrowseView = observer(function BrowseView() {
   const controller = useController(BrowseController);
+  // The shell starts the other tabs once the deck shows its first card, or shows it has none.
+  useTellDrawn(!controller.isLoading);
   const prompt = controller.completeTypes[0];
   let body;
   if (controller.isLoading) body = null;

@@ -22,7 +22,7 @@ export const MenuView = observer(function MenuView() {
   });
   return (
     <ShellFrame>
-      <ShellPages pages={tabs} current={current} />
+      <ShellPages pages={tabs} current={current} startPages={() => controller.startPages()} drawn={controller.firstPageDrawn} />
       <ShellTabBar
         rounded
         items={items}

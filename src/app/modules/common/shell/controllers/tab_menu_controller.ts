@@ -13,6 +13,13 @@ import { LocationUtil } from '@/common/utils/location_util';
 import { disposePageControllers, findPageController, menuTabList, type MenuTabTable } from '../menu_tab';
 import { TabController } from '@/app/modules/common/controllers/tab_controller';
 import { fireAndForget } from '@/platform/fire_and_forget';
+import { HeldWork } from '@/platform/held_work';
+
+/**
+ * How long the start-up work of what the first page does not show waits at most for that page to
+ * draw: a page that never tells must not keep the socket and the other tabs from starting.
+ */
+export const FIRST_PAGE_WAIT_MS = 3000;
 
 export type ShellLifecycleState = AppLifecycleState | 'detached';
 
@@ -25,6 +32,7 @@ export interface PushRegistration {
 export interface TabMenuDependencies {
   tabs: MenuTabTable;
   push?: PushRegistration;
+  firstPageWaitMs?: number;
 }
 
 function count(value: number | undefined): number {
@@ -43,11 +51,17 @@ export class TabMenuController extends Controller {
   private readonly push: PushRegistration;
   private stopLifecycle: (() => void) | undefined;
   private stopReopens: (() => void) | undefined;
+  /**
+   * The socket, the other tabs' page controllers and the ready steps wait until the first page has
+   * drawn (or a tab is chosen), so that the deck's first frames are its own.
+   */
+  private readonly held: HeldWork;
 
-  constructor({ tabs, push = Push }: TabMenuDependencies) {
+  constructor({ tabs, push = Push, firstPageWaitMs = FIRST_PAGE_WAIT_MS }: TabMenuDependencies) {
     super();
     this.tabs = tabs;
     this.push = push;
+    this.held = new HeldWork(firstPageWaitMs);
     makeObservable<TabMenuController, 'setTabController' | 'setCurrentIndex' | 'setBadges'>(this, {
       tabController: observableRef,
       currentIndex: observable,
@@ -67,9 +81,13 @@ export class TabMenuController extends Controller {
     const tabController = new TabController(tabs.length);
     tabController.index = this.currentIndex;
     this.setTabController(tabController);
-    tabController.addListener(() => this.setCurrentIndex(tabController.index));
+    tabController.addListener(() => {
+      this.setCurrentIndex(tabController.index);
+      // The member wants another tab: what it needs starts now.
+      this.held.release();
+    });
     this.stopReopens = IMService.socket.onReopened(() => this.socketReopened());
-    IMService.socket.initWebSocket();
+    this.held.run(() => IMService.socket.initWebSocket());
     fireAndForget('notifications', () => ZimvoApi.notifications());
     fireAndForget('loadBadgeCount', () => this.loadBadgeCount());
     bus.on('badge_refreshed', () => fireAndForget('loadBadgeCount', () => this.loadBadgeCount()));
@@ -77,13 +95,30 @@ export class TabMenuController extends Controller {
   }
 
   override onReady(): void {
-    fireAndForget('refreshMyprofile', () => ZimvoApi.refreshMyprofile());
-    fireAndForget('uploadDeviceToken', () => this.uploadDeviceToken());
-    // The location operation shows its own messages.
-    fireAndForget('getLocation', () => LocationUtil.getLocation());
+    this.held.run(() => {
+      fireAndForget('refreshMyprofile', () => ZimvoApi.refreshMyprofile());
+      fireAndForget('uploadDeviceToken', () => this.uploadDeviceToken());
+      // The location operation shows its own messages.
+      fireAndForget('getLocation', () => LocationUtil.getLocation());
+    });
   }
 
+  /**
+   * Creates the page controllers in tab order, as the shell first draws: the shown page's now, the
+   * others once the first page has drawn.
+   */
+  startPages(): void {
+    const pages = menuTabList(this.tabs);
+    const shown = pages.find((tab) => tab.index === this.currentIndex);
+    if (shown) findPageController(shown.page);
+    for (const tab of pages) if (tab !== shown) this.held.run(() => void findPageController(tab.page));
+  }
+
+  /** The first page has drawn what it opened for: the held start-up work goes on. */
+  readonly firstPageDrawn = (): void => this.held.release();
+
   override onClose(): void {
+    this.held.dispose();
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
     this.stopReopens?.();

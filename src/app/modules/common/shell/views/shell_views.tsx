@@ -1,6 +1,6 @@
 import { memo, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Badge, useTheme } from '@mui/material';
-import { preloadView, whenIdle } from '@/platform/nav';
+import { PageDrawnContext, preloadView, whenIdle } from '@/platform/nav';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { KeepAliveWrapper } from '@/app/modules/common/views/keep_alive_wrapper';
 import { findPageController, type TabPage } from '../menu_tab';
@@ -127,12 +127,24 @@ export interface ShellPage {
 
 /**
  * The shell's pages stacked, only the current one visible. The page controllers start with the
- * shell, in table order; a page's view mounts when it is first shown and then stays alive, so a tab
+ * shell, in table order (or as `startPages` has it); a page's view mounts when it is first shown and then stays alive, so a tab
  * never shown costs no pictures. The other views' code and fonts are fetched once the browser is idle.
  */
-export function ShellPages({ pages, current }: { pages: readonly ShellPage[]; current: number }) {
+export function ShellPages({
+  pages,
+  current,
+  startPages = () => pages.forEach(({ page }) => findPageController(page)),
+  drawn,
+}: {
+  pages: readonly ShellPage[];
+  current: number;
+  /** Creates the page controllers; by default all at once, in table order. */
+  startPages?: () => void;
+  /** Told once a page has drawn what it opened for. */
+  drawn?: () => void;
+}) {
   useState(() => {
-    for (const { page } of pages) findPageController(page);
+    startPages();
     return true;
   });
   // A page shown for the first time mounts in a deferred render, which React splits into short
@@ -149,11 +161,13 @@ export function ShellPages({ pages, current }: { pages: readonly ShellPage[]; cu
     [pages],
   );
   return (
-    <div className={styles.pages}>
-      {pages.map(({ index, page }) => (
-        <ShellPageSlot key={index} view={page.view} active={index === current} mounted={shown.current.has(index)} />
-      ))}
-    </div>
+    <PageDrawnContext.Provider value={drawn}>
+      <div className={styles.pages}>
+        {pages.map(({ index, page }) => (
+          <ShellPageSlot key={index} view={page.view} active={index === current} mounted={shown.current.has(index)} />
+        ))}
+      </div>
+    </PageDrawnContext.Provider>
   );
 }
 
