@@ -46,6 +46,28 @@ async function drag(page: Page, dx: number, dy: number, frames: number): Promise
   );
 }
 
+/**
+ * Waits until the page draws frames at an even pace again. The drag's events are timed as they are
+ * raised, so the shell's start-up work that follows the deck's first card would slow this finger
+ * down; a real finger's events carry the time they were made.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let last = performance.now();
+        let even = 0;
+        const tick = (now: number) => {
+          even = now - last < 100 ? even + 1 : 0;
+          last = now;
+          if (even >= 10) done();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
 test.describe('the card stack', () => {
   // The card is 350 px wide at 390: a slow drag must pass 30 % of it (105 px), a quick flick less.
   for (const c of [
@@ -60,6 +82,7 @@ test.describe('the card stack', () => {
     test(`${c.gesture}: ${c.outcome === 'back' ? 'the card springs back and nothing is sent' : `a ${c.outcome} is sent`}`, async ({ page, service }) => {
       await signInAsDemo(page);
       const first = await topMember(page);
+      await settled(page);
       await drag(page, c.dx, c.dy, c.frames);
       const liked = `api/v1/users/followers/${first}`;
       const passed = `api/v1/users/dislikes/${first}`;

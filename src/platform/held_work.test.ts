@@ -5,6 +5,11 @@ const LIMIT = 3000;
 let ran: string[];
 const piece = (name: string) => () => void ran.push(name);
 
+/** Moves time on, a timer at a time, until `count` pieces have run. */
+async function untilRan(count: number): Promise<void> {
+  for (let i = 0; i < 10 && ran.length < count; i++) await vi.advanceTimersToNextTimerAsync();
+}
+
 beforeEach(() => {
   ran = [];
   vi.useFakeTimers();
@@ -23,7 +28,7 @@ describe('HeldWork', () => {
     held.release();
     held.run(piece('ready steps'));
     expect(ran).toStrictEqual([]);
-    await vi.advanceTimersByTimeAsync(0);
+    await untilRan(1);
     expect(ran).toStrictEqual(['socket']);
     await vi.runAllTimersAsync();
     expect(ran).toStrictEqual(['socket', 'pages', 'ready steps']);
@@ -61,7 +66,7 @@ describe('HeldWork', () => {
       'between two pieces',
       async (held) => {
         held.release();
-        await vi.advanceTimersByTimeAsync(0);
+        await untilRan(1);
         held.dispose();
       },
       ['socket'],

@@ -1,10 +1,12 @@
-import { giveWay } from './time_slice';
+import { giveWayBehind } from './time_slice';
+
 
 /**
  * Start-up work held back until a screen has drawn what it opened for, so that it does not share
  * that screen's first frames; it is let go at the latest `limitMs` after it was made. Once let go,
- * the pieces run in the order given, each in a task of its own, starting after the frame being
- * drawn; a piece given after all have run runs at once.
+ * the pieces run in the order given, each in a task of its own behind whatever else is queued
+ * (input first), starting once the frame being drawn is painted; a piece given after all have run
+ * runs at once.
  */
 export class HeldWork {
   private readonly queue: (() => void)[] = [];
@@ -38,7 +40,7 @@ export class HeldWork {
 
   private async drain(): Promise<void> {
     for (let first = true; this.queue.length > 0; first = false) {
-      if (!first) await giveWay();
+      if (!first) await giveWayBehind();
       // Dropped meanwhile: the queue is empty then.
       const work = this.queue.shift();
       if (work) attempt(work);
