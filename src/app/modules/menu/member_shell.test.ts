@@ -267,17 +267,18 @@ describe('TabMenuController start', () => {
       return shell;
     }
 
-    it.each(releases)('then the socket, the other pages and the ready steps start, in that order: %s', async (_when, release) => {
+    it.each(releases)('then the socket, the other pages and the push registration start, in that order: %s', async (_when, release) => {
       firstPageWaitMs = 200;
       const shell = started();
       await until(() => events.includes('browse.init'));
       for (let frame = 0; frame < 5; frame++) await settle();
-      expect(events.filter((e) => !e.startsWith('bind'))).toEqual(['notifications', 'browse.init']);
+      // What may tell the member something does not wait.
+      expect(events.filter((e) => !e.startsWith('bind'))).toEqual(['notifications', 'browse.init', 'refreshMyprofile', 'getLocation']);
 
       events = [];
       await release(shell);
-      await until(() => events.includes('getLocation'));
-      expect(events).toEqual(['initWebSocket', 'chat.init', 'refreshMyprofile', 'uploadDeviceToken', 'getLocation']);
+      await until(() => events.includes('uploadDeviceToken'));
+      expect(events).toEqual(['initWebSocket', 'chat.init', 'uploadDeviceToken']);
     });
 
     it('a shell closed before its first page drew starts none of it', async () => {
@@ -317,13 +318,14 @@ describe('TabMenuController start', () => {
     expect(events).toEqual(['notifications', 'notifications']);
   });
 
-  it('after the first frame, once the first page has drawn, reloads the profile, registers for push and asks for the location, in that order', async () => {
+  it('after the first frame reloads the profile and asks for the location, and registers for push once the first page has drawn', async () => {
     const shell = openShell();
     vi.spyOn(shell, 'uploadDeviceToken').mockImplementation(async () => void events.push('uploadDeviceToken'));
-    shell.firstPageDrawn();
     events = [];
     await until(() => events.includes('getLocation'));
-    expect(events.filter((e) => e !== 'initWebSocket')).toEqual(['refreshMyprofile', 'uploadDeviceToken', 'getLocation']);
+    expect(events).toEqual(['refreshMyprofile', 'getLocation']);
+    shell.firstPageDrawn();
+    await until(() => events.includes('uploadDeviceToken'));
     // The failed location lookup is left to the location operation: nothing surfaces here.
     await settle();
   });

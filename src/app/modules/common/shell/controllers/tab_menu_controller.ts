@@ -52,8 +52,8 @@ export class TabMenuController extends Controller {
   private stopLifecycle: (() => void) | undefined;
   private stopReopens: (() => void) | undefined;
   /**
-   * The socket, the other tabs' page controllers and the ready steps wait until the first page has
-   * drawn (or a tab is chosen), so that the deck's first frames are its own.
+   * The socket, the other tabs' page controllers and the push registration wait until the first
+   * page has drawn (or a tab is chosen), so that the deck's first frames are its own.
    */
   private readonly held: HeldWork;
 
@@ -95,12 +95,11 @@ export class TabMenuController extends Controller {
   }
 
   override onReady(): void {
-    this.held.run(() => {
-      fireAndForget('refreshMyprofile', () => ZimvoApi.refreshMyprofile());
-      fireAndForget('uploadDeviceToken', () => this.uploadDeviceToken());
-      // The location operation shows its own messages.
-      fireAndForget('getLocation', () => LocationUtil.getLocation());
-    });
+    // The profile reload and the location may tell the member something: they do not wait.
+    fireAndForget('refreshMyprofile', () => ZimvoApi.refreshMyprofile());
+    this.held.run(() => fireAndForget('uploadDeviceToken', () => this.uploadDeviceToken()));
+    // The location operation shows its own messages.
+    fireAndForget('getLocation', () => LocationUtil.getLocation());
   }
 
   /**
