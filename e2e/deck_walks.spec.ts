@@ -22,7 +22,8 @@ async function requestsTo(service: { control<T>(path: string): Promise<T> }, met
 /**
  * A finger's drag over the top card, one move per frame over `frames` frames, so its speed is the
  * case's. The events are raised in the page: sent one by one from the test, their pace would be
- * the test's.
+ * the test's. Each carries the time the finger made it, 60 a second, as a touch screen's events
+ * do: a frame the page draws late delays their handling, not the finger.
  */
 async function drag(page: Page, dx: number, dy: number, frames: number): Promise<void> {
   await page.getByTestId('swipe-top-card').evaluate(
@@ -30,41 +31,30 @@ async function drag(page: Page, dx: number, dy: number, frames: number): Promise
       const box = card.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      const fire = (type: string, px: number, py: number) =>
-        card.dispatchEvent(
-          new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: px, clientY: py, buttons: type === 'pointerup' ? 0 : 1 }),
-        );
+      const start = performance.now();
+      const fire = (type: string, step: number) => {
+        const event = new PointerEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          pointerId: 7,
+          pointerType: 'touch',
+          isPrimary: true,
+          clientX: x + (moveX * step) / count,
+          clientY: y + (moveY * step) / count,
+          buttons: type === 'pointerup' ? 0 : 1,
+        });
+        Object.defineProperty(event, 'timeStamp', { value: Math.min(performance.now(), start + (step * 1000) / 60) });
+        card.dispatchEvent(event);
+      };
       const frame = () => new Promise((done) => requestAnimationFrame(done));
-      fire('pointerdown', x, y);
-      for (let i = 1; i <= count; i++) {
+      fire('pointerdown', 0);
+      for (let step = 1; step <= count; step++) {
         await frame();
-        fire('pointermove', x + (moveX * i) / count, y + (moveY * i) / count);
+        fire('pointermove', step);
       }
-      fire('pointerup', x + moveX, y + moveY);
+      fire('pointerup', count);
     },
     [dx, dy, frames] as const,
-  );
-}
-
-/**
- * Waits until the page draws frames at an even pace again. The drag's events are timed as they are
- * raised, so the shell's start-up work that follows the deck's first card would slow this finger
- * down; a real finger's events carry the time they were made.
- */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        let last = performance.now();
-        let even = 0;
-        const tick = (now: number) => {
-          even = now - last < 100 ? even + 1 : 0;
-          last = now;
-          if (even >= 10) done();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
   );
 }
 
@@ -82,7 +72,6 @@ test.describe('the card stack', () => {
     test(`${c.gesture}: ${c.outcome === 'back' ? 'the card springs back and nothing is sent' : `a ${c.outcome} is sent`}`, async ({ page, service }) => {
       await signInAsDemo(page);
       const first = await topMember(page);
-      await settled(page);
       await drag(page, c.dx, c.dy, c.frames);
       const liked = `api/v1/users/followers/${first}`;
       const passed = `api/v1/users/dislikes/${first}`;

@@ -1,6 +1,5 @@
 import { giveWayBehind } from './time_slice';
 
-
 /**
  * Start-up work held back until a screen has drawn what it opened for, so that it does not share
  * that screen's first frames; it is let go at the latest `limitMs` after it was made. Once let go,

@@ -281,6 +281,36 @@ describe('TabMenuController start', () => {
       expect(events).toEqual(['initWebSocket', 'chat.init', 'uploadDeviceToken']);
     });
 
+    it.each<[string, () => void, string[]]>([
+      [
+        'the socket',
+        () =>
+          vi.mocked(IMService.socket.initWebSocket).mockImplementation(() => {
+            throw new Error('no socket');
+          }),
+        ['chat.init', 'uploadDeviceToken'],
+      ],
+      [
+        "a tab's controller",
+        () =>
+          vi.mocked(FakeChatController.prototype.onInit).mockImplementation(() => {
+            throw new Error('no chat');
+          }),
+        ['initWebSocket', 'uploadDeviceToken'],
+      ],
+    ])('a failing start of %s is reported, and what follows it still starts', async (_what, fail, after) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const shell = started();
+      fail();
+      await until(() => events.includes('getLocation'));
+      events = [];
+      shell.firstPageDrawn();
+      await until(() => events.includes('uploadDeviceToken'));
+      expect(events).toEqual(after);
+      expect(error).toHaveBeenCalledOnce();
+      expect(error.mock.calls[0][0]).toBe('held start-up work failed');
+    });
+
     it('a shell closed before its first page drew starts none of it', async () => {
       firstPageWaitMs = 50;
       started();

@@ -127,8 +127,9 @@ export interface ShellPage {
 
 /**
  * The shell's pages stacked, only the current one visible. The page controllers start with the
- * shell, in table order (or as `startPages` has it); a page's view mounts when it is first shown and then stays alive, so a tab
- * never shown costs no pictures. The other views' code and fonts are fetched once the browser is idle.
+ * shell, in table order (or as `startPages` has it); a page's view mounts when it is first shown
+ * and then stays alive, so a tab never shown costs no pictures. The other views' code and fonts
+ * are fetched once the browser is idle.
  */
 export function ShellPages({
   pages,
