@@ -1,6 +1,7 @@
 import { build, defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { codeAfterLogo } from './tools/vite/code_after_logo.js';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -87,7 +88,7 @@ function preloadAppCode(module: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), pushWorker(), preloadAppCode('/src/app/app.tsx')],
+  plugins: [react(), pushWorker(), preloadAppCode('/src/app/app.tsx'), codeAfterLogo()],
   resolve: { alias },
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
 });

@@ -13,11 +13,16 @@ export interface FirstLoadFile {
   gzip: number;
 }
 
+/** The value of attribute `name` of an element's start tag, as written. */
+export function tagAttr(tag: string, name: string): string | undefined {
+  return new RegExp(`\\b${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1];
+}
+
 /** Addresses of the entry script, module preloads and style sheets in a built index.html. */
 export function firstLoadPaths(html: string): string[] {
   const paths = new Set<string>();
   for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
-    const attr = (name: string) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1];
+    const attr = (name: string) => tagAttr(tag, name);
     const isScript = /^<script/i.test(tag);
     const rel = attr('rel')?.toLowerCase();
     const address = isScript ? attr('src') : attr('href');
