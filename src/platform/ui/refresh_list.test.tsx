@@ -146,6 +146,29 @@ describe('RefreshList pull-down', () => {
     expect(onRefresh).toHaveBeenCalledTimes(calls);
   });
 
+  it('holds up the scroll for the finger only at the top, where a pull is taken', () => {
+    const listening = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const { list, onRefresh, scrollTo } = setup({ refreshOnStart: false });
+    // Whether the list's touchmove listener, as last added, may cancel (and so makes the browser wait).
+    const mayCancel = () => {
+      const calls = listening.mock.calls.filter((call, i) => listening.mock.contexts[i] === list && call[0] === 'touchmove');
+      const options = calls[calls.length - 1]?.[2];
+      return typeof options === 'object' && options.passive === false;
+    };
+    expect(mayCancel()).toBe(true);
+    scrollTo(300);
+    expect(mayCancel()).toBe(false);
+    scrollTo(0);
+    expect(mayCancel()).toBe(true);
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    const move = new TouchEvent('touchmove', { cancelable: true, touches: [{ clientY: 300 } as Touch] });
+    list.dispatchEvent(move);
+    expect(move.defaultPrevented).toBe(true);
+    fireEvent.touchEnd(list, { touches: [], changedTouches: [{ clientY: 300 }] });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    listening.mockRestore();
+  });
+
   it('a pull while a refresh runs does nothing; a failed refresh frees the list', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const runs: ReturnType<typeof gate>[] = [];

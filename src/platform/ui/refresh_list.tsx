@@ -465,8 +465,20 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       }
     };
 
+    // A touch listener that may cancel makes the browser wait for the page before it scrolls with
+    // the finger: it is only there while the list is at its top, where a pull-down is taken.
+    let cancelable = false;
+    const watchMoves = () => {
+      const atTop = el.scrollTop <= 0;
+      if (atTop === cancelable) return;
+      cancelable = atTop;
+      el.removeEventListener('touchmove', onMove);
+      el.addEventListener('touchmove', onMove, { passive: !atTop });
+    };
+
     // Listened to directly: scrolling goes through none of the page's event handling.
     const onScroll = () => {
+      watchMoves();
       const movedDown = el.scrollTop > lastScrollTop.current;
       lastScrollTop.current = el.scrollTop;
       if (movedDown && atEnd(el)) void runLoadMore();
@@ -478,9 +490,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('wheel', onWheel, { passive: true });
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
+    el.addEventListener('touchmove', onMove, { passive: true });
+    watchMoves();
+    el.addEventListener('touchend', onEnd, { passive: true });
+    el.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('wheel', onWheel);
