@@ -1,16 +1,19 @@
-import { CircularProgress } from '@mui/material';
+import type { CSSProperties } from 'react';
+import { Spinner } from '@/platform/ui/spinner';
 import { ImagesUtil } from '@/common/utils/images_util';
 import s from './images_loading_widget.module.css';
 
-const SPINNER = { color: 'primary.main' } as const;
+// Drawn from the style, not as an image of its own: a long feed shows one of these per picture on
+// its way, and each image element would be fetched, decoded and reported loaded by itself.
+const LOGO: CSSProperties = { backgroundImage: `url("${ImagesUtil.getAssetsImageProvider('logo_gray.png')}")` };
 
 /** The placeholder, and the error view, of a picture from the web. */
 export function ImagesLoadingWidget() {
   return (
     <div data-testid="images-loading" className={s.frame}>
-      <div className={s.logo}>{ImagesUtil.getAssetsImage('logo_gray.png', { width: 40, height: 40 })}</div>
+      <div className={s.logo} style={LOGO} />
       <div className={s.centre}>
-        <CircularProgress size={28} aria-label="loading" sx={SPINNER} />
+        <Spinner size={28} label="loading" />
       </div>
     </div>
   );

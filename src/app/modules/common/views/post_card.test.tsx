@@ -119,6 +119,14 @@ describe('the photos', () => {
     expect(shown[0].initialIndex).toBe(1);
     expect(shown[0].heroTags[1].startsWith(paths[1])).toBe(true);
   });
+
+  it('photos on their way show the loading placeholder, drawn with no toolkit-styled element', () => {
+    // A toolkit-styled element inserts its rules when first drawn, and the page restyles for them.
+    const { container } = render(<PostsListCellView post={post({ images: images('https://x.test/1.jpg', 'https://x.test/2.jpg') })} onMore={vi.fn()} />);
+    expect(screen.getAllByRole('progressbar', { name: 'loading' })).toHaveLength(2);
+    const styled = Array.from(container.querySelectorAll('[class]')).filter((el) => /(^|\s)(css-|Mui)/.test(el.getAttribute('class')!));
+    expect(styled.map((el) => el.getAttribute('class'))).toEqual([]);
+  });
 });
 
 describe('the bottom rows', () => {

@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { Box } from '@mui/material';
 import { Nav } from '@/platform/nav';
 import { showHeroDragPhotoViewer } from '@/app/modules/common/views/hero_drag_photo_viewer_wrapper';
+import s from './viewer_able_image.module.css';
 
 export interface ViewerAbleImageProps {
   /** The picture as shown in place. */
@@ -25,9 +25,9 @@ export function ViewerAbleImage({ child, index, heroTags, images }: ViewerAbleIm
     });
   };
   return (
-    <Box data-hero-tag={heroTags[index]} onClick={open} sx={{ width: '100%', height: '100%', cursor: 'zoom-in' }}>
+    <div data-hero-tag={heroTags[index]} onClick={open} className={s.opener}>
       {child}
-    </Box>
+    </div>
   );
 }
 
