@@ -79,3 +79,42 @@ test("the demo member's posts tab shows the feed, filters it by the authors' gen
   await expect(pageOf(page, '/menu').getByTestId('posts-by')).toHaveText('Male');
   expect(consoleErrors).toEqual([]);
 });
+
+/** A finger drawn from `from` to `to` (screen y) in steps at 60 a second, then lifted. */
+async function drag(page: Page, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  for (let i = 0; i <= steps; i++) {
+    const y = from + ((to - from) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: i === 0 ? 'touchStart' : 'touchMove', touchPoints: [{ x: 195, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a finger scrolls the feed, and pulled down at its top refreshes it', async ({ page, service, consoleErrors }) => {
+  await signInAsDemo(page);
+  await shellBar(page).getByRole('tab').nth(2).tap();
+  await expect(held(page)).toHaveAttribute('data-items', '10');
+  await expect(cards(page).first()).toBeVisible();
+  const scrolled = () => held(page).evaluate((el) => el.scrollTop);
+  const before = await postsRequests(service);
+
+  // Away from the top a drag scrolls, down and back up, and refreshes nothing.
+  await drag(page, 600, 250);
+  await expect.poll(scrolled).toBeGreaterThan(200);
+  const down = await scrolled();
+  await drag(page, 300, 400);
+  await expect.poll(scrolled).toBeLessThan(down);
+  expect(await postsRequests(service)).toBe(before);
+
+  // Back at the top, the same drag down is a pull: the list stays and page 1 comes again.
+  await held(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect.poll(scrolled).toBe(0);
+  await drag(page, 250, 550);
+  await expect.poll(() => postsRequests(service)).toBe(before + 1);
+  expect(await scrolled()).toBe(0);
+  await expect(held(page)).toHaveAttribute('data-items', '10');
+  expect(consoleErrors).toEqual([]);
+});
