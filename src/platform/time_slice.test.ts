@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame, inTurn, startOneByOne } from './time_slice';
+import { afterNextFrame, giveWay, giveWayBehind, inTurn, startOneByOne } from './time_slice';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -107,5 +107,31 @@ describe('inTurn', () => {
     const all = inTurn([() => Promise.reject(new Error('offline')), () => started.push('next')]);
     await expect(all).rejects.toThrow('offline');
     expect(started).toEqual([]);
+  });
+});
+
+describe('giving way', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    { what: 'giveWay', call: giveWay, asks: 'yield' },
+    { what: 'giveWayBehind', call: giveWayBehind, asks: 'postTask' },
+  ])('$what asks the scheduler for $asks, and without one resumes in a timer task', async ({ call, asks }) => {
+    const scheduler = { yield: vi.fn(async () => {}), postTask: vi.fn(async () => {}) };
+    vi.stubGlobal('scheduler', scheduler);
+    await call();
+    expect(scheduler[asks as 'yield' | 'postTask']).toHaveBeenCalledOnce();
+
+    vi.stubGlobal('scheduler', undefined);
+    vi.useFakeTimers();
+    let resumed = false;
+    void call().then(() => (resumed = true));
+    await Promise.resolve();
+    expect(resumed).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(resumed).toBe(true);
   });
 });

@@ -1,11 +1,22 @@
 /** How long a run of work may hold the main thread before it lets input and drawing in. */
 export const SLICE_MS = 8;
 
+interface Scheduler {
+  yield?: () => Promise<void>;
+  postTask?: (task: () => void, options: { priority: 'background' }) => Promise<void>;
+}
+
+const scheduler = (): Scheduler | undefined => (globalThis as { scheduler?: Scheduler }).scheduler;
+
+/** A new task behind those queued now: where the browser has no scheduler to ask. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Lets the browser handle input and draw a frame, then resumes ahead of later queued work where it can. */
 export function giveWay(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  const s = scheduler();
+  return typeof s?.yield === 'function' ? s.yield() : nextTask();
 }
 
 /** A page out of sight draws no frame: work waiting for one goes ahead after this long. */
@@ -39,19 +50,14 @@ export async function inTurn<T>(steps: readonly (() => T | Promise<T>)[]): Promi
   return done;
 }
 
-interface PostingScheduler {
-  postTask?: (task: () => void, options: { priority: 'background' }) => Promise<void>;
-}
-
 /**
  * Lets every task queued meanwhile run first, the page's rendering included, then resumes: for data
  * work the screen does not wait on. A `giveWay()` continuation would go ahead of React's queued
  * render and hold a page back until the whole run is done.
  */
 export function giveWayBehind(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: PostingScheduler }).scheduler;
-  if (typeof scheduler?.postTask === 'function') return scheduler.postTask(() => {}, { priority: 'background' });
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  const s = scheduler();
+  return typeof s?.postTask === 'function' ? s.postTask(() => {}, { priority: 'background' }) : nextTask();
 }
 
 /**
