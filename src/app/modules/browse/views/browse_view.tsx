@@ -1,7 +1,8 @@
-import { useDeferredValue, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Button, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import { Nav, useController, useTellDrawn } from '@/platform/nav';
+import { useIdleValue } from '@/platform/ui/idle_value';
 import { tr } from '@/platform/i18n';
 import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
@@ -36,10 +37,10 @@ function BrowseAppBar({ onFilter }: { onFilter: () => void }) {
 
 /**
  * Thumbnails of the top member's album; a tap shows that picture on the member's card. They follow
- * a new top card in a render of their own, which gives way to the card's move.
+ * a new top card in an idle turn of their own, after the frames that show the card's move.
  */
 const AlbumBar = observer(function AlbumBar({ controller }: { controller: BrowseController }) {
-  const member = useDeferredValue(controller.users[controller.topIndex]);
+  const member = useIdleValue(controller.users[controller.topIndex]);
   return <AlbumThumbnails member={member} controller={controller} />;
 });
 

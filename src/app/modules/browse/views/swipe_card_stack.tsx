@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { observer } from 'mobx-react-lite';
 import { giveWay } from '@/platform/time_slice';
+import { useIdleValue } from '@/platform/ui/idle_value';
 import type { ReturningCard, SwipeDirection, SwipeStackController } from '../controllers/swipe_stack_controller';
 import { CardMover, spring, takesSteppedEasing, type MoveTiming, type Offset } from './card_motion';
 
@@ -241,7 +242,9 @@ const CardContent = memo(function CardContent({ item, index, render }: { item: u
   return render.current(item, index);
 });
 
-const STACK_STYLE = { position: 'relative', width: '100%', height: '100%' } as const;
+// Sized by its box alone, so that a card coming or going lays out the stack, not the page. Its
+// paint is not contained: a card flies out over the rest of the page.
+const STACK_STYLE = { position: 'relative', width: '100%', height: '100%', contain: 'size layout style' } as const;
 
 /** The stack element's size, followed by one resize observer for all its cards. */
 function useStackSize(): [RefObject<HTMLDivElement | null>, StackSize] {
@@ -277,11 +280,12 @@ export const SwipeCardStack = observer(function SwipeCardStack<T>({
 }: SwipeCardStackProps<T>) {
   const top = controller.currentIndex;
   const returning = controller.returning;
-  // The card swiped away is taken out, and then the card after the next one made, each in a
-  // render of its own that gives way to the swipe: one commit of both held the thread too long.
-  // A jump elsewhere (a new batch) draws the top and the next card first.
-  const settled = useDeferredValue(top);
-  const made = useDeferredValue(settled);
+  // The card swiped away is taken out, and then the card after the next one made, each in an idle
+  // turn of its own after the frames that show the advance: one commit of both, or either in the
+  // frame after the advance, held the thread too long. A jump elsewhere (a new batch) draws the top
+  // and the next card first.
+  const settled = useIdleValue(top);
+  const made = useIdleValue(settled);
   // A stack just filled draws its top card alone first: the cards under it, hidden behind it, come
   // in a render that gives way.
   const under = useDeferredValue(true, false);
