@@ -181,6 +181,50 @@ test.describe('member shell', () => {
     expect(await shownCard()).toBe(before);
   });
 
+  // A style rule added to the page marks the elements of every kept tab for a restyle, which a
+  // hidden tab pays when it is shown again: once the shell is idle, no showing of a tab adds one.
+  test('showing each tab, the first time and again, adds no style rule to the page', async ({ page }) => {
+    await page.addInitScript(() => {
+      const added: string[] = ((window as unknown as { __addedRules: string[] }).__addedRules = []);
+      const insert = CSSStyleSheet.prototype.insertRule;
+      CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+        added.push(rule);
+        return insert.call(this, rule, index);
+      };
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            const style = node.nodeName === 'STYLE' ? node : node.parentNode?.nodeName === 'STYLE' ? node.parentNode : undefined;
+            if (style?.textContent) added.push(style.textContent);
+          }
+        }
+      }).observe(document.documentElement, { subtree: true, childList: true });
+    });
+    const added = () => page.evaluate(() => (window as unknown as { __addedRules: string[] }).__addedRules.splice(0));
+    await page.goto('/');
+    const menu = pageOf(page, '/menu');
+    const bar = menu.getByRole('tablist').last();
+    // What the shell draws unseen once idle: the chat screen's controls.
+    await expect(menu.getByTestId('message-input-box')).toBeAttached();
+    await added();
+    const shown = [
+      menu.getByTestId('liked-me-list').getByRole('button', { name: 'like' }).first(),
+      menu.getByTestId('posts-list').getByTestId('post-card').first(),
+      menu.getByTestId('conversation').first(),
+      menu.getByRole('button', { name: 'Send Suggestion' }),
+      menu.getByTestId('swipe-top-card'),
+    ];
+    for (const round of ['first', 'again']) {
+      for (const [at, tab] of [1, 2, 3, 4, 0].entries()) {
+        await bar.getByRole('tab').nth(tab).click();
+        await expect(shown[at]).toBeVisible();
+        // Time for what a showing draws in later renders and frames.
+        await page.waitForTimeout(300);
+        expect(await added(), `tab ${tab}, ${round} showing`).toEqual([]);
+      }
+    }
+  });
+
   test('a "NEW_MESSAGE" of the service fetches the counters again and the chat badge rises', async ({ page, service }) => {
     await page.goto('/');
     await expect

@@ -11,6 +11,13 @@ import { ChatController } from '@/app/modules/chat/controllers/chat_controller';
 import { MineBinding } from '@/app/modules/mine/bindings/mine_binding';
 import { MineController } from '@/app/modules/mine/controllers/mine_controller';
 
+/**
+ * The chat screen's toolkit controls, drawn unseen once the shell is first idle: their style rules
+ * are then there when a conversation opens. Rules inserted later, with tabs kept alive, would mark
+ * every element of those tabs for a restyle, paid when each is shown again.
+ */
+export const MenuAhead = lazyView(() => import('@/app/modules/chat/message/views/message_view').then((m) => m.ChatScreenStyles));
+
 /** The member shell's five tabs. */
 export const MenuTabs: MenuTabTable = {
   browse: {

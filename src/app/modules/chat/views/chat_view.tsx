@@ -1,13 +1,13 @@
-import { Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Toolbar, Typography, useTheme } from '@mui/material';
-import { lazyView, useController, whenIdle } from '@/platform/nav';
+import { useTheme } from '@mui/material';
+import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { RefreshList, Spinner } from '@/platform/ui';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { RefreshUtil } from '@/common/utils/refresh_util';
 import { TextEmptyView } from '@/app/modules/common/views/text_empty_view';
 import { LoadFailedView } from '@/app/modules/common/views/load_failed_view';
+import { PageBar } from '@/app/modules/common/views/page_bar';
 import type { User } from '@/common/models/user';
 import { ChatController } from '../controllers/chat_controller';
 import { ConversationItemView } from './conversation_item_view';
@@ -159,37 +159,15 @@ const ChatBody = observer(function ChatBody({ controller }: { controller: ChatCo
   );
 });
 
-// The chat screen's controls, drawn unseen once the tab is idle: their style rules are then there
-// when a conversation opens.
-const ChatScreenStyles = lazyView(() => import('../message/views/message_view').then((m) => m.ChatScreenStyles));
-
-function useIdle(): boolean {
-  const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
-  return idle;
-}
-
 /** The chat tab: matches above the conversations. */
 export const ChatView = observer(function ChatView() {
   const controller = useController(ChatController);
-  const idle = useIdle();
   return (
     <div className={styles.tab} style={tabVars(useTheme())}>
-      <AppBar position="static">
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography variant="appBarTitle" component="h1">
-            Chat
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Chat" />
       <div className={styles.fill}>
         <ChatBody controller={controller} />
       </div>
-      {idle && (
-        <Suspense fallback={null}>
-          <ChatScreenStyles />
-        </Suspense>
-      )}
     </div>
   );
 });

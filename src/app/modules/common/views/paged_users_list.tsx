@@ -9,6 +9,7 @@ import { listFailure } from '@/app/modules/common/views/load_failed_view';
 import { UserItemView } from './user_item_view';
 import { AppColors } from '@/app/theme/app_theme';
 import { textStyleVars, varsPerTheme } from '@/app/theme/theme_vars';
+import { plainButtonVars } from '@/app/theme/plain_button_vars';
 import styles from './user_item.module.css';
 
 /** The theme's colours and text styles as the custom properties the rows' sheet reads. */
@@ -20,6 +21,7 @@ const listVars = varsPerTheme((theme) => {
     '--user-item-strong': palette.text.primary,
     '--user-item-muted': palette.text.secondary,
     '--user-item-badge': AppColors.badge,
+    ...plainButtonVars(theme),
     ...textStyleVars(theme, 'titleMedium', 'user-item-title'),
     ...textStyleVars(theme, 'bodySmall', 'user-item-small'),
   };

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Toolbar, Typography, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import type { KeyboardEvent } from 'react';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
@@ -8,6 +8,7 @@ import { HistoryController } from '../controllers/history_controller';
 import { LikedMeView } from '../liked_me/views/liked_me_view';
 import { ILikedView } from '../i_liked/views/i_liked_view';
 import { VisitorsView } from '../visitors/views/visitors_view';
+import { PageBar } from '@/app/modules/common/views/page_bar';
 import { AppColors } from '@/app/theme/app_theme';
 import { varsPerTheme } from '@/app/theme/theme_vars';
 import styles from './history_view.module.css';
@@ -104,12 +105,7 @@ export const HistoryView = observer(function HistoryView() {
 
   return (
     <div data-testid="history-view" className={styles.view} style={viewVars(useTheme())}>
-      <AppBar position="static">
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography variant="appBarTitle" component="h1">
-            {tr('history_title')}
-          </Typography>
-        </Toolbar>
+      <PageBar title={tr('history_title')}>
         <HistoryTabs
           labels={labels}
           index={index}
@@ -117,7 +113,7 @@ export const HistoryView = observer(function HistoryView() {
             controller.tabController.index = value;
           }}
         />
-      </AppBar>
+      </PageBar>
       <div ref={pager} onScroll={onScroll} className={styles.pager}>
         {PAGES.map((Page, i) => (
           <div key={i} data-testid={`history-page-${i}`} inert={i !== index} aria-hidden={i === index ? undefined : true} className={styles.page}>

@@ -1,9 +1,16 @@
-import { useDeferredValue, useMemo } from 'react';
+import { Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/platform/nav';
+import { useController, whenIdle } from '@/platform/nav';
 import { TabMenuController } from '@/app/modules/common/shell/controllers/tab_menu_controller';
 import { menuTabList } from '@/app/modules/common/shell/menu_tab';
+import { MenuAhead } from '../menu_tabs';
 import { ShellFrame, ShellPages, ShellTabBar, tabIcon, type ShellBarItem } from '@/app/modules/common/shell/views/shell_views';
+
+function useIdle(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
+  return idle;
+}
 
 /** The member's home: the five tab pages, each kept alive once shown, over the bar of five icon tabs. */
 export const MenuView = observer(function MenuView() {
@@ -11,6 +18,7 @@ export const MenuView = observer(function MenuView() {
   const tabs = useMemo(() => menuTabList(controller.tabs), [controller.tabs]);
   // The bar and the pages follow a tap in a render that gives way: the tap's own task stays short.
   const current = useDeferredValue(controller.currentIndex);
+  const idle = useIdle();
   const items = tabs.map((tab): ShellBarItem => {
     const selected = tab.index === current;
     return {
@@ -23,6 +31,11 @@ export const MenuView = observer(function MenuView() {
   return (
     <ShellFrame>
       <ShellPages pages={tabs} current={current} startPages={() => controller.startPages()} drawn={controller.firstPageDrawn} />
+      {idle && (
+        <Suspense fallback={null}>
+          <MenuAhead />
+        </Suspense>
+      )}
       <ShellTabBar
         rounded
         items={items}

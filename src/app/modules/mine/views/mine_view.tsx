@@ -1,12 +1,13 @@
 import { startTransition, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Toolbar, Typography, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
 import { useAfterLayout } from '@/common/views/after_layout';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { isSafeImageSource } from '@/common/utils/safe_image_source';
+import { PageBar } from '@/app/modules/common/views/page_bar';
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
 import { MineController } from '../controllers/mine_controller';
 import { plainButtonVars } from '@/app/theme/plain_button_vars';
@@ -150,19 +151,19 @@ export const MineView = observer(function MineView() {
   const second = useSecondStep();
   return (
     <div className={styles.view} style={viewVars(useTheme())}>
-      <AppBar position="static">
-        <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
+      <PageBar
+        title="Me"
+        leading={
           <button type="button" aria-label="Setting" onClick={() => controller.toSetting()} className={`${plain.button} ${styles.setting}`}>
             {ImagesUtil.getAssetsImage('me_setting.png', { width: 26, height: 26, color: 'primary.main' })}
           </button>
-          <Typography variant="appBarTitle" component="h1">
-            Me
-          </Typography>
+        }
+        actions={
           <button type="button" onClick={() => controller.toPreview()} className={`${plain.button} ${styles.preview}`}>
             Preview
           </button>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <div ref={bodyRef} className={styles.body}>
         <FullPageScrollContainer>
           <div className={styles.column}>

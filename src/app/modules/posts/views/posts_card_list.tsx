@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box } from '@mui/material';
 import { RefreshList } from '@/platform/ui';
 import type { Post } from '@/common/models/post';
 import { RefreshUtil } from '@/common/utils/refresh_util';
 import type { PagedPostsController } from '../controllers/paged_posts_controller';
 import { listFailure } from '@/app/modules/common/views/load_failed_view';
 import { PostsListCellView } from '@/app/modules/common/views/post_card';
+import s from './posts_page.module.css';
 
 export interface PostsCardListProps {
   controller: PagedPostsController;
@@ -22,7 +22,8 @@ const ROW: CSSProperties = { cursor: 'pointer' };
 /** A pull-to-refresh list of post cards; a tap on a card opens its detail. */
 export const PostsCardList = observer(function PostsCardList({ controller, empty, onMore, deletable = false, onDelete }: PostsCardListProps) {
   return (
-    <Box data-testid="posts-list" sx={{ height: '100%', containerType: 'size' }}>
+    // A query container only while a placeholder fills it, so the rows' styles never wait for its layout.
+    <div data-testid="posts-list" className={controller.posts.length === 0 ? `${s.list} ${s.sized}` : s.list}>
       <RefreshList<Post>
         // A copy, so this view reads every element and rebuilds when one is replaced.
         items={controller.posts.slice()}
@@ -36,7 +37,7 @@ export const PostsCardList = observer(function PostsCardList({ controller, empty
         controller={controller.scrollController}
         header={RefreshUtil.header()}
         footer={RefreshUtil.footer()}
-        empty={controller.isLoading ? undefined : <Box sx={{ height: '100cqh' }}>{empty}</Box>}
+        empty={controller.isLoading ? undefined : <div className={s.viewHigh}>{empty}</div>}
         failure={listFailure(controller, true)}
         renderItem={(post, index) => (
           <div onClick={() => controller.toDetail(index)} style={ROW}>
@@ -50,6 +51,6 @@ export const PostsCardList = observer(function PostsCardList({ controller, empty
           </div>
         )}
       />
-    </Box>
+    </div>
   );
 });

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Box, Button } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { EmptyView } from '@/app/modules/common/views/empty_view';
+import { PageBarTextButton } from '@/app/modules/common/views/page_bar';
 import { AppBarIcon, PostsAppBar } from '@/app/modules/posts/views/posts_app_bar';
+import { usePostsPageLook } from '@/app/modules/posts/views/posts_page_look';
+import s from '@/app/modules/posts/views/posts_page.module.css';
 import { PostsCardList } from '@/app/modules/posts/views/posts_card_list';
 import { PostsNewBox } from '@/app/modules/posts/views/posts_new_box';
 import { SinglePostsController } from '../controllers/single_posts_controller';
@@ -12,15 +14,15 @@ import { SinglePostsController } from '../controllers/single_posts_controller';
 export const SinglePostsView = observer(function SinglePostsView() {
   const controller = useController(SinglePostsController);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <div className={s.page} style={usePostsPageLook()}>
       <PostsAppBar
         title={tr('posts_title')}
         leading={
-          <Box sx={{ width: 100, display: 'flex', justifyContent: 'center' }}>
-            <Button data-testid="posts-by" color="inherit" onClick={() => controller.showGender()} sx={{ textTransform: 'none' }}>
+          <div className={s.by}>
+            <PageBarTextButton testId="posts-by" onTap={() => controller.showGender()}>
               {controller.selectedPostsBy.title}
-            </Button>
-          </Box>
+            </PageBarTextButton>
+          </div>
         }
         actions={
           <>
@@ -30,13 +32,13 @@ export const SinglePostsView = observer(function SinglePostsView() {
         }
       />
       <PostsNewBox count={controller.newCount} onTap={() => controller.toPanel()} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div className={s.fill}>
         <PostsCardList
           controller={controller}
           onMore={(post) => controller.moreAction(post)}
           empty={<EmptyView message={tr('posts_empty_notice')} actionTitle={tr('posts_empty_button')} onAction={() => controller.createPost()} />}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
