@@ -1,6 +1,7 @@
 import { type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, Button, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import { Box, Button, InputBase, Typography } from '@mui/material';
+import { alpha, getOverlayAlpha } from '@mui/material/styles';
 import { Nav, useController, useTellDrawn } from '@/platform/nav';
 import { useIdleValue } from '@/platform/ui/idle_value';
 import { tr } from '@/platform/i18n';
@@ -16,22 +17,43 @@ import { BrowseController, CompleteType } from '../controllers/browse_controller
 import { useCardClip } from '@/app/modules/common/views/member_card';
 import { BrowseUserCardView } from './browse_user_card_view';
 import { SwipeCardStack } from './swipe_card_stack';
+import { AppColors } from '@/app/theme/app_theme';
+import { varsPerTheme } from '@/app/theme/theme_vars';
+import { plainButtonVars } from '@/app/theme/plain_button_vars';
+import { fontVars } from '@/platform/ui/theme_vars';
+import { useShownTheme } from '@/platform/ui/shown_theme';
+import styles from './browse_view.module.css';
 
 const BUTTON = 64;
 const THUMB = 34;
 
+/** The bar's looks per theme: the light theme's own bar, else the toolkit's raised bar on paper. */
+const barVars = varsPerTheme((theme) => {
+  const { palette } = theme;
+  const title = fontVars(theme, theme.typography.appBarTitle, 'browse-title');
+  const bar =
+    palette.mode === 'dark'
+      ? {
+          '--browse-bar-ink': palette.text.primary,
+          '--browse-bar-paper': palette.background.paper,
+          '--browse-bar-image': `linear-gradient(${alpha('#fff', Number(getOverlayAlpha(4)))}, ${alpha('#fff', Number(getOverlayAlpha(4)))})`,
+          '--browse-bar-shadow': theme.shadows[4],
+        }
+      : { '--browse-bar-ink': AppColors.primary, '--browse-bar-paper': AppColors.surface, '--browse-bar-image': 'none', '--browse-bar-shadow': 'none' };
+  return { ...bar, ...title, '--round-button-hover': palette.action.hover, ...plainButtonVars(theme) };
+});
+
 function BrowseAppBar({ onFilter }: { onFilter: () => void }) {
+  const theme = useShownTheme();
   return (
-    <AppBar position="static">
-      <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-        <Typography variant="appBarTitle" component="h1">
-          {tr('app_name')}
-        </Typography>
-        <IconButton aria-label={tr('browse_filter_title')} onClick={onFilter} sx={{ position: 'absolute', right: 8 }}>
+    <header className={styles.bar} style={barVars(theme)}>
+      <div className={styles.toolbar}>
+        <h1 className={theme.typography.appBarTitle ? styles.styledTitle : styles.title}>{tr('app_name')}</h1>
+        <button type="button" aria-label={tr('browse_filter_title')} onClick={onFilter} className={styles.filter}>
           {ImagesUtil.getAssetsImage('card_setting.png', { width: 24, height: 24, color: 'primary.main' })}
-        </IconButton>
-      </Toolbar>
-    </AppBar>
+        </button>
+      </div>
+    </header>
   );
 }
 
@@ -92,25 +114,25 @@ const AlbumThumbnails = observer(function AlbumThumbnails({ member, controller }
 
 function ImageButton({ label, picture, onClick }: { label: string; picture: string; onClick: () => void }) {
   return (
-    <Box component="button" aria-label={label} onClick={onClick} sx={{ p: 0, border: 0, bgcolor: 'transparent', cursor: 'pointer', display: 'block' }}>
+    <button type="button" aria-label={label} onClick={onClick} className={styles.imageButton}>
       {ImagesUtil.getAssetsImage(picture, { width: BUTTON, height: BUTTON })}
-    </Box>
+    </button>
   );
 }
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: BrowseController }) {
   return (
-    <Box sx={{ height: '10vh', flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+    <div className={styles.buttons}>
       {controller.canRewind && (
         <>
           <ImageButton label="rewind" picture="browse_rewind.png" onClick={() => controller.rewind()} />
-          <Box sx={{ width: 4 }} />
+          <div className={styles.gap} />
         </>
       )}
       <ImageButton label="pass" picture="browse_pass.png" onClick={() => controller.pass()} />
       <ImageButton label="like" picture="browse_like.png" onClick={() => controller.likeTop()} />
       <ImageButton label="hi" picture="message_hi.png" onClick={() => controller.startChat()} />
-    </Box>
+    </div>
   );
 });
 
@@ -120,8 +142,8 @@ const passOverlay = <div style={{ position: 'absolute', right: 30, top: 30 }}>{I
 
 const Deck = observer(function Deck({ controller }: { controller: BrowseController }) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
-      <Box sx={{ height: '66vh', p: '20px', boxSizing: 'border-box', flex: 'none' }}>
+    <div className={styles.deck}>
+      <div className={styles.stack}>
         <SwipeCardStack<User>
           controller={controller.swipController}
           items={controller.users}
@@ -131,10 +153,10 @@ const Deck = observer(function Deck({ controller }: { controller: BrowseControll
           rightOverlay={likeOverlay}
           leftOverlay={passOverlay}
         />
-      </Box>
+      </div>
       <AlbumBar controller={controller} />
       <BottomBar controller={controller} />
-    </Box>
+    </div>
   );
 });
 
@@ -194,10 +216,10 @@ export const BrowseView = observer(function BrowseView() {
       <EmptyView message={tr('empty_browse_notice')} actionTitle={tr('browse_empty_action_title')} onAction={() => void controller.showFilter()} />
     );
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <div className={styles.page}>
       <BrowseAppBar onFilter={() => void controller.showFilter()} />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{body}</Box>
+      <div className={styles.body}>{body}</div>
       {prompt !== undefined && <CompleteAboutView controller={controller} type={prompt} />}
-    </Box>
+    </div>
   );
 });
