@@ -2,6 +2,7 @@ import { build, defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { codeAfterLogo } from './tools/vite/code_after_logo.js';
+import { slicedPreload } from './tools/vite/sliced_preload.js';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -88,7 +89,7 @@ function preloadAppCode(module: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), pushWorker(), preloadAppCode('/src/app/app.tsx'), codeAfterLogo()],
+  plugins: [slicedPreload(), react(), pushWorker(), preloadAppCode('/src/app/app.tsx'), codeAfterLogo()],
   resolve: { alias },
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
 });

@@ -62,16 +62,17 @@ describe('startAfterLogo', () => {
     Reflect.deleteProperty(document, 'visibilityState');
   });
 
-  it('adds nothing until the frame after the decoded logo, then the tags in order and the entry once the sheets have come', async () => {
-    startAfterLogo(document, 'app-code', LOGO_WAIT_MS);
+  it('adds nothing until the frame after the decoded logo, then the tags in order a few per task, and the entry once the sheets have come', async () => {
+    startAfterLogo(document, 'app-code', LOGO_WAIT_MS, 2);
     expect(added()).toEqual([]);
     decoded.resolve();
     await settle();
     drawFrame();
     expect(added()).toEqual([]);
     drawFrame();
-    expect(added()).toEqual(['/assets/font-400.woff2', '/assets/app-c3.css', '/assets/app-b2.js']);
+    expect(added()).toEqual(['/assets/font-400.woff2', '/assets/app-c3.css']);
     await settle();
+    expect(added()).toEqual(['/assets/font-400.woff2', '/assets/app-c3.css', '/assets/app-b2.js']);
     expect(added()).not.toContain('/assets/index-a1.js');
     document.head.querySelector('link[rel=stylesheet]')!.dispatchEvent(new Event('error'));
     await settle();
@@ -86,7 +87,7 @@ describe('startAfterLogo', () => {
   ] as const)('starts without waiting for a frame when %s, and only once', async (_case, happen, when?: 'before') => {
     vi.useFakeTimers();
     if (when) happen();
-    startAfterLogo(document, 'app-code', LOGO_WAIT_MS);
+    startAfterLogo(document, 'app-code', LOGO_WAIT_MS, 4);
     if (!when) happen();
     await vi.advanceTimersByTimeAsync(0);
     expect(added()).toHaveLength(3);

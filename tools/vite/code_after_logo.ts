@@ -2,6 +2,7 @@
 // asked for once the logo has painted, so that they take none of the network that the logo needs.
 import type { Plugin } from 'vite';
 import { tagAttr } from '../first_load.js';
+import { LINKS_PER_TASK } from './sliced_preload.js';
 
 /** How long the code waits for the logo before it goes ahead without it. */
 export const LOGO_WAIT_MS = 1000;
@@ -17,10 +18,11 @@ function isAppCode(tag: string): boolean {
 
 /**
  * Runs in the page, from the markup: once the logo has painted, adds the tags held in the template
- * to the head in their order; the entry script last, once the style sheets have come, so that the
- * first render finds its styles. Self-contained: its source is copied into the page.
+ * to the head in their order, `perTask` links a task; the entry script last, once the style sheets
+ * have come, so that the first render finds its styles. Self-contained: its source is copied into
+ * the page.
  */
-export function startAfterLogo(doc: Document, heldId: string, waitMs: number): void {
+export function startAfterLogo(doc: Document, heldId: string, waitMs: number, perTask: number): void {
   const held = doc.getElementById(heldId) as HTMLTemplateElement | null;
   const win = doc.defaultView;
   if (!held || !win) return;
@@ -28,21 +30,29 @@ export function startAfterLogo(doc: Document, heldId: string, waitMs: number): v
   const start = () => {
     if (started) return;
     started = true;
+    const tags = Array.from(held.content.children);
     const sheets: Promise<unknown>[] = [];
     const scripts: Element[] = [];
-    for (const tag of Array.from(held.content.children)) {
-      const made = doc.createElement(tag.localName);
-      for (const attr of Array.from(tag.attributes)) made.setAttribute(attr.name, attr.value);
-      if (made.localName === 'script') {
-        scripts.push(made);
-        continue;
+    // Each link starts a fetch where it is added: a few per task.
+    const addSome = () => {
+      for (let added = 0; added < perTask && tags.length > 0; ) {
+        const tag = tags.shift()!;
+        const made = doc.createElement(tag.localName);
+        for (const attr of Array.from(tag.attributes)) made.setAttribute(attr.name, attr.value);
+        if (made.localName === 'script') {
+          scripts.push(made);
+          continue;
+        }
+        if (made.getAttribute('rel') === 'stylesheet') {
+          sheets.push(new Promise((done) => (made.addEventListener('load', done), made.addEventListener('error', done))));
+        }
+        doc.head.appendChild(made);
+        added++;
       }
-      if (made.getAttribute('rel') === 'stylesheet') {
-        sheets.push(new Promise((done) => (made.addEventListener('load', done), made.addEventListener('error', done))));
-      }
-      doc.head.appendChild(made);
-    }
-    void Promise.all(sheets).then(() => scripts.forEach((script) => doc.head.appendChild(script)));
+      if (tags.length > 0) win.setTimeout(addSome, 0);
+      else void Promise.all(sheets).then(() => scripts.forEach((script) => doc.head.appendChild(script)));
+    };
+    addSome();
   };
   const logo = doc.querySelector('.start-logo img') as HTMLImageElement | null;
   // A page out of sight draws no frame to wait for.
@@ -62,7 +72,7 @@ export function holdAppCode(html: string): string {
   });
   if (held.length === 0) return html;
   const template = `    <template id="${HELD_ID}">${held.join('')}</template>\n  </head>`;
-  const loader = `    <script>(${startAfterLogo.toString()})(document, ${JSON.stringify(HELD_ID)}, ${LOGO_WAIT_MS});</script>\n  </body>`;
+  const loader = `    <script>(${startAfterLogo.toString()})(document, ${JSON.stringify(HELD_ID)}, ${LOGO_WAIT_MS}, ${LINKS_PER_TASK});</script>\n  </body>`;
   return rest.replace(/\s*<\/head>/i, `\n${template}`).replace(/\s*<\/body>/i, `\n${loader}`);
 }
 
