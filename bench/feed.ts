@@ -50,10 +50,11 @@ async function sweep(page: Page): Promise<Sweep> {
     const sent: Promise<unknown>[] = [];
     for (const [i, y] of FINGER_PATH.entries()) {
       if (i > 0) await wait(FINGER_STEP_MS);
-      sent.push(cdp.send('Input.dispatchTouchEvent', { type: i === 0 ? 'touchStart' : 'touchMove', touchPoints: [{ x, y }] }));
+      // Each carries the time the finger made it, as a real finger's events do.
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type: i === 0 ? 'touchStart' : 'touchMove', touchPoints: [{ x, y }], timestamp: Date.now() / 1000 }));
     }
     await wait(HOLD_MS);
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: Date.now() / 1000 }));
     await Promise.all(sent);
     await page.waitForTimeout(300);
   }
@@ -120,15 +121,7 @@ export const feedBench: Bench = {
     await page.waitForTimeout(1500);
     const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
     let floorNodes = 0;
-    for (const pages of sizes) {
-      while ((await held(page)) < (pages - 1) * PAGE_SIZE) await nextPage(page);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-      // The next page, at the slowdown.
-      const load = await watchMainThread(page);
-      if ((await held(page)) < pages * PAGE_SIZE) await nextPage(page);
-      await page.waitForTimeout(1500);
-      const loaded = await load.stop();
+    const sweepsFromEnd = async () => {
       const sweeps: Sweep[] = [];
       while (sweeps.length < runs) {
         // Each sweep starts just above the end, where no next page is asked for: at one page too,
@@ -137,6 +130,21 @@ export const feedBench: Bench = {
         await page.waitForTimeout(1500);
         sweeps.push(await sweep(page));
       }
+      return sweeps;
+    };
+    // What the browser, the machine and the fake finger allow: the shortest feed without the slowdown.
+    let unslowed: Sweep[] = [];
+    for (const pages of sizes) {
+      while ((await held(page)) < (pages - 1) * PAGE_SIZE) await nextPage(page);
+      if (pages === sizes[0]) unslowed = await sweepsFromEnd();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      // The next page, at the slowdown.
+      const load = await watchMainThread(page);
+      if ((await held(page)) < pages * PAGE_SIZE) await nextPage(page);
+      await page.waitForTimeout(1500);
+      const loaded = await load.stop();
+      const sweeps = await sweepsFromEnd();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.detach();
       const count = await nodes();
@@ -145,16 +153,19 @@ export const feedBench: Bench = {
       const what = `posts feed after ${await held(page) / PAGE_SIZE} pages at ${cpu}x CPU`;
       // The worst frame is one figure of many; how many frames miss the mark shows more of a change.
       const over = (frames: readonly number[]) => frames.filter((f) => f > FRAME_MARK).length;
+      const floor = (frames: (r: Sweep) => readonly number[]) => `${sizes[0]} page(s) at 1x CPU ${spread(unslowed.map((r) => worst(frames(r))))}`;
       ctx.report({
         what: `${what}: worst scroll frame shown`,
         measured:
           `${spread(sweeps.map((r) => worst(r.shown)))} (${sweeps.map((r) => over(r.shown)).join('/')} over ${FRAME_MARK} ms; ` +
           `janky ${sweeps.map((r) => `${r.janky} of ${r.frames}`).join(', ')})`,
+        floor: floor((r) => r.shown),
         target: `<= ${FRAME_MARK} ms`,
       });
       ctx.report({
         what: `${what}: worst main-thread frame while scrolling`,
         measured: `${spread(sweeps.map((r) => worst(r.main.frames)))} (${sweeps.map((r) => over(r.main.frames)).join('/')} over ${FRAME_MARK} ms)`,
+        floor: floor((r) => r.main.frames),
         target: `<= ${FRAME_MARK} ms`,
       });
       ctx.report({ what: `${what}: next-page longest task`, measured: ms(worst(loaded.longTasks)), target: '<= 100 ms' });
