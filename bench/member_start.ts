@@ -1,6 +1,6 @@
 // A signed-in start until the top deck card shows (warm and cold cache), the pictures of tabs not
 // shown that it fetched, and the longest task of a tab switch of the member shell.
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { median, ms, seconds, spread, throttle, type Bench } from './kit';
 import { longestTaskSince, pageNow, recordPaintsAndTasks } from './page_metrics';
 import { appBuild, serve } from './served';
@@ -57,6 +57,20 @@ function hiddenTabPictures(page: Page): Promise<number> {
   });
 }
 
+/** How long a finger rests on the glass in a quick tap. */
+const TAP_HOLD_MS = 80;
+
+/**
+ * A finger's tap, as a phone delivers it: the touch's start and its end come in tasks of their own,
+ * a moment apart, and the click with its mouse and focus events in a third. A mouse click of the
+ * driver sends its press and release at once, and the page takes all of their events in one task.
+ */
+async function tap(cdp: CDPSession, at: { x: number; y: number }): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 export const memberStartBench: Bench = {
   name: 'member-start',
   async run(ctx) {
@@ -88,7 +102,7 @@ export const memberStartBench: Bench = {
     ctx.report({ what: 'signed-in start: top deck card visible, cold cache', measured: `${seconds(median(cold))} (${spread(cold)})`, target: '<= 3.5 s' });
     ctx.report({ what: 'signed-in start: pictures of tabs not shown fetched', measured: String(Math.max(...hidden)), target: '0' });
 
-    // Tab switches at 4x CPU: first showing of each tab, then each again. Pressed by position: the
+    // Tab switches at 4x CPU: first showing of each tab, then each again. Tapped by position: the
     // driver's own look-ups in the page would be counted as the app's work.
     const bar = menu(page).getByRole('tablist').last();
     const tabs = await bar.getByRole('tab').evaluateAll((found) =>
@@ -102,7 +116,7 @@ export const memberStartBench: Bench = {
     for (const round of [first, again]) {
       for (const index of [1, 2, 3, 4, 0]) {
         const since = await pageNow(page);
-        await page.mouse.click(tabs[index].x, tabs[index].y);
+        await tap(cdp, tabs[index]);
         await page.waitForTimeout(1500);
         round.push(await longestTaskSince(page, since));
         if ((await bar.getByRole('tab').nth(index).getAttribute('aria-selected')) !== 'true') {
