@@ -25,3 +25,21 @@ export function makeSprite(width: number, height: number, draw: (ctx: Paint2D) =
   if (ctx) draw(ctx);
   return canvas;
 }
+
+/**
+ * Device pixels per CSS pixel to draw at: the screen's, up to `cap`. Each frame fills and hands on
+ * the square of the ratio in pixels, so a cap keeps a canvas cheap where more shows no better.
+ */
+export function backingRatio(cap: number, device: number | undefined = globalThis.devicePixelRatio): number {
+  const ratio = device !== undefined && device > 0 ? device : 1;
+  return Math.min(cap, ratio);
+}
+
+/**
+ * Stamps `sprite` unscaled with its top left at (x, y) in device pixels, rounded to whole ones: a
+ * copy the browser makes without filtering, where a scaled or fractional stamp is filtered pixel by
+ * pixel. The context draws in device pixels (no transform).
+ */
+export function stamp(ctx: CanvasRenderingContext2D, sprite: Sprite, x: number, y: number): void {
+  ctx.drawImage(sprite, Math.round(x), Math.round(y));
+}

@@ -2,50 +2,70 @@ import { useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { prefersReducedMotion } from '../tag_sphere/reduced_motion';
-import { makeSprite, type Sprite } from '../sprite';
+import { backingRatio, makeSprite, stamp, type Sprite } from '../sprite';
 import { useFrameLoop } from '../frame_loop';
 import { METEOR_BASE_OFFSET, METEOR_LENGTH, METEOR_THICKNESS, NightSkyModel, STAR_RADIUS } from './night_sky_model';
 
 /** Sigma of the stars' blur, and how far the blur reaches beyond a star's edge. */
 const STAR_BLUR = 1;
 const STAR_BLUR_REACH = 3 * STAR_BLUR;
+const STAR_HALF = STAR_RADIUS + STAR_BLUR_REACH;
 const MAX_PIXEL_RATIO = 1;
+/** Star scales are drawn in steps of this: a smaller difference in size does not show. */
+const SCALE_STEP = 0.01;
 
 /**
- * One blurred star, drawn once: blurring every star on every frame (a filter per fill) is slow
- * enough on a phone to stall the page.
+ * Blurred stars, one per scale step, each drawn once: blurring every star on every frame (a filter
+ * per fill) is slow enough on a phone to stall the page, and stamping a drawn star unscaled is a
+ * plain copy where a scaled one is filtered.
  */
-function starSprite(color: string, ratio: number): Sprite {
-  const half = STAR_RADIUS + STAR_BLUR_REACH;
-  const side = 2 * half * ratio;
-  return makeSprite(side, side, (ctx) => {
-    ctx.scale(ratio, ratio);
-    ctx.filter = `blur(${STAR_BLUR}px)`;
-    ctx.fillStyle = alpha(color, 1);
-    ctx.beginPath();
-    ctx.arc(half, half, STAR_RADIUS, 0, 2 * Math.PI);
-    ctx.fill();
-  });
+class StarSprites {
+  private readonly sprites = new Map<number, Sprite>();
+
+  constructor(
+    private readonly color: string,
+    private readonly ratio: number,
+  ) {}
+
+  /** The star at `scale` (to the nearest step). */
+  at(scale: number): Sprite {
+    const step = Math.max(1, Math.round(scale / SCALE_STEP));
+    let sprite = this.sprites.get(step);
+    if (!sprite) {
+      const factor = step * SCALE_STEP * this.ratio;
+      const side = 2 * STAR_HALF * factor;
+      sprite = makeSprite(side, side, (ctx) => {
+        ctx.scale(factor, factor);
+        ctx.filter = `blur(${STAR_BLUR}px)`;
+        ctx.fillStyle = alpha(this.color, 1);
+        ctx.beginPath();
+        ctx.arc(STAR_HALF, STAR_HALF, STAR_RADIUS, 0, 2 * Math.PI);
+        ctx.fill();
+      });
+      this.sprites.set(step, sprite);
+    }
+    return sprite;
+  }
 }
 
 interface SkyPaint {
   ratio: number;
-  star: Sprite;
+  stars: StarSprites;
   /** One gradient along a meteor, in the meteor's own frame, shared by all of them. */
   meteor: CanvasGradient;
 }
 
 function drawSky(ctx: CanvasRenderingContext2D, sky: NightSkyModel, paint: SkyPaint, meteors: boolean): void {
-  const { ratio, star } = paint;
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  ctx.clearRect(0, 0, sky.width, sky.height);
+  const { ratio, stars } = paint;
+  // Stars in device pixels: a star at (x, y) in its own space scaled by its scale.
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   if (!sky.showing) return;
-  const half = STAR_RADIUS + STAR_BLUR_REACH;
   for (const param of sky.stars) {
     const scale = ratio * param.scale;
-    ctx.setTransform(scale, 0, 0, scale, 0, 0);
+    const sprite = stars.at(param.scale);
     ctx.globalAlpha = Math.min(1, Math.max(0, param.alpha));
-    ctx.drawImage(star, param.x - half, param.y - half, 2 * half, 2 * half);
+    stamp(ctx, sprite, param.x * scale - sprite.width / 2, param.y * scale - sprite.height / 2);
   }
   ctx.globalAlpha = 1;
   if (!meteors) return;
@@ -72,18 +92,19 @@ export function WeatherNightStarBg() {
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
     const sky = new NightSkyModel();
-    const width = window.innerWidth;
-    const height = window.innerHeight;
+    // The canvas fills its box, laid out by now; a box not laid out takes the window's size.
+    const width = canvas.clientWidth || window.innerWidth;
+    const height = canvas.clientHeight || window.innerHeight;
     // The stars are blurred over more than a pixel, so a sharper canvas shows the same sky while
     // each frame fills and hands on four times the pixels.
-    const ratio = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
+    const ratio = backingRatio(MAX_PIXEL_RATIO);
     canvas.width = Math.round(width * ratio);
     canvas.height = Math.round(height * ratio);
     sky.setUp(width, height);
     const meteor = ctx.createLinearGradient(0, 0, METEOR_LENGTH, 0);
     meteor.addColorStop(0, alpha(color, 1));
     meteor.addColorStop(1, alpha(color, 0.1));
-    const look: SkyPaint = { ratio, star: starSprite(color, ratio), meteor };
+    const look: SkyPaint = { ratio, stars: new StarSprites(color, ratio), meteor };
     const paint = (meteors: boolean) => drawSky(ctx, sky, look, meteors);
     if (prefersReducedMotion()) {
       // A still sky: the stars at their first brightness, no meteors.
@@ -102,7 +123,7 @@ export function WeatherNightStarBg() {
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }} aria-hidden>
-      <canvas ref={canvasRef} data-testid="night-sky" style={{ width: '100vw', height: '100vh', display: 'block' }} />
+      <canvas ref={canvasRef} data-testid="night-sky" style={{ width: '100%', height: '100%', display: 'block' }} />
     </Box>
   );
 }

@@ -73,7 +73,13 @@ describe('TagSphereView', () => {
     const { frames, canvas } = renderSphere(tags, chosen);
     frames.runFrame();
     expect(texts()).toEqual(['Kind', 'Funny']);
-    expect(calls.filter((c) => c.name === 'drawImage')).toHaveLength(2);
+    const stamps = calls.filter((c) => c.name === 'drawImage');
+    expect(stamps).toHaveLength(2);
+    // Unscaled, at whole device pixels: a plain copy.
+    for (const { args } of stamps) {
+      expect(args).toHaveLength(3);
+      expect(args.slice(1).every(Number.isInteger)).toBe(true);
+    }
     calls.length = 0;
     frames.runFrame();
     expect(calls).toEqual([]);

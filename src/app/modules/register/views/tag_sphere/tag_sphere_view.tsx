@@ -4,10 +4,10 @@ import { useTheme } from '@mui/material/styles';
 import { dotMetrics, sphereRadius, type TagSphereTagData } from './tag_sphere_geometry';
 import { TagSphereModel, type LabelLayout } from './tag_sphere_model';
 import { prefersReducedMotion } from './reduced_motion';
-import { makeSprite, type Sprite } from '../sprite';
+import { backingRatio, makeSprite, stamp, type Sprite } from '../sprite';
 import { useFrameLoop } from '../frame_loop';
 
-/** A tag's text drawn once at a whole font size, glowing when chosen; scaled to each label's size. */
+/** A tag's text drawn once at a whole font size, glowing when chosen; stamped for each label of that size. */
 interface LabelSprite {
   lines: string[];
   /** Font size the text is drawn at. */
@@ -110,14 +110,17 @@ function drawSprite(sprite: LabelSprite, highlighted: boolean, style: SpriteStyl
   });
 }
 
+/**
+ * Stamps the label's sprite centred on (cx, cy), in device pixels: at its own whole font size,
+ * within half a pixel of the label's size, so that the stamp is a plain copy.
+ */
 function drawLabel(ctx: CanvasRenderingContext2D, label: CanvasLabel, cx: number, cy: number, style: SpriteStyle): void {
   const sprite = label.sprite;
   sprite.bitmap ??= drawSprite(sprite, label.highlighted, style);
-  const scale = label.size / sprite.size;
-  const width = (sprite.bitmap.width / style.ratio) * scale;
-  const height = (sprite.bitmap.height / style.ratio) * scale;
+  const ratio = style.ratio;
+  const top = cy - (sprite.size * sprite.lines.length) / 2 - sprite.pad;
   ctx.globalAlpha = label.opacity;
-  ctx.drawImage(sprite.bitmap, cx - width / 2, cy - label.height / 2 - sprite.pad * scale, width, height);
+  stamp(ctx, sprite.bitmap, cx * ratio - sprite.bitmap.width / 2, top * ratio);
   ctx.globalAlpha = 1;
 }
 
@@ -139,7 +142,7 @@ export function TagSphereView({ mediaQuery, tags, highlightTags, onTap, textColo
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
     const size = 2 * radius;
-    const ratio = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
+    const ratio = backingRatio(MAX_PIXEL_RATIO);
     canvas.width = Math.round(size * ratio);
     canvas.height = Math.round(size * ratio);
     const style: SpriteStyle = { fontFamily, width: size, ratio, text: textColor, highlight: highLightTextColor };
@@ -154,9 +157,10 @@ export function TagSphereView({ mediaQuery, tags, highlightTags, onTap, textColo
     model.start(now());
     modelRef.current = model;
 
+    // In device pixels throughout.
     const paint = () => {
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      ctx.clearRect(0, 0, size, size);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
       for (const { point, label, highlighted } of model.paint()) {
         const cx = radius + point.x;
         const cy = radius - point.y;
@@ -164,7 +168,7 @@ export function TagSphereView({ mediaQuery, tags, highlightTags, onTap, textColo
         const dot = dotMetrics(point.z, radius, model.tier);
         ctx.fillStyle = highlighted ? highLightTextColor : dotColor;
         ctx.beginPath();
-        ctx.arc(cx, cy + label.height + dot.gap, dot.diameter / 2, 0, 2 * Math.PI);
+        ctx.arc(cx * ratio, (cy + label.height + dot.gap) * ratio, (dot.diameter / 2) * ratio, 0, 2 * Math.PI);
         ctx.fill();
       }
     };
