@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './support/fixtures';
-import { AT_LONDON, pageOf, shellBar, shooter, signInAsDemo } from './support/flows';
+import { AT_LONDON, SHOWN_BADGE, pageOf, shellBar, shooter, signInAsDemo } from './support/flows';
 
 // The seeded relations of the demo member.
 const LIKERS = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 26, 27, 12, 13, 14, 15, 28];
@@ -39,7 +39,7 @@ const shot = shooter('history');
 test('the history tab lists the seeded members and its badges go down as the lists are read', async ({ page, service, consoleErrors }) => {
   await signInAsDemo(page);
   // The history tab's lists load when the tab is first shown: nothing is marked read before.
-  const shellBadge = shellBar(page).getByRole('tab').nth(1).locator('.MuiBadge-badge');
+  const shellBadge = shellBar(page).getByRole('tab').nth(1).locator(SHOWN_BADGE);
   await expect(shellBadge).toBeVisible();
   expect(await readMarks(service)).toBe(0);
 

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './support/fixtures';
-import { AT_LONDON, DEMO, demoToken, pageOf } from './support/flows';
+import { AT_LONDON, DEMO, SHOWN_BADGE, demoToken, pageOf } from './support/flows';
 import { BinaryWriter, Store } from '@/platform/store';
 import { ImageModelAdapter, SeekingAdapter, User, UserAdapter } from '@/common/models/user';
 import { BoxNames } from '@/common/values/box_names';
@@ -70,7 +70,7 @@ async function storeSignedInMember(page: Page, baseURL: string): Promise<void> {
 
 /** The badge shown on a bar tab, or null when it shows none. */
 async function badgeOf(page: Page, tab: number): Promise<string | null> {
-  const badge = page.getByRole('tab').nth(tab).locator('.MuiBadge-badge:not(.MuiBadge-invisible)');
+  const badge = page.getByRole('tab').nth(tab).locator(SHOWN_BADGE);
   return (await badge.count()) === 0 ? null : badge.textContent();
 }
 
@@ -114,6 +114,30 @@ async function expectBadges(page: Page, service: { control<T>(path: string): Pro
 
 const countersFetched = (state: ServiceState) =>
   state.requests.filter((r) => r.method === 'GET' && r.path === 'api/v2/notifications').length;
+
+/**
+ * Records every style rule added to the page from its start on: inserted into a sheet or written
+ * into a style element. `added()` hands over those recorded since it was last called.
+ */
+async function watchAddedRules(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const added: string[] = ((window as unknown as { __addedRules: string[] }).__addedRules = []);
+    const insert = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+      added.push(rule);
+      return insert.call(this, rule, index);
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          const style = node.nodeName === 'STYLE' ? node : node.parentNode?.nodeName === 'STYLE' ? node.parentNode : undefined;
+          if (style?.textContent) added.push(style.textContent);
+        }
+      }
+    }).observe(document.documentElement, { subtree: true, childList: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __addedRules: string[] }).__addedRules.splice(0));
+}
 
 test.describe('member shell', () => {
   test.use(AT_LONDON);
@@ -181,26 +205,17 @@ test.describe('member shell', () => {
     expect(await shownCard()).toBe(before);
   });
 
+  test('the start up to the top deck card adds no style rule to the page', async ({ page }) => {
+    const added = await watchAddedRules(page);
+    await page.goto('/');
+    await expect(pageOf(page, '/menu').getByTestId('swipe-top-card').getByTestId('browse-card')).toBeVisible();
+    expect(await added()).toEqual([]);
+  });
+
   // A style rule added to the page marks the elements of every kept tab for a restyle, which a
   // hidden tab pays when it is shown again: once the shell is idle, no showing of a tab adds one.
   test('showing each tab, the first time and again, adds no style rule to the page', async ({ page }) => {
-    await page.addInitScript(() => {
-      const added: string[] = ((window as unknown as { __addedRules: string[] }).__addedRules = []);
-      const insert = CSSStyleSheet.prototype.insertRule;
-      CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
-        added.push(rule);
-        return insert.call(this, rule, index);
-      };
-      new MutationObserver((changes) => {
-        for (const change of changes) {
-          for (const node of change.addedNodes) {
-            const style = node.nodeName === 'STYLE' ? node : node.parentNode?.nodeName === 'STYLE' ? node.parentNode : undefined;
-            if (style?.textContent) added.push(style.textContent);
-          }
-        }
-      }).observe(document.documentElement, { subtree: true, childList: true });
-    });
-    const added = () => page.evaluate(() => (window as unknown as { __addedRules: string[] }).__addedRules.splice(0));
+    const added = await watchAddedRules(page);
     await page.goto('/');
     const menu = pageOf(page, '/menu');
     const bar = menu.getByRole('tablist').last();
@@ -278,7 +293,7 @@ test.describe('guest shell', () => {
     await expect(pageOf(page, '/guest')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(5);
     await expect(page.getByRole('tab').nth(0)).toHaveAttribute('aria-selected', 'true');
-    expect(await page.locator('.MuiBadge-root').count()).toBe(0);
+    expect(await page.getByTestId('count-badge').count()).toBe(0);
     const tint = (i: number) =>
       page.getByRole('tab').nth(i).locator(':has(> img)').evaluate((e) => getComputedStyle(e).backgroundColor);
     // The selected one strong, the others a lighter violet that still reads.

@@ -1,6 +1,6 @@
 import { devices, type Browser } from '@playwright/test';
 import { expect, type Page } from './fixtures';
-import { AT_LONDON, pageOf, shellBar, signInFromGuest, visitAsGuest } from './flows';
+import { AT_LONDON, SHOWN_BADGE, pageOf, shellBar, signInFromGuest, visitAsGuest } from './flows';
 
 /** A conversation row of the chat tab. */
 export const conversationRow = (page: Page, member: number) =>
@@ -36,7 +36,7 @@ export async function longPress(page: Page, target: ReturnType<Page['locator']>)
 }
 
 /** The count on the chat tab of the bottom bar ("" when it shows none). */
-export const chatBadge = (page: Page) => shellBar(page).getByRole('tab').nth(3).locator('.MuiBadge-badge:not(.MuiBadge-invisible)');
+export const chatBadge = (page: Page) => shellBar(page).getByRole('tab').nth(3).locator(SHOWN_BADGE);
 
 /** Types `text` into the open chat screen and sends it. */
 export async function sendInChat(page: Page, text: string): Promise<void> {

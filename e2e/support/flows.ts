@@ -19,6 +19,9 @@ export const pageOf = (page: Page, name: string) => page.locator(`[data-page="${
 /** The bottom bar of the member shell. */
 export const shellBar = (page: Page) => pageOf(page, '/menu').getByRole('tablist').last();
 
+/** A count badge of a shell's bar that shows (one going away stays in the page while it shrinks). */
+export const SHOWN_BADGE = '[data-testid="count-badge"]:not([aria-hidden="true"])';
+
 /** A first visit: the visitor chooses genders and lands on the guest shell, whose answers stay stored. */
 export async function visitAsGuest(page: Page, iAm: Gender = 'Male', seek: Gender = 'Female'): Promise<void> {
   await page.goto('/');

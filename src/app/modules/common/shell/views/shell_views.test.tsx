@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Controller, Nav, Registry, lazyView } from '@/platform/nav';
 import type { TabPage } from '../menu_tab';
-import { ShellPages, type ShellPage } from './shell_views';
+import { ShellPages, ShellTabBar, type ShellPage } from './shell_views';
 
 const created: string[] = [];
 class DeckController extends Controller {
@@ -64,5 +64,26 @@ describe('ShellPages', () => {
     expect(screen.getByText('chat page', { selector: 'p' })).toBeTruthy();
     expect(mounted).toEqual(['deck', 'chat']);
     expect(created).toEqual(['deck', 'chat']);
+  });
+});
+
+describe('ShellTabBar count badge', () => {
+  const bar = (counts: number[]) => (
+    <ShellTabBar items={counts.map((badge, i) => ({ label: `tab ${i}`, icon: <i />, selected: i === 0, badge }))} onTap={() => {}} />
+  );
+
+  it.each<[string, number[], string, string | null]>([
+    ['a count of 1 or more shows and is part of the name', [3], 'tab 03', '3'],
+    ['no count shows nothing', [0], 'tab 0', null],
+    ['a count gone to 0 shrinks away with its last count, out of the name', [3, 0], 'tab 0', '3'],
+    ['a new count shows the new one', [3, 0, 5], 'tab 05', '5'],
+  ])('%s', (_case, counts, name, text) => {
+    const { rerender } = render(bar([counts[0]]));
+    for (const count of counts.slice(1)) rerender(bar([count]));
+    const tab = screen.getByRole('tab');
+    expect(tab).toHaveProperty('textContent', `tab 0${text ?? ''}`);
+    expect(screen.getByRole('tab', { name })).toBe(tab);
+    const badge = screen.getByTestId('count-badge');
+    expect(badge.getAttribute('aria-hidden')).toBe(String(counts.at(-1)! < 1));
   });
 });

@@ -1,5 +1,5 @@
 import { memo, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Badge, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import { PageDrawnContext, preloadView, whenIdle } from '@/platform/nav';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { KeepAliveWrapper } from '@/app/modules/common/views/keep_alive_wrapper';
@@ -46,13 +46,18 @@ interface ShellTabBarProps {
   rounded?: boolean;
 }
 
-const badgeLook = { '& .MuiBadge-badge': { bgcolor: BADGE_RED, color: '#fff' } } as const;
-
 function CountBadge({ count, children }: { count: number; children: ReactNode }) {
+  // A badge going away keeps its last count while it shrinks; it is no part of the tab's name then.
+  const last = useRef(count);
+  const shown = count >= 1;
+  if (shown) last.current = count;
   return (
-    <Badge badgeContent={count} invisible={count < 1} max={Number.MAX_SAFE_INTEGER} sx={badgeLook}>
+    <span className={styles.badged}>
       {children}
-    </Badge>
+      <span data-testid="count-badge" aria-hidden={!shown} className={styles.badge}>
+        {last.current >= 1 ? last.current : null}
+      </span>
+    </span>
   );
 }
 
@@ -97,10 +102,12 @@ export function ShellTabBar({ items, onTap, selectedColor, rounded = false }: Sh
   );
 }
 
-const frameVars = varsPerTheme(({ palette }) => ({
+const frameVars = varsPerTheme(({ palette, typography }) => ({
   '--shell-default': palette.background.default,
   '--shell-paper': palette.background.paper,
   '--shell-primary': palette.primary.main,
+  '--shell-badge': BADGE_RED,
+  '--shell-family': typography.fontFamily ?? 'inherit',
 }));
 
 export function ShellFrame({ children }: { children: ReactNode }) {
