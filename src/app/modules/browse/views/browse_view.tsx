@@ -1,9 +1,10 @@
-import { type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, InputBase, Typography } from '@mui/material';
 import { alpha, getOverlayAlpha } from '@mui/material/styles';
 import { Nav, useController, useTellDrawn } from '@/platform/nav';
 import { useIdleValue } from '@/platform/ui/idle_value';
+import { inIdleTurn } from '@/platform/idle_turns';
 import { tr } from '@/platform/i18n';
 import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
@@ -12,10 +13,10 @@ import { LoadFailedView } from '@/app/modules/common/views/load_failed_view';
 import { EmptyView } from '@/app/modules/common/views/empty_view';
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
-import { NetworkPicture } from '@/app/modules/common/views/network_picture';
+import { NetworkPicture, decodeAhead } from '@/app/modules/common/views/network_picture';
 import { BrowseController, CompleteType } from '../controllers/browse_controller';
 import { useCardClip } from '@/app/modules/common/views/member_card';
-import { BrowseUserCardView } from './browse_user_card_view';
+import { BrowseUserCardView, coverImage } from './browse_user_card_view';
 import { SwipeCardStack } from './swipe_card_stack';
 import { AppColors } from '@/app/theme/app_theme';
 import { varsPerTheme } from '@/app/theme/theme_vars';
@@ -112,6 +113,29 @@ const AlbumThumbnails = observer(function AlbumThumbnails({ member, controller }
   );
 });
 
+/**
+ * Fetches and decodes ahead the pictures of the card made at the next advance and the album of the
+ * next member on top, so that each shows in its first paint.
+ */
+const PicturesAhead = observer(function PicturesAhead({ controller }: { controller: BrowseController }) {
+  const top = controller.topIndex;
+  const users = controller.users;
+  const next = users[top + 1];
+  const made = users[top + 3];
+  useEffect(
+    () =>
+      inIdleTurn(() => {
+        if (made) {
+          const cover = coverImage(made, controller.albumIndex, controller.albumUserId);
+          if ('network' in cover) decodeAhead(cover.network);
+        }
+        for (const image of next?.albums ?? []) decodeAhead(image.path);
+      }),
+    [next, made, controller],
+  );
+  return null;
+});
+
 function ImageButton({ label, picture, onClick }: { label: string; picture: string; onClick: () => void }) {
   return (
     <button type="button" aria-label={label} onClick={onClick} className={styles.imageButton}>
@@ -156,6 +180,7 @@ const Deck = observer(function Deck({ controller }: { controller: BrowseControll
       </div>
       <AlbumBar controller={controller} />
       <BottomBar controller={controller} />
+      <PicturesAhead controller={controller} />
     </div>
   );
 });

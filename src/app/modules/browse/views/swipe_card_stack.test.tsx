@@ -1,11 +1,33 @@
 // @vitest-environment jsdom
 import { useLayoutEffect } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SwipeStackController } from '../controllers/swipe_stack_controller';
 import { SwipeCardStack } from './swipe_card_stack';
 
 afterEach(cleanup);
+
+type IdleCallback = (slot: { didTimeout: boolean; timeRemaining(): number }) => void;
+
+/** The browser's idle slots, handed out by the test: work waiting for one waits until then. */
+function idleSlotsByHand() {
+  let waiting: IdleCallback[] = [];
+  vi.stubGlobal('requestIdleCallback', (take: IdleCallback) => waiting.push(take));
+  return {
+    /** One slot for whoever waits for one, once the frame the last turn asked for is drawn. */
+    async next() {
+      await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+      const takes = waiting;
+      waiting = [];
+      act(() => takes.forEach((take) => take({ didTimeout: false, timeRemaining: () => 20 })));
+    },
+    /** Hands out slots until nobody waits for one. */
+    async drain() {
+      for (let i = 0; i < 20 && waiting.length > 0; i++) await this.next().catch(() => {});
+      vi.unstubAllGlobals();
+    },
+  };
+}
 
 const members = ['ann', 'bob', 'cy'];
 
@@ -39,35 +61,6 @@ describe('SwipeCardStack', () => {
     expect(screen.getByTestId('card-bob')).toBe(bob);
   });
 
-  it('after an advance, takes the swiped card out and then makes the card after the next, each in a later commit of its own', async () => {
-    const four = ['ann', 'bob', 'cy', 'dee'];
-    const controller = new SwipeStackController(() => four.length);
-    const Card = ({ name }: { name: string }) => <div data-testid={`card-${name}`}>{name}</div>;
-    render(<SwipeCardStack<string> controller={controller} items={four} keyOf={(name) => name} renderItem={(name) => <Card name={name} />} />);
-    await waitFor(() => expect(screen.getByTestId('card-cy')).toBeDefined());
-    const stack = screen.getByTestId('swipe-top-card').parentElement!;
-    const commits: string[][] = [];
-    const watch = new MutationObserver((records) => {
-      const changes: string[] = [];
-      for (const record of records) {
-        for (const node of record.removedNodes) changes.push(`-${node.textContent}`);
-        for (const node of record.addedNodes) changes.push(`+${node.textContent}`);
-      }
-      commits.push(changes);
-    });
-    watch.observe(stack, { childList: true });
-
-    await act(() => controller.swipe('left'));
-    // The advance itself only moves the cards: the one swiped away stays, hidden, for now.
-    const ann = screen.getByTestId('card-ann').parentElement!;
-    expect(ann.style.visibility).toBe('hidden');
-    expect(screen.queryByTestId('card-dee')).toBeNull();
-
-    await waitFor(() => expect(screen.queryByTestId('card-dee')).not.toBeNull());
-    watch.disconnect();
-    expect(commits.filter((changes) => changes.length > 0)).toEqual([['-ann'], ['+dee']]);
-  });
-
   it('draws the top card of a new stack alone first, and the cards under it in a later render', () => {
     const controller = new SwipeStackController(() => members.length);
     const drawnAtFirstCommit: string[][] = [];
@@ -85,5 +78,58 @@ describe('SwipeCardStack', () => {
     expect(screen.getByTestId('swipe-top-card').textContent).toBe('ann');
     expect(screen.getByTestId('card-bob').closest('[aria-hidden]')).not.toBeNull();
     expect(screen.getByTestId('card-cy').closest('[aria-hidden]')).not.toBeNull();
+  });
+});
+
+describe('SwipeCardStack after an advance', () => {
+  const five = ['ann', 'bob', 'cy', 'dee', 'eve'];
+  const Card = ({ name }: { name: string }) => <div data-testid={`card-${name}`}>{name}</div>;
+  const visibility = (name: string) => screen.getByTestId(`card-${name}`).parentElement!.style.visibility;
+  let slots: ReturnType<typeof idleSlotsByHand>;
+
+  afterEach(async () => {
+    cleanup();
+    await slots.drain();
+  });
+
+  async function settledStack() {
+    slots = idleSlotsByHand();
+    const controller = new SwipeStackController(() => five.length);
+    render(<SwipeCardStack<string> controller={controller} items={five} keyOf={(name) => name} renderItem={(name) => <Card name={name} />} />);
+    // Two below the top: out of sight, laid out first and shown in a later idle turn.
+    await waitFor(() => expect(screen.queryByTestId('card-cy')).not.toBeNull());
+    expect(visibility('cy')).toBe('hidden');
+    await slots.next();
+    expect(visibility('cy')).toBe('');
+    expect(visibility('bob')).toBe('');
+    return controller;
+  }
+
+  it('takes the swiped card out, makes the card after the next and paints it, each in an idle turn of its own', async () => {
+    const controller = await settledStack();
+    await act(() => controller.swipe('left'));
+    // The advance itself only moves the cards: the one swiped away stays, hidden, for now.
+    expect(screen.getByTestId('swipe-top-card').textContent).toBe('bob');
+    expect(visibility('ann')).toBe('hidden');
+    expect(screen.queryByTestId('card-dee')).toBeNull();
+
+    await slots.next();
+    expect(screen.queryByTestId('card-ann')).toBeNull();
+    expect(screen.queryByTestId('card-dee')).toBeNull();
+    await slots.next();
+    expect(visibility('dee')).toBe('hidden');
+    await slots.next();
+    expect(visibility('dee')).toBe('');
+  });
+
+  it('shows a card coming into sight before its turn at once', async () => {
+    const controller = await settledStack();
+    await act(() => controller.swipe('left'));
+    await slots.next();
+    await slots.next();
+    expect(visibility('dee')).toBe('hidden');
+    await act(() => controller.swipe('left'));
+    expect(screen.getByTestId('swipe-top-card').textContent).toBe('cy');
+    expect(visibility('dee')).toBe('');
   });
 });

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { observer } from 'mobx-react-lite';
 import { giveWay } from '@/platform/time_slice';
+import { inIdleTurn } from '@/platform/idle_turns';
 import { useIdleValue } from '@/platform/ui/idle_value';
 import type { ReturningCard, SwipeDirection, SwipeStackController } from '../controllers/swipe_stack_controller';
 import { CardMover, spring, takesSteppedEasing, type MoveTiming, type Offset } from './card_motion';
@@ -68,9 +69,9 @@ const ORIGIN: Offset = { x: 0, y: 0 };
 /**
  * The top card can be dragged and swiped; the cards under it wait a little smaller, each drawn
  * ahead of time under the one above; a card swiped away is hidden until a render that gives way
- * takes it out.
+ * takes it out. A card `below` the next one is out of sight behind it.
  */
-type Place = 'top' | 'under' | 'gone';
+type Place = 'top' | 'under' | 'below' | 'gone';
 
 type Render = { current: (item: unknown, index: number) => ReactNode };
 
@@ -119,7 +120,8 @@ const CARD_STYLE: CSSProperties = {
 };
 const UNDER_STYLE: CSSProperties = { ...CARD_STYLE, transform: 'scale(0.96)', pointerEvents: 'none' };
 const GONE_STYLE: CSSProperties = { ...CARD_STYLE, visibility: 'hidden', pointerEvents: 'none' };
-const CARD_STYLES: Record<Place, CSSProperties> = { top: CARD_STYLE, under: UNDER_STYLE, gone: GONE_STYLE };
+const UNDRAWN_STYLE: CSSProperties = { ...UNDER_STYLE, visibility: 'hidden' };
+const CARD_STYLES: Record<Place, CSSProperties> = { top: CARD_STYLE, under: UNDER_STYLE, below: UNDER_STYLE, gone: GONE_STYLE };
 
 /** Drawn again only when its place or item changes, so that an advance draws just the two cards that move. */
 const StackCard = memo(function StackCard({ place, controller, returning, onTap, rightOverlay, leftOverlay, item, index, render, size }: StackCardProps) {
@@ -127,6 +129,13 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
   const card = useRef<HTMLDivElement>(null);
   const overlays = useRef<(HTMLDivElement | null)[]>([null, null]);
   const [mover] = useState(() => new CardMover(card, overlays, () => size.width * SWIPE_SHARE));
+  // A card made out of sight is laid out in the frame after it comes and painted in a later one:
+  // both in one frame held the thread too long. It shows at once if it comes into sight first.
+  const [drawn, setDrawn] = useState(place !== 'below');
+  useEffect(() => {
+    if (drawn || place !== 'below') return;
+    return inIdleTurn(() => setDrawn(true));
+  }, [drawn, place]);
 
   // A card brought back by a rewind comes in from the side it left to, from its first frame on.
   useLayoutEffect(() => {
@@ -198,7 +207,7 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
       onClick={() => {
         if (isTop && !dragged.current && !controller.isMoving) onTap?.();
       }}
-      style={CARD_STYLES[place]}
+      style={place === 'below' && !drawn ? UNDRAWN_STYLE : CARD_STYLES[place]}
     >
       <CardContent item={item} index={index} render={render} />
       <CardOverlays right={rightOverlay} left={leftOverlay} overlays={overlays} />
@@ -308,7 +317,7 @@ export const SwipeCardStack = observer(function SwipeCardStack<T>({
       {shown.map((index, at) => (
         <StackCard
           key={keys[at]}
-          place={index === top ? 'top' : index > top ? 'under' : 'gone'}
+          place={index === top ? 'top' : index === top + 1 ? 'under' : index > top ? 'below' : 'gone'}
           controller={controller}
           returning={index === top && returning?.index === top ? returning : undefined}
           onTap={onTap && index === top ? () => onTap(items[index], index) : undefined}

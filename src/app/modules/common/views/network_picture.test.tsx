@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture, decodeAhead } from './network_picture';
 
 const proto = HTMLImageElement.prototype;
 const own = {
@@ -80,5 +80,25 @@ describe('NetworkPicture', () => {
     browserHas(complete, naturalWidth);
     const { container } = render(draw(`https://x.test/held-${complete}-${naturalWidth}.jpg`));
     expect([waiting(), hidden(picture(container))]).toEqual([!atOnce, !atOnce]);
+  });
+
+  it.each<[string, string, 'decodes' | 'fails' | 'none', boolean]>([
+    ['decoded ahead shows in its first paint, with no placeholder', 'https://x.test/ahead.jpg', 'decodes', true],
+    ['whose decoding ahead failed waits for its own load', 'https://x.test/ahead-bad.jpg', 'fails', false],
+    ['that may not be loaded is not fetched ahead', 'file:///etc/ahead.jpg', 'none', false],
+  ])('a picture %s', async (_case, src, decoding, atOnce) => {
+    const asked: string[] = [];
+    Object.defineProperty(proto, 'decode', {
+      configurable: true,
+      value(this: HTMLImageElement) {
+        asked.push(this.src);
+        return decoding === 'decodes' ? Promise.resolve() : Promise.reject(new Error('bad'));
+      },
+    });
+    await act(async () => decodeAhead(src));
+    expect(asked).toEqual(decoding === 'none' ? [] : [src]);
+    const { container } = render(draw(src));
+    expect(waiting()).toBe(!atOnce);
+    if (atOnce) expect(hidden(picture(container))).toBe(false);
   });
 });

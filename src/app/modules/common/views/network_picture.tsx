@@ -22,6 +22,30 @@ function remember(src: string): void {
   if (shownBefore.size > SHOWN_LIMIT) shownBefore.delete(shownBefore.values().next().value!);
 }
 
+// Pictures fetched and decoded ahead, held until a few later ones: a picture nobody holds may
+// lose its decoded form before its card is made.
+const AHEAD_HELD = 6;
+const heldAhead: HTMLImageElement[] = [];
+
+/**
+ * Fetches and decodes a picture that a view about to be made shows, so that it shows in the view's
+ * first paint, with no placeholder to build and take away. Unsafe addresses are not asked for.
+ */
+export function decodeAhead(src: string | undefined): void {
+  if (src === undefined || shownBefore.has(src) || typeof Image === 'undefined' || !isSafeImageSource(src)) return;
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = src;
+  heldAhead.push(img);
+  if (heldAhead.length > AHEAD_HELD) heldAhead.shift();
+  if (typeof img.decode !== 'function') return;
+  // One that fails is shown as failed by its view, as it would have been anyway.
+  img.decode().then(
+    () => remember(src),
+    () => {},
+  );
+}
+
 type Shown = 'loading' | 'loaded' | 'failed';
 const firstShown = (src: string | undefined): Shown => (src !== undefined && shownBefore.has(src) ? 'loaded' : 'loading');
 
