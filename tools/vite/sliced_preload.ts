@@ -93,6 +93,8 @@ export function slicedPreload(): Plugin {
     apply: 'build',
     enforce: 'pre',
     configResolved(config) {
+      // The files are named from the site's root; a relative base would name them from each chunk.
+      if (!config.base.startsWith('/')) throw new Error(`sliced-preload: the base must start with "/", not "${config.base}"`);
       base = config.base;
     },
     resolveId(id) {
