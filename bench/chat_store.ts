@@ -41,6 +41,8 @@ export const chatStoreBench: Bench = {
         runs.push(await page.evaluate((floorFirst) => (window as any).bench.measure(floorFirst), i % 2 === 0));
       }
       await open();
+      const earlier = (await page.evaluate(() => (window as any).bench.openEarlier())) as { openMs: number; rewrittenMs: number };
+      await open();
       const base = await heapNow();
       await page.evaluate(() => (window as any).bench.holdRaw());
       const rawHeap = (await heapNow()) - base;
@@ -55,15 +57,21 @@ export const chatStoreBench: Bench = {
       const floorMs = m('floorMs');
       console.log(`chat store: ${runs[0].entries} messages in 100 conversations, ${cpu}x CPU, median of ${RUNS} runs`);
       console.log(
-        '  open: Store.openBox of the message box with its indexes after a reload (one getAll of its rows, each row filed\n' +
-          '  from the index fields kept beside its bytes), after which unread counts and any conversation\'s order are ready;\n' +
-          '  floor: one raw idb getAll of the same rows (bytes and index fields) on a connection already open.',
+        '  open: Store.openBox of the message box with its indexes after a reload: one getAll of its rows, each row filed\n' +
+          '  from the index fields its buffer keeps past the record\'s bytes; then unread counts and any conversation are ready.\n' +
+          '  floor: one raw idb getAll of the same rows (one view of one buffer each) on a connection already open.',
       );
       ctx.report({
         what: `chat store ${size / 1000}k: open after a reload`,
         measured: `${fixed(openMs)} ms (${fixed(openMs / floorMs)}x)`,
         floor: `raw idb getAll ${fixed(floorMs)} ms`,
         target: '<= 1.1x',
+      });
+      ctx.report({
+        what: `chat store ${size / 1000}k: the same rows as an earlier build stored them`,
+        measured: `first open ${fixed(earlier.openMs)} ms (${fixed(earlier.openMs / m('earlierFloorMs'))}x), filing written ${fixed(earlier.rewrittenMs)} ms after the start (one run)`,
+        floor: `raw idb getAll of those rows ${fixed(m('earlierFloorMs'))} ms`,
+        target: '-',
       });
       ctx.report({
         what: `chat store ${size / 1000}k: allUnreadMessageCount`,

@@ -1,5 +1,5 @@
 // Runs inside Chromium: the chat store over the real IndexedDB.
-import { openDB } from 'idb';
+import { deleteDB, openDB } from 'idb';
 import { Store } from '@/platform/store';
 import { Global } from '@/common/utils/global';
 import { ChatStore } from '@/common/utils/chat_store';
@@ -10,6 +10,8 @@ import { Message } from '@/common/models/message';
 import { Conversation } from '@/common/models/conversation';
 
 const DB = 'zimvo_bench';
+/** The same rows without what the indexes file them under, as an earlier build stored them. */
+const EARLIER_DB = 'zimvo_bench_earlier';
 const OWN_ID = 1;
 const CONVERSATIONS = 100;
 /** The rows a chat screen opens on. */
@@ -61,11 +63,27 @@ async function fill(size: number): Promise<void> {
   await box.putAll(entries);
   await box.flush();
   await Store.closeAll();
+  await writeEarlierCopy();
+}
+
+async function writeEarlierCopy(): Promise<void> {
+  const { all } = await rawGetAll();
+  await deleteDB(EARLIER_DB);
+  const db = await openDB(EARLIER_DB, 1, {
+    upgrade: (db) => void db.createObjectStore('entries', { keyPath: ['box', 'key'] }),
+  });
+  const tx = db.transaction('entries', 'readwrite');
+  for (const row of all as { box: string; key: string; bytes: Uint8Array }[]) {
+    // A copy of the record's bytes alone: the buffer this build stores goes on with the filing.
+    void tx.store.put({ box: row.box, key: row.key, bytes: row.bytes.slice() });
+  }
+  await tx.done;
+  db.close();
 }
 
 /** The values by a plain getAll, and how long the getAll took (the store opens its database before). */
-async function rawGetAll(): Promise<{ all: unknown[]; ms: number }> {
-  const db = await openDB(DB);
+async function rawGetAll(name = DB): Promise<{ all: unknown[]; ms: number }> {
+  const db = await openDB(name);
   const t = performance.now();
   const all = await db.getAll('entries', IDBKeyRange.bound([boxName], [boxName, []]));
   const took = ms(t);
@@ -79,8 +97,10 @@ function ms(since: number): number {
 
 async function measure(floorFirst: boolean) {
   let floorMs = 0;
+  let earlierFloorMs = 0;
   const floor = async () => {
     floorMs = (await rawGetAll()).ms;
+    earlierFloorMs = (await rawGetAll(EARLIER_DB)).ms;
   };
   if (floorFirst) await floor();
   await start();
@@ -131,7 +151,23 @@ async function measure(floorFirst: boolean) {
   await box.flush();
   const entries = box.length;
   await Store.closeAll();
-  return { openMs, floorMs, countMs, countAgainMs, newestMs, secondMs, loadMs, pageReadMs, allReadMs, saveCallMs, saveFlushedMs, entries, unread, loaded: loaded.length };
+  return { openMs, floorMs, earlierFloorMs, countMs, countAgainMs, newestMs, secondMs, loadMs, pageReadMs, allReadMs, saveCallMs, saveFlushedMs, entries, unread, loaded: loaded.length };
+}
+
+/**
+ * The first open of the box as an earlier build stored it: every row filed from its bytes, then
+ * written again with that beside them. Once per fill: after it the copy is as this build writes.
+ */
+async function openEarlier() {
+  await Store.init(EARLIER_DB);
+  registerStoredRecordAdapters();
+  const t = performance.now();
+  const box = await ChatStore.openMessageBox(OWN_ID);
+  const openMs = ms(t);
+  await box.flush();
+  const rewrittenMs = ms(t);
+  await Store.closeAll();
+  return { openMs, rewrittenMs };
 }
 
 // Holds what a heap reading measures.
@@ -156,5 +192,5 @@ function release(): void {
   held = undefined;
 }
 
-Object.assign(window, { bench: { fill, measure, holdRaw, holdBox, release } });
+Object.assign(window, { bench: { fill, measure, openEarlier, holdRaw, holdBox, release } });
 document.title = 'ready';

@@ -130,7 +130,7 @@ async function reopen<T>(name: string): Promise<Box<T>> {
   return Store.openBox<T>(name);
 }
 
-async function rawRows(box: string): Promise<{ key: string; bytes: Uint8Array; filed?: unknown }[]> {
+async function rawRows(box: string): Promise<{ key: string; bytes: Uint8Array }[]> {
   const db = await openDB(DEFAULT_DATABASE);
   try {
     return await db.getAll('entries', IDBKeyRange.bound([box], [box, []]));
@@ -139,11 +139,10 @@ async function rawRows(box: string): Promise<{ key: string; bytes: Uint8Array; f
   }
 }
 
-/** Writes a row as it stands, past the store: `more` holds what else the row carries. */
-async function putRaw(box: string, key: string, bytes: Uint8Array, more: Record<string, unknown> = {}): Promise<void> {
+async function putRaw(box: string, key: string, bytes: Uint8Array): Promise<void> {
   const db = await openDB(DEFAULT_DATABASE);
   try {
-    await db.put('entries', { ...more, box, key, bytes });
+    await db.put('entries', { box, key, bytes });
   } finally {
     db.close();
   }
@@ -820,9 +819,33 @@ describe('what the indexes file an entry under, kept in its row', () => {
     },
   );
 
+  /** What a row keeps past its record's bytes, in the same buffer. */
+  const pastRecord = (bytes: Uint8Array) => new Uint8Array(bytes.buffer, bytes.byteOffset + bytes.byteLength);
+  const valuesPast = (bytes: Uint8Array) => {
+    const reader = new BinaryReader(pastRecord(bytes));
+    const values: unknown[] = [];
+    while (reader.availableBytes > 0) values.push(reader.read());
+    return values;
+  };
+  /** The record's bytes with `past` after them, outside the view, as this build stores a filing. */
+  const withPast = (record: Uint8Array, past: Uint8Array) => {
+    const whole = new Uint8Array(record.length + past.length);
+    whole.set(record);
+    whole.set(past, record.length);
+    return whole.subarray(0, record.length);
+  };
+  const encodeAll = (values: unknown[]) => {
+    const writer = new BinaryWriter();
+    for (const value of values) writer.write(value);
+    return writer.toBytes();
+  };
+  const rowOf = async (key: string) => (await rawRows('notes')).find((row) => row.key === key)!.bytes;
+
   it('reads what this build filed instead of the bytes, and files a write in place', async () => {
     await write([['a', 'x', 2], ['b', 'y', 1], ['c', 'x', 1]], 'this build');
-    expect((await rawRows('notes')).every((row) => Array.isArray(row.filed))).toBe(true);
+    const stored = await rowOf('a');
+    // The record's bytes are as before: only the buffer goes on past them.
+    expect([[...stored], valuesPast(stored).slice(1)]).toEqual([[...encode(new Note('x', 2))], ['x', 2]]);
     const { calls, indexes } = countingIndex();
     const box = await openNotes(indexes);
     expect([groupKeys(box, 'x'), groupKeys(box, 'y'), calls]).toEqual([['c', 'a'], ['b'], { groupOf: 0, orderOf: 0 }]);
@@ -831,31 +854,34 @@ describe('what the indexes file an entry under, kept in its row', () => {
     void box.put('e', new Note('x', 0));
     expect(groupKeys(box, 'x')).toEqual(['e', 'c', 'a', 'd']);
     await box.flush();
-    expect((await rawRows('notes')).find((row) => row.key === 'e')?.filed).toEqual([expect.any(Number), 'x', 0]);
+    expect(valuesPast(await rowOf('e'))).toEqual([valuesPast(stored)[0], 'x', 0]);
   });
 
-  // What a row may hold where the filing should be: each is filed again from the bytes.
-  const unusable: [string, (mark: unknown) => Record<string, unknown>][] = [
-    ['nothing, as an earlier build wrote it', () => ({})],
-    ['no list', () => ({ filed: 'x' })],
-    ['a list cut short', (mark) => ({ filed: [mark, 'z'] })],
-    ['a list too long', (mark) => ({ filed: [mark, 'z', 1, 2] })],
-    ['another mark', (mark) => ({ filed: [Number(mark) + 1, 'z', 1] })],
-    ['a group that is no group', (mark) => ({ filed: [mark, { group: 'x' }, 1] })],
-    ['an order that is no number', (mark) => ({ filed: [mark, 'z', '1'] })],
-    ['an order that is NaN', (mark) => ({ filed: [mark, 'z', NaN] })],
+  // What a row may keep past its record where the filing should be: each is filed again from the bytes.
+  const unusable: [string, (mark: number) => Uint8Array][] = [
+    ['nothing, as an earlier build wrote it', () => new Uint8Array(0)],
+    ['a filing cut short', (mark) => encodeAll([mark, 'z'])],
+    ['a filing cut inside a value', (mark) => encodeAll([mark, 'zzzz', 1]).subarray(0, -4)],
+    ['a filing too long', (mark) => encodeAll([mark, 'z', 1, 2])],
+    ['another mark', (mark) => encodeAll([mark + 1, 'z', 1])],
+    ['a group that is no group', (mark) => encodeAll([mark, true, 1])],
+    ['an order that is no number', (mark) => encodeAll([mark, 'z', '1'])],
+    ['an order that is NaN', (mark) => encodeAll([mark, 'z', NaN])],
+    ['bytes that are no values', () => new Uint8Array([255, 255])],
   ];
 
-  it.each(unusable)('files a row holding %s from its bytes and writes it again, once', async (_what, row) => {
+  it.each(unusable)('files a row keeping %s from its bytes and writes it again, once', async (_what, past) => {
     await write([['a', 'x', 1], ['c', 'z', 3]], 'this build');
-    const mark = (await rawRows('notes'))[0].filed as unknown[];
+    const mark = valuesPast(await rowOf('a'))[0] as number;
     // Filed as if in "z": had that been believed, "b" would not be in "x".
-    await putRaw('notes', 'b', encode(new Note('x', 2)), row(mark[0]));
+    const record = encode(new Note('x', 2));
+    await putRaw('notes', 'b', withPast(record, past(mark)));
     const { calls, indexes } = countingIndex();
     const box = await openNotes(indexes);
     expect([groupKeys(box, 'x'), calls]).toEqual([['a', 'b'], { groupOf: 1, orderOf: 1 }]);
     await box.flush();
-    expect((await rawRows('notes')).find((r) => r.key === 'b')?.filed).toEqual([mark[0], 'x', 2]);
+    const rewritten = await rowOf('b');
+    expect([[...rewritten], valuesPast(rewritten)]).toEqual([[...record], [mark, 'x', 2]]);
 
     const again = countingIndex();
     expect(groupKeys(await Store.closeAll().then(() => openNotes(again.indexes)), 'x')).toEqual(['a', 'b']);

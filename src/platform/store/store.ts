@@ -65,11 +65,10 @@ export interface IndexDefinition {
 }
 
 /**
- * What the indexes a box was opened with filed a value under, kept in its row beside its bytes
- * so that opening the box reads it instead of the bytes: the filing's mark, then each index's
+ * What the indexes a box was opened with file a value under: the filing's mark, then each index's
  * group (and order, for an ordered one) in the order of the index names.
  */
-export type Filed = readonly unknown[];
+type Filed = readonly unknown[];
 
 /** Where an index's group and order are in a `Filed`. */
 interface Slots {
@@ -95,11 +94,14 @@ function orderIn(definition: IndexDefinition, bytes: Uint8Array): number {
   return Number.isNaN(at) ? Number.NEGATIVE_INFINITY : at;
 }
 
-/** 32-bit FNV-1a: a mark that changes with the names and versions of the indexes. */
+/**
+ * A mark that changes with the names and versions of the indexes: FNV-1a cut to 24 bits, which
+ * every row keeps in four bytes.
+ */
 function markOf(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
-  return hash >>> 0;
+  return hash >>> 8;
 }
 
 const isGroup = (value: unknown): boolean =>
@@ -145,9 +147,40 @@ class Filing {
     return filed;
   }
 
-  /** Whether `filed`, as read from a row, is what these indexes would have written. */
-  holds(filed: unknown): filed is Filed {
-    if (!Array.isArray(filed) || filed.length !== this.size || filed[0] !== this.mark) return false;
+  /**
+   * The stored form of `bytes` filed as `filed`: the same bytes, in a buffer that goes on past
+   * them with the filing. A row stays one view of one buffer, as cheap to load as before, and a
+   * reader that knows nothing of the filing reads the record as it always did.
+   */
+  attach(bytes: Uint8Array, filed: Filed): Uint8Array {
+    const writer = new BinaryWriter(32);
+    for (const value of filed) writer.write(value);
+    const filing = writer.toBytes();
+    const whole = new Uint8Array(bytes.length + filing.length);
+    whole.set(bytes);
+    whole.set(filing, bytes.length);
+    return whole.subarray(0, bytes.length);
+  }
+
+  /**
+   * Reads the filing kept past stored `bytes` into `filed` (reused from row to row); false when
+   * there is none, it cannot be read, or it is not what these indexes would have written.
+   */
+  read(bytes: Uint8Array, filed: unknown[]): boolean {
+    const end = bytes.byteOffset + bytes.byteLength;
+    if (bytes.buffer.byteLength <= end) return false;
+    const reader = filingReader;
+    reader.reset(new Uint8Array(bytes.buffer, end));
+    try {
+      if (reader.read() !== this.mark) return false;
+      for (let i = 1; i < this.size; i++) {
+        const value = reader.read();
+        filed[i] = value === null ? undefined : value;
+      }
+    } catch {
+      return false;
+    }
+    if (reader.availableBytes !== 0) return false;
     for (const { group, order } of this.slots) {
       if (!isGroup(filed[group])) return false;
       if (order !== undefined && (typeof filed[order] !== 'number' || Number.isNaN(filed[order]))) return false;
@@ -155,6 +188,9 @@ class Filing {
     return true;
   }
 }
+
+// Filings are read one after another as a box opens: one reader for all of them.
+const filingReader = new BinaryReader(new Uint8Array(0));
 
 /**
  * One group of an index: each key's stored bytes beside it, so that reading a group looks up no
@@ -438,7 +474,10 @@ export class BoxIndex<T> {
 }
 
 export interface OpenOptions {
-  /** Indexes by name, filled as the box loads. */
+  /**
+   * Indexes by name, filled as the box loads. What they file each entry under is stored with it,
+   * so that the next opening with the same indexes reads that instead of each entry's bytes.
+   */
   indexes?: Record<string, IndexDefinition>;
 }
 
@@ -447,6 +486,12 @@ interface BoxHost {
   readonly queue: WriteQueue;
   forget(box: Box<any>): void;
   reportCorrupt(box: string, key: string, error: unknown): void;
+}
+
+/** A row to write, and what its box's indexes file it under. */
+interface FiledRow {
+  row: EntryRow;
+  filed: Filed | undefined;
 }
 
 /** What `read` gives for a key that holds nothing readable. */
@@ -556,24 +601,22 @@ export class Box<T = unknown> {
 
   /** Visible to the next read at once; resolves when it is on disk. */
   put(key: string, value: T): Promise<void> {
-    let bytes: Uint8Array;
+    let written: FiledRow;
     try {
       this.checkOpen();
       checkKey(key);
       this.checkRecordKey(key, value);
-      bytes = encode(value);
+      written = this.rowOf(key, value);
     } catch (error) {
       return Promise.reject(error);
     }
-    const row: EntryRow = { box: this.name, key, bytes };
-    const filed = this.setInMemory(key, value, bytes);
-    if (filed !== undefined) row.filed = filed;
-    return this.host.queue.put(row);
+    this.setInMemory(key, value, written.row.bytes, written.filed);
+    return this.host.queue.put(written.row);
   }
 
   /** All or nothing: when one value cannot be stored, none is. */
   putAll(entries: Record<string, T>): Promise<void> {
-    const rows: EntryRow[] = [];
+    const rows: FiledRow[] = [];
     const records = new Set<StoredRecord>();
     try {
       this.checkOpen();
@@ -583,15 +626,14 @@ export class Box<T = unknown> {
           if (records.has(value)) throw new StoreError('The same record cannot be stored under two keys.');
           records.add(value);
         }
-        rows.push({ box: this.name, key, bytes: encode(value) });
+        rows.push(this.rowOf(key, value));
       }
     } catch (error) {
       return Promise.reject(error);
     }
     let written: Promise<void> = Promise.resolve();
-    for (const row of rows) {
-      const filed = this.setInMemory(row.key, entries[row.key], row.bytes);
-      if (filed !== undefined) row.filed = filed;
+    for (const { row, filed } of rows) {
+      this.setInMemory(row.key, entries[row.key], row.bytes, filed);
       written = this.host.queue.put(row);
     }
     return written;
@@ -646,6 +688,7 @@ export class Box<T = unknown> {
   fill(rows: readonly EntryRow[]): void {
     const filing = this.filing;
     const refiled: EntryRow[] = [];
+    const read: unknown[] = [];
     const indexes = [...this.indexes.values()];
     for (let r = 0; r < rows.length; r++) {
       const { key, bytes } = rows[r];
@@ -662,10 +705,11 @@ export class Box<T = unknown> {
       }
       let filed: Filed | undefined;
       if (filing !== undefined) {
-        filed = rows[r].filed;
-        if (!filing.holds(filed)) {
+        if (filing.read(bytes, read)) {
+          filed = read;
+        } else {
           filed = filing.file(bytes);
-          refiled.push({ box: this.name, key, bytes, filed });
+          refiled.push({ box: this.name, key, bytes: filing.attach(bytes, filed) });
         }
       }
       this.sortedKeys.push(key);
@@ -699,8 +743,16 @@ export class Box<T = unknown> {
     return value;
   }
 
-  /** Gives what the box's own indexes file the entry under, to be stored beside it. */
-  private setInMemory(key: string, value: T, bytes: Uint8Array): Filed | undefined {
+  /** The row that stores `value` under `key`, with what the box's own indexes file it under. */
+  private rowOf(key: string, value: T): FiledRow {
+    const bytes = encode(value);
+    if (this.filing === undefined) return { row: { box: this.name, key, bytes }, filed: undefined };
+    const filed = this.filing.file(bytes);
+    return { row: { box: this.name, key, bytes: this.filing.attach(bytes, filed) }, filed };
+  }
+
+  /** `filed`: what the box's own indexes file the entry under, when it has any. */
+  private setInMemory(key: string, value: T, bytes: Uint8Array, filed: Filed | undefined): void {
     // Undefined is stored as null; memory says the same as a reload will.
     const kept = (value === undefined ? null : value) as T;
     const at = search(this.sortedKeys, key);
@@ -718,13 +770,11 @@ export class Box<T = unknown> {
     this.entries.set(key, kept);
     this.valueCache = undefined;
     this.changes++;
-    const filed = this.filing?.file(bytes);
     for (const index of this.indexes.values()) {
       if (previous === undefined) index.add(key, bytes, filed);
       else index.replace(key, previous, bytes, filed);
     }
     if (kept instanceof StoredRecord) linkRecord(kept, this, key);
-    return filed;
   }
 
   private bytesOf(key: string): Uint8Array | undefined {

@@ -9,15 +9,11 @@ export function boxRange(box: string): IDBKeyRange {
   return IDBKeyRange.bound([box], [box, []]);
 }
 
-/**
- * The stored form of one entry, keyed by [box, key]; `filed`: what the box's indexes file the
- * entry under, when it has indexes (missing in rows of earlier builds).
- */
+/** The stored form of one entry, keyed by [box, key]. */
 export interface EntryRow {
   box: string;
   key: string;
   bytes: Uint8Array;
-  filed?: readonly unknown[];
 }
 
 type Write =
