@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonDecodeError } from '@/common/models/json_decode_error';
 import { Post } from '@/common/models/post';
-import { listOf, pageOf } from './list_page';
+import { listInSlices, listOf, pageOf, readInSlices } from './list_page';
 import type { Answer } from './request';
 
 const post = (id: number) => ({ id, content: `post ${id}`, user: { id: 100 + id, name: `m${id}` } });
@@ -43,5 +43,54 @@ describe('listOf', () => {
     expect(listOf(null, Post.fromJson)).toEqual([]);
     expect(listOf({ data: [post(1)] }, Post.fromJson).map((item) => item.id)).toEqual([1]);
     expect(() => listOf({ data: [post(1), unreadable] }, Post.fromJson)).toThrow(JsonDecodeError);
+  });
+});
+
+describe('reading in slices', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A clock that moves 5 ms at each look, so that a slice is due every other item. */
+  function slowClock() {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+  }
+
+  /** Counts the pauses: each one is a task of its own, after what was queued meanwhile. */
+  function countPauses() {
+    const pauses = { count: 0 };
+    const real = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      pauses.count++;
+      return real(fn, ms);
+    }) as typeof setTimeout);
+    return pauses;
+  }
+
+  const many = Array.from({ length: 12 }, (_, i) => post(i + 1));
+
+  it.each<[string, () => Promise<Post[]>, () => Post[]]>([
+    ['a list answer', () => listInSlices({ data: many }, Post.fromJson), () => listOf({ data: many }, Post.fromJson)],
+    ['a plain array', () => readInSlices(many, Post.fromJson), () => many.map((item) => Post.fromJson(item))],
+  ])('reads %s in order and in full, pausing between slices', async (_case, sliced, whole) => {
+    const expected = whole();
+    slowClock();
+    const pauses = countPauses();
+    const read = await sliced();
+    expect(read.map((item) => item.toJson())).toEqual(expected.map((item) => item.toJson()));
+    for (const item of read) expect(item).toBeInstanceOf(Post);
+    expect(pauses.count).toBeGreaterThan(1);
+  });
+
+  it('reads without a pause while the slice has time', async () => {
+    const pauses = countPauses();
+    expect((await readInSlices([post(1), post(2)], Post.fromJson)).map((item) => item.id)).toEqual([1, 2]);
+    expect(pauses.count).toBe(0);
+  });
+
+  it('reads a missing list as none, and fails on an item it cannot read, after pauses too', async () => {
+    expect(await listInSlices({ data: 'none' }, Post.fromJson)).toEqual([]);
+    expect(await listInSlices(null, Post.fromJson)).toEqual([]);
+    slowClock();
+    await expect(listInSlices({ data: [...many, unreadable] }, Post.fromJson)).rejects.toThrow(JsonDecodeError);
   });
 });

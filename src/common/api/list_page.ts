@@ -1,3 +1,4 @@
+import { TimeSlice } from '@/platform/time_slice';
 import type { Answer } from './request';
 
 /**
@@ -45,4 +46,25 @@ export function pageOf<T>(answer: Answer, fromJson: (json: unknown) => T): ListP
 /** The records under the answer's "data"; none when "data" is missing or not a list. */
 export function listOf<T>(answer: Answer, fromJson: (json: unknown) => T): T[] {
   return pageOf(answer, fromJson)?.all() ?? [];
+}
+
+/**
+ * Reads `items` in order, as `map` would, in slices that let the page draw and take input in
+ * between: a long answer (a chat's whole history) read in one go holds the page for a long task.
+ * Fails with the first item that cannot be read.
+ */
+export async function readInSlices<T>(items: readonly unknown[], fromJson: (json: unknown) => T): Promise<T[]> {
+  const slice = new TimeSlice();
+  const read: T[] = [];
+  for (const item of items) {
+    if (slice.due()) await slice.giveWay();
+    read.push(fromJson(item));
+  }
+  return read;
+}
+
+/** `listOf` read in slices. */
+export async function listInSlices<T>(answer: Answer, fromJson: (json: unknown) => T): Promise<T[]> {
+  const data = answer?.['data'];
+  return Array.isArray(data) ? readInSlices(data, fromJson) : [];
 }

@@ -9,7 +9,7 @@ import { ChatStore } from '@/common/utils/chat_store';
 import { bus } from '@/common/utils/event_bus';
 import { coalesced } from '@/common/utils/coalesced';
 import { Request, asTransportError, logDropped, pathId, settle, type Answer, type JsonObject } from './request';
-import { listOf } from './list_page';
+import { listInSlices, readInSlices } from './list_page';
 
 type Failed = (error: AxiosError) => void;
 /** Called with the id of the conversation the service filed the message under, when the answer carries it. */
@@ -20,10 +20,10 @@ function conversationIdOf(answer: Answer): number | undefined {
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 }
 
-function arrayOf<T>(answer: Answer, key: string, fromJson: (json: unknown) => T): T[] {
+function arrayOf<T>(answer: Answer, key: string, fromJson: (json: unknown) => T): Promise<T[]> {
   const items = answer?.[key];
   if (!Array.isArray(items)) throw new JsonDecodeError(`The answer's "${key}" is not an array.`);
-  return items.map((item) => fromJson(item));
+  return readInSlices(items, fromJson);
 }
 
 /** A list for a success operation: failures of any kind are logged and told only to `failed`. */
@@ -36,7 +36,7 @@ async function listFor<T>(
 ): Promise<void> {
   let items: T[];
   try {
-    items = listOf(await load(), fromJson);
+    items = await listInSlices(await load(), fromJson);
   } catch (error) {
     logDropped(operation, error);
     failed?.(asTransportError(error));
@@ -67,10 +67,10 @@ async function fetchUnreadMessages(): Promise<void> {
   try {
     const answer = await Request.get('api/v1/conversations/unread');
     if (answer?.['code'] === 20000) return;
-    const messages = arrayOf(answer, 'messages', Message.fromJson);
+    const messages = await arrayOf(answer, 'messages', Message.fromJson);
     // Stored before the conversations, whose unread counts and last messages are read from them.
     await ChatStore.saveMessages(messages);
-    await ChatStore.saveConversations(arrayOf(answer, 'conversations', Conversation.fromJson));
+    await ChatStore.saveConversations(await arrayOf(answer, 'conversations', Conversation.fromJson));
   } catch (error) {
     logDropped('unreadMessages', error);
     return;
