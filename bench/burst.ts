@@ -2,6 +2,7 @@
 // on a fresh phone and a reset stand-in.
 import { median, ms, seconds, type Bench, type BenchContext } from './kit';
 import { cpuOf, signedInPhone, watchMainThread, worst } from './app_session';
+import { SHOWN_BADGE } from '../e2e/support/flows';
 
 const MAYA = 15;
 
@@ -39,7 +40,7 @@ async function oneBurst(ctx: BenchContext, cpu: number, burst: number): Promise<
   const run = await watch.stop();
   const settledAt = Math.max(lastAt, ended[ended.length - 1] ?? lastAt);
   // The badge adds the match count to the unread messages: it shows at least the service's unread count.
-  const badge = shell.getByRole('tab').nth(3).locator('.MuiBadge-badge:not(.MuiBadge-invisible)');
+  const badge = shell.getByRole('tab').nth(3).locator(SHOWN_BADGE);
   const shown = Number((await badge.textContent().catch(() => '0')) ?? '0');
   const { notifications } = await service.control<State>('state');
   await page.context().close();
