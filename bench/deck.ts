@@ -1,6 +1,6 @@
 // The member deck: passing on cards at a CPU slowdown (--swipes=6, --runs=1, each run on a fresh
 // phone), its pictures as photos (--pictures=svg keeps the stand-in's own drawings).
-import { ms, spread, type Bench, type BenchContext } from './kit';
+import { ms, spread, tap, type Bench, type BenchContext } from './kit';
 import { cpuOf, servePhotos, signedInPhone, watchMainThread, worst, type MainThread } from './app_session';
 
 async function passOnCards(ctx: BenchContext, cpu: number, swipes: number): Promise<{ still: MainThread; run: MainThread }> {
@@ -21,12 +21,15 @@ async function passOnCards(ctx: BenchContext, cpu: number, swipes: number): Prom
   const pass = await passButton.boundingBox();
   if (!pass) throw new Error('no pass button');
   const first = await top.locator('[data-member]').first().getAttribute('data-member');
+  // Tapped as a finger taps: a driver's mouse click sends all of its events in one task.
+  const cdp = await context.newCDPSession(page);
   const watch = await watchMainThread(page);
   for (let i = 0; i < swipes; i++) {
-    await page.mouse.click(pass.x + pass.width / 2, pass.y + pass.height / 2);
+    await tap(cdp, { x: pass.x + pass.width / 2, y: pass.y + pass.height / 2 });
     await page.waitForTimeout(900);
   }
   const run = await watch.stop();
+  await cdp.detach();
   const last = await top.locator('[data-member]').first().getAttribute('data-member');
   if (last === first) {
     await page.screenshot({ path: 'bench/out/deck-stuck.png' });

@@ -1,7 +1,7 @@
 // A signed-in start until the top deck card shows (warm and cold cache), the pictures of tabs not
 // shown that it fetched, and the longest task of a tab switch of the member shell.
-import type { CDPSession, Page } from '@playwright/test';
-import { median, ms, seconds, spread, throttle, type Bench } from './kit';
+import type { Page } from '@playwright/test';
+import { median, ms, seconds, spread, tap, throttle, type Bench } from './kit';
 import { longestTaskSince, pageNow, recordPaintsAndTasks } from './page_metrics';
 import { appBuild, serve } from './served';
 import { signInAsDemo } from '../e2e/support/flows';
@@ -55,20 +55,6 @@ function hiddenTabPictures(page: Page): Promise<number> {
     );
     return new Set(hidden.filter((src) => fetched.has(src))).size;
   });
-}
-
-/** How long a finger rests on the glass in a quick tap. */
-const TAP_HOLD_MS = 80;
-
-/**
- * A finger's tap, as a phone delivers it: the touch's start and its end come in tasks of their own,
- * a moment apart, and the click with its mouse and focus events in a third. A mouse click of the
- * driver sends its press and release at once, and the page takes all of their events in one task.
- */
-async function tap(cdp: CDPSession, at: { x: number; y: number }): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-  await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 export const memberStartBench: Bench = {
