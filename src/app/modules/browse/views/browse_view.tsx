@@ -1,7 +1,6 @@
 import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, InputBase, Typography } from '@mui/material';
-import { alpha, getOverlayAlpha } from '@mui/material/styles';
 import { Nav, useController, useTellDrawn } from '@/platform/nav';
 import { useIdleValue } from '@/platform/ui/idle_value';
 import { inIdleTurn } from '@/platform/idle_turns';
@@ -11,6 +10,7 @@ import { ImagesUtil } from '@/common/utils/images_util';
 import { Routes } from '@/app/routes/app_routes';
 import { LoadFailedView } from '@/app/modules/common/views/load_failed_view';
 import { EmptyView } from '@/app/modules/common/views/empty_view';
+import { pageBarVars } from '@/app/modules/common/views/page_bar';
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
 import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { NetworkPicture, decodeAhead } from '@/app/modules/common/views/network_picture';
@@ -34,13 +34,8 @@ const barVars = varsPerTheme((theme) => {
   const title = fontVars(theme, theme.typography.appBarTitle, 'browse-title');
   const bar =
     palette.mode === 'dark'
-      ? {
-          '--browse-bar-ink': palette.text.primary,
-          '--browse-bar-paper': palette.background.paper,
-          '--browse-bar-image': `linear-gradient(${alpha('#fff', Number(getOverlayAlpha(4)))}, ${alpha('#fff', Number(getOverlayAlpha(4)))})`,
-          '--browse-bar-shadow': theme.shadows[4],
-        }
-      : { '--browse-bar-ink': AppColors.primary, '--browse-bar-paper': AppColors.surface, '--browse-bar-image': 'none', '--browse-bar-shadow': 'none' };
+      ? (pageBarVars(theme) as Record<string, string>)
+      : { '--page-bar-ink': AppColors.primary, '--page-bar-paper': AppColors.surface, '--page-bar-overlay': 'none', '--page-bar-shadow': 'none' };
   return { ...bar, ...title, '--round-button-hover': palette.action.hover, ...plainButtonVars(theme) };
 });
 
