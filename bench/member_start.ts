@@ -1,7 +1,10 @@
 // A signed-in start until the top deck card shows (warm and cold cache), the pictures of tabs not
-// shown that it fetched, and the longest task of a tab switch of the member shell.
+// shown that it fetched, and the longest task of a tab switch of the member shell, its pictures as
+// photos (--pictures=svg keeps the stand-in's drawings).
 import type { Page } from '@playwright/test';
 import { median, ms, seconds, spread, tap, throttle, type Bench } from './kit';
+import { servePhotos } from './app_session';
+import { describeTask, traceMainThread } from './main_thread_trace';
 import { longestTaskSince, pageNow, recordPaintsAndTasks } from './page_metrics';
 import { appBuild, serve } from './served';
 import { signInAsDemo } from '../e2e/support/flows';
@@ -88,8 +91,14 @@ export const memberStartBench: Bench = {
     ctx.report({ what: 'signed-in start: top deck card visible, cold cache', measured: `${seconds(median(cold))} (${spread(cold)})`, target: '<= 3.5 s' });
     ctx.report({ what: 'signed-in start: pictures of tabs not shown fetched', measured: String(Math.max(...hidden)), target: '0' });
 
-    // Tab switches at 4x CPU: first showing of each tab, then each again. Tapped by position: the
-    // driver's own look-ups in the page would be counted as the app's work.
+    // Tab switches at 4x CPU, on a page loaded anew: first showing of each tab, then each again.
+    // The photos come only now, since serving them turns the HTTP cache off for the start figures.
+    if (ctx.option('pictures', 'photos') !== 'svg') {
+      await servePhotos(ctx, context);
+      await topCardShown(page, () => page.reload());
+      await page.waitForTimeout(SETTLE_MS);
+    }
+    // Tapped by position: the driver's own look-ups in the page would be counted as the app's work.
     const bar = menu(page).getByRole('tablist').last();
     const tabs = await bar.getByRole('tab').evaluateAll((found) =>
       found.map((tab) => {
@@ -97,14 +106,22 @@ export const memberStartBench: Bench = {
         return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
       }),
     );
+    // --trace names each task over 30 ms of every switch (tracing slows the page: figures rise).
+    const tracing = ctx.option('trace', 'false') === 'true';
     const first: number[] = [];
     const again: number[] = [];
     for (const round of [first, again]) {
       for (const index of [1, 2, 3, 4, 0]) {
+        const trace = tracing ? await traceMainThread(page) : undefined;
         const since = await pageNow(page);
         await tap(cdp, tabs[index]);
-        await page.waitForTimeout(1500);
+        await page.waitForTimeout(trace ? 4000 : 1500);
         round.push(await longestTaskSince(page, since));
+        if (trace) {
+          const tasks = await trace.stop(30);
+          console.log(`  tab ${index}, ${round === first ? 'first showing' : 'again'}: ${tasks.length === 0 ? 'no task over 30 ms' : ''}`);
+          for (const task of tasks) console.log(`    ${describeTask(task)}`);
+        }
         if ((await bar.getByRole('tab').nth(index).getAttribute('aria-selected')) !== 'true') {
           await page.screenshot({ path: `${await ctx.scratch('shots')}/tab-switch.png` });
           throw new Error(`tab ${index} was not chosen`);
