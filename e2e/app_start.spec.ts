@@ -13,7 +13,7 @@ test.describe('app start', () => {
     expect(bodyFont).toContain('FiraSansCondensed');
     // The logo page draws no text, so ask for the face the way the first text will.
     const loaded = await page.evaluate(async () => {
-      const faces = await document.fonts.load('16px "Fira Sans Condensed"');
+      const faces = await document.fonts.load('16px "FiraSansCondensed"');
       return faces.map((f) => f.status);
     });
     expect(loaded).toContain('loaded');

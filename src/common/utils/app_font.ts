@@ -1,12 +1,14 @@
-// Self-hosted latin subsets only; these are every weight the app's styles use.
-import '@fontsource/fira-sans-condensed/latin-400.css';
-import '@fontsource/fira-sans-condensed/latin-500.css';
-import '@fontsource/fira-sans-condensed/latin-600.css';
-import '@fontsource/fira-sans-condensed/latin-700.css';
-import '@fontsource/fira-sans-condensed/latin-900.css';
+// Self-hosted latin subsets only, declared under the app's own family name.
+import './app_font.css';
 
-/** The app's font stack: its own family name first, then the name the font files declare. */
-export const APP_FONT_FAMILY = '"FiraSansCondensed", "Fira Sans Condensed", sans-serif';
+/** The family the app's faces are declared under (app_font.css). */
+export const APP_FONT_NAME = 'FiraSansCondensed';
+
+/**
+ * The app's font stack. Its first name is a family of the page's own faces: a name no face is
+ * declared under sends the first layout of each text style to search the phone's fonts for it.
+ */
+export const APP_FONT_FAMILY = `"${APP_FONT_NAME}", sans-serif`;
 
 /**
  * Loads the faces of `weights` ahead of a page that shows them: a face is made ready when it has
@@ -14,7 +16,7 @@ export const APP_FONT_FAMILY = '"FiraSansCondensed", "Fira Sans Condensed", sans
  */
 export function loadFontFaces(weights: readonly number[]): void {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  for (const weight of weights) void fonts?.load(`${weight} 16px "Fira Sans Condensed"`).catch(() => {});
+  for (const weight of weights) void fonts?.load(`${weight} 16px "${APP_FONT_NAME}"`).catch(() => {});
 }
 
 /**
