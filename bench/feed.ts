@@ -1,6 +1,6 @@
 // The posts feed grown to --pages=1,20,50: scrolling, the next page and what stays in the page;
 // --runs=1 sweeps at each size, its pictures as photos (--pictures=svg keeps the stand-in's drawings).
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { ms, spread, type Bench } from './kit';
 import { cpuOf, jsHeap, mb, servePhotos, signedInPhone, watchMainThread, worst, type MainThread } from './app_session';
 
@@ -34,11 +34,13 @@ const FINGER_PATH = Array.from({ length: 31 }, (_, i) => 150 + 20 * i);
 const HOLD_MS = 150;
 
 /**
- * A sweep up through the feed by finger drags, as on a phone: touches (no mouse over the content,
- * so no hover), each move sent on time whatever the page is doing.
+ * A sweep up through a scroller by finger drags, as on a phone: touches (no mouse over the content,
+ * so no hover), each move sent on time whatever the page is doing. The browser hands each touch
+ * of this driver to the page only once the page's frame in progress has ended, so a long frame of
+ * the page also delays the scroll frames after it: a real touch screen's moves do not wait so.
  */
-async function sweep(page: Page): Promise<Sweep> {
-  const box = (await list(page).boundingBox())!;
+async function sweep(page: Page, scroller: Locator): Promise<Sweep> {
+  const box = (await scroller.boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
   const browser = page.context().browser()!;
@@ -94,6 +96,45 @@ export function presentedScrollFrames(events: readonly TraceEvent[]): { shown: n
   return { shown, janky, frames };
 }
 
+/**
+ * A second floor: a page of the feed's height with the feed's photos in plain boxes and nothing
+ * else, scrolled by the same finger, at 1x and at the slowdown: what the browser, the photos and
+ * the driver cost without the app.
+ */
+async function plainPhotos(context: BrowserContext, feed: Page, cpu: number, runs: number): Promise<{ unslowed: Sweep[]; slowed: Sweep[] }> {
+  const shape = await list(feed).evaluate((el) => {
+    const photos = [...el.querySelectorAll<HTMLImageElement>('[data-testid="post-photo"] img')].map((img) => img.src);
+    return { photos, height: el.scrollHeight, items: Number(el.dataset.items), top: el.getBoundingClientRect().top, view: el.clientHeight };
+  });
+  const page = await context.newPage();
+  const box = Math.round(shape.height / Math.max(1, shape.items));
+  const boxes = Array.from({ length: shape.items }, (_, i) => {
+    const src = shape.photos[i % Math.max(1, shape.photos.length)] ?? '';
+    return `<div style="height:${box}px;padding-top:60px;box-sizing:border-box"><img src="${src}" alt="" loading="lazy" decoding="async" style="display:block;width:100%;aspect-ratio:1;object-fit:cover"></div>`;
+  });
+  await page.setContent(
+    `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">` +
+      `<div id="plain" style="position:fixed;left:0;right:0;top:${shape.top}px;height:${shape.view}px;overflow-y:auto">${boxes.join('')}</div></body>`,
+  );
+  const scroller = page.locator('#plain');
+  const sweeps = async () => {
+    const done: Sweep[] = [];
+    while (done.length < runs) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
+      await page.waitForTimeout(1500);
+      done.push(await sweep(page, scroller));
+    }
+    return done;
+  };
+  const unslowed = await sweeps();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const slowed = await sweeps();
+  await cdp.detach();
+  await page.close();
+  return { unslowed, slowed };
+}
+
 /** Scrolls to the end and waits for the next page. */
 async function nextPage(page: Page): Promise<void> {
   const before = await held(page);
@@ -128,15 +169,20 @@ export const feedBench: Bench = {
         // so that the floor scrolls through what the page holds.
         await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
         await page.waitForTimeout(1500);
-        sweeps.push(await sweep(page));
+        sweeps.push(await sweep(page, list(page)));
       }
       return sweeps;
     };
-    // What the browser, the machine and the fake finger allow: the shortest feed without the slowdown.
+    // What the browser, the machine and the fake finger allow: the shortest feed without the slowdown,
+    // and a page of plain photo boxes as high as it, without and with the slowdown.
     let unslowed: Sweep[] = [];
+    let plain: { unslowed: Sweep[]; slowed: Sweep[] } = { unslowed: [], slowed: [] };
     for (const pages of sizes) {
       while ((await held(page)) < (pages - 1) * PAGE_SIZE) await nextPage(page);
-      if (pages === sizes[0]) unslowed = await sweepsFromEnd();
+      if (pages === sizes[0]) {
+        unslowed = await sweepsFromEnd();
+        plain = await plainPhotos(context, page, cpu, runs);
+      }
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       // The next page, at the slowdown.
@@ -153,7 +199,9 @@ export const feedBench: Bench = {
       const what = `posts feed after ${await held(page) / PAGE_SIZE} pages at ${cpu}x CPU`;
       // The worst frame is one figure of many; how many frames miss the mark shows more of a change.
       const over = (frames: readonly number[]) => frames.filter((f) => f > FRAME_MARK).length;
-      const floor = (frames: (r: Sweep) => readonly number[]) => `${sizes[0]} page(s) at 1x CPU ${spread(unslowed.map((r) => worst(frames(r))))}`;
+      const worstOf = (sweeps: readonly Sweep[], frames: (r: Sweep) => readonly number[]) => spread(sweeps.map((r) => worst(frames(r))));
+      const floor = (frames: (r: Sweep) => readonly number[]) =>
+        `${sizes[0]} page(s) at 1x CPU ${worstOf(unslowed, frames)}; plain photo boxes at 1x ${worstOf(plain.unslowed, frames)}, at ${cpu}x ${worstOf(plain.slowed, frames)}`;
       ctx.report({
         what: `${what}: worst scroll frame shown`,
         measured:

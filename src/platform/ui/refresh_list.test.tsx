@@ -188,6 +188,39 @@ describe('RefreshList pull-down', () => {
   });
 });
 
+describe('RefreshList drag start and the page selection', () => {
+  // Outside the list: the page's other text, a field and an edited block, as a shell holds them.
+  function page() {
+    const outside = document.createElement('div');
+    outside.innerHTML = '<h1>Posts</h1><input aria-label="field" value="typed" /><div contenteditable="true">draft</div>';
+    document.body.append(outside);
+    return { title: outside.querySelector('h1')!.firstChild!, field: outside.querySelector('input')!, draft: outside.querySelector('[contenteditable]')!.firstChild! };
+  }
+
+  it.each([
+    ['a caret left by a tap on plain text goes', (p: ReturnType<typeof page>) => getSelection()!.collapse(p.title, 0), 'None'],
+    ['a chosen range stays', (p: ReturnType<typeof page>) => getSelection()!.setBaseAndExtent(p.title, 0, p.title, 3), 'Range'],
+    [
+      'a caret while a field is edited stays',
+      (p: ReturnType<typeof page>) => {
+        p.field.focus();
+        getSelection()!.collapse(p.title, 0);
+      },
+      'Caret',
+    ],
+    ['a caret in an edited block stays', (p: ReturnType<typeof page>) => getSelection()!.collapse(p.draft, 2), 'Caret'],
+  ])('%s', (_label, select, left) => {
+    const p = page();
+    const { list } = setup({ refreshOnStart: false });
+    select(p);
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    expect(getSelection()!.type).toBe(left);
+    getSelection()!.removeAllRanges();
+    (document.activeElement as HTMLElement | null)?.blur();
+    p.title.parentElement!.parentElement!.remove();
+  });
+});
+
 describe('RefreshList refresh and load more never overlap', () => {
   it('asks for no next page while a refresh runs', async () => {
     const first = gate();

@@ -97,6 +97,25 @@ function atEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK;
 }
 
+/**
+ * Drops the caret an earlier tap left in text nobody edits. The browser places its position
+ * again after every change to the page: while rows come and go under a scroll that is a walk
+ * through the page's text each frame, for a caret nobody sees. A chosen range and a caret in a
+ * field being edited stay.
+ */
+const EDITABLE = '[contenteditable=""], [contenteditable="true"], [contenteditable="plaintext-only"]';
+
+export function dropStrayCaret(doc: Document): void {
+  const selection = doc.getSelection();
+  if (!selection || selection.type !== 'Caret') return;
+  const active = doc.activeElement;
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) return;
+  const anchor = selection.anchorNode;
+  const holder = anchor instanceof Element ? anchor : anchor?.parentElement;
+  if (holder?.closest(EDITABLE)) return;
+  selection.removeAllRanges();
+}
+
 function BezierIndicator(props: {
   style: RefreshIndicatorStyle;
   height: number;
@@ -435,6 +454,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
     const onStart = (e: TouchEvent) => {
       gesture = e.touches.length === 1 ? { startY: y(e), mode: 'none', dy: 0 } : undefined;
+      dropStrayCaret(el.ownerDocument);
     };
     const onMove = (e: TouchEvent) => {
       if (!gesture) return;
