@@ -137,4 +137,18 @@ test.describe('first visit as a guest', () => {
     await shell.getByRole('button', { name: 'refresh' }).last().click();
     await expect(shell.getByTestId('post-card').first()).toBeVisible();
   });
+
+  test('when the HTTP library cannot come, the deck says so and refresh loads it and asks again', async ({ page }) => {
+    // The library's client is a chunk of its own, evaluated for the first request.
+    const library = /\/assets\/axios-[^/]*\.js$/;
+    let asked = 0;
+    await page.route(library, (route) => (asked++, route.abort('internetdisconnected')));
+    await visitAsGuest(page, 'Female', 'Female');
+    const shell = pageOf(page, '/guest');
+    await expect(shell.getByText('Oops! Please try again.').first()).toBeVisible();
+    expect(asked).toBeGreaterThan(0);
+    await page.unroute(library);
+    await shell.getByRole('button', { name: 'refresh' }).first().click();
+    await expect(shell.getByTestId('guest-card')).toBeVisible();
+  });
 });

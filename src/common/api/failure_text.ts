@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError } from 'axios';
+import { AxiosError, isAxiosError } from './axios_parts';
 import { JsonDecodeError } from '@/common/models/json_decode_error';
 import { PlainTexts } from '@/common/values/plain_texts';
 import { ERR_UNREADABLE_ANSWER, isJsonObject } from './error_entity';

@@ -293,7 +293,7 @@ describe('a service that never answers', () => {
   it('fails after the 30 s wait as a time-out', async () => {
     const { port } = silent.address() as AddressInfo;
     vi.stubEnv('VITE_API_BASE_URL', `http://127.0.0.1:${port}/`);
-    const { httpClient } = (Request as unknown as { instance: Request }).instance;
+    const { httpClient } = await (Request as unknown as { instance: Promise<Request> }).instance;
     expect(httpClient.defaults.timeout).toBe(30000);
     // The same client, with the wait cut short.
     httpClient.defaults.timeout = 200;

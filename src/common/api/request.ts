@@ -1,11 +1,5 @@
-import axios, {
-  AxiosError,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, isAxiosError } from './axios_parts';
 import { AppSettings } from '@/common/values/app_settings';
 import { Global } from '@/common/utils/global';
 import { JsonDecodeError } from '@/common/models/json_decode_error';
@@ -13,6 +7,13 @@ import { appVersion } from '@/platform/device/app_version';
 import { ERR_CLIENT, ERR_UNREADABLE_ANSWER, ErrorEntity, isJsonObject, type JsonObject } from './error_entity';
 import { failureText } from './failure_text';
 import { apiReports } from './api_reports';
+import { loadOnce } from '@/platform/load_once';
+
+/**
+ * The HTTP library's client, evaluated at the first request: its evaluation is a long task of its
+ * own, which the code of every page that may send a request would otherwise carry.
+ */
+const httpLibrary = loadOnce(() => import('axios').then((library) => library.default));
 
 export { ERR_CLIENT, ERR_UNREADABLE_ANSWER, isJsonObject, type JsonObject };
 
@@ -51,9 +52,11 @@ export function pathId(id: unknown): string {
  */
 export function asTransportError(error: unknown): AxiosError {
   if (isAxiosError(error)) return error;
-  const message = error instanceof Error ? error.message : String(error);
-  const code = error instanceof JsonDecodeError ? ERR_UNREADABLE_ANSWER : ERR_CLIENT;
-  const failure = new AxiosError(message, code);
+  return transportError(error, error instanceof JsonDecodeError ? ERR_UNREADABLE_ANSWER : ERR_CLIENT);
+}
+
+function transportError(error: unknown, code: string): AxiosError {
+  const failure = new AxiosError(error instanceof Error ? error.message : String(error), code);
   if (error instanceof Error) failure.cause = error;
   return failure;
 }
@@ -141,20 +144,10 @@ export class Request {
   private static _instance: Request | undefined;
   private static versionName: Promise<string> | undefined;
 
-  readonly httpClient: AxiosInstance;
   /** Passed with every request; nothing aborts it. */
   private readonly cancelToken = new AbortController();
 
-  private constructor() {
-    this.httpClient = axios.create({
-      baseURL: AppSettings.apiBaseUrl,
-      // A browser has one time-out for the whole exchange; it stands for connect and receive alike.
-      timeout: 30000,
-      transitional: { clarifyTimeoutError: true },
-      headers: { Accept: 'application/json' },
-      responseType: 'json',
-      validateStatus: (status) => status >= 200 && status <= 299,
-    });
+  private constructor(readonly httpClient: AxiosInstance) {
     // The app's own interceptor first, then the logger.
     this.httpClient.interceptors.response.use(checkAnswer, errorRule);
     // Writing every answer out as text costs real time on a phone: only when logging is on.
@@ -166,8 +159,35 @@ export class Request {
     );
   }
 
-  private static get instance(): Request {
-    return (Request._instance ??= new Request());
+  private static create(axios: Awaited<ReturnType<typeof httpLibrary>>): Request {
+    return new Request(
+      axios.create({
+        baseURL: AppSettings.apiBaseUrl,
+        // A browser has one time-out for the whole exchange; it stands for connect and receive alike.
+        timeout: 30000,
+        transitional: { clarifyTimeoutError: true },
+        headers: { Accept: 'application/json' },
+        responseType: 'json',
+        validateStatus: (status) => status >= 200 && status <= 299,
+      }),
+    );
+  }
+
+  /**
+   * The client, once the library has come. A library that did not come fails the request as one
+   * that found no network would, and is asked for again by the next request.
+   */
+  private static get instance(): Promise<Request> {
+    if (Request._instance) return Promise.resolve(Request._instance);
+    return httpLibrary().then(
+      (axios) => (Request._instance ??= Request.create(axios)),
+      (error: unknown) => Promise.reject(transportError(error, AxiosError.ERR_NETWORK)),
+    );
+  }
+
+  /** Makes the client ahead of the first request, in a task of its own, e.g. in an idle turn. */
+  static prepare(): Promise<void> {
+    return Request.instance.then(() => undefined);
   }
 
   /** Drops the client and the cached version, so the next request builds both anew. */
@@ -191,7 +211,7 @@ export class Request {
 
   /** GET with the parameters as the query. */
   static get(path: string, params?: JsonObject): Promise<Answer> {
-    return Request.instance.send({ method: 'GET', url: path, params });
+    return Request.send({ method: 'GET', url: path, params });
   }
 
   /**
@@ -199,22 +219,22 @@ export class Request {
    * comes. The user of the answer reports them (`reportAnswer`), or asks again after a failure.
    */
   static getUnreported(path: string, params?: JsonObject): Promise<Answer> {
-    return Request.instance.send({ method: 'GET', url: path, params, unreported: true });
+    return Request.send({ method: 'GET', url: path, params, unreported: true });
   }
 
   /** POST with a map as a JSON body, or a form as multipart form data. */
   static post(path: string, params?: JsonObject | FormData): Promise<Answer> {
-    return Request.instance.send({ method: 'POST', url: path, data: params });
+    return Request.send({ method: 'POST', url: path, data: params });
   }
 
   /** PATCH with the map as a JSON body. */
   static patch(path: string, map: JsonObject): Promise<Answer> {
-    return Request.instance.send({ method: 'PATCH', url: path, data: map });
+    return Request.send({ method: 'PATCH', url: path, data: map });
   }
 
   /** DELETE, with the parameters, when there are any, as a JSON body. */
   static delete(path: string, params?: JsonObject): Promise<Answer> {
-    return Request.instance.send({ method: 'DELETE', url: path, data: params });
+    return Request.send({ method: 'DELETE', url: path, data: params });
   }
 
   /** The client's classification of a failure; never fails. */
@@ -232,9 +252,10 @@ export class Request {
     }
   }
 
-  private async send(config: AxiosRequestConfig): Promise<Answer> {
+  private static async send(config: AxiosRequestConfig): Promise<Answer> {
     const headers = Request.getAuthorizationHeader();
-    const response = await this.httpClient.request({ ...config, headers: await headers, signal: this.cancelToken.signal });
+    const request = await Request.instance;
+    const response = await request.httpClient.request({ ...config, headers: await headers, signal: request.cancelToken.signal });
     return response.status === 204 ? null : (response.data as JsonObject);
   }
 

@@ -7,11 +7,15 @@ import { Routes } from '@/app/routes/app_routes';
 import { missingGenderAnswer } from '@/app/modules/common/controllers/missing_gender_answer';
 
 // The first page of a first visit draws without the session store, the service's API and the
-// message bar: they come once it is up, each evaluated in a task of its own.
+// message bar: they come once it is up, each evaluated in a task of its own, and the HTTP library
+// and its client last of the API's parts.
 const loadNextStep = loadOnce(() =>
   inTurn<unknown>([
-    () => import('axios'),
+    () => import('@/common/api/axios_parts'),
     () => import('@/common/api/zimvo_api'),
+    // What cannot come now is asked for again by the first request, which reports it.
+    () => import('axios').catch(() => {}),
+    () => import('@/common/api/request').then(({ Request }) => Request.prepare().catch(() => {})),
     () => import('@/common/utils/toast_util'),
     () => import('@/common/utils/global'),
   ]).then(() => Promise.all([import('@/common/utils/toast_util'), import('@/common/utils/global')])),

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '@/common/api/axios_parts';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, Nav } from '@/platform/nav';
 import { tr } from '@/platform/i18n';

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '@/common/api/axios_parts';
 import { Controller, Nav, Registry } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { Loading } from '@/platform/ui';
