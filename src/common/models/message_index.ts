@@ -62,8 +62,16 @@ function definitions(own: number): Record<string, IndexDefinition> {
   };
 }
 
+// Asked at every question about the box: made once for the member it was last made for.
+let madeFor: number | undefined;
+let made: Record<string, IndexDefinition> = {};
+
 function index(box: Box<Message>, own: number, name: string): BoxIndex<Message> {
-  return box.index(name, definitions(own)[name]);
+  if (own !== madeFor) {
+    made = definitions(own);
+    madeFor = own;
+  }
+  return box.index(name, made[name]);
 }
 
 /**

@@ -142,14 +142,8 @@ export class ChatStore {
     if (!box) return [];
     const other = otherMemberId(conversation, own);
     if (other == null) return [];
-    const messages = MessageIndex.byOtherMember(box, own).list(other, { reversed: true });
-    if (newest === undefined) return messages;
-    const first: Message[] = [];
-    for (const message of messages) {
-      if (first.length === newest) break;
-      first.push(message);
-    }
-    return first;
+    const index = MessageIndex.byOtherMember(box, own);
+    return newest === undefined ? index.list(other, { reversed: true }) : index.first(other, newest, { reversed: true });
   }
 
   /**

@@ -2,7 +2,7 @@ import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
-import { DEFAULT_DATABASE, Store, resetStoreForTests, type Box, type BoxIndex, type IndexDefinition } from './store';
+import { DEFAULT_DATABASE, Store, resetStoreForTests, type Box, type BoxIndex, type IndexDefinition, type IndexGroup } from './store';
 import { StoreError } from './store_error';
 import { StoredRecord } from './stored_record';
 import type { TypeAdapter } from './type_registry';
@@ -755,6 +755,34 @@ describe('a group listed for reading as needed', () => {
     expect([cleared.length, texts(cleared)]).toEqual([0, []]);
   });
 
+  it.each([
+    ['the newest', 2, true, ['D', 'C'], 2],
+    ['the oldest', 3, false, ['A', 'B', 'C'], 3],
+    ['more than there are', 9, true, ['D', 'C', 'B', 'A'], 4],
+    ['none', 0, true, [], 0],
+  ])('reads %s at once into a plain array', async (_what, count, reversed, expected, reads) => {
+    const { index } = await opened();
+    notes.reads = 0;
+    const first = index.first('x', count, { reversed });
+    expect([Object.getPrototypeOf(first), first.map((n) => n.text), notes.reads]).toEqual([Array.prototype, expected, reads]);
+    expect(index.first('nothing', 2)).toEqual([]);
+  });
+
+  it('reads the first ones as the box holds them, also when it changes while they are read', async () => {
+    await opened();
+    await Store.closeAll();
+    await putRaw('notes', 'c', encode(new Note('x', 3, 5 as unknown as string)));
+    const box = await Store.openBox<Note>('notes');
+    // Reporting the unreadable "c" writes "b" again and deletes "a", in the middle of the read.
+    Store.onCorruptEntry = () => {
+      void box.put('b', new Note('x', 2, 'B again'));
+      void box.delete('a');
+    };
+    void box.put('e', new Note('x', 0, 'E'));
+    const first = box.index('by group', byNoteGroup).first('x', 3, { reversed: true });
+    expect(first.map((n) => n.text)).toEqual(['D', 'B again', 'E']);
+  });
+
   it('reports an unreadable entry when it is reached, leaves it out and counts it in the length until then', async () => {
     await opened();
     await Store.closeAll();
@@ -807,6 +835,17 @@ describe('what the indexes file an entry under, kept in its row', () => {
     ['one out of order among many', [['a', 'x', 1], ['b', 'x', 5], ['c', 'x', 2], ['d', 'x', 3]], ['a', 'c', 'd', 'b']],
     ['equal times, in key order', [['d', 'x', 2], ['a', 'x', 2], ['c', 'x', 1], ['b', 'x', 2]], ['c', 'a', 'b', 'd']],
     ['no time first', [['a', 'x', 4], ['b', 'x', undefined], ['c', 'x', -1]], ['b', 'c', 'a']],
+    [
+      'whole times among infinities',
+      [['a', 'x', Infinity], ['b', 'x', 5], ['c', 'x', -Infinity], ['d', 'x', 5], ['e', 'x', -3], ['f', 'x', Infinity]],
+      ['c', 'e', 'b', 'd', 'a', 'f'],
+    ],
+    ['fractions', [['a', 'x', 2.5], ['b', 'x', 0.25], ['c', 'x', 2.5], ['d', 'x', -1.75]], ['d', 'b', 'a', 'c']],
+    [
+      'whole times too far apart to pack with their places',
+      [['a', 'x', Number.MAX_SAFE_INTEGER], ['b', 'x', 0], ['c', 'x', -Number.MAX_SAFE_INTEGER], ['d', 'x', 0]],
+      ['c', 'b', 'd', 'a'],
+    ],
   ];
   const writers: Writer[] = ['this build', 'an earlier build', 'each in turn'];
 
@@ -855,6 +894,22 @@ describe('what the indexes file an entry under, kept in its row', () => {
     expect(groupKeys(box, 'x')).toEqual(['e', 'c', 'a', 'd']);
     await box.flush();
     expect(valuesPast(await rowOf('e'))).toEqual([valuesPast(stored)[0], 'x', 0]);
+  });
+
+  it.each<[string, IndexGroup]>([
+    ['a small integer', 7],
+    ['a negative integer', -40000],
+    ['the largest integer kept as one', 2 ** 31 - 1],
+    ['a number that is no integer', 2.5],
+    ['a text', 'x y'],
+  ])('reads a group of %s from what this build filed', async (_what, group) => {
+    const box = await openNotes(countingIndex().indexes);
+    void box.put('a', new Note(group as string, 2));
+    void box.put('b', new Note(group as string, 1));
+    await Store.closeAll();
+    const { calls, indexes } = countingIndex();
+    const again = await openNotes(indexes);
+    expect([again.index('by group', byNoteGroup).keys(group), calls]).toEqual([['b', 'a'], { groupOf: 0, orderOf: 0 }]);
   });
 
   // What a row may keep past its record where the filing should be: each is filed again from the bytes.

@@ -6,6 +6,7 @@ import { StoredRecord, linkRecord } from './stored_record';
 import { StoreError } from './store_error';
 import type { TypeAdapter } from './type_registry';
 import { typeRegistry } from './type_registry';
+import { ValueType } from './value_type';
 import type { EntryRow } from './write_queue';
 import { ENTRIES, WriteQueue, boxRange } from './write_queue';
 
@@ -169,18 +170,47 @@ class Filing {
   read(bytes: Uint8Array, filed: unknown[]): boolean {
     const end = bytes.byteOffset + bytes.byteLength;
     if (bytes.buffer.byteLength <= end) return false;
-    const reader = filingReader;
-    reader.reset(new Uint8Array(bytes.buffer, end));
-    try {
-      if (reader.read() !== this.mark) return false;
-      for (let i = 1; i < this.size; i++) {
-        const value = reader.read();
-        filed[i] = value === null ? undefined : value;
+    const past = new Uint8Array(bytes.buffer, end);
+    const length = past.length;
+    // Every row of a box is read here as it opens: the integers and doubles a filing mostly holds
+    // are read in place, anything else by the reader.
+    let at = 0;
+    for (let i = 0; i < this.size; i++) {
+      if (at >= length) return false;
+      const type = past[at++];
+      let value: unknown;
+      if (type === ValueType.INT) {
+        let n = 0;
+        for (let shift = 0; ; shift += 7) {
+          if (shift >= 35 || at >= length) return false;
+          const b = past[at++];
+          n |= (b & 0x7f) << shift;
+          if (b < 0x80) break;
+        }
+        value = ((n >>> 0) >>> 1) ^ -(n & 1);
+      } else if (type === ValueType.DOUBLE) {
+        if (length - at < 8) return false;
+        for (let j = 0; j < 8; j++) doubleBytes[j] = past[at++];
+        value = doubleView.getFloat64(0, true);
+      } else if (type === ValueType.NULL) {
+        value = undefined;
+      } else {
+        const reader = filingReader;
+        reader.reset(past, at - 1);
+        try {
+          value = reader.read();
+        } catch {
+          return false;
+        }
+        at = reader.position;
       }
-    } catch {
-      return false;
+      if (i === 0) {
+        if (value !== this.mark) return false;
+      } else {
+        filed[i] = value;
+      }
     }
-    if (reader.availableBytes !== 0) return false;
+    if (at !== length) return false;
     for (const { group, order } of this.slots) {
       if (!isGroup(filed[group])) return false;
       if (order !== undefined && (typeof filed[order] !== 'number' || Number.isNaN(filed[order]))) return false;
@@ -191,6 +221,8 @@ class Filing {
 
 // Filings are read one after another as a box opens: one reader for all of them.
 const filingReader = new BinaryReader(new Uint8Array(0));
+const doubleView = new DataView(new ArrayBuffer(8));
+const doubleBytes = new Uint8Array(doubleView.buffer);
 
 /**
  * One group of an index: each key's stored bytes beside it, so that reading a group looks up no
@@ -205,24 +237,68 @@ interface Group {
 }
 
 /**
- * Puts a group in ascending order of `at`, equal ones as they were. The numbers are sorted by
- * the engine and each entry is placed by a search of them: for a long group that is several
- * times quicker than a sort calling back for every comparison.
+ * Puts a group in ascending order of `at`, equal ones as they were. The engine sorts numbers far
+ * quicker than a sort calling back for every comparison: whole orders (times in milliseconds)
+ * are sorted with each entry's place packed into the same number, others by a search per entry.
  */
 function sortGroup(list: Group, orderOf: (bytes: Uint8Array) => number): void {
   list.sorted = true;
   const at = list.at!;
   const n = at.length;
   let ascending = true;
+  let whole = true;
+  let least = Number.POSITIVE_INFINITY;
+  let most = Number.NEGATIVE_INFINITY;
   for (let i = 0; i < n; i++) {
-    if (Number.isNaN(at[i])) at[i] = orderOf(list.bytes[i]);
-    if (i > 0 && at[i] < at[i - 1]) ascending = false;
+    let value = at[i];
+    if (Number.isNaN(value)) at[i] = value = orderOf(list.bytes[i]);
+    if (i > 0 && value < at[i - 1]) ascending = false;
+    if (value === Number.NEGATIVE_INFINITY || value === Number.POSITIVE_INFINITY) continue;
+    if (!Number.isInteger(value)) whole = false;
+    if (value < least) least = value;
+    if (value > most) most = value;
   }
   if (ascending) return;
+  if (least > most) least = most = 0;
+  const ranked = whole && (most - least + 3) * n <= Number.MAX_SAFE_INTEGER ? packedOrder(at, least, most) : searchedOrder(at);
+  const keys: string[] = [];
+  const bytes: Uint8Array[] = [];
+  const sorted: number[] = [];
+  for (let r = 0; r < n; r++) {
+    const i = ranked[r];
+    keys.push(list.keys[i]);
+    bytes.push(list.bytes[i]);
+    sorted.push(at[i]);
+  }
+  list.keys = keys;
+  list.bytes = bytes;
+  list.at = sorted;
+}
+
+/**
+ * Where each entry of `at` goes, for whole numbers from `least` to `most` (and infinities): each
+ * one's place is packed below its value, which keeps equal ones in order and every number exact.
+ */
+function packedOrder(at: readonly number[], least: number, most: number): Uint32Array {
+  const n = at.length;
+  const packed = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const value = at[i];
+    const rank = value === Number.NEGATIVE_INFINITY ? 0 : value === Number.POSITIVE_INFINITY ? most - least + 2 : value - least + 1;
+    packed[i] = rank * n + i;
+  }
+  packed.sort();
+  const ranked = new Uint32Array(n);
+  for (let r = 0; r < n; r++) ranked[r] = packed[r] % n;
+  return ranked;
+}
+
+/** Where each entry of `at` goes: its rank among the sorted numbers, after the equal ones before it. */
+function searchedOrder(at: readonly number[]): Uint32Array {
+  const n = at.length;
   const sorted = Float64Array.from(at).sort();
   const placed = new Uint32Array(n);
-  const keys = list.keys.slice();
-  const bytes = list.bytes.slice();
+  const ranked = new Uint32Array(n);
   for (let i = 0; i < n; i++) {
     const value = at[i];
     let low = 0;
@@ -232,13 +308,9 @@ function sortGroup(list: Group, orderOf: (bytes: Uint8Array) => number): void {
       if (sorted[mid] < value) low = mid + 1;
       else high = mid;
     }
-    const rank = low + placed[low]++;
-    keys[rank] = list.keys[i];
-    bytes[rank] = list.bytes[i];
+    ranked[low + placed[low]++] = i;
   }
-  list.keys = keys;
-  list.bytes = bytes;
-  list.at = Array.from(sorted);
+  return ranked;
 }
 
 /** The first position in the ascending `at` whose value is above `value` (`orEqual`: not below). */
@@ -361,18 +433,41 @@ export class BoxIndex<T> {
    * iterate the list to read all of it: `map` or `slice` keep a slot for one left out as they ran).
    */
   list(group: IndexGroup, { reversed = false }: { reversed?: boolean } = {}): readonly T[] {
+    const { count, readAt } = this.reader(group, reversed);
+    return count === 0 ? [] : lazyList(count, readAt);
+  }
+
+  /**
+   * The first `count` values that `list` gives, read at once into a plain array: for the few
+   * of a long group that are needed first.
+   */
+  first(group: IndexGroup, count: number, { reversed = false }: { reversed?: boolean } = {}): T[] {
+    const reader = this.reader(group, reversed);
+    const values: T[] = [];
+    for (let i = 0; i < reader.count && values.length < count; i++) {
+      const value = reader.readAt(i);
+      if (value !== undefined) values.push(value);
+    }
+    return values;
+  }
+
+  /** Reads the group's entries as it holds them now, the `i`-th (last first when `reversed`) by `readAt(i)`. */
+  private reader(group: IndexGroup, reversed: boolean): { count: number; readAt: (i: number) => T | undefined } {
     const list = this.group(group);
-    if (list === undefined) return [];
+    if (list === undefined) return { count: 0, readAt: () => undefined };
     const keys = list.keys.slice();
     const bytes = list.bytes.slice();
-    if (reversed) {
-      keys.reverse();
-      bytes.reverse();
-    }
+    const last = keys.length - 1;
     const box = this.box;
     const madeAt = box.changes();
-    // While the box is unchanged the bytes taken are the ones it holds: no look-up is needed.
-    return lazyList(keys.length, (i) => box.readEntry(keys[i], box.changes() === madeAt ? bytes[i] : undefined));
+    return {
+      count: keys.length,
+      readAt: (i) => {
+        const at = reversed ? last - i : i;
+        // While the box is unchanged the bytes taken are the ones it holds: no look-up is needed.
+        return box.readEntry(keys[at], box.changes() === madeAt ? bytes[at] : undefined);
+      },
+    };
   }
 
   /** @internal An entry loaded or first written; `filed`, when given, is what the box filed it under. */
@@ -404,9 +499,13 @@ export class BoxIndex<T> {
     list.at.splice(position, 0, at);
   }
 
-  /** @internal The box has filed every entry it opened with. */
+  /**
+   * @internal The box has filed every entry it opened with. Its groups are put in order now, while
+   * the code that does it runs hot from group to group, so that a first read finds its group ready.
+   */
   settle(): void {
     this.settled = true;
+    for (const list of this.groups.values()) if (!list.sorted) sortGroup(list, (bytes) => this.orderOf(bytes));
   }
 
   /** @internal The entry under `key`, stored as `bytes`, is gone. */
@@ -690,10 +789,17 @@ export class Box<T = unknown> {
     const refiled: EntryRow[] = [];
     const read: unknown[] = [];
     const indexes = [...this.indexes.values()];
+    // Rows of one type follow each other: whether it is decoded when read is asked once for a run.
+    let type: number | undefined = -1;
+    let whenRead = false;
     for (let r = 0; r < rows.length; r++) {
       const { key, bytes } = rows[r];
+      if (bytes[0] !== type) {
+        type = bytes[0];
+        whenRead = decodedWhenRead(bytes);
+      }
       // A record that cannot be read is found, and reported, when it is first read.
-      if (!decodedWhenRead(bytes)) {
+      if (!whenRead) {
         try {
           const value = new BinaryReader(bytes).read() as T;
           this.entries.set(key, value);
