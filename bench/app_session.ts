@@ -105,8 +105,8 @@ export interface MainThread {
 }
 
 // Plain text, so the bundler's helpers never end up in the page.
-const WATCH_SCRIPT = `(() => {
-  const record = { longTasks: [], frames: [], running: true };
+const watchScript = (frames: boolean) => `(() => {
+  const record = { longTasks: [], frames: [], running: ${frames} };
   const observer = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) record.longTasks.push(e.duration);
   });
@@ -118,16 +118,19 @@ const WATCH_SCRIPT = `(() => {
     last = now;
     requestAnimationFrame(tick);
   }
-  requestAnimationFrame((now) => {
+  if (record.running) requestAnimationFrame((now) => {
     last = now;
     requestAnimationFrame(tick);
   });
   window.__mainThread = { record, observer };
 })()`;
 
-/** Starts recording long tasks and frame times in the page; `stop` hands them back. */
-export async function watchMainThread(page: Page): Promise<{ stop(): Promise<MainThread> }> {
-  await page.evaluate(WATCH_SCRIPT);
+/**
+ * Starts recording long tasks and frame times in the page; `stop` hands them back. Without `frames`
+ * it asks for no animation frame, each of which would have the page draw a frame of its own.
+ */
+export async function watchMainThread(page: Page, { frames = true } = {}): Promise<{ stop(): Promise<MainThread> }> {
+  await page.evaluate(watchScript(frames));
   return {
     async stop() {
       return page.evaluate(`(() => {

@@ -1,70 +1,191 @@
-// The member deck: passing on cards at a CPU slowdown (--swipes=6, --runs=1, each run on a fresh
-// phone), its pictures as photos (--pictures=svg keeps the stand-in's own drawings).
+// The member deck: passing on cards at a CPU slowdown, by the pass button tapped as a finger taps
+// (--taps=6) and by a finger's drags to the left (--drags=4); --runs=1, each run on fresh phones,
+// its pictures as photos (--pictures=svg keeps the stand-in's own drawings). A run measures twice:
+// once the frames the compositor showed, from a trace, with nothing of the bench's in the page's
+// frames; once the page's own animation frames, whose loop has the page draw every vsync.
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { ms, spread, tap, type Bench, type BenchContext } from './kit';
-import { cpuOf, servePhotos, signedInPhone, watchMainThread, worst, type MainThread } from './app_session';
+import { cpuOf, servePhotos, signedInPhone, watchMainThread, worst } from './app_session';
+import { FRAME_CATEGORIES, framesOf, marksOf, markedProcess, shownFrames, type Shown, type TraceEvent } from './frames_shown';
 
-async function passOnCards(ctx: BenchContext, cpu: number, swipes: number): Promise<{ still: MainThread; run: MainThread }> {
+const FRAME_MARK = 34;
+const TAP_PAUSE_MS = 900;
+const DRAG_PAUSE_MS = 1200;
+/** A finger drawn 240 px to the left over the top card at 60 Hz, then lifted: a pass. */
+const DRAG_STEPS = 16;
+const DRAG_STEP_PX = 15;
+const FINGER_STEP_MS = 16;
+
+const PHASES = ['idle', 'taps', 'drags'] as const;
+type Phase = (typeof PHASES)[number];
+
+interface Measured {
+  longTasks: number[];
+  /** The page's animation frames, or the gaps between the frames shown. */
+  frames: number[];
+  /** Of the frames shown: those with something new that showed nothing, of those with something new. */
+  dropped?: number;
+  wanted?: number;
+}
+
+type Run = Record<Phase, Measured>;
+
+interface Deck {
+  page: Page;
+  cdp: CDPSession;
+  top: Locator;
+  pass: { x: number; y: number };
+  card: { x: number; y: number; width: number; height: number };
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A signed-in phone on the deck, after a first pass, which brings the rewind button and moves the pass button aside. */
+async function deckPhone(ctx: BenchContext, cpu: number): Promise<Deck & { close(): Promise<void> }> {
   const { page, context } = await signedInPhone(ctx, { cpu });
   if (ctx.option('pictures', 'photos') !== 'svg') await servePhotos(ctx, context);
   const deck = page.locator('[data-page="/menu"]');
   const top = deck.getByTestId('swipe-top-card');
   await top.waitFor();
-  const idle = await watchMainThread(page);
-  await page.waitForTimeout(1000);
-  const still = await idle.stop();
-
-  // Pressed by position: the driver's own look-ups in the page would be counted as the app's work.
-  // After a first pass, which brings the rewind button and moves the pass button aside.
   const passButton = deck.getByRole('button', { name: 'pass', exact: true });
   await passButton.click();
   await page.waitForTimeout(1500);
-  const pass = await passButton.boundingBox();
-  if (!pass) throw new Error('no pass button');
-  const first = await top.locator('[data-member]').first().getAttribute('data-member');
-  // Tapped as a finger taps: a driver's mouse click sends all of its events in one task.
+  // Pressed by position: the driver's own look-ups in the page would be counted as the app's work.
+  const button = await passButton.boundingBox();
+  const card = await top.boundingBox();
+  if (!button || !card) throw new Error('no pass button or top card');
   const cdp = await context.newCDPSession(page);
-  const watch = await watchMainThread(page);
-  for (let i = 0; i < swipes; i++) {
-    await tap(cdp, { x: pass.x + pass.width / 2, y: pass.y + pass.height / 2 });
-    await page.waitForTimeout(900);
+  return {
+    page,
+    cdp,
+    top,
+    pass: { x: button.x + button.width / 2, y: button.y + button.height / 2 },
+    card,
+    close: async () => {
+      await cdp.detach();
+      await context.close();
+    },
+  };
+}
+
+/** Tapped as a finger taps: a driver's mouse click sends all of its events in one task. */
+async function passByTaps({ cdp, pass }: Deck, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await tap(cdp, pass);
+    await wait(TAP_PAUSE_MS);
   }
-  const run = await watch.stop();
-  await cdp.detach();
+}
+
+/** Finger drags, each move sent on time whatever the page is doing and carrying the time the finger made it. */
+async function passByDrags({ cdp, card }: Deck, count: number): Promise<void> {
+  const y = card.y + card.height / 2;
+  const x = card.x + card.width * 0.75;
+  for (let d = 0; d < count; d++) {
+    const sent: Promise<unknown>[] = [];
+    for (let i = 0; i <= DRAG_STEPS; i++) {
+      if (i > 0) await wait(FINGER_STEP_MS);
+      const type = i === 0 ? 'touchStart' : 'touchMove';
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: x - i * DRAG_STEP_PX, y }], timestamp: Date.now() / 1000 }));
+    }
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: Date.now() / 1000 }));
+    await Promise.all(sent);
+    await wait(DRAG_PAUSE_MS);
+  }
+}
+
+/**
+ * One pass over the phases on a fresh phone: the deck left alone for a second, then the taps, then
+ * the drags. `shown` traces the frames shown and asks the page for no frame; else the page's own
+ * frames are counted.
+ */
+async function measure(ctx: BenchContext, cpu: number, shown: boolean): Promise<Run> {
+  const deck = await deckPhone(ctx, cpu);
+  const { page, top } = deck;
+  const browser = page.context().browser()!;
+  const first = await top.locator('[data-member]').first().getAttribute('data-member');
+  if (shown) await browser.startTracing(page, { categories: FRAME_CATEGORIES });
+  const mark = async (name: string) => {
+    await page.evaluate((n) => void performance.mark(n), `deck:${name}`);
+  };
+  const gestures: Record<Phase, () => Promise<void>> = {
+    idle: () => wait(1000),
+    taps: () => passByTaps(deck, Number(ctx.option('taps', '6'))),
+    drags: () => passByDrags(deck, Number(ctx.option('drags', '4'))),
+  };
+  const run = {} as Run;
+  for (const phase of PHASES) {
+    await mark(phase);
+    const watch = await watchMainThread(page, { frames: !shown });
+    await gestures[phase]();
+    run[phase] = await watch.stop();
+  }
+  await mark('end');
+  if (shown) {
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    const pid = markedProcess(trace.traceEvents, 'deck:');
+    if (pid === undefined) throw new Error("no page process in the deck's trace");
+    const frames = framesOf(trace.traceEvents, pid);
+    const marks = marksOf(trace.traceEvents, pid, 'deck:');
+    const at = (name: string) => marks.get(`deck:${name}`) ?? NaN;
+    PHASES.forEach((phase, i) => {
+      const seen: Shown = shownFrames(frames, at(phase), at(PHASES[i + 1] ?? 'end'));
+      run[phase] = { longTasks: run[phase].longTasks, frames: seen.gaps, dropped: seen.dropped, wanted: seen.wanted };
+    });
+  }
   const last = await top.locator('[data-member]').first().getAttribute('data-member');
   if (last === first) {
     await page.screenshot({ path: 'bench/out/deck-stuck.png' });
-    throw new Error(`the deck did not move (${first}, pass at ${JSON.stringify(pass)})`);
+    throw new Error(`the deck did not move (${first}, pass at ${JSON.stringify(deck.pass)})`);
   }
-  await context.close();
-  return { still, run };
+  await deck.close();
+  return run;
 }
 
-const FRAME_MARK = 34;
+const GESTURES: { phase: Exclude<Phase, 'idle'>; what: string }[] = [
+  { phase: 'taps', what: 'pass button tapped' },
+  { phase: 'drags', what: 'card dragged away' },
+];
 
 export const deckBench: Bench = {
   name: 'deck',
   async run(ctx) {
     const cpu = cpuOf(ctx);
-    const swipes = Number(ctx.option('swipes', '6'));
     const runs = Number(ctx.option('runs', '1'));
-    const results: { still: MainThread; run: MainThread }[] = [];
-    for (let i = 0; i < runs; i++) results.push(await passOnCards(ctx, cpu, swipes));
-    const longest = results.map((r) => worst(r.run.longTasks));
-    const frames = results.map((r) => worst(r.run.frames));
+    const shown: Run[] = [];
+    const paged: Run[] = [];
+    for (let i = 0; i < runs; i++) {
+      shown.push(await measure(ctx, cpu, true));
+      paged.push(await measure(ctx, cpu, false));
+    }
     // The worst frame is one figure of many; how many frames miss the mark shows more of a change.
-    const over = results.map((r) => r.run.frames.filter((f) => f > FRAME_MARK).length);
-    console.log(`deck: ${swipes} passes at ${cpu}x CPU, ${runs} run(s); worst frame per run ${frames.map(ms).join(', ')}`);
-    ctx.report({
-      what: `deck swipe at ${cpu}x CPU: longest task`,
-      measured: `${spread(longest)} (${results.map((r) => r.run.longTasks.length).join('/')} long tasks)`,
-      floor: `idle deck ${spread(results.map((r) => worst(r.still.longTasks)))}`,
-      target: 'no long task',
-    });
-    ctx.report({
-      what: `deck swipe at ${cpu}x CPU: worst frame`,
-      measured: `${spread(frames)} (${over.join('/')} frames over ${FRAME_MARK} ms)`,
-      floor: `idle deck ${spread(results.map((r) => worst(r.still.frames)))}`,
-      target: `<= ${FRAME_MARK} ms`,
-    });
+    const over = (runs: Run[], phase: Phase) => runs.map((r) => r[phase].frames.filter((f) => f > FRAME_MARK).length).join('/');
+    const worstOf = (runs: Run[], phase: Phase) => spread(runs.map((r) => worst(r[phase].frames)));
+    for (const { phase, what } of GESTURES) {
+      if (shown[0][phase].wanted === 0 && paged[0][phase].frames.length === 0) continue;
+      const label = `deck, ${what} at ${cpu}x CPU`;
+      const longest = [...shown, ...paged].map((r) => worst(r[phase].longTasks));
+      const counts = shown.map((r, i) => r[phase].longTasks.length + paged[i][phase].longTasks.length);
+      console.log(`${label}: worst frame shown per run ${shown.map((r) => ms(worst(r[phase].frames))).join(', ')}`);
+      ctx.report({
+        what: `${label}: longest task`,
+        measured: `${spread(longest)} (${counts.join('/')} long tasks)`,
+        floor: `idle deck ${spread([...shown, ...paged].map((r) => worst(r.idle.longTasks)))}`,
+        target: 'no long task',
+      });
+      ctx.report({
+        what: `${label}: worst frame shown`,
+        measured:
+          `${worstOf(shown, phase)} (${over(shown, phase)} over ${FRAME_MARK} ms; ` +
+          `dropped ${shown.map((r) => `${r[phase].dropped} of ${r[phase].wanted}`).join(', ')})`,
+        floor: `idle deck ${worstOf(shown, 'idle')}`,
+        target: `<= ${FRAME_MARK} ms`,
+      });
+      ctx.report({
+        what: `${label}: worst page frame (animation-frame loop)`,
+        measured: `${worstOf(paged, phase)} (${over(paged, phase)} over ${FRAME_MARK} ms)`,
+        floor: `idle deck ${worstOf(paged, 'idle')}`,
+        target: `<= ${FRAME_MARK} ms`,
+      });
+    }
   },
 };
