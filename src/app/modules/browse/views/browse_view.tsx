@@ -166,7 +166,6 @@ const Deck = observer(function Deck({ controller }: { controller: BrowseControll
         <SwipeCardStack<User>
           controller={controller.swipController}
           items={controller.users}
-          keyOf={(user, index) => user.id ?? `at ${index}`}
           onTap={(user) => void Nav.toNamed(Routes.USER_PROFILE, { arguments: user })}
           renderItem={(user) => <BrowseUserCardView user={user} controller={controller} onMore={() => controller.moreAction(user)} />}
           rightOverlay={likeOverlay}

@@ -100,6 +100,16 @@ describe('CardMover', () => {
     expect([mover.offset, card.style.transform, overlays[1].style.opacity]).toEqual([{ x: -700, y: 0 }, transformOf({ x: -700, y: 0 }), '1']);
   });
 
+  it('a card that flew out and is to show another item is at rest, its overlays out, its transform left to the view', async () => {
+    const { card, overlays, mover, end } = fakeCard();
+    const moved = mover.moveTo({ x: -700, y: 0 }, { duration: 300, easing: 'ease-in-out' });
+    end();
+    await moved;
+    card.style.transform = 'scale(0.96)';
+    mover.reset();
+    expect([mover.offset, card.style.transform, overlays[0].style.opacity, overlays[1].style.opacity]).toEqual([{ x: 0, y: 0 }, 'scale(0.96)', '0', '0']);
+  });
+
   it('a spring stopped half-way leaves the card where the spring had it', async () => {
     const { card, mover } = fakeCard();
     const now = vi.spyOn(performance, 'now').mockReturnValue(1000);

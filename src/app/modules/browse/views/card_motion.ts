@@ -141,6 +141,18 @@ export class CardMover {
     for (const animation of run.animations) animation.cancel();
   }
 
+  /**
+   * Forgets a card's moves when it is to show another item: it is at rest, its overlays out. Its
+   * transform is left to the view, which gives a card its place's own.
+   */
+  reset(): void {
+    const run = this.running;
+    this.running = undefined;
+    for (const animation of run?.animations ?? []) animation.cancel();
+    this.offset = { x: 0, y: 0 };
+    for (const overlay of this.overlays.current) if (overlay) overlay.style.opacity = '0';
+  }
+
   /** Moves the card to `to`; settles once it is there, or once the move is stopped. */
   async moveTo(to: Offset, timing: MoveTiming): Promise<void> {
     this.stop();

@@ -34,7 +34,7 @@ const members = ['ann', 'bob', 'cy'];
 function renderStack(controller: SwipeStackController) {
   const Card = ({ name }: { name: string }) => <div data-testid={`card-${name}`}>{name}</div>;
   return render(
-    <SwipeCardStack<string> controller={controller} items={members} keyOf={(name) => name} renderItem={(name) => <Card name={name} />} />,
+    <SwipeCardStack<string> controller={controller} items={members} renderItem={(name) => <Card name={name} />} />,
   );
 }
 
@@ -52,7 +52,9 @@ describe('SwipeCardStack', () => {
     expect(controller.currentIndex).toBe(1);
     expect(screen.getByTestId('card-bob')).toBe(bob);
     expect(screen.getByTestId('swipe-top-card').contains(bob)).toBe(true);
-    await waitFor(() => expect(screen.queryByTestId('card-ann')).toBeNull());
+    // The card swiped away stays in its element, hidden, also from assistive technology.
+    const ann = screen.getByTestId('card-ann').parentElement!;
+    expect([ann.style.visibility, ann.getAttribute('aria-hidden')]).toEqual(['hidden', 'true']);
     expect(screen.getByTestId('card-cy').closest('[aria-hidden]')).not.toBeNull();
 
     // A rewind brings the swiped card back on top; the one that was on top waits under it.
@@ -72,7 +74,7 @@ describe('SwipeCardStack', () => {
       }, []);
       return <div data-testid={`card-${name}`}>{name}</div>;
     }
-    render(<SwipeCardStack<string> controller={controller} items={members} keyOf={(name) => name} renderItem={(name) => <Card name={name} />} />);
+    render(<SwipeCardStack<string> controller={controller} items={members} renderItem={(name) => <Card name={name} />} />);
 
     expect(drawnAtFirstCommit).toEqual([['ann']]);
     expect(screen.getByTestId('swipe-top-card').textContent).toBe('ann');
@@ -95,7 +97,7 @@ describe('SwipeCardStack after an advance', () => {
   async function settledStack() {
     slots = idleSlotsByHand();
     const controller = new SwipeStackController(() => five.length);
-    render(<SwipeCardStack<string> controller={controller} items={five} keyOf={(name) => name} renderItem={(name) => <Card name={name} />} />);
+    render(<SwipeCardStack<string> controller={controller} items={five} renderItem={(name) => <Card name={name} />} />);
     // Two below the top: out of sight, laid out first and shown in a later idle turn.
     await waitFor(() => expect(screen.queryByTestId('card-cy')).not.toBeNull());
     expect(visibility('cy')).toBe('hidden');
@@ -105,27 +107,39 @@ describe('SwipeCardStack after an advance', () => {
     return controller;
   }
 
-  it('takes the swiped card out, makes the card after the next and paints it, each in an idle turn of its own', async () => {
+  it('shows the card two below the top in an idle turn after the advance and paints it in another, in the element of a card swiped away before', async () => {
     const controller = await settledStack();
+    const annCard = screen.getByTestId('card-ann').parentElement!;
     await act(() => controller.swipe('left'));
     // The advance itself only moves the cards: the one swiped away stays, hidden, for now.
     expect(screen.getByTestId('swipe-top-card').textContent).toBe('bob');
     expect(visibility('ann')).toBe('hidden');
     expect(screen.queryByTestId('card-dee')).toBeNull();
-
-    await slots.next();
-    expect(screen.queryByTestId('card-ann')).toBeNull();
-    expect(screen.queryByTestId('card-dee')).toBeNull();
     await slots.next();
     expect(visibility('dee')).toBe('hidden');
     await slots.next();
     expect(visibility('dee')).toBe('');
+
+    await act(() => controller.swipe('left'));
+    expect(screen.getByTestId('swipe-top-card').textContent).toBe('cy');
+    await slots.next();
+    // No card is made or taken out: the first card's element now shows the fifth, still out of sight.
+    expect(screen.queryByTestId('card-ann')).toBeNull();
+    expect(screen.getByTestId('card-eve').parentElement).toBe(annCard);
+    expect(visibility('eve')).toBe('hidden');
+    await slots.next();
+    expect(visibility('eve')).toBe('');
+    // It waits under the others, a little smaller and at rest, with no overlay of the swipe it left by.
+    const [right, left] = [...annCard.children].slice(1) as HTMLElement[];
+    expect([annCard.style.transform, right.style.opacity, left.style.opacity]).toEqual(['scale(0.96)', '0', '0']);
+    const stacking = (name: string) => Number(screen.getByTestId(`card-${name}`).parentElement!.style.zIndex);
+    expect(stacking('cy')).toBeGreaterThan(stacking('dee'));
+    expect(stacking('dee')).toBeGreaterThan(stacking('eve'));
   });
 
   it('shows a card coming into sight before its turn at once', async () => {
     const controller = await settledStack();
     await act(() => controller.swipe('left'));
-    await slots.next();
     await slots.next();
     expect(visibility('dee')).toBe('hidden');
     await act(() => controller.swipe('left'));

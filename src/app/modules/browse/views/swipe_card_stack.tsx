@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type Key,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type RefObject,
@@ -30,8 +29,6 @@ const springBack = (): MoveTiming => (takesSteppedEasing() ? SPRING : { duration
 export interface SwipeCardStackProps<T> {
   controller: SwipeStackController;
   items: readonly T[];
-  /** Identifies an item's card: the card that comes up from below stays mounted as it becomes the top one. */
-  keyOf: (item: T, index: number) => Key;
   /** Called again only when the item or its place changes: what else a card shows, it observes itself. */
   renderItem: (item: T, index: number) => ReactNode;
   /** A tap (not a drag) on the card at `index`. */
@@ -68,8 +65,8 @@ const ORIGIN: Offset = { x: 0, y: 0 };
 
 /**
  * The top card can be dragged and swiped; the cards under it wait a little smaller, each drawn
- * ahead of time under the one above; a card swiped away is hidden until a render that gives way
- * takes it out. A card `below` the next one is out of sight behind it.
+ * ahead of time under the one above; a card swiped away stays hidden until its element shows a
+ * card further down. A card `below` the next one is out of sight behind it.
  */
 type Place = 'top' | 'under' | 'below' | 'gone';
 
@@ -118,24 +115,34 @@ const CARD_STYLE: CSSProperties = {
   // What changes inside a card is laid out and painted within it.
   contain: 'strict',
 };
-const UNDER_STYLE: CSSProperties = { ...CARD_STYLE, transform: 'scale(0.96)', pointerEvents: 'none' };
-const GONE_STYLE: CSSProperties = { ...CARD_STYLE, visibility: 'hidden', pointerEvents: 'none' };
-const UNDRAWN_STYLE: CSSProperties = { ...UNDER_STYLE, visibility: 'hidden' };
-const CARD_STYLES: Record<Place, CSSProperties> = { top: CARD_STYLE, under: UNDER_STYLE, below: UNDER_STYLE, gone: GONE_STYLE };
+// The cards' elements keep their order in the page whatever they show: their stacking says which is on top.
+const TOP_STYLE: CSSProperties = { ...CARD_STYLE, zIndex: 3 };
+const UNDER_STYLE: CSSProperties = { ...CARD_STYLE, transform: 'scale(0.96)', pointerEvents: 'none', zIndex: 2 };
+const BELOW_STYLE: CSSProperties = { ...UNDER_STYLE, zIndex: 1 };
+const GONE_STYLE: CSSProperties = { ...CARD_STYLE, visibility: 'hidden', pointerEvents: 'none', zIndex: 0 };
+const UNDRAWN_STYLE: CSSProperties = { ...BELOW_STYLE, visibility: 'hidden' };
+const CARD_STYLES: Record<Place, CSSProperties> = { top: TOP_STYLE, under: UNDER_STYLE, below: BELOW_STYLE, gone: GONE_STYLE };
 
-/** Drawn again only when its place or item changes, so that an advance draws just the two cards that move. */
+/**
+ * One of the stack's card elements, drawn again only when its place or item changes, so that an
+ * advance draws just the cards that move. A new item is shown in the same elements.
+ */
 const StackCard = memo(function StackCard({ place, controller, returning, onTap, rightOverlay, leftOverlay, item, index, render, size }: StackCardProps) {
   const dragged = useRef(false);
   const card = useRef<HTMLDivElement>(null);
   const overlays = useRef<(HTMLDivElement | null)[]>([null, null]);
   const [mover] = useState(() => new CardMover(card, overlays, () => size.width * SWIPE_SHARE));
-  // A card made out of sight is laid out in the frame after it comes and painted in a later one:
+  // A card shown out of sight is laid out in the frame after it comes and painted in a later one:
   // both in one frame held the thread too long. It shows at once if it comes into sight first.
-  const [drawn, setDrawn] = useState(place !== 'below');
+  const [drawnItem, setDrawnItem] = useState(() => (place === 'below' ? NOT_DRAWN : item));
+  const undrawn = place === 'below' && drawnItem !== item;
   useEffect(() => {
-    if (drawn || place !== 'below') return;
-    return inIdleTurn(() => setDrawn(true));
-  }, [drawn, place]);
+    if (!undrawn) return;
+    return inIdleTurn(() => setDrawnItem(item));
+  }, [undrawn, item]);
+
+  // A card showing a new item starts at rest, whatever the one it showed before did.
+  useLayoutEffect(() => () => mover.reset(), [item, mover]);
 
   // A card brought back by a rewind comes in from the side it left to, from its first frame on.
   useLayoutEffect(() => {
@@ -207,7 +214,7 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
       onClick={() => {
         if (isTop && !dragged.current && !controller.isMoving) onTap?.();
       }}
-      style={place === 'below' && !drawn ? UNDRAWN_STYLE : CARD_STYLES[place]}
+      style={undrawn ? UNDRAWN_STYLE : CARD_STYLES[place]}
     >
       <CardContent item={item} index={index} render={render} />
       <CardOverlays right={rightOverlay} left={leftOverlay} overlays={overlays} />
@@ -215,8 +222,9 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
   );
 });
 
-// Faded by the card's mover, which writes their opacity.
-const OVERLAY_STYLE: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none', opacity: 0 };
+// Faded by the card's mover, which writes their opacity. Each is a layer of its own: fading one in
+// by a drag or a fly-out then draws none of the card, its picture included, again.
+const OVERLAY_STYLE: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none', opacity: 0, willChange: 'opacity' };
 
 /**
  * On every card, so that a card coming on top mounts nothing; still cards show neither. Drawn
@@ -274,14 +282,20 @@ function useStackSize(): [RefObject<HTMLDivElement | null>, StackSize] {
   return [ref, size];
 }
 
+/** The card swiped away, the top card and two under it: what the stack shows at most. */
+const SLOTS = 4;
+
+/** Stands for no item in a card that has drawn none yet. */
+const NOT_DRAWN = Symbol('not drawn');
+
 /**
- * A stack of cards from the controller's current index on; the top one can be swiped away. Cards
- * are keyed by item, so an advance mounts only the card that comes up from under the new top one.
+ * A stack of cards from the controller's current index on; the top one can be swiped away. The
+ * stack has one element per slot, each showing the item whose index falls in it: an advance makes
+ * no card and takes none out, and the card that comes up from below stays as it becomes the top one.
  */
 export const SwipeCardStack = observer(function SwipeCardStack<T>({
   controller,
   items,
-  keyOf,
   renderItem,
   onTap,
   rightOverlay,
@@ -289,34 +303,27 @@ export const SwipeCardStack = observer(function SwipeCardStack<T>({
 }: SwipeCardStackProps<T>) {
   const top = controller.currentIndex;
   const returning = controller.returning;
-  // The card swiped away is taken out, and then the card after the next one made, each in an idle
-  // turn of its own after the frames that show the advance: one commit of both, or either in the
-  // frame after the advance, held the thread too long. A jump elsewhere (a new batch) draws the top
-  // and the next card first.
-  const settled = useIdleValue(top);
-  const made = useIdleValue(settled);
+  // The card after the next one is shown in an idle turn of its own after the frames that show the
+  // advance: in the advance's commit, or in the frame after it, it held the thread too long. A jump
+  // elsewhere (a new batch) draws the top and the next card first.
+  const made = useIdleValue(top);
   // A stack just filled draws its top card alone first: the cards under it, hidden behind it, come
   // in a render that gives way.
   const under = useDeferredValue(true, false);
   const ahead = !under ? top : Math.abs(made - top) <= 1 ? made + 2 : top + 1;
-  const from = settled === top - 1 ? settled : top;
-  // Drawn from the last up, so that the top card is drawn over the others.
-  const shown: number[] = [];
-  for (let index = Math.min(ahead, items.length - 1); index >= from; index--) shown.push(index);
-  const keys: Key[] = [];
-  for (const index of shown) {
-    const key = keyOf(items[index], index);
-    // The same item twice in the stack still makes two cards.
-    keys.push(keys.includes(key) ? `${String(key)} at ${index}` : key);
-  }
+  // Each slot holds the one of the last `SLOTS` items up to `ahead` whose index falls in it: one
+  // swiped away stays, hidden, with what it showed until its slot shows a card further down.
+  const held: number[] = [];
+  for (let index = Math.max(0, ahead - SLOTS + 1); index <= Math.min(ahead, items.length - 1); index++) held.push(index);
+  held.sort((a, b) => (a % SLOTS) - (b % SLOTS));
   const render = useRef(renderItem);
   render.current = renderItem;
   const [stack, size] = useStackSize();
   return (
     <div ref={stack} style={STACK_STYLE}>
-      {shown.map((index, at) => (
+      {held.map((index) => (
         <StackCard
-          key={keys[at]}
+          key={index % SLOTS}
           place={index === top ? 'top' : index === top + 1 ? 'under' : index > top ? 'below' : 'gone'}
           controller={controller}
           returning={index === top && returning?.index === top ? returning : undefined}
