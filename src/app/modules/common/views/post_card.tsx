@@ -120,6 +120,14 @@ function AuthorAvatar({ author }: { author: User | undefined }) {
   );
 }
 
+// A photo on its way: its spinner turns on the page's thread each frame, so one out of sight
+// (rows kept beyond the view) is left undrawn until it nears the view.
+const WAITING = (
+  <div className={s.waiting}>
+    <ImagesLoadingWidget />
+  </div>
+);
+
 function PhotoPager({ paths, heroTags, sayHi }: { paths: string[]; heroTags: string[]; sayHi: ReactNode }) {
   const [page, setPage] = useState(0);
   return (
@@ -139,7 +147,7 @@ function PhotoPager({ paths, heroTags, sayHi }: { paths: string[]; heroTags: str
           <div key={heroTags[i]} data-testid="post-photo" className={s.page}>
             {path !== '' && (
               <div onClick={(e) => e.stopPropagation()} className={s.fill}>
-                {viewerAbleImageWidget(<NetworkPicture src={path} placeholder={<ImagesLoadingWidget />} lazy />, i, heroTags, paths)}
+                {viewerAbleImageWidget(<NetworkPicture src={path} placeholder={WAITING} lazy />, i, heroTags, paths)}
               </div>
             )}
           </div>
