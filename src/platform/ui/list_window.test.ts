@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ROWS, RowSizes, around, covers, nextRows, rowOffsets, rowsBetween } from './list_window';
+import { NO_ROWS, RowSizes, around, covers, hull, nextRows, rowOffsets, rowsBetween } from './list_window';
 
 const keys = (...names: string[]) => names;
 const measured = (sizes: Record<string, number>) => {
@@ -148,5 +148,17 @@ describe('rows covering a stretch near the view', () => {
 
   it('asks for nothing where no row is', () => {
     expect(covers(offsets, NO_ROWS, { top: 1200, bottom: 1500 })).toBe(true);
+  });
+});
+
+describe('the rows spanning two ranges', () => {
+  it.each([
+    ['apart', { start: 2, end: 4 }, { start: 7, end: 9 }, { start: 2, end: 9 }],
+    ['overlapping, the second first', { start: 5, end: 9 }, { start: 3, end: 6 }, { start: 3, end: 9 }],
+    ['one inside the other', { start: 1, end: 9 }, { start: 4, end: 5 }, { start: 1, end: 9 }],
+    ['the first empty', NO_ROWS, { start: 4, end: 6 }, { start: 4, end: 6 }],
+    ['the second empty, away from row 0', { start: 4, end: 6 }, { start: 8, end: 8 }, { start: 4, end: 6 }],
+  ])('%s', (_what, a, b, expected) => {
+    expect(hull(a, b)).toEqual(expected);
   });
 });

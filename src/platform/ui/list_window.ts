@@ -116,6 +116,13 @@ export function overlap(a: RowRange, b: RowRange): RowRange {
   return end > start ? { start, end } : NO_ROWS;
 }
 
+/** The rows from the first of either range to the last of either; an empty range adds nothing. */
+export function hull(a: RowRange, b: RowRange): RowRange {
+  if (a.end <= a.start) return b;
+  if (b.end <= b.start) return a;
+  return { start: Math.min(a.start, b.start), end: Math.max(a.end, b.end) };
+}
+
 /**
  * The rows to mount next, moving from `mounted` towards `wanted` by about `budget` pixels of rows:
  * rows that left `wanted` go at once; rows missing are added the view's first (`view` is within

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { StrictMode } from 'react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { RefreshList, RefreshListController } from '@/platform/ui/refresh_list';
 import type { RefreshListProps } from '@/platform/ui/refresh_list';
@@ -322,13 +322,49 @@ describe('RefreshList windowing', () => {
     }
   }
 
-  afterEach(() => vi.unstubAllGlobals());
+  type IdleCallback = (slot: { didTimeout: boolean; timeRemaining(): number }) => void;
+  // The browser's idle slots and frames, handed out by the test.
+  let idleSlots: IdleCallback[] = [];
+  let frames: FrameRequestCallback[] = [];
+  const drawFrames = () => {
+    const draws = frames;
+    frames = [];
+    draws.forEach((draw) => draw(performance.now()));
+  };
+  beforeEach(() => {
+    idleSlots = [];
+    frames = [];
+    vi.stubGlobal('requestIdleCallback', (take: IdleCallback) => idleSlots.push(take));
+    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => frames.push(draw));
+  });
+  const handOutIdleSlots = () => {
+    const takes = idleSlots;
+    idleSlots = [];
+    takes.forEach((take) => take({ didTimeout: false, timeRemaining: () => 20 }));
+  };
+  afterEach(async () => {
+    // The idle turns' queue outlives a test: the slots and frames it waits for are handed out.
+    for (let i = 0; i < 5; i++) {
+      handOutIdleSlots();
+      drawFrames();
+      await new Promise((done) => setTimeout(done, 0));
+    }
+    vi.unstubAllGlobals();
+  });
 
   const items = Array.from({ length: 100 }, (_, i) => `r${i}`);
   const mountedRows = () => [...document.querySelectorAll('[data-row-key]')].map((row) => row.getAttribute('data-row-key'));
   const rowsFrom = (first: number, end: number) => items.slice(first, end);
-  async function settle() {
-    for (let i = 0; i < 40; i++) await act(async () => LaidOutPage.current.layout());
+  /** The page laid out and drawn again and again; idle between frames unless `busy`. */
+  async function settle({ busy = false } = {}) {
+    for (let i = 0; i < 40; i++) {
+      await act(async () => {
+        LaidOutPage.current.layout();
+        if (!busy) handOutIdleSlots();
+        drawFrames();
+        await new Promise((done) => setTimeout(done, 0));
+      });
+    }
   }
 
   it('first draws the list without rows, then mounts only the rows in and near the view', async () => {
@@ -347,6 +383,23 @@ describe('RefreshList windowing', () => {
     const spacers = [rows[0].previousElementSibling, rows[rows.length - 1].nextElementSibling] as HTMLElement[];
     // The rows not mounted are stood for by spacers of their measured height.
     expect(spacers.map((s) => s.style.height)).toEqual([`${22 * ROW}px`, `${(100 - 43) * ROW}px`]);
+  });
+
+  it('mounts the rows in the view at once and those around it only when the page is idle', async () => {
+    vi.stubGlobal('ResizeObserver', LaidOutPage);
+    const { list, scrollTo } = setup({ items, refreshOnStart: false });
+    Object.defineProperty(list, 'scrollHeight', { value: items.length * ROW, configurable: true });
+    await settle({ busy: true });
+    expect(mountedRows()).toEqual(rowsFrom(0, 5));
+    await settle();
+    expect(mountedRows()).toEqual(rowsFrom(0, 13));
+
+    // A jump far down: the new view's rows come while the page is still busy.
+    scrollTo(5000);
+    await settle({ busy: true });
+    expect(mountedRows()).toEqual(rowsFrom(50, 55));
+    await settle();
+    expect(mountedRows()).toEqual(rowsFrom(42, 63));
   });
 
   it('keeps its rows through a short scroll and chooses them again once the view nears their end', async () => {

@@ -3,7 +3,8 @@ import type { Key, ReactNode } from 'react';
 import { useTheme } from '@mui/material';
 import type { Theme } from '@mui/material';
 import s from './refresh_list.module.css';
-import { NO_ROWS, RowSizes, around, covers, nextRows, overlap, rowOffsets, rowsBetween, sameRange, type Band, type RowRange } from './list_window';
+import { inIdleTurn } from '@/platform/idle_turns';
+import { NO_ROWS, RowSizes, around, covers, hull, nextRows, overlap, rowOffsets, rowsBetween, sameRange, type Band, type RowRange } from './list_window';
 
 /** A CSS colour, or one picked from the current theme. */
 export type ThemeColor = string | ((theme: Theme) => string);
@@ -282,10 +283,15 @@ function WindowedRows<T>({ scroller, items, keys, render, version }: RowsProps<T
 
   useEffect(() => sizes.keepOnly(keys), [sizes, keys]);
 
-  // The next few rows, once this render is on screen.
+  // The next few rows, once this render is on screen: those in the view at once, those around it
+  // in idle turns, each drawn in a frame of its own, so a first showing draws only what it shows.
   useEffect(() => {
-    const next = nextRows(offsets, mounted, wanted, inView, STEP_PX);
-    if (!sameRange(next, mounted)) startTransition(() => setMounted(next));
+    const viewMounted = inView.end <= inView.start || (inView.start >= mounted.start && inView.end <= mounted.end);
+    const next = nextRows(offsets, mounted, viewMounted ? wanted : hull(overlap(mounted, wanted), overlap(inView, wanted)), inView, STEP_PX);
+    if (sameRange(next, mounted)) return;
+    const grow = () => startTransition(() => setMounted(next));
+    if (viewMounted) return inIdleTurn(grow);
+    grow();
   });
 
   const watch = useCallback(
@@ -486,8 +492,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     };
 
     // A touch listener that may cancel makes the browser wait for the page before it scrolls with
-    // the finger: it is only there while the list is at its top, where a pull-down is taken.
-    let cancelable = false;
+    // the finger: it is only there while the list is at its top, where a pull-down is taken. A new
+    // list is at its top: reading its scroll offset now would lay the page out before its frame.
+    let cancelable = true;
     const watchMoves = () => {
       const atTop = el.scrollTop <= 0;
       if (atTop === cancelable) return;
@@ -510,8 +517,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('wheel', onWheel, { passive: true });
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: true });
-    watchMoves();
+    el.addEventListener('touchmove', onMove, { passive: false });
     el.addEventListener('touchend', onEnd, { passive: true });
     el.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {

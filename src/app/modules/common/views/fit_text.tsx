@@ -1,6 +1,38 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import s from './fit_text.module.css';
 
+type Fit = (room: number, width: number) => void;
+
+interface Watched {
+  outer: Element;
+  inner: Element;
+  fit: Fit;
+  room?: number;
+  width?: number;
+}
+
+// One observer for every fitted line: a long list has one in each row, and an observer of its own
+// each would cost its making and a callback of its own at every frame that sizes them.
+let observer: ResizeObserver | undefined;
+const watchedBy = new Map<Element, Watched>();
+
+function sharedObserver(): ResizeObserver {
+  observer ??= new ResizeObserver((entries) => {
+    const changed = new Set<Watched>();
+    for (const entry of entries) {
+      const watched = watchedBy.get(entry.target);
+      if (!watched) continue;
+      if (entry.target === watched.outer) watched.room = entry.contentRect.width;
+      else watched.width = entry.contentRect.width;
+      changed.add(watched);
+    }
+    for (const watched of changed) {
+      if (watched.room !== undefined && watched.width !== undefined) watched.fit(watched.room, watched.width);
+    }
+  });
+  return observer;
+}
+
 /** One line that is scaled down until it fits the width it is given, never scaled up. */
 export function FitText({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLSpanElement>(null);
@@ -8,7 +40,7 @@ export function FitText({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const [o, i] = [outer.current, inner.current];
     if (!o || !i) return;
-    const fit = (room: number, width: number) => {
+    const fit: Fit = (room, width) => {
       const ratio = room / width;
       // Written only when it changes: a write makes the browser work out the style again.
       const transform = ratio > 0 && ratio < 1 ? `scale(${ratio})` : '';
@@ -20,16 +52,18 @@ export function FitText({ children }: { children: ReactNode }) {
     }
     // Both widths come from the observer's reports, so fitting reads no layout (in a long list,
     // each read would lay out again what the rows drawn in between changed).
-    const widths = new Map<Element, number>();
-    const watch = new ResizeObserver((entries) => {
-      for (const entry of entries) widths.set(entry.target, entry.contentRect.width);
-      const room = widths.get(o);
-      const width = widths.get(i);
-      if (room !== undefined && width !== undefined) fit(room, width);
-    });
+    const watched: Watched = { outer: o, inner: i, fit };
+    const watch = sharedObserver();
+    watchedBy.set(o, watched);
+    watchedBy.set(i, watched);
     watch.observe(o);
     watch.observe(i);
-    return () => watch.disconnect();
+    return () => {
+      watch.unobserve(o);
+      watch.unobserve(i);
+      watchedBy.delete(o);
+      watchedBy.delete(i);
+    };
   }, [children]);
   return (
     <span ref={outer} className={s.line}>
