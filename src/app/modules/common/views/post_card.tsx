@@ -7,7 +7,6 @@ import type { User } from '@/common/models/user';
 import { AppSettings } from '@/common/values/app_settings';
 import { Global } from '@/common/utils/global';
 import { ChatStore } from '@/common/utils/chat_store';
-import { ImagesUtil } from '@/common/utils/images_util';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { ProfileUtil } from '@/common/utils/profile_util';
 import { TimeUtil } from '@/common/utils/time_util';
@@ -81,41 +80,31 @@ const cardVars = classPerTheme('post-card-theme', (theme) => {
     ...textStyleVars(theme, 'bodyMedium', 'post-card-body'),
     // The name and the text take their style's own colour, else the page's.
     '--post-card-ink': typography.bodyMedium?.color ?? 'currentcolor',
-    ...Object.fromEntries(Object.entries(ASSETS).map(([look, name]) => [`--post-card-${look}`, `url("${ImagesUtil.getAssetsImageProvider(name)}")`])),
   };
 });
 
-/** A picture of the app's own drawn in one colour of the card (its shape masks the colour). */
-function Tinted({ name, size, color, fit = 'contain' }: { name: string; size: number; color: string; fit?: 'contain' | 'cover' }) {
-  const style = {
-    width: size,
-    height: size,
-    backgroundColor: color,
-    '--post-card-mask': `url("${ImagesUtil.getAssetsImageProvider(name)}") center / ${fit} no-repeat`,
-  } as CSSProperties;
-  return <span aria-hidden className={s.tint} style={style} />;
+/**
+ * The app's own pictures that the card's sheet draws, each by its class (no element to load of its
+ * own). Their addresses stand in the sheet's rules, which fetch each once for every card: an address
+ * given per card or per element would be fetched again for each element styled.
+ */
+type Look = 'womanMark' | 'manMark' | 'hiMark' | 'likeMark' | 'likedMark' | 'commentsMark';
+
+function Asset({ look }: { look: Look }) {
+  return <span aria-hidden className={`${s.asset} ${s[look]}`} />;
 }
 
-/** The app's own pictures that the card's sheet draws, each by its class (no element to load of its own). */
-const ASSETS = {
-  womanMark: 'user_profile_woman.png',
-  manMark: 'user_profile_man.webp',
-  hiMark: 'post_hi.png',
-  likeMark: 'post_like.png',
-  likedMark: 'post_liked.png',
-  commentsMark: 'post_comments.png',
-} as const;
-
-function Asset({ look }: { look: keyof typeof ASSETS }) {
-  return <span aria-hidden className={`${s.asset} ${s[look]}`} />;
+/** A picture of the app's own drawn in one colour of the card (its shape, from its class, masks the colour). */
+function Tinted({ look, size, color }: { look: 'moreShape' | 'womanShape' | 'manShape'; size: number; color: string }) {
+  const style: CSSProperties = { width: size, height: size, backgroundColor: color };
+  return <span aria-hidden className={`${s.tint} ${s[look]}`} style={style} />;
 }
 
 function AuthorAvatar({ author }: { author: User | undefined }) {
   const src = author?.avatar?.path || AppSettings.imagePendingUrl;
-  const placeholder = author?.gender === 1 ? 'list_woman_placeholder.png' : 'list_man_placeholder.png';
   return (
     <div role="button" aria-label="author" className={s.avatar} onClick={own(() => ProfileUtil.toProfilePage(author))}>
-      <NetworkPicture src={src} placeholder={<Tinted name={placeholder} size={AVATAR} color="var(--post-card-primary)" fit="cover" />} lazy />
+      <NetworkPicture src={src} placeholder={<Tinted look={author?.gender === 1 ? 'womanShape' : 'manShape'} size={AVATAR} color="var(--post-card-primary)" />} lazy />
     </div>
   );
 }
@@ -184,7 +173,7 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
   if (!mine) {
     endIcon = (
       <button type="button" aria-label="more" className={s.icon} onClick={own(onMore && (() => onMore(post)))}>
-        <Tinted name="more.png" size={20} color="var(--post-card-strong)" />
+        <Tinted look="moreShape" size={20} color="var(--post-card-strong)" />
       </button>
     );
   } else if (deletable) {
