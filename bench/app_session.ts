@@ -60,19 +60,15 @@ export async function signedInPhone(
 }
 
 /**
- * Serves the stand-in's seeded pictures to `context` as JPEG photos, as a real service sends them.
- * The stand-in draws them as SVG, which a browser parses into a document of its own and paints as
- * vectors on the main thread for every picture and size: a cost that no photo has. The photos are
- * made once each in a context of their own, so the measured page does none of that work.
- * Routing turns the HTTP cache off: call it once the app has loaded.
+ * Makes JPEG photos of the stand-in's SVG drawings, in a context of its own, so the measured page
+ * does none of that work.
  */
-export async function servePhotos(ctx: BenchContext, context: BrowserContext): Promise<void> {
+export async function photoMaker(ctx: BenchContext): Promise<(svg: Buffer) => Promise<Buffer>> {
   const browser = await ctx.browser();
   const maker = await browser.newContext();
   ctx.onDone(() => maker.close());
   const makerPage = await maker.newPage();
-  const photos = new Map<string, Promise<Buffer>>();
-  const photoOf = (svg: Buffer) =>
+  return (svg: Buffer) =>
     makerPage
       .evaluate(async (data) => {
         const img = new Image();
@@ -86,6 +82,18 @@ export async function servePhotos(ctx: BenchContext, context: BrowserContext): P
         return canvas.toDataURL('image/jpeg', 0.85).split(',')[1];
       }, svg.toString('base64'))
       .then((jpeg) => Buffer.from(jpeg, 'base64'));
+}
+
+/**
+ * Serves the stand-in's seeded pictures to `context` as JPEG photos, as a real service sends them.
+ * The stand-in draws them as SVG, which a browser parses into a document of its own and paints as
+ * vectors on the main thread for every picture and size: a cost that no photo has. The photos are
+ * made once each (`photoMaker`).
+ * Routing turns the HTTP cache off: call it once the app has loaded.
+ */
+export async function servePhotos(ctx: BenchContext, context: BrowserContext): Promise<void> {
+  const photoOf = await photoMaker(ctx);
+  const photos = new Map<string, Promise<Buffer>>();
   await context.route('**/seed/*.svg', async (route) => {
     const url = route.request().url();
     let photo = photos.get(url);

@@ -1,9 +1,9 @@
 // A signed-in start until the top deck card shows (warm and cold cache), the pictures of tabs not
 // shown that it fetched, and the longest task of a tab switch of the member shell, its pictures as
-// photos (--pictures=svg keeps the stand-in's drawings).
-import type { Page } from '@playwright/test';
-import { median, ms, seconds, spread, tap, throttle, type Bench } from './kit';
-import { servePhotos } from './app_session';
+// photos there (--pictures=svg keeps the stand-in's drawings).
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { median, ms, seconds, spread, tap, throttle, type Bench, type BenchContext } from './kit';
+import { photoProxy } from './photo_proxy';
 import { describeTask, traceMainThread } from './main_thread_trace';
 import { longestTaskSince, pageNow, recordPaintsAndTasks } from './page_metrics';
 import { appBuild, serve } from './served';
@@ -60,20 +60,26 @@ function hiddenTabPictures(page: Page): Promise<number> {
   });
 }
 
+/** A fresh phone on `baseURL`, signed in on the member shell as a person would, then slowed down 4x. */
+async function signedInShell(ctx: BenchContext, baseURL: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  // The shell asks for the place at start; a granted one keeps its notice away.
+  const context = await ctx.phone({ baseURL, permissions: ['geolocation'], geolocation: { latitude: 34.05, longitude: -118.24 } });
+  await recordPaintsAndTasks(context);
+  await context.addInitScript(TOP_CARD_WATCH);
+  const page = await context.newPage();
+  // The gender choice, the guest shell, the sign-in; the member stays stored.
+  await topCardShown(page, () => signInAsDemo(page));
+  const cdp = await context.newCDPSession(page);
+  await throttle(page, { cpu: 4 });
+  return { context, page, cdp };
+}
+
 export const memberStartBench: Bench = {
   name: 'member-start',
   async run(ctx) {
     const runs = Number(ctx.option('runs', '5'));
     const url = await serve(ctx, await appBuild(ctx));
-    // The shell asks for the place at start; a granted one keeps its notice away.
-    const context = await ctx.phone({ baseURL: url, permissions: ['geolocation'], geolocation: { latitude: 34.05, longitude: -118.24 } });
-    await recordPaintsAndTasks(context);
-    await context.addInitScript(TOP_CARD_WATCH);
-    const page = await context.newPage();
-    // As a person would: the gender choice, the guest shell, the sign-in; the member stays stored.
-    await topCardShown(page, () => signInAsDemo(page));
-    const cdp = await context.newCDPSession(page);
-    await throttle(page, { cpu: 4 });
+    const { context, page, cdp } = await signedInShell(ctx, url);
 
     const warm: number[] = [];
     const cold: number[] = [];
@@ -91,49 +97,55 @@ export const memberStartBench: Bench = {
     ctx.report({ what: 'signed-in start: top deck card visible, cold cache', measured: `${seconds(median(cold))} (${spread(cold)})`, target: '<= 3.5 s' });
     ctx.report({ what: 'signed-in start: pictures of tabs not shown fetched', measured: String(Math.max(...hidden)), target: '0' });
 
-    // Tab switches at 4x CPU, on a page loaded anew: first showing of each tab, then each again.
-    // The photos come only now, since serving them turns the HTTP cache off for the start figures.
-    if (ctx.option('pictures', 'photos') !== 'svg') {
-      await servePhotos(ctx, context);
-      await topCardShown(page, () => page.reload());
-      await page.waitForTimeout(SETTLE_MS);
-    }
-    // Tapped by position: the driver's own look-ups in the page would be counted as the app's work.
-    const bar = menu(page).getByRole('tablist').last();
-    const tabs = await bar.getByRole('tab').evaluateAll((found) =>
-      found.map((tab) => {
-        const box = tab.getBoundingClientRect();
-        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-      }),
-    );
-    // --trace names each task over 30 ms of every switch (tracing slows the page: figures rise).
-    const tracing = ctx.option('trace', 'false') === 'true';
-    const first: number[] = [];
-    const again: number[] = [];
-    for (const round of [first, again]) {
-      for (const index of [1, 2, 3, 4, 0]) {
-        const trace = tracing ? await traceMainThread(page) : undefined;
-        const since = await pageNow(page);
-        await tap(cdp, tabs[index]);
-        await page.waitForTimeout(trace ? 4000 : 1500);
-        round.push(await longestTaskSince(page, since));
-        if (trace) {
-          const tasks = await trace.stop(30);
-          console.log(`  tab ${index}, ${round === first ? 'first showing' : 'again'}: ${tasks.length === 0 ? 'no task over 30 ms' : ''}`);
-          for (const task of tasks) console.log(`    ${describeTask(task)}`);
-        }
-        if ((await bar.getByRole('tab').nth(index).getAttribute('aria-selected')) !== 'true') {
-          await page.screenshot({ path: `${await ctx.scratch('shots')}/tab-switch.png` });
-          throw new Error(`tab ${index} was not chosen`);
-        }
-      }
-    }
     await cdp.detach();
+    await context.close();
 
-    ctx.report({
-      what: 'menu tab switch at 4x CPU: longest task',
-      measured: `${ms(Math.max(...first))} first showing of a tab, ${ms(Math.max(...again))} after (0 ms: none over 50 ms); per tab ${[1, 2, 3, 4, 0].map((tab, at) => `${tab}: ${ms(first[at])} / ${ms(again[at])}`).join(', ')}`,
-      target: 'no long task over 50 ms',
-    });
+    // Tab switches at 4x CPU, on a phone of its own whose pictures are photos (through a proxy that
+    // leaves the HTTP cache on), after a start: first showing of each tab, then each again.
+    const photos = ctx.option('pictures', 'photos') !== 'svg';
+    const shell = await signedInShell(ctx, photos ? await photoProxy(ctx, url) : url);
+    await topCardShown(shell.page, () => shell.page.reload());
+    await shell.page.waitForTimeout(SETTLE_MS);
+    await tabSwitches(ctx, shell.page, shell.cdp);
   },
 };
+
+/** The longest task of each tab's first showing and of its showing again, tapped as a finger taps. */
+async function tabSwitches(ctx: BenchContext, page: Page, cdp: CDPSession): Promise<void> {
+  // Tapped by position: the driver's own look-ups in the page would be counted as the app's work.
+  const bar = menu(page).getByRole('tablist').last();
+  const tabs = await bar.getByRole('tab').evaluateAll((found) =>
+    found.map((tab) => {
+      const box = tab.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    }),
+  );
+  // --trace names each task over 30 ms of every switch (tracing slows the page: figures rise).
+  const tracing = ctx.option('trace', 'false') === 'true';
+  const first: number[] = [];
+  const again: number[] = [];
+  for (const round of [first, again]) {
+    for (const index of [1, 2, 3, 4, 0]) {
+      const trace = tracing ? await traceMainThread(page) : undefined;
+      const since = await pageNow(page);
+      await tap(cdp, tabs[index]);
+      await page.waitForTimeout(trace ? 4000 : 1500);
+      round.push(await longestTaskSince(page, since));
+      if (trace) {
+        const tasks = await trace.stop(30);
+        console.log(`  tab ${index}, ${round === first ? 'first showing' : 'again'}: ${tasks.length === 0 ? 'no task over 30 ms' : ''}`);
+        for (const task of tasks) console.log(`    ${describeTask(task)}`);
+      }
+      if ((await bar.getByRole('tab').nth(index).getAttribute('aria-selected')) !== 'true') {
+        await page.screenshot({ path: `${await ctx.scratch('shots')}/tab-switch.png` });
+        throw new Error(`tab ${index} was not chosen`);
+      }
+    }
+  }
+  await cdp.detach();
+  ctx.report({
+    what: 'menu tab switch at 4x CPU: longest task',
+    measured: `${ms(Math.max(...first))} first showing of a tab, ${ms(Math.max(...again))} after (0 ms: none over 50 ms); per tab ${[1, 2, 3, 4, 0].map((tab, at) => `${tab}: ${ms(first[at])} / ${ms(again[at])}`).join(', ')}`,
+    target: 'no long task over 50 ms',
+  });
+}
