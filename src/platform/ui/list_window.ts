@@ -28,6 +28,11 @@ export class RowSizes {
     return this.sizes.has(key);
   }
 
+  /** How many rows have a measured size. */
+  get measured(): number {
+    return this.sizes.size;
+  }
+
   estimate(): number {
     return this.sizes.size === 0 ? FIRST_ESTIMATE : this.sum / this.sizes.size;
   }

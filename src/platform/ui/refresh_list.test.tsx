@@ -300,6 +300,7 @@ describe('RefreshList windowing', () => {
   /** Reports every watched element's height as a browser would after laying the page out. */
   class LaidOutPage {
     static current: LaidOutPage;
+    static rowHeight = ROW;
     readonly watched = new Set<HTMLElement>();
     constructor(private readonly report: (entries: unknown[]) => void) {
       LaidOutPage.current = this;
@@ -315,7 +316,7 @@ describe('RefreshList windowing', () => {
     }
     layout() {
       const entries = [...this.watched].map((target) => {
-        const blockSize = target.dataset.rowKey === undefined ? VIEW : ROW;
+        const blockSize = target.dataset.rowKey === undefined ? VIEW : LaidOutPage.rowHeight;
         return { target, borderBoxSize: [{ blockSize }], contentRect: { height: blockSize } };
       });
       if (entries.length) this.report(entries);
@@ -350,6 +351,7 @@ describe('RefreshList windowing', () => {
       await new Promise((done) => setTimeout(done, 0));
     }
     vi.unstubAllGlobals();
+    LaidOutPage.rowHeight = ROW;
   });
 
   const items = Array.from({ length: 100 }, (_, i) => `r${i}`);
@@ -400,6 +402,18 @@ describe('RefreshList windowing', () => {
     expect(mountedRows()).toEqual(rowsFrom(50, 55));
     await settle();
     expect(mountedRows()).toEqual(rowsFrom(42, 63));
+  });
+
+  it('mounts a single row while no row is measured: rows far taller than guessed are not mounted by the guess', async () => {
+    vi.stubGlobal('ResizeObserver', LaidOutPage);
+    LaidOutPage.rowHeight = 600;
+    const { list } = setup({ items, refreshOnStart: false });
+    Object.defineProperty(list, 'scrollHeight', { value: items.length * 600, configurable: true });
+    await settle({ busy: true });
+    // The first row fills the view (0-500).
+    expect(mountedRows()).toEqual(rowsFrom(0, 1));
+    await settle();
+    expect(mountedRows()).toEqual(rowsFrom(0, 3));
   });
 
   it('keeps its rows through a short scroll and chooses them again once the view nears their end', async () => {

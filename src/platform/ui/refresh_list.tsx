@@ -177,6 +177,8 @@ const OVERSCAN_PX = 800;
 const NEAR_PX = 400;
 /** About how many pixels of rows one render mounts: each render stays short and the page keeps answering. */
 const STEP_PX = 320;
+/** The pixels of rows one render mounts: a single row while none is measured. */
+const stepOf = (sizes: RowSizes) => (sizes.measured === 0 ? 0 : STEP_PX);
 
 interface RowsProps<T> {
   scroller: HTMLElement;
@@ -204,7 +206,8 @@ const chosenAround = (view: Viewport): Chosen => ({ view, band: around(view, OVE
 /**
  * The rows in and near the view, between two spacers that stand for the others. Row heights are
  * read as the browser reports them and kept by row key; rows are mounted a few at a time in renders
- * that give way, the view's first, so a first showing draws the list at once and fills it in pieces.
+ * that give way, the view's first (one row alone until a row is measured), those around the view in
+ * idle turns, so a first showing draws what it shows and fills in the rest a frame at a time.
  * A scroll is read once a frame (scroll events come with frames) and draws nothing until the view
  * comes near the end of the rows chosen; a row changing size draws nothing either (the spacers
  * stand for rows not mounted, whose sizes it does not change). Rows moving in above the view keep
@@ -214,6 +217,8 @@ function WindowedRows<T>({ scroller, items, keys, render, version }: RowsProps<T
   const [sizes] = useState(() => new RowSizes());
   const [chosen, setChosen] = useState<Chosen | undefined>(undefined);
   const [mounted, setMounted] = useState<RowRange>(NO_ROWS);
+  // Until a first row is measured, row sizes are a guess: one row is mounted, and the rest wait for it.
+  const [measuredAny, setMeasuredAny] = useState(false);
   const topSpacer = useRef<HTMLDivElement>(null);
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `sizes.version` tells that `sizes` changed
@@ -252,7 +257,7 @@ function WindowedRows<T>({ scroller, items, keys, render, version }: RowsProps<T
     const inViewNext = rowsBetween(offsets, view.top, view.top + view.height);
     startTransition(() => {
       setChosen(next);
-      setMounted((was) => nextRows(offsets, was, wantedNext, inViewNext, STEP_PX));
+      setMounted((was) => nextRows(offsets, was, wantedNext, inViewNext, stepOf(sizes)));
     });
   }, [scroller, sizes]);
 
@@ -268,6 +273,7 @@ function WindowedRows<T>({ scroller, items, keys, render, version }: RowsProps<T
           if (key === undefined) continue;
           sizes.set(key, entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
         }
+        if (sizes.measured > 0) startTransition(() => setMeasuredAny(true));
         readViewRef.current();
       }),
   );
@@ -286,8 +292,9 @@ function WindowedRows<T>({ scroller, items, keys, render, version }: RowsProps<T
   // The next few rows, once this render is on screen: those in the view at once, those around it
   // in idle turns, each drawn in a frame of its own, so a first showing draws only what it shows.
   useEffect(() => {
+    if (!measuredAny && mounted.end > mounted.start) return;
     const viewMounted = inView.end <= inView.start || (inView.start >= mounted.start && inView.end <= mounted.end);
-    const next = nextRows(offsets, mounted, viewMounted ? wanted : hull(overlap(mounted, wanted), overlap(inView, wanted)), inView, STEP_PX);
+    const next = nextRows(offsets, mounted, viewMounted ? wanted : hull(overlap(mounted, wanted), overlap(inView, wanted)), inView, stepOf(sizes));
     if (sameRange(next, mounted)) return;
     const grow = () => startTransition(() => setMounted(next));
     if (viewMounted) return inIdleTurn(grow);
