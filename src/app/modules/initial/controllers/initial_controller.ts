@@ -91,6 +91,8 @@ export class InitialController extends Controller {
   }
 
   private async openMemberStores(): Promise<void> {
+    // The deck's first ask needs the HTTP client: its library travels beside the member's code.
+    void import('@/common/api/request').then(({ Request }) => Request.prepare()).catch(() => {});
     const { ChatStore, settleInterruptedSends, askFirstDeck } = await loadMemberStart();
     // The deck's first batch comes during the pause; the deck's own first ask takes it.
     askFirstDeck();
