@@ -105,9 +105,6 @@ function markOf(text: string): number {
   return hash >>> 8;
 }
 
-const isGroup = (value: unknown): boolean =>
-  value === undefined || typeof value === 'string' || typeof value === 'number';
-
 /** The indexes a box is opened with, as they file a value and as that is kept in its row. */
 class Filing {
   readonly names: string[];
@@ -115,6 +112,8 @@ class Filing {
   private readonly slots: Slots[] = [];
   private readonly mark: number;
   private readonly size: number;
+  /** Whether each place of a `Filed` past the mark holds an order rather than a group. */
+  private readonly isOrder: boolean[] = [false];
 
   constructor(indexes: Record<string, IndexDefinition>) {
     this.names = Object.keys(indexes).sort();
@@ -122,7 +121,9 @@ class Filing {
     let size = 1;
     for (const definition of this.definitions) {
       const group = size++;
+      this.isOrder.push(false);
       this.slots.push({ group, order: definition.orderOf ? size++ : undefined });
+      if (definition.orderOf) this.isOrder.push(true);
     }
     this.size = size;
     this.mark = markOf(
@@ -172,8 +173,9 @@ class Filing {
     if (bytes.buffer.byteLength <= end) return false;
     const past = new Uint8Array(bytes.buffer, end);
     const length = past.length;
-    // Every row of a box is read here as it opens: the integers and doubles a filing mostly holds
-    // are read in place, anything else by the reader.
+    const isOrder = this.isOrder;
+    // Every row of a box is read here as it opens: the values are read in place and checked as
+    // they come (a group is a number, a text or nothing; an order a number other than NaN).
     let at = 0;
     for (let i = 0; i < this.size; i++) {
       if (at >= length) return false;
@@ -191,10 +193,14 @@ class Filing {
       } else if (type === ValueType.DOUBLE) {
         if (length - at < 8) return false;
         for (let j = 0; j < 8; j++) doubleBytes[j] = past[at++];
-        value = doubleView.getFloat64(0, true);
+        const number = doubleView.getFloat64(0, true);
+        if (isOrder[i] && Number.isNaN(number)) return false;
+        value = number;
+      } else if (isOrder[i] || i === 0) {
+        return false;
       } else if (type === ValueType.NULL) {
         value = undefined;
-      } else {
+      } else if (type === ValueType.STRING) {
         const reader = filingReader;
         reader.reset(past, at - 1);
         try {
@@ -203,6 +209,8 @@ class Filing {
           return false;
         }
         at = reader.position;
+      } else {
+        return false;
       }
       if (i === 0) {
         if (value !== this.mark) return false;
@@ -210,12 +218,12 @@ class Filing {
         filed[i] = value;
       }
     }
-    if (at !== length) return false;
-    for (const { group, order } of this.slots) {
-      if (!isGroup(filed[group])) return false;
-      if (order !== undefined && (typeof filed[order] !== 'number' || Number.isNaN(filed[order]))) return false;
-    }
-    return true;
+    return at === length;
+  }
+
+  /** Where each index, by name, keeps its group in a `Filed`. */
+  groupSlots(names: Iterable<string>): number[] {
+    return [...names].map((name) => this.slotsOf(name)!.group);
   }
 }
 
@@ -499,13 +507,9 @@ export class BoxIndex<T> {
     list.at.splice(position, 0, at);
   }
 
-  /**
-   * @internal The box has filed every entry it opened with. Its groups are put in order now, while
-   * the code that does it runs hot from group to group, so that a first read finds its group ready.
-   */
+  /** @internal The box has filed every entry it opened with. */
   settle(): void {
     this.settled = true;
-    for (const list of this.groups.values()) if (!list.sorted) sortGroup(list, (bytes) => this.orderOf(bytes));
   }
 
   /** @internal The entry under `key`, stored as `bytes`, is gone. */
@@ -789,6 +793,7 @@ export class Box<T = unknown> {
     const refiled: EntryRow[] = [];
     const read: unknown[] = [];
     const indexes = [...this.indexes.values()];
+    const groupSlots = filing?.groupSlots(this.indexes.keys()) ?? [];
     // Rows of one type follow each other: whether it is decoded when read is asked once for a run.
     let type: number | undefined = -1;
     let whenRead = false;
@@ -820,7 +825,10 @@ export class Box<T = unknown> {
       }
       this.sortedKeys.push(key);
       this.sortedBytes.push(bytes);
-      for (let i = 0; i < indexes.length; i++) indexes[i].add(key, bytes, filed);
+      // Most rows are in few of the indexes: the others are not asked.
+      for (let i = 0; i < indexes.length; i++) {
+        if (filed === undefined || filed[groupSlots[i]] !== undefined) indexes[i].add(key, bytes, filed);
+      }
     }
     this.filled = true;
     for (const index of indexes) index.settle();
