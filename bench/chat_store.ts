@@ -14,9 +14,8 @@ export const chatStoreBench: Bench = {
     await server.listen();
     ctx.onDone(() => server.close());
     const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
-    const browser = await ctx.browser();
-    const page = await browser.newPage();
-    ctx.onDone(() => page.close());
+    // The phone the chat screen is measured on: its height sets how many rows the screen loads first.
+    const page = await (await ctx.phone()).newPage();
     const open = async () => {
       await page.goto(`${url}bench/store_bench.html`);
       await page.waitForFunction(() => document.title === 'ready');
@@ -79,7 +78,7 @@ export const chatStoreBench: Bench = {
         target: '<= 2 ms',
       });
       ctx.report({
-        what: `chat store ${size / 1000}k: one conversation, newest 30`,
+        what: `chat store ${size / 1000}k: one conversation, newest ${runs[0].page} (the chat screen's first load)`,
         measured: `${fixed(m('newestMs'))} ms first, ${fixed(m('secondMs'))} ms for another`,
         target: '<= 2 ms',
       });

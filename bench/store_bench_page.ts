@@ -8,14 +8,15 @@ import { BoxNames } from '@/common/values/box_names';
 import { User } from '@/common/models/user';
 import { Message } from '@/common/models/message';
 import { Conversation } from '@/common/models/conversation';
+import { firstScreenRows } from '@/app/modules/chat/message/controllers/message_window';
 
 const DB = 'zimvo_bench';
 /** The same rows without what the indexes file them under, as an earlier build stored them. */
 const EARLIER_DB = 'zimvo_bench_earlier';
 const OWN_ID = 1;
 const CONVERSATIONS = 100;
-/** The rows a chat screen opens on. */
-const PAGE = 30;
+/** The newest messages the chat screen loads first, on this page's screen (the benchmark's phone). */
+const PAGE = firstScreenRows(window.innerHeight);
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -116,7 +117,8 @@ async function measure(floorFirst: boolean) {
   await ChatStore.allUnreadMessageCount();
   const countAgainMs = ms(t);
 
-  // As the chat screen asks: the newest page first, then the whole list, of which it reads a page.
+  // As the chat screen asks, by the same call: its first screen's newest rows, then the whole
+  // list, of which it reads a page.
   const conversation = new Conversation({ userId: OWN_ID, targetId: 1042 });
   t = performance.now();
   await ChatStore.loadMessages(conversation, PAGE);
@@ -151,7 +153,7 @@ async function measure(floorFirst: boolean) {
   await box.flush();
   const entries = box.length;
   await Store.closeAll();
-  return { openMs, floorMs, earlierFloorMs, countMs, countAgainMs, newestMs, secondMs, loadMs, pageReadMs, allReadMs, saveCallMs, saveFlushedMs, entries, unread, loaded: loaded.length };
+  return { openMs, floorMs, earlierFloorMs, countMs, countAgainMs, newestMs, secondMs, loadMs, pageReadMs, allReadMs, saveCallMs, saveFlushedMs, entries, unread, loaded: loaded.length, page: PAGE };
 }
 
 /**

@@ -25,7 +25,7 @@ import { ChatController } from '../../controllers/chat_controller';
 import { newTextMessage } from '../../local_message';
 import { openMessageActionMenu, openPhotoReportSheet, type MenuPoint } from '../views/message_menus';
 import { ListScrollController } from './list_scroll_controller';
-import { firstWindow, PAGE_ROWS } from './message_window';
+import { firstScreenRows } from './message_window';
 import { fireAndForget } from '@/platform/fire_and_forget';
 
 export const PHOTO_MESSAGE_BODY = 'Image Message';
@@ -70,11 +70,6 @@ async function storedCopy(message: Message): Promise<Message | undefined> {
   return stored !== undefined && stored !== message ? stored : undefined;
 }
 
-/** How many of the newest messages the first screen can show. */
-function firstScreenRows(): number {
-  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-  return Math.max(PAGE_ROWS, firstWindow(height).shown);
-}
 
 function chatTab(): ChatController | undefined {
   return Registry.isRegistered(ChatController) ? Registry.find(ChatController) : undefined;
@@ -111,7 +106,7 @@ export class MessageController extends Controller {
   override onInit(): void {
     const handed = Nav.arguments;
     if (handed instanceof Conversation) this.conversation = handed;
-    fireAndForget('loadMessages', () => this.loadMessages(firstScreenRows()));
+    fireAndForget('loadMessages', () => this.loadMessages(firstScreenRows(typeof window === 'undefined' ? 0 : window.innerHeight)));
     // The page opens on what the phone holds: the rest of it, the service's copy and the read
     // marks come once the first rows are on screen.
     fireAndForget('requestMessages', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Message } from '@/common/models/message';
-import { firstWindow, fitWindow, MIN_ROW_HEIGHT, PAGE_ROWS, pageUp } from './message_window';
+import { firstScreenRows, firstWindow, fitWindow, MIN_ROW_HEIGHT, PAGE_ROWS, pageUp } from './message_window';
 
 function messages(...uuids: string[]): Message[] {
   return uuids.map(
@@ -12,6 +12,15 @@ describe('the rows of a conversation that are drawn', () => {
   it('fill the first screen', () => {
     expect(firstWindow(844).shown * MIN_ROW_HEIGHT).toBeGreaterThanOrEqual(844);
     expect(firstWindow(0).shown).toBe(1);
+  });
+
+  it.each([
+    ['a phone', 844, PAGE_ROWS],
+    ['no screen', 0, PAGE_ROWS],
+    ['a screen taller than a page of rows', 2000, firstWindow(2000).shown],
+  ])('are loaded from the store a page at least, or as many as %s shows', (_what, height, rows) => {
+    expect(firstScreenRows(height)).toBe(rows);
+    expect(rows).toBeGreaterThanOrEqual(PAGE_ROWS);
   });
 
   it('stay the same count when the first list or a copy of it comes', () => {

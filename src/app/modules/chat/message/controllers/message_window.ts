@@ -18,6 +18,11 @@ export function firstWindow(screenHeight: number): MessageWindow {
   return { shown: Math.ceil(Math.max(0, screenHeight) / MIN_ROW_HEIGHT) + 1, newest: undefined };
 }
 
+/** How many of the newest messages the chat screen loads first: a page, or more where the screen holds more. */
+export function firstScreenRows(screenHeight: number): number {
+  return Math.max(PAGE_ROWS, firstWindow(screenHeight).shown);
+}
+
 // `a` is undefined past the end of a list that left out an unreadable stored message.
 function sameMessage(a: Message | undefined, b: Message): boolean {
   return a === b || (a?.uuid != null && a.uuid === b.uuid);
