@@ -205,6 +205,18 @@ test.describe('member shell', () => {
     expect(await shownCard()).toBe(before);
   });
 
+  // The shell is drawn unseen under the start page's logo: what its start meets shows as before.
+  test("a deck whose first batch fails at start shows the deck's failure view in the shown shell", async ({ page, service }) => {
+    // The batch asked ahead and the deck's own ask.
+    await service.control('fail', { path: 'api/v1/browse', status: 500, times: 2 });
+    await page.goto('/');
+    const menu = pageOf(page, '/menu');
+    await expect(menu.getByTestId('load-failed')).toBeVisible();
+    await expect(menu).not.toHaveAttribute('aria-hidden', 'true');
+    await menu.getByTestId('load-failed').getByRole('button').click();
+    await expect(menu.getByTestId('swipe-top-card').getByTestId('browse-card')).toBeVisible();
+  });
+
   test('the start up to the top deck card adds no style rule to the page', async ({ page }) => {
     const added = await watchAddedRules(page);
     await page.goto('/');
@@ -283,6 +295,25 @@ test.describe('member shell', () => {
   });
 });
 
+test.describe('a stored session that has ended', () => {
+  test.use(AT_LONDON);
+
+  test('tells so at start, and OK ends on the guest screens with no member shell left', async ({ page, baseURL }) => {
+    await storeSignedInMember(page, baseURL!);
+    // Signed out elsewhere: the stored token is no longer taken.
+    await storeGlobals(page, { [GlobalKeys.token]: 'ended-session' });
+    await page.goto('/');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText(/^Sorry, this account has been logged out/)).toBeVisible();
+    await snapshot(page, 'ended_session');
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    // No guest answers are stored: the guest's first choice.
+    await expect(pageOf(page, '/guest/guest-gender')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(pageOf(page, '/menu')).toHaveCount(0);
+  });
+});
+
 test.describe('guest shell', () => {
   test.beforeEach(async ({ page }) => {
     await storeGlobals(page, { [GlobalKeys.guestRegisterModel]: { gender: '1', seeking_gender: 2 } });
@@ -303,6 +334,16 @@ test.describe('guest shell', () => {
     expect(state.sockets).toEqual([]);
     expect(countersFetched(state)).toBe(0);
     expect(consoleErrors).toEqual([]);
+  });
+
+  test("a stored guest's start fetches no member code and asks nothing of a member", async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto('/');
+    await expect(pageOf(page, '/guest')).toBeVisible();
+    await page.waitForTimeout(1500);
+    const member = /\/assets\/(member_start|menu_binding|menu_view|tab_menu_controller)-|\/api\/v1\/browse$|\/api\/v2\/notifications$/;
+    expect(asked.filter((path) => member.test(path))).toEqual([]);
   });
 
   for (const tab of [1, 3, 4]) {

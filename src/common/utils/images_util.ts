@@ -72,6 +72,8 @@ function TintedPicture({ src, mask, color, fit, size, label }: TintedPictureProp
       src,
       alt: '',
       draggable: false,
+      // Fetched as the mask is (with CORS), so that the browser asks for the picture once, not twice.
+      crossOrigin: 'anonymous',
       style: { ...size, display: 'block', opacity: 0, objectFit: fit },
     }),
   );

@@ -8,6 +8,7 @@ import { Registry } from './registry';
 import { useController } from './use_controller';
 import { NavHost } from './nav_host';
 import { usePageShown } from './page_shown';
+import { useTellDrawn } from './page_drawn';
 
 let mounts = 0;
 let broken = true;
@@ -27,6 +28,17 @@ function CounterPage() {
 
 function ShownPage() {
   return <p>{usePageShown() ? 'drawn' : 'covered'}</p>;
+}
+
+let shellMounts = 0;
+
+function TellingPage() {
+  const shown = usePageShown();
+  useEffect(() => {
+    shellMounts++;
+  }, []);
+  useTellDrawn(true);
+  return <p>{shown ? 'shell shown' : 'shell unseen'}</p>;
 }
 
 const pageOf = (text: string) => screen.getByText(text).closest('[data-page]')!;
@@ -52,6 +64,7 @@ beforeEach(() => {
     { name: '/shown', view: ShownPage },
     { name: '/broken', view: BrokenPage },
     { name: '/later', load: () => arriving },
+    { name: '/shell', view: TellingPage },
   ]);
   Nav.start('/list');
   render(<NavHost />);
@@ -62,6 +75,25 @@ afterEach(() => {
 });
 
 describe('NavHost', () => {
+  it('draws a page made ahead unseen under the current one, and shows that same page when it opens', async () => {
+    shellMounts = 0;
+    let drawn = false;
+    await act(async () => void Nav.prepare('/shell').then(() => (drawn = true)));
+    const made = pageOf('shell unseen');
+    expect([made.getAttribute('style'), made.hasAttribute('inert'), made.getAttribute('aria-hidden')]).toStrictEqual([
+      expect.stringContaining('visibility: hidden'),
+      true,
+      'true',
+    ]);
+    expect(drawn).toBe(true);
+    expect(screen.getByText('count 0')).toBeTruthy();
+
+    act(() => void Nav.offNamed('/shell'));
+    await waitFor(() => expect(screen.getByText('shell shown')).toBeTruthy());
+    expect(pageOf('shell shown')).toBe(made);
+    expect(shellMounts).toBe(1);
+  });
+
   it('draws a page whose code comes later once it is here, and nothing for one closed before', async () => {
     const failed = vi.spyOn(console, 'error').mockImplementation(() => {});
     act(() => void Nav.toNamed('/later'));

@@ -1,4 +1,4 @@
-import { memo, startTransition, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, startTransition, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
 import { useShownTheme } from '@/platform/ui/shown_theme';
 import { varsPerTheme } from '@/platform/ui/theme_vars';
@@ -11,6 +11,7 @@ import { lazyView } from './lazy_view';
 import { wireBackButton } from './back_button';
 import { PageBoundary } from './page_boundary';
 import { PageShownContext } from './page_shown';
+import { PageDrawnContext } from './page_drawn';
 import s from './nav_host.module.css';
 
 const hostVars = varsPerTheme((theme) => ({
@@ -46,6 +47,7 @@ const PageLayer = memo(function PageLayer({ layer, hidden, interactive, shielded
   const View = page.view;
   const motion = layerMotion(layer, page.transition === 'fade');
   const box = useRef<HTMLDivElement>(null);
+  const drawn = useCallback(() => Nav.pageDrawn(page), [page]);
   useEffect(() => {
     // Focus leaves a shielded page now, as it leaves an inert one.
     const focused = document.activeElement;
@@ -63,12 +65,14 @@ const PageLayer = memo(function PageLayer({ layer, hidden, interactive, shielded
         style={{ zIndex: z, visibility: hidden ? 'hidden' : 'visible' }}
       >
         <PageShownContext.Provider value={!hidden}>
-          <PageBoundary name={page.name}>
-            {/* A page whose code is still on its way shows its background until it is here. */}
-            <Suspense fallback={null}>
-              <View />
-            </Suspense>
-          </PageBoundary>
+          <PageDrawnContext.Provider value={drawn}>
+            <PageBoundary name={page.name}>
+              {/* A page whose code is still on its way shows its background until it is here. */}
+              <Suspense fallback={null}>
+                <View />
+              </Suspense>
+            </PageBoundary>
+          </PageDrawnContext.Provider>
         </PageShownContext.Provider>
       </div>
     </>
@@ -79,25 +83,31 @@ const PageLayer = memo(function PageLayer({ layer, hidden, interactive, shielded
  * The stack as drawn. A change is drawn in a transition: React builds a new page a slice at a time,
  * giving way to the browser, and shows it once it is built; what was shown stays until then.
  */
-function useDrawnStack(): readonly PageEntry[] {
-  const [stack, setStack] = useState<readonly PageEntry[]>(() => Nav.stack.slice());
+function useDrawnStack(): DrawnStack {
+  const [drawn, setDrawn] = useState<DrawnStack>(() => ({ stack: Nav.stack.slice(), prepared: Nav.prepared }));
   useEffect(
     () =>
       reaction(
-        () => Nav.stack.slice(),
-        (next) => startTransition(() => setStack((now) => (sameEntries(now, next) ? now : next))),
+        () => ({ stack: Nav.stack.slice(), prepared: Nav.prepared }),
+        (next) => startTransition(() => setDrawn((now) => (sameEntries(now.stack, next.stack) && now.prepared === next.prepared ? now : next))),
         { fireImmediately: true },
       ),
     [],
   );
-  return stack;
+  return drawn;
+}
+
+interface DrawnStack {
+  stack: readonly PageEntry[];
+  /** A page made ahead of its opening: drawn unseen above the others, so that opening it keeps what is drawn. */
+  prepared: RoutePage | undefined;
 }
 
 const sameEntries = (a: readonly PageEntry[], b: readonly PageEntry[]) => a.length === b.length && a.every((e, i) => e === b[i]);
 
 /** Draws the navigation stack: every page stays mounted, only the top entry takes input. */
 export function NavHost() {
-  const stack = useDrawnStack();
+  const { stack, prepared } = useDrawnStack();
   const [layers, setLayers] = useState<readonly Layer[]>(() => shownLayers(stack));
   const merged = mergeLayers(layers, stack);
   if (merged !== layers) setLayers(merged);
@@ -130,10 +140,16 @@ export function NavHost() {
 
   return (
     <div className={s.host} style={hostVars(useShownTheme()) as CSSProperties}>
-      {viewLayers(layers).map(({ layer, hidden, interactive, shielded }, i) => {
-        const Draw = layer.entry.type === 'route' ? PageLayer : DrawOverlay;
-        return <Draw key={layer.entry.id} layer={layer} hidden={hidden} interactive={interactive} shielded={shielded} z={i + 1} />;
-      })}
+      {[
+        ...viewLayers(layers).map(({ layer, hidden, interactive, shielded }, i) => {
+          const Draw = layer.entry.type === 'route' ? PageLayer : DrawOverlay;
+          return <Draw key={layer.entry.id} layer={layer} hidden={hidden} interactive={interactive} shielded={shielded} z={i + 1} />;
+        }),
+        // In the same list as the layers, so that it stays mounted once it opens.
+        prepared && !layers.some((layer) => layer.entry === prepared) && (
+          <PageLayer key={prepared.id} layer={{ entry: prepared, phase: 'shown', exit: false }} hidden interactive={false} shielded={false} z={0} />
+        ),
+      ]}
     </div>
   );
 }

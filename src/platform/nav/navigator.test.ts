@@ -231,7 +231,12 @@ describe('overlays', () => {
 });
 
 describe('routes loaded on demand', () => {
-  class Owned {}
+  class Owned {
+    closed = false;
+    onClose() {
+      this.closed = true;
+    }
+  }
   let registry: ControllerRegistry;
   let loads: number;
   let failNext: boolean;
@@ -310,8 +315,70 @@ describe('routes loaded on demand', () => {
     expect(loads).toBe(2);
   });
 
+  describe('a page made ahead of its opening', () => {
+    it('is made under the current page, owns what it registers, and opening it shows that same page', async () => {
+      let drawn = false;
+      void nav.prepare('/profile').then(() => (drawn = true));
+      release();
+      await flush();
+      const made = nav.prepared!;
+      expect([made.name, nav.current, names()]).toStrictEqual(['/profile', '/home', ['/home']]);
+      expect(seen).toEqual([{ name: '/home', args: undefined, owner: made.id }]);
+      const owned = registry.find(Owned);
+
+      nav.pageDrawn(made);
+      await flush();
+      expect(drawn).toBe(true);
+
+      void nav.offNamed('/profile');
+      expect(nav.stack).toStrictEqual([made]);
+      expect(nav.prepared).toBeUndefined();
+      // The replaced page's going closes nothing of the made page's, and its binding does not run again.
+      expect([registry.find(Owned), owned.closed, seen.length, loads]).toStrictEqual([owned, false, 1, 1]);
+    });
+
+    it.each<[string, (nav: Navigator) => void, string[]]>([
+      ['the stack is replaced with another page', (n) => void n.offAllNamed('/menu'), ['/menu']],
+      ['it is opened with arguments', (n) => void n.offNamed('/profile', { arguments: 3 }), ['/profile']],
+      ['it is dropped', (n) => n.dropPrepared(), ['/home']],
+    ])('is closed with what it registered when %s', async (_name, act, stack) => {
+      let settled = false;
+      void nav.prepare('/profile').then(() => (settled = true));
+      release();
+      await flush();
+      const made = nav.prepared!;
+      const owned = registry.find(Owned);
+
+      act(nav);
+      await flush();
+      expect([owned.closed, settled, nav.prepared, names()]).toStrictEqual([true, true, undefined, stack]);
+      expect(nav.stack.some((e) => e.id === made.id)).toBe(false);
+    });
+
+    it('makes nothing when its code fails, and an opening fetches the code again', async () => {
+      failNext = true;
+      await nav.prepare('/profile');
+      expect(nav.prepared).toBeUndefined();
+      void nav.offNamed('/profile');
+      release();
+      await flush();
+      expect([nav.current, loads, seen.length]).toStrictEqual(['/profile', 2, 1]);
+    });
+
+    it('makes one page at a time, and none for the current page', async () => {
+      void nav.prepare('/profile');
+      void nav.prepare('/menu');
+      await nav.prepare('/home');
+      release();
+      await flush();
+      expect(nav.prepared?.name).toBe('/profile');
+      expect(loads).toBe(1);
+    });
+  });
+
   it('rejects a route with both a view and a load, or neither', () => {
     expect(() => nav.setRoutes([{ ...lazyRoute('/a'), view: View }])).toThrow('either a view or a load');
     expect(() => nav.setRoutes([{ name: '/a' }])).toThrow('either a view or a load');
   });
 });
+

@@ -102,6 +102,11 @@ export class Navigator implements OwnerScope {
   private guarding = false;
   private nextId = 1;
   private beingBuilt: RoutePage | undefined;
+  /** The route being made ahead of its opening, and once its code is here, its page. */
+  private preparing: ResolvedRoute | undefined;
+  private readonly preparedPage = observable.box<RoutePage | undefined>(undefined, { deep: false });
+  /** Settles the promise `prepare` gave. */
+  private preparedSettle: (() => void) | undefined;
 
   constructor(private readonly registry: ControllerRegistry = Registry) {
     registry.attach(this);
@@ -141,6 +146,52 @@ export class Navigator implements OwnerScope {
   prefetch(names: readonly string[]): Promise<void> {
     const routes = names.flatMap((name) => this.routes.get(name) ?? []);
     return startOneByOne(routes.map((route) => () => this.loadRoute(route).then(() => undefined, () => undefined))).then(() => undefined);
+  }
+
+  /**
+   * Makes the named page ahead of its opening, to be drawn unseen under the current page: its
+   * binding runs now and what it registers belongs to it (`prepared` tells its controllers that
+   * they start unseen). Opening that route without arguments then shows this page; replacing the
+   * stack with another page drops it. Does nothing while another page is being made. Resolves once
+   * the page has drawn what it opened for (unseen), or when it will not: its code failed, or it was
+   * opened or dropped. A page whose view never tells resolves only then.
+   */
+  async prepare(name: string): Promise<void> {
+    const route = this.route(name);
+    if (this.preparing || route.name === this.current) return;
+    this.preparing = route;
+    let module: RoutePageModule;
+    try {
+      module = await this.loadRoute(route);
+    } catch {
+      // Opening it fetches its code again and shows the failure.
+      if (this.preparing === route) this.preparing = undefined;
+      return;
+    }
+    // Opened or dropped while its code was on its way.
+    if (this.preparing !== route) return;
+    const page = this.routePage(route, module.view, undefined);
+    const drawn = new Promise<void>((resolve) => (this.preparedSettle = resolve));
+    runInAction(() => this.preparedPage.set(page));
+    this.building(page.id, () => module.binding?.dependencies());
+    return drawn;
+  }
+
+  /** `page` has drawn what it opened for (its view tells, through `useTellDrawn`). */
+  pageDrawn(page: RoutePage): void {
+    if (this.preparedPage.get() === page) this.settlePrepared();
+  }
+
+  /** The page made ahead of its opening (observable). */
+  get prepared(): RoutePage | undefined {
+    return this.preparedPage.get();
+  }
+
+  /** Drops the page made ahead, closing what it registered. */
+  dropPrepared(): void {
+    const page = this.preparedPage.get();
+    this.preparing = undefined;
+    if (page) this.dropMade(page);
   }
 
   /** Opens the first page (replacing anything that is open). */
@@ -260,7 +311,8 @@ export class Navigator implements OwnerScope {
   }
 
   building<T>(owner: number | undefined, create: () => T): T {
-    const page = this.entries.find((e): e is RoutePage => e.type === 'route' && e.id === owner);
+    const prepared = this.preparedPage.get();
+    const page = prepared?.id === owner ? prepared : this.entries.find((e): e is RoutePage => e.type === 'route' && e.id === owner);
     const outer = this.beingBuilt;
     this.beingBuilt = page ?? outer;
     try {
@@ -286,12 +338,28 @@ export class Navigator implements OwnerScope {
     return i < 0 ? undefined : (this.entries[i] as RoutePage);
   }
 
-  private push<T>(entry: PageEntry): Promise<T | undefined> {
+  /** Puts `entry` on top; `also` changes what is drawn in the same step. */
+  private push<T>(entry: PageEntry, also?: () => void): Promise<T | undefined> {
     const result = new Promise<T | undefined>((resolve) => {
       this.settle.set(entry.id, resolve as (r: unknown) => void);
     });
-    runInAction(() => this.entries.push(entry));
+    runInAction(() => {
+      also?.();
+      this.entries.push(entry);
+    });
     return result;
+  }
+
+  private settlePrepared(): void {
+    this.preparedSettle?.();
+    this.preparedSettle = undefined;
+  }
+
+  private dropMade(page: RoutePage): void {
+    this.settlePrepared();
+    runInAction(() => this.preparedPage.set(undefined));
+    log(`drop ${page.name}`);
+    this.registry.releaseOwner(page.id);
   }
 
   /** The route's code, fetched once; a failed fetch is tried again at the next opening. */
@@ -307,7 +375,30 @@ export class Navigator implements OwnerScope {
     return route.loading;
   }
 
+  private routePage(route: ResolvedRoute, view: ComponentType, opts: OpenOptions | undefined, id = this.nextId++): RoutePage {
+    return {
+      type: 'route',
+      id,
+      name: route.name,
+      view,
+      transition: route.transition,
+      arguments: opts?.arguments,
+      parameters: opts?.parameters ? { ...opts.parameters } : NO_PARAMETERS,
+    };
+  }
+
   private open<T>(route: ResolvedRoute, opts: OpenOptions | undefined): Promise<T | undefined> {
+    if (this.preparing === route) {
+      this.preparing = undefined;
+      const made = this.preparedPage.get();
+      if (made && opts?.arguments === undefined && opts?.parameters === undefined) {
+        // Made already: it comes in as drawn.
+        const result = this.push<T>(made, () => this.preparedPage.set(undefined));
+        this.settlePrepared();
+        return result;
+      }
+      if (made) this.dropMade(made);
+    }
     const id = this.nextId++;
     const loaded = route.module;
     let view = loaded?.view;
@@ -328,15 +419,7 @@ export class Navigator implements OwnerScope {
       void preloadView(lazy);
       view = lazy;
     }
-    const page: RoutePage = {
-      type: 'route',
-      id,
-      name: route.name,
-      view,
-      transition: route.transition,
-      arguments: opts?.arguments,
-      parameters: opts?.parameters ? { ...opts.parameters } : NO_PARAMETERS,
-    };
+    const page = this.routePage(route, view, opts, id);
     const result = this.push<T>(page);
     // The page is current now, so what its binding registers belongs to it.
     loaded?.binding?.dependencies();
@@ -345,6 +428,8 @@ export class Navigator implements OwnerScope {
 
   /** Opens `route`, then takes `replaced` (top first) off the stack. */
   private replace<T>(replaced: PageEntry[], route: ResolvedRoute, opts: OpenOptions | undefined): Promise<T | undefined> {
+    // A page made ahead for another route will not open now.
+    if (this.preparing && this.preparing !== route) this.dropPrepared();
     this.registry.retire(replaced.filter((e) => e.type === 'route').map((e) => e.id));
     const result = this.open<T>(route, opts);
     this.remove(replaced);

@@ -361,6 +361,37 @@ describe('TabMenuController start', () => {
   });
 });
 
+describe('TabMenuController drawn unseen under the start page', () => {
+  it('reloads the profile and asks for the location only after the frame that shows the shell', async () => {
+    Nav.setRoutes([...routes(), { name: '/logo', view: Page }]);
+    Nav.start('/logo');
+    void Nav.prepare('/menu');
+    await until(() => Nav.prepared !== undefined);
+    const shell = Registry.find(TabMenuController);
+    events = [];
+    // Its ready step, after the next frame, comes while the logo still shows.
+    for (let i = 0; i < 5; i++) await settle();
+    expect(events).toEqual([]);
+
+    void Nav.offNamed('/menu');
+    await until(() => events.includes('getLocation'));
+    expect(events).toEqual(['refreshMyprofile', 'getLocation']);
+    expect(Registry.find(TabMenuController)).toBe(shell);
+  });
+
+  it('does none of it when the shell is dropped before it shows', async () => {
+    Nav.setRoutes([...routes(), { name: '/logo', view: Page }]);
+    Nav.start('/logo');
+    void Nav.prepare('/menu');
+    await until(() => Nav.prepared !== undefined);
+    Registry.find(TabMenuController);
+    events = [];
+    void Nav.offAllNamed('/guest');
+    for (let i = 0; i < 5; i++) await settle();
+    expect(events.filter((e) => e === 'refreshMyprofile' || e === 'getLocation')).toEqual([]);
+  });
+});
+
 describe('TabMenuController.uploadDeviceToken', () => {
   it('sends the token without waiting for the permission answer', async () => {
     const shell = new TabMenuController({ tabs, push });

@@ -10,7 +10,7 @@ import { BrowseFilterModel } from '@/common/models/browse_filter_model';
 import { setTranslations, tr } from '@/platform/i18n';
 import { APP_LOCALE, startPageTexts } from '@/generated/translations';
 import { InitialBinding } from '../bindings/initial_binding';
-import { InitialController, ROUTE_CHOICE_DELAY_MS } from './initial_controller';
+import { InitialController, ROUTE_CHOICE_DELAY_MS, SHELL_WAIT_MS } from './initial_controller';
 
 const Page = () => null;
 let chatBoxesOpenAtMenu: boolean | undefined;
@@ -60,6 +60,11 @@ async function until(done: () => boolean): Promise<void> {
   expect(done()).toBe(true);
 }
 
+/** The member shell, drawn unseen during the pause, tells that its first page has drawn. */
+function shellDraws(): void {
+  if (Nav.prepared) Nav.pageDrawn(Nav.prepared);
+}
+
 /** Runs the start-up to the end and returns the page that replaced "/inital". */
 async function chosenRoute(): Promise<string> {
   await until(() => Store.isBoxOpen(BoxNames.global));
@@ -67,7 +72,10 @@ async function chosenRoute(): Promise<string> {
   vi.advanceTimersByTime(ROUTE_CHOICE_DELAY_MS - 1);
   expect(Nav.current).toBe('/inital');
   vi.advanceTimersByTime(1);
-  await until(() => Nav.current !== '/inital');
+  await until(() => {
+    shellDraws();
+    return Nav.current !== '/inital';
+  });
   return Nav.current;
 }
 
@@ -95,6 +103,7 @@ describe('the route choice of "/inital"', () => {
     ['a profile with an id and guest answers', { [GlobalKeys.profile]: member({ id: 7 }), ...guestAnswers }, '/menu', undefined],
   ])('with %s', async (_name, values, route, registered) => {
     await stored(values);
+    const prepare = vi.spyOn(Nav, 'prepare');
     startApp();
 
     expect(await chosenRoute()).toBe(route);
@@ -103,6 +112,8 @@ describe('the route choice of "/inital"', () => {
     expect(chatBoxesOpenAtMenu).toBe(route === '/menu' ? true : undefined);
     // A member's deck batch is asked for during the pause, for the stored filter; a guest's never.
     expect(vi.mocked(ZimvoApi.browseAhead).mock.calls).toStrictEqual(route === '/menu' ? [[new BrowseFilterModel().toJson()]] : []);
+    // Only a member's shell is drawn ahead.
+    expect(prepare.mock.calls).toStrictEqual(route === '/menu' ? [['/menu']] : []);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -144,6 +155,54 @@ describe('the route choice of "/inital"', () => {
     expect(Nav.current).toBe('/inital');
     expect(await chosenRoute()).toBe('/menu');
     expect(chatBoxesOpenAtMenu).toBe(true);
+  });
+
+  it("draws a member's shell unseen during the pause; the route choice shows that page once its first page has drawn", async () => {
+    await stored({ [GlobalKeys.profile]: member({ id: 7 }) });
+    startApp();
+    await until(() => Nav.prepared !== undefined);
+    const made = Nav.prepared!;
+    expect([made.name, Nav.current]).toStrictEqual(['/menu', '/inital']);
+
+    vi.advanceTimersByTime(ROUTE_CHOICE_DELAY_MS);
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(Nav.current).toBe('/inital');
+
+    Nav.pageDrawn(made);
+    await until(() => Nav.current === '/menu');
+    expect(Nav.stack).toStrictEqual([made]);
+    expect(Nav.prepared).toBeUndefined();
+  });
+
+  it('shows the shell when its first page has not drawn in time', async () => {
+    await stored({ [GlobalKeys.profile]: member({ id: 7 }) });
+    startApp();
+    await until(() => Nav.prepared !== undefined);
+    vi.advanceTimersByTime(ROUTE_CHOICE_DELAY_MS);
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+
+    vi.advanceTimersByTime(SHELL_WAIT_MS - 1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(Nav.current).toBe('/inital');
+    vi.advanceTimersByTime(1);
+    await until(() => Nav.current === '/menu');
+  });
+
+  it('keeps the logo while a dialog that the pause brought is open, and shows the shell once it is closed', async () => {
+    await stored({ [GlobalKeys.profile]: member({ id: 7 }) });
+    startApp();
+    await until(() => Nav.prepared !== undefined);
+    const told = Nav.dialog('Your account was signed out');
+
+    vi.advanceTimersByTime(ROUTE_CHOICE_DELAY_MS);
+    shellDraws();
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(Nav.current).toBe('/inital');
+    expect(Nav.isDialogOpen).toBe(true);
+
+    Nav.closeOverlay();
+    await told;
+    await until(() => Nav.current === '/menu');
   });
 
   it("sets the app's texts from the start-up code before the route choice", async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, when } from 'mobx';
 import { Controller, Nav } from '@/platform/nav';
 import { loadOnce } from '@/platform/load_once';
 import { setTranslations } from '@/platform/i18n';
@@ -11,6 +11,12 @@ import { loadStartUp } from './start_up_code';
 /** How long the logo shows once the store is ready. */
 export const ROUTE_CHOICE_DELAY_MS = 500;
 
+/**
+ * How long the route choice waits at most for the member shell, drawn unseen under the logo, to
+ * draw its first page: a slow service shows the shell with its page still loading, as it did.
+ */
+export const SHELL_WAIT_MS = 1000;
+
 const loadMemberStart = loadOnce(() => import('./member_start'));
 
 /** The first page: starts Firebase and the store, then replaces itself with the fitting page. */
@@ -20,6 +26,8 @@ export class InitialController extends Controller {
 
   private routeTimer: ReturnType<typeof setTimeout> | undefined;
   private memberStores: Promise<void> | undefined;
+  /** The member shell, drawn unseen under the logo. */
+  private shellMade: Promise<void> | undefined;
   private closed = false;
 
   constructor() {
@@ -69,7 +77,6 @@ export class InitialController extends Controller {
       // The member's boxes open during the pause; the route choice waits for them and tells a failure.
       this.memberStores = this.openMemberStores();
       this.memberStores.catch(() => {});
-      void Nav.prefetch([Routes.MENU]);
     }
   }
 
@@ -87,6 +94,12 @@ export class InitialController extends Controller {
       this.fail(error);
       return;
     }
+    // The logo stays while the shell draws its first page, as it would while the shell's first render ran.
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([this.shellMade, new Promise((resolve) => (waited = setTimeout(resolve, SHELL_WAIT_MS)))]);
+    clearTimeout(waited);
+    // What the shell's start told the member under the logo is read before the shell shows.
+    await when(() => this.closed || !Nav.isDialogOpen);
     if (!this.closed) void Nav.offNamed(Routes.MENU);
   }
 
@@ -96,11 +109,15 @@ export class InitialController extends Controller {
     const { ChatStore, settleInterruptedSends, askFirstDeck } = await loadMemberStart();
     // The deck's first batch comes during the pause; the deck's own first ask takes it.
     askFirstDeck();
+    // Asked for once the batch is on its way: each file asked for holds the page a little.
+    void Nav.prefetch([Routes.MENU]);
     // The tab shell expects both chat boxes open.
     await ChatStore.messageBox();
     await ChatStore.conversationBox();
     // Before the tab shell can send anything, so only an earlier run's sends are settled.
     await settleInterruptedSends().catch((error: unknown) => console.warn('settling interrupted sends failed', error));
+    // The shell is drawn unseen under the logo: the route choice only shows it.
+    if (!this.closed) this.shellMade = Nav.prepare(Routes.MENU);
   }
 
   private fail(error: unknown): void {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, when } from 'mobx';
 import { Controller, Nav } from '@/platform/nav';
 import { onAppLifecycle, type AppLifecycleState } from '@/platform/device/lifecycle';
 import { initFirebaseApp } from '@/platform/firebase/firebase_app';
@@ -14,6 +14,7 @@ import { disposePageControllers, findPageController, menuTabList, type MenuTabTa
 import { TabController } from '@/app/modules/common/controllers/tab_controller';
 import { fireAndForget } from '@/platform/fire_and_forget';
 import { HeldWork } from '@/platform/held_work';
+import { afterNextFrame } from '@/platform/time_slice';
 
 /**
  * How long the start-up work of what the first page does not show waits at most for that page to
@@ -51,11 +52,13 @@ export class TabMenuController extends Controller {
   private readonly push: PushRegistration;
   private stopLifecycle: (() => void) | undefined;
   private stopReopens: (() => void) | undefined;
+  private stopWaitingShown: (() => void) | undefined;
   /**
    * The socket, the other tabs' page controllers and the push registration wait until the first
    * page has drawn (or a tab is chosen), so that the deck's first frames are its own.
    */
   private readonly held: HeldWork;
+  private closed = false;
 
   constructor({ tabs, push = Push, firstPageWaitMs = FIRST_PAGE_WAIT_MS }: TabMenuDependencies) {
     super();
@@ -95,6 +98,19 @@ export class TabMenuController extends Controller {
   }
 
   override onReady(): void {
+    if (Nav.prepared === undefined) {
+      this.readySteps();
+      return;
+    }
+    // Drawn unseen under the start page's logo: the shell's first frame is the one that shows it.
+    this.stopWaitingShown = when(
+      () => Nav.prepared === undefined,
+      () => void afterNextFrame().then(() => this.readySteps()),
+    );
+  }
+
+  private readySteps(): void {
+    if (this.closed) return;
     // The profile reload and the location may tell the member something: they do not wait.
     fireAndForget('refreshMyprofile', () => ZimvoApi.refreshMyprofile());
     this.held.run(() => fireAndForget('uploadDeviceToken', () => this.uploadDeviceToken()));
@@ -117,6 +133,8 @@ export class TabMenuController extends Controller {
   readonly firstPageDrawn = (): void => this.held.release();
 
   override onClose(): void {
+    this.closed = true;
+    this.stopWaitingShown?.();
     this.held.dispose();
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;

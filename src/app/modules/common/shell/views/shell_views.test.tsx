@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Controller, Nav, Registry, lazyView } from '@/platform/nav';
+import { Controller, Nav, PageDrawnContext, Registry, lazyView, useTellDrawn } from '@/platform/nav';
+import { PageShownContext } from '@/platform/nav/page_shown';
 import type { TabPage } from '../menu_tab';
 import { ShellPages, ShellTabBar, type ShellPage } from './shell_views';
 
@@ -64,6 +65,37 @@ describe('ShellPages', () => {
     expect(screen.getByText('chat page', { selector: 'p' })).toBeTruthy();
     expect(mounted).toEqual(['deck', 'chat']);
     expect(created).toEqual(['deck', 'chat']);
+  });
+});
+
+describe('ShellPages drawn unseen', () => {
+  it("tells the page's host at once that its first page has drawn, and the shell only once it shows", async () => {
+    const telling: TabPage = {
+      ...pageOf('deck', DeckController),
+      view: lazyView(async () =>
+        function Page() {
+          useTellDrawn(true);
+          return <p>deck page</p>;
+        },
+      ),
+    };
+    const host = vi.fn();
+    const shell = vi.fn();
+    const drawn = (shown: boolean) => (
+      <PageShownContext.Provider value={shown}>
+        <PageDrawnContext.Provider value={host}>
+          <ShellPages pages={[{ index: 0, page: telling }]} current={0} drawn={shell} />
+        </PageDrawnContext.Provider>
+      </PageShownContext.Provider>
+    );
+    const { rerender } = render(drawn(false));
+    await screen.findByText('deck page');
+    await act(async () => {});
+    expect([host.mock.calls.length, shell.mock.calls.length]).toStrictEqual([1, 0]);
+
+    rerender(drawn(true));
+    await act(async () => {});
+    expect(shell).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,6 @@
-import { memo, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTheme } from '@mui/material';
-import { PageDrawnContext, preloadView, whenIdle } from '@/platform/nav';
+import { PageDrawnContext, preloadView, usePageShown, whenIdle } from '@/platform/nav';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { KeepAliveWrapper } from '@/app/modules/common/views/keep_alive_wrapper';
 import { findPageController, type TabPage } from '../menu_tab';
@@ -160,6 +160,17 @@ export function ShellPages({
   const mounting = useDeferredValue(current);
   const shown = useRef(new Set<number>());
   shown.current.add(mounting);
+  // A page drawn while the shell is made unseen tells the shell once the shell shows.
+  const shellShown = usePageShown();
+  const outer = useContext(PageDrawnContext);
+  const [pageDrawn, setPageDrawn] = useState(false);
+  const tell = useCallback(() => {
+    setPageDrawn(true);
+    outer?.();
+  }, [outer]);
+  useEffect(() => {
+    if (pageDrawn && shellShown) drawn?.();
+  }, [pageDrawn, shellShown, drawn]);
   useEffect(
     () =>
       whenIdle(() => {
@@ -169,7 +180,7 @@ export function ShellPages({
     [pages],
   );
   return (
-    <PageDrawnContext.Provider value={drawn}>
+    <PageDrawnContext.Provider value={tell}>
       <div className={styles.pages}>
         {pages.map(({ index, page }) => (
           <ShellPageSlot key={index} view={page.view} active={index === current} mounted={shown.current.has(index)} />
