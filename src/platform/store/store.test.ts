@@ -854,6 +854,9 @@ describe('what the indexes file an entry under, kept in its row', () => {
     async (by, _what, rows, keys) => {
       await write(rows, by);
       const box = await openNotes(countingIndex().indexes);
+      // The last few are picked out of a group before it is put in order.
+      const last = (count: number) => box.index('by group', byNoteGroup).first('x', count, { reversed: true }).map((n) => n.key);
+      expect(keys.map((_, count) => last(count))).toEqual(keys.map((_, count) => [...keys].reverse().slice(0, count)));
       expect(groupKeys(box, 'x')).toEqual(keys);
     },
   );

@@ -321,6 +321,25 @@ function searchedOrder(at: readonly number[]): Uint32Array {
   return ranked;
 }
 
+/**
+ * Where the `count` entries that come last in the group's order are, last first, picked in one
+ * pass without putting the group in order. A later entry comes after an earlier one of the same order.
+ */
+function lastPlaces(list: Group, count: number, orderOf: (bytes: Uint8Array) => number): number[] {
+  const at = list.at!;
+  const places: number[] = [];
+  for (let i = 0; i < at.length; i++) {
+    let value = at[i];
+    if (Number.isNaN(value)) at[i] = value = orderOf(list.bytes[i]);
+    if (places.length === count && value < at[places[count - 1]]) continue;
+    let j = places.length;
+    while (j > 0 && at[places[j - 1]] <= value) j--;
+    places.splice(j, 0, i);
+    if (places.length > count) places.pop();
+  }
+  return places;
+}
+
 /** The first position in the ascending `at` whose value is above `value` (`orEqual`: not below). */
 function boundOf(at: readonly number[], value: number, orEqual: boolean): number {
   let low = 0;
@@ -450,6 +469,22 @@ export class BoxIndex<T> {
    * of a long group that are needed first.
    */
   first(group: IndexGroup, count: number, { reversed = false }: { reversed?: boolean } = {}): T[] {
+    const list = this.groups.get(group);
+    // The last few of a group not in order yet are picked out of it: it is sorted when read whole.
+    if (list !== undefined && !list.sorted && reversed && count < list.keys.length) {
+      const places = lastPlaces(list, count, (bytes) => this.orderOf(bytes));
+      const keys = places.map((i) => list.keys[i]);
+      const bytes = places.map((i) => list.bytes[i]);
+      const box = this.box;
+      const madeAt = box.changes();
+      const values: T[] = [];
+      for (let i = 0; i < keys.length; i++) {
+        const value = box.readEntry(keys[i], box.changes() === madeAt ? bytes[i] : undefined);
+        if (value !== undefined) values.push(value);
+      }
+      // One of them could not be read: the group, in order now, is read as it holds them.
+      if (values.length === count) return values;
+    }
     const reader = this.reader(group, reversed);
     const values: T[] = [];
     for (let i = 0; i < reader.count && values.length < count; i++) {
