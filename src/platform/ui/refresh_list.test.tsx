@@ -387,7 +387,7 @@ describe('RefreshList windowing', () => {
     expect(spacers.map((s) => s.style.height)).toEqual([`${22 * ROW}px`, `${(100 - 43) * ROW}px`]);
   });
 
-  it('mounts the rows in the view at once and those around it only when the page is idle', async () => {
+  it('first mounts the rows in the view, and those around it only when the page is idle', async () => {
     vi.stubGlobal('ResizeObserver', LaidOutPage);
     const { list, scrollTo } = setup({ items, refreshOnStart: false });
     Object.defineProperty(list, 'scrollHeight', { value: items.length * ROW, configurable: true });
@@ -396,11 +396,9 @@ describe('RefreshList windowing', () => {
     await settle();
     expect(mountedRows()).toEqual(rowsFrom(0, 13));
 
-    // A jump far down: the new view's rows come while the page is still busy.
+    // Once filled, a scroll's rows around the view come at once too, ready before the view reaches them.
     scrollTo(5000);
     await settle({ busy: true });
-    expect(mountedRows()).toEqual(rowsFrom(50, 55));
-    await settle();
     expect(mountedRows()).toEqual(rowsFrom(42, 63));
   });
 

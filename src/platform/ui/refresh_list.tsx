@@ -206,8 +206,9 @@ const chosenAround = (view: Viewport): Chosen => ({ view, band: around(view, OVE
 /**
  * The rows in and near the view, between two spacers that stand for the others. Row heights are
  * read as the browser reports them and kept by row key; rows are mounted a few at a time in renders
- * that give way, the view's first (one row alone until a row is measured), those around the view in
- * idle turns, so a first showing draws what it shows and fills in the rest a frame at a time.
+ * that give way, the view's first (one row alone until a row is measured), those around the view at
+ * the first filling in idle turns, so a first showing draws what it shows and fills in the rest a
+ * frame at a time.
  * A scroll is read once a frame (scroll events come with frames) and draws nothing until the view
  * comes near the end of the rows chosen; a row changing size draws nothing either (the spacers
  * stand for rows not mounted, whose sizes it does not change). Rows moving in above the view keep
@@ -289,15 +290,20 @@ function WindowedRows<T>({ scroller, items, keys, render, version }: RowsProps<T
 
   useEffect(() => sizes.keepOnly(keys), [sizes, keys]);
 
-  // The next few rows, once this render is on screen: those in the view at once, those around it
-  // in idle turns, each drawn in a frame of its own, so a first showing draws only what it shows.
+  // The next few rows, once this render is on screen: those in the view at once; at the first
+  // filling, those around it in idle turns, each drawn in a frame of its own, so a first showing
+  // draws only what it shows. Later (a scroll) they come at once, ready before the view reaches them.
+  const filled = useRef(false);
   useEffect(() => {
     if (!measuredAny && mounted.end > mounted.start) return;
     const viewMounted = inView.end <= inView.start || (inView.start >= mounted.start && inView.end <= mounted.end);
     const next = nextRows(offsets, mounted, viewMounted ? wanted : hull(overlap(mounted, wanted), overlap(inView, wanted)), inView, stepOf(sizes));
-    if (sameRange(next, mounted)) return;
+    if (sameRange(next, mounted)) {
+      if (wanted.end > wanted.start) filled.current = true;
+      return;
+    }
     const grow = () => startTransition(() => setMounted(next));
-    if (viewMounted) return inIdleTurn(grow);
+    if (viewMounted && !filled.current) return inIdleTurn(grow);
     grow();
   });
 
