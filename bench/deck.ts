@@ -6,6 +6,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { ms, spread, tap, type Bench, type BenchContext } from './kit';
 import { cpuOf, servePhotos, signedInPhone, watchMainThread, worst } from './app_session';
+import { describeTask, traceMainThread } from './main_thread_trace';
 import { FRAME_CATEGORIES, framesOf, marksOf, markedProcess, shownFrames, type Shown, type TraceEvent } from './frames_shown';
 
 const FRAME_MARK = 34;
@@ -141,6 +142,22 @@ async function measure(ctx: BenchContext, cpu: number, shown: boolean): Promise<
   return run;
 }
 
+/** Prints the work in each task over 30 ms of a few passes by each gesture. */
+async function nameLongTasks(ctx: BenchContext, cpu: number): Promise<void> {
+  const deck = await deckPhone(ctx, cpu);
+  for (const [what, pass] of [
+    ['taps', () => passByTaps(deck, 3)],
+    ['drags', () => passByDrags(deck, 3)],
+  ] as const) {
+    const trace = await traceMainThread(deck.page);
+    await pass();
+    const tasks = await trace.stop(30);
+    console.log(`  three ${what}: ${tasks.length === 0 ? 'no task over 30 ms' : `${tasks.length} tasks over 30 ms`}`);
+    for (const task of tasks) console.log(`    ${describeTask(task)}`);
+  }
+  await deck.close();
+}
+
 const GESTURES: { phase: Exclude<Phase, 'idle'>; what: string }[] = [
   { phase: 'taps', what: 'pass button tapped' },
   { phase: 'drags', what: 'card dragged away' },
@@ -157,6 +174,7 @@ export const deckBench: Bench = {
       shown.push(await measure(ctx, cpu, true));
       paged.push(await measure(ctx, cpu, false));
     }
+    if (ctx.option('trace', 'false') === 'true') await nameLongTasks(ctx, cpu);
     // The worst frame is one figure of many; how many frames miss the mark shows more of a change.
     const over = (runs: Run[], phase: Phase) => runs.map((r) => r[phase].frames.filter((f) => f > FRAME_MARK).length).join('/');
     const worstOf = (runs: Run[], phase: Phase) => spread(runs.map((r) => worst(r[phase].frames)));

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame, giveWay, giveWayBehind, inTurn, startOneByOne } from './time_slice';
+import { afterNextFrame, atNextFrame, giveWay, giveWayBehind, inTurn, startOneByOne } from './time_slice';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -70,14 +70,28 @@ describe('afterNextFrame', () => {
     expect(state.done).toBe(true);
   });
 
+  it('atNextFrame goes on within the frame, before it is drawn', async () => {
+    vi.useFakeTimers();
+    const frames = framesOnDemand();
+    const state = { done: false };
+    void atNextFrame().then(() => (state.done = true));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(state.done).toBe(false);
+    frames.draw();
+    await Promise.resolve();
+    expect(state.done).toBe(true);
+  });
+
   it.each([
-    { what: 'a page that draws no frame', frames: true, waits: 500 },
-    { what: 'a runtime without frames', frames: false, waits: 0 },
-  ])('goes on without a frame on $what after $waits ms, once', async ({ frames, waits }) => {
+    { what: 'a page that draws no frame', frames: true, waits: 500, wait: afterNextFrame },
+    { what: 'a runtime without frames', frames: false, waits: 0, wait: afterNextFrame },
+    { what: 'a page that draws no frame', frames: true, waits: 500, wait: atNextFrame },
+    { what: 'a runtime without frames', frames: false, waits: 0, wait: atNextFrame },
+  ])('$wait.name goes on without a frame on $what after $waits ms, once', async ({ frames, waits, wait }) => {
     vi.useFakeTimers();
     const page = frames ? framesOnDemand() : (vi.stubGlobal('requestAnimationFrame', undefined), undefined);
     let runs = 0;
-    void afterNextFrame().then(() => runs++);
+    void wait().then(() => runs++);
     if (waits > 0) {
       await vi.advanceTimersByTimeAsync(waits - 1);
       expect(runs).toBe(0);

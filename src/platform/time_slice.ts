@@ -22,11 +22,8 @@ export function giveWay(): Promise<void> {
 /** A page out of sight draws no frame: work waiting for one goes ahead after this long. */
 const NO_FRAME_MS = 500;
 
-/**
- * Resolves in a task after the next frame is drawn: for work that must not lengthen the task or
- * the frame that shows a change, such as a request its screen does not wait on.
- */
-export function afterNextFrame(): Promise<void> {
+/** Resolves once `then` calls back from the next frame, or without one after `NO_FRAME_MS`. */
+function nextFrame(then: (go: () => void) => void): Promise<void> {
   return new Promise((resolve) => {
     let done = false;
     const go = () => {
@@ -36,8 +33,24 @@ export function afterNextFrame(): Promise<void> {
       resolve();
     };
     const fallback = setTimeout(go, typeof requestAnimationFrame === 'function' ? NO_FRAME_MS : 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => then(go));
   });
+}
+
+/**
+ * Resolves in a task after the next frame is drawn: for work that must not lengthen the task or
+ * the frame that shows a change, such as a request its screen does not wait on.
+ */
+export function afterNextFrame(): Promise<void> {
+  return nextFrame((go) => setTimeout(go, 0));
+}
+
+/**
+ * Resolves as the next frame starts, before it is drawn: for a change that first shows in that
+ * frame anyway, such as an animation's start, kept out of the task that asked for it.
+ */
+export function atNextFrame(): Promise<void> {
+  return nextFrame((go) => go());
 }
 
 /** Runs `steps` one after another, each in a task of its own once the one before has finished. */

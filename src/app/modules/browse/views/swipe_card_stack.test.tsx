@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { useLayoutEffect } from 'react';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SwipeStackController } from '../controllers/swipe_stack_controller';
 import { SwipeCardStack } from './swipe_card_stack';
-
-afterEach(cleanup);
 
 type IdleCallback = (slot: { didTimeout: boolean; timeRemaining(): number }) => void;
 
@@ -28,6 +26,16 @@ function idleSlotsByHand() {
     },
   };
 }
+
+// Every test hands out the idle slots itself, and none leaves a turn waiting for the next test.
+let slots: ReturnType<typeof idleSlotsByHand>;
+beforeEach(() => {
+  slots = idleSlotsByHand();
+});
+afterEach(async () => {
+  cleanup();
+  await slots.drain();
+});
 
 const members = ['ann', 'bob', 'cy'];
 
@@ -63,6 +71,24 @@ describe('SwipeCardStack', () => {
     expect(screen.getByTestId('card-bob')).toBe(bob);
   });
 
+  it('tells a tap on the card on top with its item, also once the card under it has come up', async () => {
+    const controller = new SwipeStackController(() => members.length);
+    const onTap = vi.fn();
+    const Card = ({ name }: { name: string }) => <div data-testid={`card-${name}`}>{name}</div>;
+    render(<SwipeCardStack<string> controller={controller} items={members} renderItem={(name) => <Card name={name} />} onTap={onTap} />);
+    fireEvent.click(screen.getByTestId('card-ann'));
+    await waitFor(() => expect(screen.queryByTestId('card-bob')).not.toBeNull());
+    // A card under the top one is not tapped through.
+    fireEvent.click(screen.getByTestId('card-bob'));
+    await act(() => controller.swipe('left'));
+    fireEvent.click(screen.getByTestId('card-bob'));
+    fireEvent.click(screen.getByTestId('card-ann'));
+    expect(onTap.mock.calls).toEqual([
+      ['ann', 0],
+      ['bob', 1],
+    ]);
+  });
+
   it('draws the top card of a new stack alone first, and the cards under it in a later render', () => {
     const controller = new SwipeStackController(() => members.length);
     const drawnAtFirstCommit: string[][] = [];
@@ -87,15 +113,8 @@ describe('SwipeCardStack after an advance', () => {
   const five = ['ann', 'bob', 'cy', 'dee', 'eve'];
   const Card = ({ name }: { name: string }) => <div data-testid={`card-${name}`}>{name}</div>;
   const visibility = (name: string) => screen.getByTestId(`card-${name}`).parentElement!.style.visibility;
-  let slots: ReturnType<typeof idleSlotsByHand>;
-
-  afterEach(async () => {
-    cleanup();
-    await slots.drain();
-  });
 
   async function settledStack() {
-    slots = idleSlotsByHand();
     const controller = new SwipeStackController(() => five.length);
     render(<SwipeCardStack<string> controller={controller} items={five} renderItem={(name) => <Card name={name} />} />);
     // Two below the top: out of sight, laid out first and shown in a later idle turn.

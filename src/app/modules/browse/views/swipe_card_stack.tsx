@@ -11,7 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { observer } from 'mobx-react-lite';
-import { giveWay } from '@/platform/time_slice';
+import { atNextFrame, giveWay } from '@/platform/time_slice';
 import { inIdleTurn } from '@/platform/idle_turns';
 import { useIdleValue } from '@/platform/ui/idle_value';
 import type { ReturningCard, SwipeDirection, SwipeStackController } from '../controllers/swipe_stack_controller';
@@ -76,7 +76,8 @@ interface StackCardProps {
   place: Place;
   controller: SwipeStackController;
   returning: ReturningCard | undefined;
-  onTap?: () => void;
+  /** The stack's own, the same for every card: a card calls it only while it is on top. */
+  onTap?: (item: unknown, index: number) => void;
   rightOverlay?: ReactNode;
   leftOverlay?: ReactNode;
   item: unknown;
@@ -156,6 +157,9 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
     if (!isTop) return;
     return controller.attach({
       moveOut: async (direction) => {
+        // Started as the next frame begins, not in the tap's or the finger's task: that frame shows
+        // its first step either way, and the task that asked ends sooner.
+        await atNextFrame();
         await mover.moveTo(offScreen(direction, size), FLY);
         // The last frame of the flight is drawn before the deck moves on, in a task of its own.
         await giveWay();
@@ -212,7 +216,7 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
       // In the bubbling phase, so that a button on the card can keep its presses to itself.
       onPointerDown={onPointerDown}
       onClick={() => {
-        if (isTop && !dragged.current && !controller.isMoving) onTap?.();
+        if (isTop && !dragged.current && !controller.isMoving) onTap?.(item, index);
       }}
       style={undrawn ? UNDRAWN_STYLE : CARD_STYLES[place]}
     >
@@ -327,7 +331,7 @@ export const SwipeCardStack = observer(function SwipeCardStack<T>({
           place={index === top ? 'top' : index === top + 1 ? 'under' : index > top ? 'below' : 'gone'}
           controller={controller}
           returning={index === top && returning?.index === top ? returning : undefined}
-          onTap={onTap && index === top ? () => onTap(items[index], index) : undefined}
+          onTap={onTap as StackCardProps['onTap']}
           rightOverlay={rightOverlay}
           leftOverlay={leftOverlay}
           item={items[index]}
