@@ -205,6 +205,22 @@ describe('the route choice of "/inital"', () => {
     await until(() => Nav.current === '/menu');
   });
 
+  it('opens no shell when the dialog that the pause brought signed the member out', async () => {
+    await stored({ [GlobalKeys.profile]: member({ id: 7 }) });
+    startApp();
+    await until(() => Nav.prepared !== undefined);
+    void Nav.dialog('Your account was signed out');
+    vi.advanceTimersByTime(ROUTE_CHOICE_DELAY_MS);
+    shellDraws();
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+
+    // Its OK closes it and clears the stored session, and the sign-out then opens the guest pages.
+    Nav.closeOverlay();
+    void (await Store.openBox(BoxNames.global)).clear();
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(Nav.current).toBe('/inital');
+  });
+
   it("sets the app's texts from the start-up code before the route choice", async () => {
     setTranslations({ [APP_LOCALE]: startPageTexts }, APP_LOCALE, APP_LOCALE);
     await stored({});

@@ -77,6 +77,7 @@ export class InitialController extends Controller {
       // The member's boxes open during the pause; the route choice waits for them and tells a failure.
       this.memberStores = this.openMemberStores();
       this.memberStores.catch(() => {});
+      void Nav.prefetch([Routes.MENU]);
     }
   }
 
@@ -100,7 +101,8 @@ export class InitialController extends Controller {
     clearTimeout(waited);
     // What the shell's start told the member under the logo is read before the shell shows.
     await when(() => this.closed || !Nav.isDialogOpen);
-    if (!this.closed) void Nav.offNamed(Routes.MENU);
+    // A dialog that signed the member out leads to the guest pages itself.
+    if (!this.closed && storedProfile()?.id != null) void Nav.offNamed(Routes.MENU);
   }
 
   private async openMemberStores(): Promise<void> {
@@ -109,8 +111,6 @@ export class InitialController extends Controller {
     const { ChatStore, settleInterruptedSends, askFirstDeck } = await loadMemberStart();
     // The deck's first batch comes during the pause; the deck's own first ask takes it.
     askFirstDeck();
-    // Asked for once the batch is on its way: each file asked for holds the page a little.
-    void Nav.prefetch([Routes.MENU]);
     // The tab shell expects both chat boxes open.
     await ChatStore.messageBox();
     await ChatStore.conversationBox();

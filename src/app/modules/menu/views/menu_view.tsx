@@ -1,14 +1,16 @@
 import { Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController, whenIdle } from '@/platform/nav';
+import { useController, usePageShown, whenIdle } from '@/platform/nav';
 import { TabMenuController } from '@/app/modules/common/shell/controllers/tab_menu_controller';
 import { menuTabList } from '@/app/modules/common/shell/menu_tab';
 import { MenuAhead } from '../menu_tabs';
 import { ShellFrame, ShellPages, ShellTabBar, tabIcon, type ShellBarItem } from '@/app/modules/common/shell/views/shell_views';
 
+/** The shell's first idle moment once it shows: a shell drawn unseen under the logo waits for it. */
 function useIdle(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
+  const shown = usePageShown();
+  useEffect(() => (shown ? whenIdle(() => setIdle(true)) : undefined), [shown]);
   return idle;
 }
 
