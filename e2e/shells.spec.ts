@@ -298,8 +298,7 @@ test.describe('member shell', () => {
 test.describe('a stored session that has ended', () => {
   test.use(AT_LONDON);
 
-  // A 401 that comes after the sign-out at times opens the logged-out dialog a second time, over the guest page.
-  test.fixme('tells so at start, and OK ends on the guest screens with no member shell left', async ({ page, baseURL }) => {
+  test('tells so at start, and OK ends on the guest screens with no member shell left', async ({ page, baseURL }) => {
     await storeSignedInMember(page, baseURL!);
     // Signed out elsewhere: the stored token is no longer taken.
     await storeGlobals(page, { [GlobalKeys.token]: 'ended-session' });

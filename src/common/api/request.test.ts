@@ -191,6 +191,7 @@ describe('answer checks', () => {
 describe('the 401 rule', () => {
   beforeEach(() => {
     Loading.show();
+    Global.saveToken('tok-session');
   });
 
   it.each([
@@ -234,6 +235,15 @@ describe('the 401 rule', () => {
     expect((await pending).response?.status).toBe(401);
     expect(DialogTool.accountLogoutDialog).toHaveBeenCalledTimes(dialog);
     expect(overlays()).toHaveLength(dialog);
+  });
+
+  it('a 401 to a request sent with no session (a member page asking after the sign-out) opens no dialog', async () => {
+    await Store.box(BoxNames.global).clear();
+    server.answer({ status: 401, json: { message: 'Unauthenticated.' } });
+    const error = await failure(Request.get('api/v2/conversations'));
+    expect(error.response?.status).toBe(401);
+    expect(DialogTool.accountLogoutDialog).not.toHaveBeenCalled();
+    expect(overlays()).toHaveLength(0);
   });
 
   it.each([403, 500])('leaves a %d alone', async (status) => {

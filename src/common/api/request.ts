@@ -336,12 +336,14 @@ export function reportAnswer(body: Answer): void {
 /**
  * Whether the session that sent the failed request is still the stored one. A request of a session
  * that has ended since (the sign-out's own device-token removal) or was replaced by a new sign-in
- * has no session left to end.
+ * has no session left to end, and neither has one sent with no session at all (a member page's
+ * late request after the sign-out).
  */
 function sentBySession(error: unknown): boolean {
   if (!isAxiosError(error)) return true;
   const header = error.config?.headers?.get?.('Authorization');
   const sent = typeof header === 'string' ? header.replace(/^Bearer /, '') : undefined;
+  if (!sent) return false;
   let stored: string | undefined;
   try {
     stored = Global.token;
