@@ -1,8 +1,11 @@
 // The posts feed grown to --pages=1,20,50: scrolling, the next page and what stays in the page;
-// --runs=1 sweeps at each size, its pictures as photos (--pictures=svg keeps the stand-in's drawings).
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+// --runs=1 sweeps at each size by each of --drivers=finger,wheel, its pictures as photos
+// (--pictures=svg keeps the stand-in's drawings); --trace=true names the work in each task over
+// 30 ms of one sweep at each size.
+import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { ms, spread, type Bench } from './kit';
 import { cpuOf, jsHeap, mb, servePhotos, signedInPhone, watchMainThread, worst, type MainThread } from './app_session';
+import { describeTask, traceMainThread } from './main_thread_trace';
 
 const PAGE_SIZE = 10;
 const FRAME_MARK = 50;
@@ -34,35 +37,58 @@ const FINGER_PATH = Array.from({ length: 31 }, (_, i) => 150 + 20 * i);
 const HOLD_MS = 150;
 
 /**
- * A sweep up through a scroller by finger drags, as on a phone: touches (no mouse over the content,
- * so no hover), each move sent on time whatever the page is doing. The browser hands each touch
- * of this driver to the page only once the page's frame in progress has ended, so a long frame of
- * the page also delays the scroll frames after it: a real touch screen's moves do not wait so.
+ * What moves the feed in a sweep: 8 strokes of 600 px up through it at 1,250 px/s.
+ * - finger: touches sent by this driver at 60 Hz (no mouse over the content, so no hover), each
+ *   on time whatever the page is doing. The browser hands each of them to the page only once the
+ *   page's frame in progress has ended, so a long frame of the page also delays the scroll frames
+ *   after it, and the driver's clock beside the screen's leaves some frames with no move: a page of
+ *   plain boxes shows frames of two and three screen frames.
+ * - wheel: the browser's own scroll gesture, its steps made on the screen's frames, as precise
+ *   wheel deltas (the browser's touch gesture does not scroll a touch-emulated page without a
+ *   screen). Plain boxes show every frame on time: the floor a touch screen's moves would give.
  */
-async function sweep(page: Page, scroller: Locator): Promise<Sweep> {
+export type Driver = 'finger' | 'wheel';
+const DRIVERS: readonly Driver[] = ['finger', 'wheel'];
+const STROKE_PX = 600;
+const STROKE_SPEED = 1250;
+
+async function stroke(driver: Driver, cdp: CDPSession, x: number, y: number): Promise<void> {
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  if (driver === 'wheel') {
+    await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: STROKE_PX, speed: STROKE_SPEED, gestureSourceType: 'mouse', preventFling: true });
+    return;
+  }
+  const sent: Promise<unknown>[] = [];
+  for (const [i, at] of FINGER_PATH.entries()) {
+    if (i > 0) await wait(FINGER_STEP_MS);
+    // Each carries the time the finger made it, as a real finger's events do.
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: i === 0 ? 'touchStart' : 'touchMove', touchPoints: [{ x, y: at }], timestamp: Date.now() / 1000 }));
+  }
+  await wait(HOLD_MS);
+  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: Date.now() / 1000 }));
+  await Promise.all(sent);
+}
+
+/** The driver's strokes up through a scroller, from where it is. */
+async function strokes(page: Page, scroller: Locator, driver: Driver): Promise<void> {
   const box = (await scroller.boundingBox())!;
-  const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
+  for (let d = 0; d < DRAGS; d++) {
+    await stroke(driver, cdp, box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+  }
+  await cdp.detach();
+}
+
+/** A sweep up through a scroller by the driver's strokes, with what the screen and the page showed. */
+async function sweep(page: Page, scroller: Locator, driver: Driver): Promise<Sweep> {
   const browser = page.context().browser()!;
   // Only the scroll frames' own records: tracing more would slow the page it measures.
   await browser.startTracing(page, { categories: ['input.scrolling'] });
   const load = await watchMainThread(page);
-  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-  for (let d = 0; d < DRAGS; d++) {
-    const sent: Promise<unknown>[] = [];
-    for (const [i, y] of FINGER_PATH.entries()) {
-      if (i > 0) await wait(FINGER_STEP_MS);
-      // Each carries the time the finger made it, as a real finger's events do.
-      sent.push(cdp.send('Input.dispatchTouchEvent', { type: i === 0 ? 'touchStart' : 'touchMove', touchPoints: [{ x, y }], timestamp: Date.now() / 1000 }));
-    }
-    await wait(HOLD_MS);
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: Date.now() / 1000 }));
-    await Promise.all(sent);
-    await page.waitForTimeout(300);
-  }
+  await strokes(page, scroller, driver);
   const main = await load.stop();
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-  await cdp.detach();
   return { ...presentedScrollFrames(trace.traceEvents), main };
 }
 
@@ -96,12 +122,32 @@ export function presentedScrollFrames(events: readonly TraceEvent[]): { shown: n
   return { shown, janky, frames };
 }
 
+/** Sweeps by each driver, `runs` of each, the drivers taking turns so that the machine's load falls on both alike. */
+type Sweeps = Partial<Record<Driver, Sweep[]>>;
+
+async function sweepsBy(drivers: readonly Driver[], runs: number, one: (driver: Driver) => Promise<Sweep>): Promise<Sweeps> {
+  const done: Sweeps = {};
+  for (let run = 0; run < runs; run++) for (const driver of drivers) (done[driver] ??= []).push(await one(driver));
+  return done;
+}
+
+/** To a little above the end, where no next page is asked for, and lets the page settle. */
+async function nearEnd(page: Page, scroller: Locator): Promise<void> {
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
+  await page.waitForTimeout(1500);
+}
+
+async function fromNearEnd(page: Page, scroller: Locator, driver: Driver): Promise<Sweep> {
+  await nearEnd(page, scroller);
+  return sweep(page, scroller, driver);
+}
+
 /**
  * A second floor: a page of the feed's height with the feed's photos in plain boxes and nothing
- * else, scrolled by the same finger, at 1x and at the slowdown: what the browser, the photos and
+ * else, scrolled by the same drivers, at 1x and at the slowdown: what the browser, the photos and
  * the driver cost without the app.
  */
-async function plainPhotos(context: BrowserContext, feed: Page, cpu: number, runs: number): Promise<{ unslowed: Sweep[]; slowed: Sweep[] }> {
+async function plainPhotos(context: BrowserContext, feed: Page, cpu: number, drivers: readonly Driver[], runs: number): Promise<{ unslowed: Sweeps; slowed: Sweeps }> {
   const shape = await list(feed).evaluate((el) => {
     const photos = [...el.querySelectorAll<HTMLImageElement>('[data-testid="post-photo"] img')].map((img) => img.src);
     return { photos, height: el.scrollHeight, items: Number(el.dataset.items), top: el.getBoundingClientRect().top, view: el.clientHeight };
@@ -117,19 +163,10 @@ async function plainPhotos(context: BrowserContext, feed: Page, cpu: number, run
       `<div id="plain" style="position:fixed;left:0;right:0;top:${shape.top}px;height:${shape.view}px;overflow-y:auto">${boxes.join('')}</div></body>`,
   );
   const scroller = page.locator('#plain');
-  const sweeps = async () => {
-    const done: Sweep[] = [];
-    while (done.length < runs) {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
-      await page.waitForTimeout(1500);
-      done.push(await sweep(page, scroller));
-    }
-    return done;
-  };
-  const unslowed = await sweeps();
+  const unslowed = await sweepsBy(drivers, runs, (driver) => fromNearEnd(page, scroller, driver));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  const slowed = await sweeps();
+  const slowed = await sweepsBy(drivers, runs, (driver) => fromNearEnd(page, scroller, driver));
   await cdp.detach();
   await page.close();
   return { unslowed, slowed };
@@ -142,12 +179,26 @@ async function nextPage(page: Page): Promise<void> {
   for (let i = 0; i < 100 && (await held(page)) === before; i++) await page.waitForTimeout(100);
 }
 
+/** Prints the work in each task over 30 ms of one sweep by the driver. */
+async function nameLongTasks(page: Page, driver: Driver, what: string): Promise<void> {
+  await nearEnd(page, list(page));
+  const trace = await traceMainThread(page);
+  await strokes(page, list(page), driver);
+  const tasks = await trace.stop(30);
+  console.log(`  ${what}, one sweep by the ${driver}: ${tasks.length === 0 ? 'no task over 30 ms' : `${tasks.length} tasks over 30 ms`}`);
+  for (const task of tasks) console.log(`    ${describeTask(task)}`);
+}
+
 export const feedBench: Bench = {
   name: 'feed',
   async run(ctx) {
     const cpu = cpuOf(ctx);
     const sizes = ctx.counts('pages', '1,20,50').sort((a, b) => a - b);
     const runs = Math.max(1, Number(ctx.option('runs', '1')));
+    const drivers = ctx.option('drivers', DRIVERS.join(',')).split(',') as Driver[];
+    const unknown = drivers.filter((d) => !DRIVERS.includes(d));
+    if (unknown.length > 0) throw new Error(`unknown driver in --drivers: ${unknown.join(', ')}; known: ${DRIVERS.join(', ')}`);
+    const tracing = ctx.option('trace', 'false') === 'true';
     const { page, context } = await signedInPhone(ctx, {
       cpu: 1,
       prepare: (service) => service.control('seed-posts', { count: sizes[sizes.length - 1] * PAGE_SIZE + 20 }),
@@ -162,26 +213,17 @@ export const feedBench: Bench = {
     await page.waitForTimeout(1500);
     const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
     let floorNodes = 0;
-    const sweepsFromEnd = async () => {
-      const sweeps: Sweep[] = [];
-      while (sweeps.length < runs) {
-        // Each sweep starts just above the end, where no next page is asked for: at one page too,
-        // so that the floor scrolls through what the page holds.
-        await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
-        await page.waitForTimeout(1500);
-        sweeps.push(await sweep(page, list(page)));
-      }
-      return sweeps;
-    };
-    // What the browser, the machine and the fake finger allow: the shortest feed without the slowdown,
+    // Each sweep starts just above the end, at one page too, so that the floor scrolls through what the page holds.
+    const feedSweeps = () => sweepsBy(drivers, runs, (driver) => fromNearEnd(page, list(page), driver));
+    // What the browser, the machine and the driver allow: the shortest feed without the slowdown,
     // and a page of plain photo boxes as high as it, without and with the slowdown.
-    let unslowed: Sweep[] = [];
-    let plain: { unslowed: Sweep[]; slowed: Sweep[] } = { unslowed: [], slowed: [] };
+    let unslowed: Sweeps = {};
+    let plain: { unslowed: Sweeps; slowed: Sweeps } = { unslowed: {}, slowed: {} };
     for (const pages of sizes) {
       while ((await held(page)) < (pages - 1) * PAGE_SIZE) await nextPage(page);
       if (pages === sizes[0]) {
-        unslowed = await sweepsFromEnd();
-        plain = await plainPhotos(context, page, cpu, runs);
+        unslowed = await feedSweeps();
+        plain = await plainPhotos(context, page, cpu, drivers, runs);
       }
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -190,32 +232,36 @@ export const feedBench: Bench = {
       if ((await held(page)) < pages * PAGE_SIZE) await nextPage(page);
       await page.waitForTimeout(1500);
       const loaded = await load.stop();
-      const sweeps = await sweepsFromEnd();
+      const sweeps = await feedSweeps();
+      const what = `posts feed after ${(await held(page)) / PAGE_SIZE} pages at ${cpu}x CPU`;
+      if (tracing) for (const driver of drivers) await nameLongTasks(page, driver, what);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.detach();
       const count = await nodes();
       if (pages === sizes[0]) floorNodes = count;
       const heap = await jsHeap(page);
-      const what = `posts feed after ${await held(page) / PAGE_SIZE} pages at ${cpu}x CPU`;
       // The worst frame is one figure of many; how many frames miss the mark shows more of a change.
       const over = (frames: readonly number[]) => frames.filter((f) => f > FRAME_MARK).length;
-      const worstOf = (sweeps: readonly Sweep[], frames: (r: Sweep) => readonly number[]) => spread(sweeps.map((r) => worst(frames(r))));
-      const floor = (frames: (r: Sweep) => readonly number[]) =>
-        `${sizes[0]} page(s) at 1x CPU ${worstOf(unslowed, frames)}; plain photo boxes at 1x ${worstOf(plain.unslowed, frames)}, at ${cpu}x ${worstOf(plain.slowed, frames)}`;
-      ctx.report({
-        what: `${what}: worst scroll frame shown`,
-        measured:
-          `${spread(sweeps.map((r) => worst(r.shown)))} (${sweeps.map((r) => over(r.shown)).join('/')} over ${FRAME_MARK} ms; ` +
-          `janky ${sweeps.map((r) => `${r.janky} of ${r.frames}`).join(', ')})`,
-        floor: floor((r) => r.shown),
-        target: `<= ${FRAME_MARK} ms`,
-      });
-      ctx.report({
-        what: `${what}: worst main-thread frame while scrolling`,
-        measured: `${spread(sweeps.map((r) => worst(r.main.frames)))} (${sweeps.map((r) => over(r.main.frames)).join('/')} over ${FRAME_MARK} ms)`,
-        floor: floor((r) => r.main.frames),
-        target: `<= ${FRAME_MARK} ms`,
-      });
+      for (const driver of drivers) {
+        const by = (s: Sweeps) => s[driver] ?? [];
+        const worstOf = (sweeps: readonly Sweep[], frames: (r: Sweep) => readonly number[]) => spread(sweeps.map((r) => worst(frames(r))));
+        const floor = (frames: (r: Sweep) => readonly number[]) =>
+          `${sizes[0]} page(s) at 1x CPU ${worstOf(by(unslowed), frames)}; plain photo boxes at 1x ${worstOf(by(plain.unslowed), frames)}, at ${cpu}x ${worstOf(by(plain.slowed), frames)}`;
+        ctx.report({
+          what: `${what}, by the ${driver}: worst scroll frame shown`,
+          measured:
+            `${worstOf(by(sweeps), (r) => r.shown)} (${by(sweeps).map((r) => over(r.shown)).join('/')} over ${FRAME_MARK} ms; ` +
+            `janky ${by(sweeps).map((r) => `${r.janky} of ${r.frames}`).join(', ')})`,
+          floor: floor((r) => r.shown),
+          target: `<= ${FRAME_MARK} ms`,
+        });
+        ctx.report({
+          what: `${what}, by the ${driver}: worst main-thread frame while scrolling`,
+          measured: `${worstOf(by(sweeps), (r) => r.main.frames)} (${by(sweeps).map((r) => over(r.main.frames)).join('/')} over ${FRAME_MARK} ms)`,
+          floor: floor((r) => r.main.frames),
+          target: `<= ${FRAME_MARK} ms`,
+        });
+      }
       ctx.report({ what: `${what}: next-page longest task`, measured: ms(worst(loaded.longTasks)), target: '<= 100 ms' });
       ctx.report({
         what: `${what}: DOM nodes`,
