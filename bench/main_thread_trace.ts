@@ -36,6 +36,8 @@ export interface TraceEvent {
 }
 
 export interface TracedTask {
+  /** Trace time (µs). */
+  start: number;
   duration: number;
   /** The browser's own work inside the task, by trace event, its own time only, longest first. */
   browser: [what: string, ms: number][];
@@ -74,6 +76,11 @@ const SCRIPT = /^(FunctionCall|v8\.|EvaluateScript|RunMicrotasks|BlinkScheduler_
 export function tasksOver(events: readonly TraceEvent[], overMs: number, mark: string): TracedTask[] {
   const marked = events.find((e) => e.name === mark);
   if (!marked) throw new Error('the trace has no mark of the page');
+  return tasksOn(events, overMs, marked);
+}
+
+/** The tasks over `overMs` of the thread of the event `marked`, from it on. */
+export function tasksOn(events: readonly TraceEvent[], overMs: number, marked: TraceEvent): TracedTask[] {
   const onMain = (e: TraceEvent) => e.pid === marked.pid && e.tid === marked.tid;
   const spans = events.filter((e) => onMain(e) && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const samples = scriptSamples(events.filter((e) => e.pid === marked.pid));
@@ -86,6 +93,7 @@ export function tasksOver(events: readonly TraceEvent[], overMs: number, mark: s
     if (task.dur! / 1000 > overMs && task.ts >= marked.ts) {
       const inside = samples.filter((s) => s.ts >= task.ts && s.ts < end);
       tasks.push({
+        start: task.ts,
         duration: task.dur! / 1000,
         browser: ownTimes(spans.slice(i, j)).filter(([what]) => !SCRIPT.test(what)),
         functions: totals(inside.map((s) => [s.fn, s.us])),

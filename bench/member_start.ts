@@ -1,12 +1,15 @@
 // A signed-in start until the top deck card shows (warm and cold cache), the pictures of tabs not
 // shown that it fetched, and the longest task of a tab switch of the member shell, its pictures as
 // photos there (--pictures=svg keeps the stand-in's drawings).
+import { writeFile } from 'node:fs/promises';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { median, ms, seconds, spread, tap, throttle, type Bench, type BenchContext } from './kit';
 import { photoProxy } from './photo_proxy';
-import { describeTask, traceMainThread } from './main_thread_trace';
+import { describeTask, traceMainThread, type TraceEvent } from './main_thread_trace';
+import { describeStartPath, START_CATEGORIES, startPath } from './start_path';
 import { longestTaskSince, pageNow, recordPaintsAndTasks } from './page_metrics';
 import { appBuild, serve } from './served';
+import { barePhone } from './bare_phone';
 import { signInAsDemo } from '../e2e/support/flows';
 
 const SETTLE_MS = 3000;
@@ -14,28 +17,36 @@ const menu = (page: Page) => page.locator('[data-page="/menu"]');
 
 // Installed before the app's code runs; it reports through the console, so the driver does no work
 // in the page while the app starts. The top card's picture counts as shown in the first frame that
-// paints it loaded and no longer behind its placeholder (NetworkPicture marks a picture still
-// loading with data-loading); a message posted from that frame's animation callback runs once the
-// frame is painted. Checked on each change of the page and each picture load: polling every frame
-// would make the browser draw frames the app does not ask for.
+// paints it loaded, no longer behind its placeholder (NetworkPicture marks a picture still loading
+// with data-loading) and on a page that shows: the member shell is drawn unseen under the start
+// page's logo first. A message posted from that frame's animation callback runs once the frame is
+// painted. Checked on each change of the page and each picture load: polling every frame would make
+// the browser draw frames the app does not ask for.
 export const SHOWN_MARK = 'bench: top card shown at';
 export const TOP_CARD_WATCH = `(() => {
-  const card = '[data-page="/menu"] [data-testid="swipe-top-card"] [data-testid="browse-card"]';
-  let waiting = true;
+  // Read from attributes alone: a look at computed style would make the page work its style out.
+  const card = '[data-testid="swipe-top-card"] [data-testid="browse-card"]';
   const shown = () => {
-    const pictures = [...(document.querySelector(card)?.querySelectorAll('img') ?? [])].filter((img) => !img.src.includes('/assets/'));
-    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0 && !img.hasAttribute('data-loading'));
+    const page = document.querySelector('[data-page="/menu"]');
+    const pictures = [...(page?.querySelector(card)?.querySelectorAll('img') ?? [])].filter((img) => !img.src.includes('/assets/'));
+    return (
+      pictures.length > 0 &&
+      pictures.every((img) => img.complete && img.naturalWidth > 0 && !img.hasAttribute('data-loading')) &&
+      page.style.visibility !== 'hidden'
+    );
   };
   const check = () => {
-    if (!waiting || !shown()) return;
-    waiting = false;
+    if (!shown()) return;
+    watch.disconnect();
+    document.removeEventListener('load', check, true);
     requestAnimationFrame(() => {
       const painted = new MessageChannel();
       painted.port1.onmessage = () => console.debug(${JSON.stringify(SHOWN_MARK)}, performance.now());
       painted.port2.postMessage(0);
     });
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-loading', 'src'] });
+  const watch = new MutationObserver(check);
+  watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-loading', 'src', 'style'] });
   document.addEventListener('load', check, true);
 })()`;
 
@@ -43,27 +54,25 @@ export const TOP_CARD_WATCH = `(() => {
  * Page time (from the navigation) at which the top card's picture was painted, loaded and
  * uncovered, in the page that `navigate` loads.
  */
-async function topCardShown(page: Page, navigate: () => Promise<unknown>): Promise<number> {
+export async function topCardShown(page: Page, navigate: () => Promise<unknown>): Promise<number> {
   const shown = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(SHOWN_MARK), timeout: 60_000 });
   await navigate();
   return Number((await shown).text().slice(SHOWN_MARK.length));
 }
 
-/** Pictures fetched for the views of tabs that are not shown. */
-function hiddenTabPictures(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const fetched = new Set(performance.getEntriesByType('resource').map((e) => e.name));
-    const hidden = [...document.querySelectorAll('[data-page="/menu"] [aria-hidden="true"][inert] img')].map(
-      (img) => (img as HTMLImageElement).currentSrc || (img as HTMLImageElement).src,
-    );
-    return new Set(hidden.filter((src) => fetched.has(src))).size;
-  });
-}
+/** Pictures fetched for the views of tabs that are not shown (an expression of the page). */
+const HIDDEN_TAB_PICTURES = `(() => {
+  const fetched = new Set(performance.getEntriesByType('resource').map((e) => e.name));
+  const hidden = [...document.querySelectorAll('[data-page="/menu"] [aria-hidden="true"][inert] img')].map((img) => img.currentSrc || img.src);
+  return new Set(hidden.filter((src) => fetched.has(src))).size;
+})()`;
+
+const AT_LOS_ANGELES = { latitude: 34.05, longitude: -118.24 };
 
 /** A fresh phone on `baseURL`, signed in on the member shell as a person would, then slowed down 4x. */
-async function signedInShell(ctx: BenchContext, baseURL: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+export async function signedInShell(ctx: BenchContext, baseURL: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   // The shell asks for the place at start; a granted one keeps its notice away.
-  const context = await ctx.phone({ baseURL, permissions: ['geolocation'], geolocation: { latitude: 34.05, longitude: -118.24 } });
+  const context = await ctx.phone({ baseURL, permissions: ['geolocation'], geolocation: AT_LOS_ANGELES });
   await recordPaintsAndTasks(context);
   await context.addInitScript(TOP_CARD_WATCH);
   const page = await context.newPage();
@@ -74,31 +83,90 @@ async function signedInShell(ctx: BenchContext, baseURL: string): Promise<{ cont
   return { context, page, cdp };
 }
 
+/**
+ * The app's start on a phone signed in by the test driver and then driven bare (`barePhone`), 4x
+ * slower: each start is a navigation to the app, as opening it is.
+ */
+export async function barelyDrivenStarts(ctx: BenchContext, url: string) {
+  const phone = await barePhone(ctx, {
+    baseURL: url,
+    geolocation: AT_LOS_ANGELES,
+    async setUp(context) {
+      await context.addInitScript(TOP_CARD_WATCH);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await topCardShown(page, () => signInAsDemo(page));
+    },
+  });
+  await phone.send('Page.addScriptToEvaluateOnNewDocument', { source: TOP_CARD_WATCH });
+  await phone.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  /** Page time (from the navigation) at which the top card's picture was painted, loaded and uncovered. */
+  const start = async (): Promise<number> => {
+    // Away first, to a plain page of the same site: a navigation to the address shown would be
+    // taken as a reload, and one from another site would start a new page process.
+    const away = phone.until('Page.loadEventFired', () => true);
+    await phone.send('Page.navigate', { url: new URL('/terms', url).href });
+    await away;
+    let at = 0;
+    const shown = phone.until('Runtime.consoleAPICalled', (event) => {
+      const text = (event['args'] as { value?: unknown }[] | undefined)?.[0]?.value;
+      if (text !== SHOWN_MARK) return false;
+      at = Number((event['args'] as { value?: unknown }[])[1].value);
+      return true;
+    });
+    await phone.send('Page.navigate', { url });
+    await shown;
+    return at;
+  };
+  return {
+    start,
+    /** A start traced, its path printed. */
+    async traced() {
+      const events = await phone.trace<TraceEvent>(START_CATEGORIES, start);
+      // For DevTools' performance panel.
+      const file = `${await ctx.scratch('traces')}/member-start.json`;
+      await writeFile(file, JSON.stringify({ traceEvents: events }));
+      console.log(`  trace: ${file}`);
+      for (const line of describeStartPath(startPath(events, new URL(url).href), events, new URL(url).href)) console.log(line);
+    },
+    forget: () => phone.send('Network.clearBrowserCache'),
+    settle: () => new Promise((resolve) => setTimeout(resolve, SETTLE_MS)),
+    hiddenTabPictures: () => phone.evaluate<number>(HIDDEN_TAB_PICTURES),
+  };
+}
+
+/** Warm starts after the first, in a row: the browser keeps a script's compiled code from its second load and uses it from its third. */
+const WARM_IN_A_ROW = 2;
+
 export const memberStartBench: Bench = {
   name: 'member-start',
   async run(ctx) {
     const runs = Number(ctx.option('runs', '5'));
     const url = await serve(ctx, await appBuild(ctx));
-    const { context, page, cdp } = await signedInShell(ctx, url);
+    const phone = await barelyDrivenStarts(ctx, url);
 
-    const warm: number[] = [];
     const cold: number[] = [];
+    const warmFirst: number[] = [];
+    const warmAgain: number[] = [];
     const hidden: number[] = [];
     for (let i = 0; i < runs; i++) {
-      warm.push(await topCardShown(page, () => page.reload()));
-      await cdp.send('Network.clearBrowserCache');
-      cold.push(await topCardShown(page, () => page.reload()));
-      await page.waitForTimeout(SETTLE_MS);
-      hidden.push(await hiddenTabPictures(page));
+      await phone.forget();
+      cold.push(await phone.start());
+      await phone.settle();
+      hidden.push(await phone.hiddenTabPictures());
+      warmFirst.push(await phone.start());
+      for (let k = 0; k < WARM_IN_A_ROW; k++) warmAgain.push(await phone.start());
     }
 
-    console.log(`signed-in start, 4x CPU (network unthrottled), from the navigation; median of ${runs}`);
-    ctx.report({ what: 'signed-in start: top deck card visible, warm cache', measured: `${seconds(median(warm))} (${spread(warm)})`, target: '<= 1.5 s' });
+    console.log(`signed-in start, 4x CPU (network unthrottled), from the navigation; median of ${runs} (warm in a row: of ${runs * WARM_IN_A_ROW})`);
+    ctx.report({ what: 'signed-in start: top deck card visible, warm cache, in a row (third load on)', measured: `${seconds(median(warmAgain))} (${spread(warmAgain)})`, target: '<= 1.5 s' });
+    ctx.report({ what: 'signed-in start: top deck card visible, warm cache, first after a fetch (second load)', measured: `${seconds(median(warmFirst))} (${spread(warmFirst)})`, target: '<= 1.5 s' });
     ctx.report({ what: 'signed-in start: top deck card visible, cold cache', measured: `${seconds(median(cold))} (${spread(cold)})`, target: '<= 3.5 s' });
     ctx.report({ what: 'signed-in start: pictures of tabs not shown fetched', measured: String(Math.max(...hidden)), target: '0' });
-
-    await cdp.detach();
-    await context.close();
+    // --trace draws the path of a warm start in a row (tracing slows the page: its times rise).
+    if (ctx.option('trace', 'false') === 'true') {
+      console.log('a warm start in a row, traced:');
+      await phone.traced();
+    }
 
     // Tab switches at 4x CPU, on a phone of its own whose pictures are photos (through a proxy that
     // leaves the HTTP cache on), after a start: first showing of each tab, then each again.
