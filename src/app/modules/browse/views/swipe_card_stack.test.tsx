@@ -62,7 +62,7 @@ describe('SwipeCardStack', () => {
     expect(screen.getByTestId('swipe-top-card').contains(bob)).toBe(true);
     // The card swiped away stays in its element, hidden, also from assistive technology.
     const ann = screen.getByTestId('card-ann').parentElement!;
-    expect([ann.style.visibility, ann.getAttribute('aria-hidden')]).toEqual(['hidden', 'true']);
+    expect([ann.style.contentVisibility, ann.getAttribute('aria-hidden')]).toEqual(['hidden', 'true']);
     expect(screen.getByTestId('card-cy').closest('[aria-hidden]')).not.toBeNull();
 
     // A rewind brings the swiped card back on top; the one that was on top waits under it.
@@ -132,7 +132,7 @@ describe('SwipeCardStack after an advance', () => {
     await act(() => controller.swipe('left'));
     // The advance itself only moves the cards: the one swiped away stays, hidden, for now.
     expect(screen.getByTestId('swipe-top-card').textContent).toBe('bob');
-    expect(visibility('ann')).toBe('hidden');
+    expect(screen.getByTestId('card-ann').parentElement!.style.contentVisibility).toBe('hidden');
     expect(screen.queryByTestId('card-dee')).toBeNull();
     await slots.next();
     expect(visibility('dee')).toBe('hidden');
@@ -150,10 +150,29 @@ describe('SwipeCardStack after an advance', () => {
     expect(visibility('eve')).toBe('');
     // It waits under the others, a little smaller and at rest, with no overlay of the swipe it left by.
     const [right, left] = [...annCard.children].slice(1) as HTMLElement[];
-    expect([annCard.style.transform, right.style.opacity, left.style.opacity]).toEqual(['scale(0.96)', '0', '0']);
+    expect([annCard.style.transform, annCard.style.contentVisibility, right.style.opacity, left.style.opacity]).toEqual(['scale(0.96)', '', '0', '0']);
     const stacking = (name: string) => Number(screen.getByTestId(`card-${name}`).parentElement!.style.zIndex);
     expect(stacking('cy')).toBeGreaterThan(stacking('dee'));
     expect(stacking('dee')).toBeGreaterThan(stacking('eve'));
+  });
+
+  it('draws no card content again at an advance, and only the new card in the idle turns after it', async () => {
+    const drawn: string[] = [];
+    const Counted = ({ name }: { name: string }) => {
+      drawn.push(name);
+      return <div data-testid={`card-${name}`}>{name}</div>;
+    };
+    const controller = new SwipeStackController(() => five.length);
+    render(<SwipeCardStack<string> controller={controller} items={five} renderItem={(name) => <Counted name={name} />} />);
+    await waitFor(() => expect(screen.queryByTestId('card-cy')).not.toBeNull());
+    await slots.next();
+    drawn.length = 0;
+
+    await act(() => controller.swipe('left'));
+    expect(drawn).toEqual([]);
+    await slots.next();
+    await slots.next();
+    expect(drawn).toEqual(['dee']);
   });
 
   it('shows a card coming into sight before its turn at once', async () => {

@@ -120,7 +120,9 @@ const CARD_STYLE: CSSProperties = {
 const TOP_STYLE: CSSProperties = { ...CARD_STYLE, zIndex: 3 };
 const UNDER_STYLE: CSSProperties = { ...CARD_STYLE, transform: 'scale(0.96)', pointerEvents: 'none', zIndex: 2 };
 const BELOW_STYLE: CSSProperties = { ...UNDER_STYLE, zIndex: 1 };
-const GONE_STYLE: CSSProperties = { ...CARD_STYLE, visibility: 'hidden', pointerEvents: 'none', zIndex: 0 };
+// A card swiped away skips its content's rendering instead of hiding it: the content's styles then
+// wait untouched, where an inherited `visibility` worked out each element's again in the advance's frame.
+const GONE_STYLE: CSSProperties = { ...CARD_STYLE, contentVisibility: 'hidden', pointerEvents: 'none', zIndex: 0 };
 const UNDRAWN_STYLE: CSSProperties = { ...BELOW_STYLE, visibility: 'hidden' };
 const CARD_STYLES: Record<Place, CSSProperties> = { top: TOP_STYLE, under: UNDER_STYLE, below: BELOW_STYLE, gone: GONE_STYLE };
 
