@@ -1,5 +1,6 @@
 // The chat store over the real IndexedDB, beside a raw idb getAll of the same values.
-// --messages=1k,10k,100k (message counts), --cpu=4 (CPU slowdown), --runs=7 (reloads per size).
+// --messages=1k,10k,100k (message counts), --cpu=4 (CPU slowdown), --runs=9 (reloads per size, the floor read
+// before the store's open in every other one).
 import { createServer } from 'vite';
 import { fixed, median, type Bench } from './kit';
 
@@ -22,7 +23,7 @@ export const chatStoreBench: Bench = {
     };
     const cdp = await page.context().newCDPSession(page);
     const cpu = Number(ctx.option('cpu', '4'));
-    const RUNS = Number(ctx.option('runs', '7'));
+    const RUNS = Number(ctx.option('runs', '9'));
     // Heap readings include array-buffer backing stores, where the raw stored bytes live.
     const heapNow = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -52,8 +53,9 @@ export const chatStoreBench: Bench = {
       const boxHeap = (await heapNow()) - base2;
 
       const m = (k: string) => median(runs.map((r) => r[k]));
-      const openMs = m('openMs');
-      const floorMs = m('floorMs');
+      // Each run's open against the floor read in the same page: the load of the moment cancels.
+      const ratios = runs.map((r) => r.openMs / r.floorMs);
+      const ratioRange = `${fixed(Math.min(...ratios))}–${fixed(Math.max(...ratios))}x`;
       console.log(`chat store: ${runs[0].entries} messages in 100 conversations, ${cpu}x CPU, median of ${RUNS} runs`);
       console.log(
         '  open: Store.openBox of the message box with its indexes after a reload: one getAll of its rows, each row filed\n' +
@@ -62,8 +64,8 @@ export const chatStoreBench: Bench = {
       );
       ctx.report({
         what: `chat store ${size / 1000}k: open after a reload`,
-        measured: `${fixed(openMs)} ms (${fixed(openMs / floorMs)}x)`,
-        floor: `raw idb getAll ${fixed(floorMs)} ms`,
+        measured: `${fixed(m('openMs'))} ms (${fixed(median(ratios))}x, median of each run's ratio; ${ratioRange})`,
+        floor: `raw idb getAll ${fixed(m('floorMs'))} ms`,
         target: '<= 1.1x',
       });
       ctx.report({

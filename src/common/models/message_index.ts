@@ -62,16 +62,21 @@ function definitions(own: number): Record<string, IndexDefinition> {
   };
 }
 
-// Asked at every question about the box: made once for the member it was last made for.
+// Asked at every question about the box and at every opening: made once for the member it was
+// last made for.
 let madeFor: number | undefined;
 let made: Record<string, IndexDefinition> = {};
 
-function index(box: Box<Message>, own: number, name: string): BoxIndex<Message> {
+function definitionsOf(own: number): Record<string, IndexDefinition> {
   if (own !== madeFor) {
     made = definitions(own);
     madeFor = own;
   }
-  return box.index(name, made[name]);
+  return made;
+}
+
+function index(box: Box<Message>, own: number, name: string): BoxIndex<Message> {
+  return box.index(name, definitionsOf(own)[name]);
 }
 
 /**
@@ -79,7 +84,7 @@ function index(box: Box<Message>, own: number, name: string): BoxIndex<Message> 
  * of the box. Made as the box opens when it is opened with `definitions`, else on first use.
  */
 export const MessageIndex = {
-  definitions,
+  definitions: definitionsOf,
 
   /** Unread messages by their conversation id. */
   unreadByConversation(box: Box<Message>, own: number): BoxIndex<Message> {

@@ -2,44 +2,52 @@ import { BinaryReader, storedRecordType, type BinaryWriter, type TypeAdapter } f
 import { JsonReader } from './json_reader';
 import { StoredFields } from './stored_fields';
 
-/** How a field's value is read from JSON, written to JSON and read from the stored form. */
+/** How a kind's value is kept in the stored form. */
+export interface StoredAs {
+  /** Whether a stored value other than null is one of the kind. */
+  is(value: unknown): boolean;
+  /** What a stored value that is not should have been, as a failure names it. */
+  readonly expected: string;
+  /** An absent or null value fails instead of reading as absent. */
+  readonly required: boolean;
+}
+
+/** How a field's value is read from JSON, written to JSON and kept in the stored form. */
 export interface ValueKind<V> {
   readJson(r: JsonReader, key: string): V | undefined;
   writeJson(value: V | undefined): unknown;
   /** Absent for kinds that are never stored. */
-  readStored?(f: StoredFields, number: number): V | undefined;
+  readonly stored?: StoredAs;
   /** An absent value leaves its key out of the JSON instead of writing null. */
   readonly omitWhenAbsent?: boolean;
 }
 
-function optional<V>(
-  readJson: (r: JsonReader, key: string) => V | undefined,
-  readStored?: (f: StoredFields, number: number) => V | undefined,
-): ValueKind<V> {
-  return { readJson, readStored, writeJson: (value) => value ?? null };
+function optional<V>(readJson: (r: JsonReader, key: string) => V | undefined, stored?: StoredAs): ValueKind<V> {
+  return { readJson, stored, writeJson: (value) => value ?? null };
 }
 
 // A required value is written as it is: it is never absent.
-function required<V>(
-  readJson: (r: JsonReader, key: string) => V,
-  readStored?: (f: StoredFields, number: number) => V,
-): ValueKind<V> {
-  return { readJson, readStored, writeJson: (value) => value };
+function required<V>(readJson: (r: JsonReader, key: string) => V, stored: StoredAs): ValueKind<V> {
+  return { readJson, stored: { ...stored, required: true }, writeJson: (value) => value };
 }
 
-export const int = optional((r, key) => r.int(key), (f, n) => f.int(n));
-export const requiredInt = required((r, key) => r.requiredInt(key), (f, n) => f.requiredInt(n));
+const storedInt: StoredAs = { is: (v) => typeof v === 'number' && Number.isInteger(v), expected: 'an integer', required: false };
+const storedText: StoredAs = { is: (v) => typeof v === 'string', expected: 'a text', required: false };
+const storedFlag: StoredAs = { is: (v) => typeof v === 'boolean', expected: 'a flag', required: false };
+
+export const int = optional((r, key) => r.int(key), storedInt);
+export const requiredInt = required((r, key) => r.requiredInt(key), storedInt);
 export const number = optional((r, key) => r.number(key));
-export const text = optional((r, key) => r.text(key), (f, n) => f.text(n));
+export const text = optional((r, key) => r.text(key), storedText);
 /** Any JSON value in its text form (51.5 and "51.5" alike), stored as a text. */
-export const anyText = optional((r, key) => r.anyText(key), (f, n) => f.text(n));
-export const flag = optional((r, key) => r.flag(key), (f, n) => f.flag(n));
-export const requiredFlag = required((r, key) => r.requiredFlag(key), (f, n) => f.requiredFlag(n));
+export const anyText = optional((r, key) => r.anyText(key), storedText);
+export const flag = optional((r, key) => r.flag(key), storedFlag);
+export const requiredFlag = required((r, key) => r.requiredFlag(key), storedFlag);
 /** True exactly for the JSON integer 1, written as 1 or 0; a stored flag that is never absent. */
 export const oneFlag: ValueKind<boolean> = {
   readJson: (r, key) => r.isOne(key),
   writeJson: (value) => (value ? 1 : 0),
-  readStored: (f, n) => f.requiredFlag(n),
+  stored: requiredFlag.stored,
 };
 
 /** A record class with a JSON form. */
@@ -54,7 +62,7 @@ export function record<T extends WithJson>(type: RecordClass<T>): ValueKind<T> {
   return {
     readJson: (r, key) => r.object(key, (json) => type.fromJson(json)),
     writeJson: (value) => value?.toJson(),
-    readStored: (f, n) => f.record(n, type),
+    stored: { is: (v) => v instanceof type, expected: `a ${type.name}`, required: false },
     omitWhenAbsent: true,
   };
 }
@@ -72,7 +80,11 @@ export function list<T extends WithJson>(type: RecordClass<T>): ValueKind<T[]> {
   return {
     readJson: (r, key) => r.list(key, (json) => type.fromJson(json)),
     writeJson: (value) => value?.map((element) => element.toJson()),
-    readStored: (f, n) => f.list(n, type),
+    stored: {
+      is: (v) => Array.isArray(v) && v.every((e) => e instanceof type),
+      expected: `a list of ${type.name}`,
+      required: false,
+    },
     omitWhenAbsent: true,
   };
 }
@@ -100,11 +112,28 @@ interface Row {
   byDefault: unknown;
 }
 
+/** A stored row, with its bit among the required ones (0 for one not required). */
+interface StoredRow extends Row {
+  bit: number;
+}
+
+/** A stored field's value as its kind reads it: absent (or null) as undefined, unless required. */
+function storedValue(f: StoredFields, number: number, stored: StoredAs): unknown {
+  const value = f.value(number);
+  if (value == null) return stored.required ? f.fail(number, stored.expected) : undefined;
+  return stored.is(value) ? value : f.fail(number, stored.expected);
+}
+
 /** The field table of one record, and the JSON and stored mappings made from it. */
 export class RecordFields<R extends object> {
   private readonly rows: readonly Row[];
   private readonly jsonRows: readonly Row[];
   private readonly storedRows: readonly Row[];
+  /** Each stored field number's row. */
+  private readonly byNumber: (StoredRow | undefined)[] = [];
+  /** A bit for each stored row whose value is required, all set. */
+  private readonly requiredBits: number = 0;
+  private blankDefaults: boolean | undefined;
 
   /**
    * `jsonOrder` gives the written order of the JSON keys where the service's order is not the
@@ -125,8 +154,17 @@ export class RecordFields<R extends object> {
       : withJson;
     if (this.jsonRows.length !== withJson.length) this.misfit('the JSON order leaves out a key');
     this.storedRows = this.rows.filter((row) => row.stored !== null).sort((a, b) => a.stored! - b.stored!);
+    let required = 0;
     for (const row of this.storedRows) {
-      if (!row.kind.readStored) this.misfit(`"${row.prop}" has a stored number but a kind that is never stored`);
+      if (!row.kind.stored) this.misfit(`"${row.prop}" has a stored number but a kind that is never stored`);
+      if (this.byNumber[row.stored!]) this.misfit(`two fields have the stored number ${row.stored}`);
+      let bit = 0;
+      if (row.kind.stored.required) {
+        if (required === 31) this.misfit('more than 31 stored fields are required');
+        bit = 1 << required++;
+      }
+      this.byNumber[row.stored!] = { ...row, bit };
+      this.requiredBits |= bit;
     }
   }
 
@@ -164,14 +202,56 @@ export class RecordFields<R extends object> {
     return json;
   }
 
-  /** The stored layout: field count, then each field's number and value, in number order. */
+  /**
+   * The stored layout: field count, then each field's number and value, in number order. Each
+   * value goes straight into the record; anything out of the ordinary (a value of another kind, a
+   * required one absent) is read again the long way, which fails as it always did.
+   */
   readStored(reader: BinaryReader): R {
-    const f = StoredFields.read(reader, this.recordName);
+    const start = reader.position;
     const target = this.create();
+    if (!this.blankIsDefault(target)) return this.readStoredFields(reader, target);
+    const values = target as Record<string, unknown>;
+    const byNumber = this.byNumber;
+    const count = reader.readByte();
+    let usual = true;
+    let required = 0;
+    for (let i = 0; i < count; i++) {
+      const row = byNumber[reader.readByte()];
+      const value = reader.read();
+      if (row === undefined) continue;
+      const stored = row.kind.stored!;
+      if (value === null) {
+        if (stored.required) usual = false;
+        values[row.prop] = row.byDefault;
+      } else if (stored.is(value)) {
+        values[row.prop] = value;
+        if (stored.required) required |= row.bit;
+      } else {
+        usual = false;
+      }
+    }
+    if (usual && required === this.requiredBits) return target;
+    reader.seek(start);
+    return this.readStoredFields(reader, this.create());
+  }
+
+  /** `readStored` by way of every field's value, the field table in its order. */
+  private readStoredFields(reader: BinaryReader, target: R): R {
+    const f = StoredFields.read(reader, this.recordName);
     for (const row of this.rows) {
-      if (row.stored !== null) this.set(target, row, row.kind.readStored!(f, row.stored));
+      if (row.stored !== null) this.set(target, row, storedValue(f, row.stored, row.kind.stored!));
     }
     return target;
+  }
+
+  /** Whether a new record holds each stored field's default, which a field left out of the bytes keeps. */
+  private blankIsDefault(blank: R): boolean {
+    if (this.blankDefaults === undefined) {
+      const values = blank as Record<string, unknown>;
+      this.blankDefaults = this.storedRows.every((row) => Object.is(values[row.prop], row.byDefault));
+    }
+    return this.blankDefaults;
   }
 
   /**

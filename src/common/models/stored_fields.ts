@@ -57,46 +57,12 @@ export class StoredFields {
     }
   }
 
-  private fail(number: number, expected: string): never {
+  /** The value stored under `number`; undefined when absent. */
+  value(number: number): unknown {
+    return this.values[number];
+  }
+
+  fail(number: number, expected: string): never {
     throw new StoreError(`${this.recordName}: stored field ${number} is not ${expected}`);
-  }
-
-  int(number: number): number | undefined {
-    const v = this.values[number];
-    if (v == null) return undefined;
-    return typeof v === 'number' && Number.isInteger(v) ? v : this.fail(number, 'an integer');
-  }
-
-  requiredInt(number: number): number {
-    return this.int(number) ?? this.fail(number, 'an integer');
-  }
-
-  text(number: number): string | undefined {
-    const v = this.values[number];
-    if (v == null) return undefined;
-    return typeof v === 'string' ? v : this.fail(number, 'a text');
-  }
-
-  flag(number: number): boolean | undefined {
-    const v = this.values[number];
-    if (v == null) return undefined;
-    return typeof v === 'boolean' ? v : this.fail(number, 'a flag');
-  }
-
-  requiredFlag(number: number): boolean {
-    return this.flag(number) ?? this.fail(number, 'a flag');
-  }
-
-  record<T>(number: number, type: abstract new (...args: any[]) => T): T | undefined {
-    const v = this.values[number];
-    if (v == null) return undefined;
-    return v instanceof type ? v : this.fail(number, `a ${type.name}`);
-  }
-
-  list<T>(number: number, type: abstract new (...args: any[]) => T): T[] | undefined {
-    const v = this.values[number];
-    if (v == null) return undefined;
-    if (!Array.isArray(v) || !v.every((e) => e instanceof type)) return this.fail(number, `a list of ${type.name}`);
-    return v as T[];
   }
 }

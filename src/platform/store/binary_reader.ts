@@ -133,6 +133,11 @@ export class BinaryReader {
     return this.offset;
   }
 
+  /** Reads on from `offset` of the same bytes. */
+  seek(offset: number): void {
+    this.offset = offset;
+  }
+
   /** Reads `bytes` from `offset` on: one reader serves many values without a new one each. */
   reset(bytes: Uint8Array, offset = 0): void {
     this.bytes = bytes;

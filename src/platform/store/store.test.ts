@@ -915,11 +915,22 @@ describe('what the indexes file an entry under, kept in its row', () => {
     expect([again.index('by group', byNoteGroup).keys(group), calls]).toEqual([['b', 'a'], { groupOf: 0, orderOf: 0 }]);
   });
 
+  it('reads text groups one after another from what this build filed, each row under its own', async () => {
+    const groups = ['x', 'y', 'x', 'xy', 'yx', 'y', 'é', 'x'];
+    await write(groups.map((group, i) => [`k${i}`, group, i] as [string, string, number]), 'this build');
+    const { calls, indexes } = countingIndex();
+    const box = await openNotes(indexes);
+    const byGroup = (group: string) => groups.flatMap((g, i) => (g === group ? [`k${i}`] : []));
+    expect([...new Set(groups)].map((group) => groupKeys(box, group))).toEqual([...new Set(groups)].map(byGroup));
+    expect(calls).toEqual({ groupOf: 0, orderOf: 0 });
+  });
+
   // What a row may keep past its record where the filing should be: each is filed again from the bytes.
   const unusable: [string, (mark: number) => Uint8Array][] = [
     ['nothing, as an earlier build wrote it', () => new Uint8Array(0)],
     ['a filing cut short', (mark) => encodeAll([mark, 'z'])],
     ['a filing cut inside a value', (mark) => encodeAll([mark, 'zzzz', 1]).subarray(0, -4)],
+    ['a filing cut inside the text the row before was filed under', (mark) => encodeAll([mark, 'x']).subarray(0, -1)],
     ['a filing too long', (mark) => encodeAll([mark, 'z', 1, 2])],
     ['another mark', (mark) => encodeAll([mark + 1, 'z', 1])],
     ['a group that is no group', (mark) => encodeAll([mark, true, 1])],

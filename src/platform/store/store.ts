@@ -114,6 +114,9 @@ class Filing {
   private readonly size: number;
   /** Whether each place of a `Filed` past the mark holds an order rather than a group. */
   private readonly isOrder: boolean[] = [false];
+  /** The last text group read at each place, as stored (its length byte and UTF-8) and as text. */
+  private readonly lastTexts: (Uint8Array | undefined)[] = [];
+  private readonly lastTextValues: string[] = [];
 
   constructor(indexes: Record<string, IndexDefinition>) {
     this.names = Object.keys(indexes).sort();
@@ -201,14 +204,27 @@ class Filing {
       } else if (type === ValueType.NULL) {
         value = undefined;
       } else if (type === ValueType.STRING) {
-        const reader = filingReader;
-        reader.reset(past, at - 1);
-        try {
-          value = reader.read();
-        } catch {
-          return false;
+        // Rows share a few group texts ("unread"): the one this place last held is kept, not
+        // made again for every row.
+        const size = past[at];
+        const last = this.lastTexts[i];
+        if (size < 0x80 && last !== undefined && last.length === size + 1 && at + size < length && sameBytes(past, at, last)) {
+          value = this.lastTextValues[i];
+          at += size + 1;
+        } else {
+          const reader = filingReader;
+          reader.reset(past, at - 1);
+          try {
+            value = reader.read();
+          } catch {
+            return false;
+          }
+          if (size < 0x80) {
+            this.lastTexts[i] = past.slice(at, reader.position);
+            this.lastTextValues[i] = value as string;
+          }
+          at = reader.position;
         }
-        at = reader.position;
       } else {
         return false;
       }
@@ -225,6 +241,17 @@ class Filing {
   groupSlots(names: Iterable<string>): number[] {
     return [...names].map((name) => this.slotsOf(name)!.group);
   }
+
+  /** Where each index, by name, keeps its order in a `Filed`; the mark's place for one without, which it never reads. */
+  orderSlots(names: Iterable<string>): number[] {
+    return [...names].map((name) => this.slotsOf(name)!.order ?? 0);
+  }
+}
+
+/** Whether `bytes` from `at` on start with all of `expected`. */
+function sameBytes(bytes: Uint8Array, at: number, expected: Uint8Array): boolean {
+  for (let i = 0; i < expected.length; i++) if (bytes[at + i] !== expected[i]) return false;
+  return true;
 }
 
 // Filings are read one after another as a box opens: one reader for all of them.
@@ -517,12 +544,7 @@ export class BoxIndex<T> {
   add(key: string, bytes: Uint8Array, filed?: Filed): void {
     const group = this.groupOf(bytes, filed);
     if (group === undefined) return;
-    let list = this.groups.get(group);
-    if (list === undefined) {
-      const ordered = this.definition.orderOf !== undefined;
-      list = { keys: [], bytes: [], at: ordered ? [] : undefined, sorted: this.settled || !ordered };
-      this.groups.set(group, list);
-    }
+    const list = this.groups.get(group) ?? this.newGroup(group);
     if (list.at === undefined) {
       list.keys.push(key);
       list.bytes.push(bytes);
@@ -540,6 +562,24 @@ export class BoxIndex<T> {
     list.keys.splice(position, 0, key);
     list.bytes.splice(position, 0, bytes);
     list.at.splice(position, 0, at);
+  }
+
+  /**
+   * @internal An entry the box opens with, filed under `group` (and `at`, for an ordered index),
+   * before the box has filed every entry: appended, put in order when its group is first read.
+   */
+  addOpened(key: string, bytes: Uint8Array, group: IndexGroup, at: number): void {
+    const list = this.groups.get(group) ?? this.newGroup(group);
+    list.keys.push(key);
+    list.bytes.push(bytes);
+    if (list.at !== undefined) list.at.push(at);
+  }
+
+  private newGroup(group: IndexGroup): Group {
+    const ordered = this.definition.orderOf !== undefined;
+    const list: Group = { keys: [], bytes: [], at: ordered ? [] : undefined, sorted: this.settled || !ordered };
+    this.groups.set(group, list);
+    return list;
   }
 
   /** @internal The box has filed every entry it opened with. */
@@ -829,6 +869,7 @@ export class Box<T = unknown> {
     const read: unknown[] = [];
     const indexes = [...this.indexes.values()];
     const groupSlots = filing?.groupSlots(this.indexes.keys()) ?? [];
+    const orderSlots = filing?.orderSlots(this.indexes.keys()) ?? [];
     // Rows of one type follow each other: whether it is decoded when read is asked once for a run.
     let type: number | undefined = -1;
     let whenRead = false;
@@ -862,7 +903,12 @@ export class Box<T = unknown> {
       this.sortedBytes.push(bytes);
       // Most rows are in few of the indexes: the others are not asked.
       for (let i = 0; i < indexes.length; i++) {
-        if (filed === undefined || filed[groupSlots[i]] !== undefined) indexes[i].add(key, bytes, filed);
+        if (filed === undefined) {
+          indexes[i].add(key, bytes);
+          continue;
+        }
+        const group = filed[groupSlots[i]] as IndexGroup | undefined;
+        if (group !== undefined) indexes[i].addOpened(key, bytes, group, filed[orderSlots[i]] as number);
       }
     }
     this.filled = true;
