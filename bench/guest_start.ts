@@ -3,18 +3,26 @@ import { fixed, median, ms, seconds, SLOW_4G, spread, throttle, type Bench, type
 import { readStart, recordPaintsAndTasks, waitForMatch, type StartFigures } from './page_metrics';
 import { appBuild, emptyBuild, serve } from './served';
 import { lighthouseRun, type LighthouseFigures } from './lighthouse';
+import { describeTask, traceFromOpening } from './main_thread_trace';
 
 const QUIET_MS = 2500;
+const GENDER_PAGE = '[data-page="/guest/guest-gender"]';
 
-async function coldStart(ctx: BenchContext, url: string, ready: string): Promise<StartFigures> {
+async function coldStart(ctx: BenchContext, url: string, ready: string, traced = false): Promise<StartFigures> {
   const context = await ctx.phone();
   await recordPaintsAndTasks(context);
   const page = await context.newPage();
   await throttle(page, { cpu: 4, network: SLOW_4G });
+  const trace = traced ? await traceFromOpening(page) : undefined;
   await page.goto(url);
   await waitForMatch(page, ready, 60_000);
   await page.waitForTimeout(QUIET_MS);
   const figures = await readStart(page);
+  if (trace) {
+    const tasks = await trace.stop(50);
+    console.log(`  traced start: ${tasks.length === 0 ? 'no task over 50 ms after the first paint' : 'tasks over 50 ms after the first paint (the logo)'}`);
+    for (const task of tasks) console.log(`    at ${ms(task.at)}: ${describeTask(task)}`);
+  }
   await context.close();
   return figures;
 }
@@ -23,6 +31,8 @@ export const guestStartBench: Bench = {
   name: 'guest-start',
   async run(ctx) {
     const runs = Number(ctx.option('runs', '5'));
+    // --trace=true names each task over 50 ms after the logo of one more start (tracing slows the page).
+    const tracing = ctx.option('trace', 'false') === 'true';
     const [appUrl, emptyUrl] = await Promise.all([
       appBuild(ctx).then((dir) => serve(ctx, dir)),
       emptyBuild(ctx).then((dir) => serve(ctx, dir)),
@@ -31,8 +41,9 @@ export const guestStartBench: Bench = {
     const empty: StartFigures[] = [];
     for (let i = 0; i < runs; i++) {
       empty.push(await coldStart(ctx, `${emptyUrl}/`, 'p'));
-      app.push(await coldStart(ctx, `${appUrl}/`, '[data-page="/guest/guest-gender"]'));
+      app.push(await coldStart(ctx, `${appUrl}/`, GENDER_PAGE));
     }
+    if (tracing) await coldStart(ctx, `${appUrl}/`, GENDER_PAGE, true);
     // Lighthouse's runs after the own ones, so that its browser never runs beside a measured page.
     const lhApp: LighthouseFigures[] = [];
     const lhEmpty: LighthouseFigures[] = [];

@@ -50,7 +50,7 @@ export interface TracedTask {
   laidOut: string;
 }
 
-const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing'];
+const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading'];
 
 /** Starts tracing the page's renderer; `stop` hands back its tasks over `overMs`. */
 export async function traceMainThread(page: Page): Promise<{ stop(overMs: number): Promise<TracedTask[]> }> {
@@ -65,6 +65,26 @@ export async function traceMainThread(page: Page): Promise<{ stop(overMs: number
     async stop(overMs) {
       const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
       return tasksOver(traceEvents, overMs, mark);
+    },
+  };
+}
+
+/**
+ * Starts tracing before the page is opened: `stop` hands back the tasks over `overMs` from the
+ * page's first contentful paint on, each with its start in ms after that paint.
+ */
+export async function traceFromOpening(page: Page): Promise<{ stop(overMs: number): Promise<(TracedTask & { at: number })[]> }> {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: CATEGORIES });
+  return {
+    async stop(overMs) {
+      const mark = `main-thread-${Date.now()}`;
+      await page.evaluate((name) => void performance.mark(name), mark);
+      const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+      const marked = traceEvents.find((e) => e.name === mark);
+      const painted = traceEvents.find((e) => e.name === 'firstContentfulPaint' && e.pid === marked?.pid);
+      if (!marked || !painted) throw new Error('the trace has no mark or no first contentful paint of the page');
+      return tasksOn(traceEvents, overMs, { ...marked, ts: painted.ts }).map((task) => ({ ...task, at: (task.start - painted.ts) / 1000 }));
     },
   };
 }
