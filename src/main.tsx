@@ -12,14 +12,13 @@ lockPortrait();
 // import finds the modules of the earlier ones evaluated. The first render gives way as it goes.
 const steps: (() => unknown)[] = [
   () => import('@/platform/nav/navigator'),
-  () => import('@/app/theme/app_theme'),
+  () => import('@/app/theme/shown_theme_data'),
   () => import('@/platform/ui/shown_theme'),
   () => import('@/platform/nav'),
   // The start-up code travels while the first page draws; the page waits for it when ready. Asked
   // for once the code it shares with the app has run, so that it runs alone when it arrives.
   () => void loadStartUp().catch(() => {}),
   () => import('@/app/app'),
-  () => import('@/app/app').then((app) => app.buildShownTheme()),
   () => import('@/app/app').then((app) => app.startAppShell()),
 ];
 

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import { reaction } from 'mobx';
 import { Nav, NavHost, TRANSITION_MS, whenIdle } from '@/platform/nav';
 import { followPageColour, hideSplash } from '@/platform/device/system_bars';
@@ -10,11 +9,13 @@ import { APP_LOCALE, startPageTexts } from '@/generated/start_page_texts';
 import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
 import { LikelyNext } from '@/app/routes/likely_next';
-import { shownTheme, useAppTheme } from '@/app/theme/app_theme';
+import { darkThemeData, lightThemeData } from '@/app/theme/shown_theme_data';
+import { ShownThemeContext, usePrefersDark } from '@/platform/ui/shown_theme';
+import { setToolkitFrame } from '@/platform/ui/toolkit_frame';
 import { useBaseline } from '@/app/theme/baseline';
 import { installApiReports } from '@/common/api/api_reports';
 import { deferredReports } from './deferred_reports';
-import { startOneByOne } from '@/platform/time_slice';
+import { giveWay, startOneByOne } from '@/platform/time_slice';
 import { OfflineNotice } from '@/app/modules/common/views/offline_notice';
 
 let started = false;
@@ -32,6 +33,15 @@ export function startAppShell(): void {
   setTranslations({ [APP_LOCALE]: startPageTexts }, APP_LOCALE, APP_LOCALE);
   // The deck's end of loading only takes its overlay down, even when the dialogs' code cannot come.
   installApiReports(deferredReports(loadShownReports, { deckLoaded: () => Loading.hide() }));
+  // The toolkit's components (and its theme) come with the first page or dialog that uses them.
+  // Its theme is built in a task after its code's evaluation: each alone is a long one on a slow phone.
+  setToolkitFrame(() =>
+    import('@/app/theme/toolkit_theme').then(async (m) => {
+      await giveWay();
+      m.buildToolkitTheme();
+      return m.ToolkitTheme;
+    }),
+  );
   Nav.setRoutes(AppPages.routes);
   Nav.start(Routes.INITAL);
   let cancel: (() => void) | undefined;
@@ -47,14 +57,9 @@ export function startAppShell(): void {
   );
 }
 
-/** Builds the theme the first frame shows, ahead of the render that would otherwise build it. */
-export function buildShownTheme(): void {
-  shownTheme(matchMedia('(prefers-color-scheme: dark)').matches);
-}
-
 export function App() {
   startAppShell();
-  const theme = useAppTheme();
+  const theme = usePrefersDark() ? darkThemeData : lightThemeData;
   useBaseline(theme);
   useEffect(() => {
     // The start page is on screen: the launch splash would only hide it now.
@@ -62,11 +67,11 @@ export function App() {
     return followPageColour(() => Nav.current, TRANSITION_MS + 50);
   }, []);
   return (
-    <ThemeProvider theme={theme}>
+    <ShownThemeContext value={theme}>
       <NavHost />
       <LoadingHost />
       <ToastHost />
       <OfflineNotice />
-    </ThemeProvider>
+    </ShownThemeContext>
   );
 }

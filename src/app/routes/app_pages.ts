@@ -2,6 +2,7 @@ import { preloadView, type RouteEntry, type RoutePageModule } from '@/platform/n
 import { InitialBinding } from '@/app/modules/initial/bindings/initial_binding';
 import { InitialView } from '@/app/modules/initial/views/initial_view';
 import { startOneByOne } from '@/platform/time_slice';
+import { inToolkitFrame, preloadToolkitFrame } from '@/platform/ui/toolkit_frame';
 import { Routes } from './app_routes';
 
 /**
@@ -9,13 +10,28 @@ import { Routes } from './app_routes';
  * `also` the code its first frame is sure to need next (so it does not wait for a second round trip).
  * Each is asked for in a task of its own: asking adds a link to the document per file it needs.
  */
-function page<B, V>(
+function plainPage<B, V>(
   binding: () => Promise<B>,
   view: () => Promise<V>,
   pick: (b: B, v: V) => RoutePageModule,
   ...also: (() => Promise<unknown>)[]
 ) {
   return () => startOneByOne<unknown>([binding, view, ...also]).then(([b, v]) => pick(b as B, v as V));
+}
+
+/** A page drawn with the toolkit's components: the toolkit's frame comes first, in its own task. */
+function page<B, V>(
+  binding: () => Promise<B>,
+  view: () => Promise<V>,
+  pick: (b: B, v: V) => RoutePageModule,
+  ...also: (() => Promise<unknown>)[]
+) {
+  const load = plainPage(binding, view, pick, ...also);
+  return () =>
+    startOneByOne<unknown>([preloadToolkitFrame, load]).then(([, module]) => {
+      const { view: View, ...rest } = module as RoutePageModule;
+      return { ...rest, view: inToolkitFrame(View) };
+    });
 }
 
 /**
@@ -459,7 +475,8 @@ export const AppPages: { routes: RouteEntry[] } = {
         },
         {
           name: '/guest-gender',
-          load: page(
+          // The guest's first screen: plain elements, none of the toolkit.
+          load: plainPage(
             () => import('@/app/modules/guest/guest_gender/bindings/guest_gender_binding'),
             () => import('@/app/modules/guest/guest_gender/views/guest_gender_view'),
             (b, v) => ({ binding: new b.GuestGenderBinding(), view: v.GuestGenderView }),
@@ -467,7 +484,7 @@ export const AppPages: { routes: RouteEntry[] } = {
         },
         {
           name: '/guest-meet-gender',
-          load: page(
+          load: plainPage(
             () => import('@/app/modules/guest/guest_meet_gender/bindings/guest_meet_gender_binding'),
             () => import('@/app/modules/guest/guest_meet_gender/views/guest_meet_gender_view'),
             (b, v) => ({ binding: new b.GuestMeetGenderBinding(), view: v.GuestMeetGenderView }),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors, buildDarkTheme, buildLightTheme, customTextTheme, defaultTextTheme, TEXT_STYLE_NAMES } from '@/app/theme/app_theme';
+import { AppColors, buildDarkTheme, buildLightTheme, customTextTheme, defaultTextTheme, TEXT_STYLE_NAMES, themeData } from '@/app/theme/app_theme';
+import { darkThemeData, lightThemeData } from '@/app/theme/shown_theme_data';
 
 describe('customTextTheme', () => {
   it('recolours every style black and keeps a missing one missing', () => {
@@ -43,5 +44,15 @@ describe('themes', () => {
       expect(dark.typography[name], name).toMatchObject({ fontSize: scale[name]?.fontSize, fontWeight: scale[name]?.fontWeight });
       expect(dark.typography[name].color, name).toBeUndefined();
     }
+  });
+});
+
+describe('the themes as data', () => {
+  // Pages of plain elements draw with the data: a theme changed without `npm run themes` fails here.
+  it.each([
+    ['light', buildLightTheme, lightThemeData],
+    ['dark', buildDarkTheme, darkThemeData],
+  ])('%s: the data is the toolkit theme\'s values', (_name, build, data) => {
+    expect(data).toEqual(themeData(build()));
   });
 });

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
-import { createTheme, useMediaQuery } from '@mui/material';
+import { createTheme } from '@mui/material';
 import type { Theme, ThemeOptions } from '@mui/material';
 import { APP_FONT_FAMILY } from '@/common/utils/app_font';
+import type { ShownTheme } from '@/platform/ui/shown_theme';
+import { MIN_TAP_SIZE } from './min_tap_size';
 
 /** The fifteen text styles of the app's type scale. */
 export const TEXT_STYLE_NAMES = [
@@ -145,8 +147,7 @@ function appBarTitle(textTheme: TextTheme): { appBarTitle?: CSSProperties } {
   return headline ? { appBarTitle: { fontFamily: APP_FONT_FAMILY, ...headline, color: AppColors.primary, fontSize: 24 } } : {};
 }
 
-/** Smallest tap area of a control, as wide and as high (px). */
-export const MIN_TAP_SIZE = 44;
+export { MIN_TAP_SIZE };
 
 /**
  * Every control takes taps on at least 44 x 44 px around its centre: an invisible area that
@@ -183,11 +184,6 @@ const shellOverrides: ThemeOptions['components'] = {
   },
 };
 
-/** The light or the dark theme, following the system's colour-scheme setting. */
-export function useAppTheme(): Theme {
-  return shownTheme(useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true }));
-}
-
 /** The dark or the light theme, built the first time it is asked for. */
 export function shownTheme(dark: boolean): Theme {
   return dark ? shownThemes.dark() : shownThemes.light();
@@ -200,3 +196,9 @@ function once<T>(make: () => T): () => T {
 
 // Each is built when first shown: building a theme is a large part of the first frame.
 const shownThemes = { light: once(buildLightTheme), dark: once(buildDarkTheme) };
+
+/** What of `theme` the app's own views read, as data (the pages of plain elements draw with it). */
+export function themeData(theme: Theme): ShownTheme {
+  const { palette, typography, shadows, shape, components } = theme;
+  return JSON.parse(JSON.stringify({ palette, typography, shadows, shape, components })) as ShownTheme;
+}

@@ -1,9 +1,9 @@
 import { useLayoutEffect } from 'react';
-import type { Theme } from '@mui/material/styles';
+import type { ShownTheme } from '@/platform/ui/shown_theme';
 import { fontVars, varsPerTheme } from '@/platform/ui/theme_vars';
 import './baseline.css';
 
-const baselineVars = varsPerTheme((theme: Theme) => ({
+const baselineVars = varsPerTheme((theme: ShownTheme) => ({
   '--app-ink': theme.palette.text.primary,
   '--app-paper': theme.palette.background.default,
   '--app-bold': String(theme.typography.fontWeightBold),
@@ -11,7 +11,7 @@ const baselineVars = varsPerTheme((theme: Theme) => ({
 }));
 
 /** Gives the page's baseline sheet the theme's values, before the frame that shows them. */
-export function useBaseline(theme: Theme): void {
+export function useBaseline(theme: ShownTheme): void {
   useLayoutEffect(() => {
     const root = document.documentElement.style;
     for (const [name, value] of Object.entries(baselineVars(theme))) root.setProperty(name, String(value));

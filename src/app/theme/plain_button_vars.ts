@@ -1,8 +1,8 @@
-import type { Theme } from '@mui/material';
-import { MIN_TAP_SIZE } from './app_theme';
+import type { ShownTheme } from '@/platform/ui/shown_theme';
+import { MIN_TAP_SIZE } from './min_tap_size';
 
 /** The custom properties a plain button's sheet reads, for a view to set on its root. */
-export function plainButtonVars({ palette }: Theme): Record<string, string> {
+export function plainButtonVars({ palette }: ShownTheme): Record<string, string> {
   return {
     '--plain-button-pressed': palette.action.selected,
     '--plain-button-focus': palette.action.focus,

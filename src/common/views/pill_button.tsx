@@ -1,6 +1,5 @@
 import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import type { Theme } from '@mui/material/styles';
-import { useShownTheme } from '@/platform/ui/shown_theme';
+import { useShownTheme, type ShownTheme } from '@/platform/ui/shown_theme';
 import { varsPerTheme } from '@/platform/ui/theme_vars';
 import { useAfterLayout } from './after_layout';
 import { raisedButton, raisedLook, raisedVars } from '@/platform/ui/raised_button';
@@ -33,7 +32,7 @@ function marginCss(m: Margin): string {
 }
 
 // The title style at the pill's size and weight.
-const pillVars = varsPerTheme((theme: Theme) => {
+const pillVars = varsPerTheme((theme: ShownTheme) => {
   const title = theme.typography.titleLarge as CSSProperties | undefined;
   return {
     ...raisedVars(theme),

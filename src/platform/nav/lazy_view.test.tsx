@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { lazyView } from './lazy_view';
+import { TestBoundary as Boundary } from './boundary_test_support';
 
 let fallbacks = 0;
 let mounts = 0;
@@ -15,16 +16,6 @@ function Fallback() {
 function Page({ label }: { label: string }) {
   useEffect(() => void (mounts += 1), []);
   return <p>{label}</p>;
-}
-
-class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override render() {
-    return this.state.failed ? <p>failed</p> : this.props.children;
-  }
 }
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { memo, startTransition, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
 import { useShownTheme } from '@/platform/ui/shown_theme';
+import { preloadToolkitFrame, ToolkitFrame } from '@/platform/ui/toolkit_frame';
 import { varsPerTheme } from '@/platform/ui/theme_vars';
 import { Nav, type PageEntry, type RoutePage } from './navigator';
 import { layerMotion, mergeLayers, settleLayer, shownLayers, TRANSITION_MS, viewLayers, type Layer } from './layers';
@@ -22,6 +23,7 @@ const hostVars = varsPerTheme((theme) => ({
 // Dialogs and sheets are never part of the first screen: their code comes once the browser is idle.
 const OverlayLayer = lazyView<LayerProps>(() => import('./overlay_layer').then((m) => m.OverlayLayer));
 const OVERLAY_PARTS = [
+  preloadToolkitFrame,
   () => import('@mui/material/Box'),
   () => import('@mui/material/Modal'),
   () => import('@mui/material/Dialog'),
@@ -33,7 +35,9 @@ function DrawOverlay(props: LayerProps) {
   return (
     <PageBoundary name={props.layer.entry.name}>
       <Suspense fallback={null}>
-        <OverlayLayer {...props} />
+        <ToolkitFrame>
+          <OverlayLayer {...props} />
+        </ToolkitFrame>
       </Suspense>
     </PageBoundary>
   );

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import type { Theme } from '@mui/material/styles';
+import type { ShownTheme } from './shown_theme';
 
 const px = (n: CSSProperties['fontSize']) => (typeof n === 'number' ? `${n}px` : (n ?? 'inherit'));
 
 /** A text style as `--<prefix>-font` and `--<prefix>-spacing` (none without a style). */
-export function fontVars(theme: Theme, style: CSSProperties | undefined, prefix: string): Record<string, string> {
+export function fontVars(theme: ShownTheme, style: CSSProperties | undefined, prefix: string): Record<string, string> {
   if (!style) return {};
   return {
     [`--${prefix}-font`]: `${style.fontWeight ?? 400} ${px(style.fontSize)}/${style.lineHeight ?? 'normal'} ${style.fontFamily ?? theme.typography.fontFamily}`,
@@ -16,8 +16,8 @@ export function fontVars(theme: Theme, style: CSSProperties | undefined, prefix:
  * The custom properties `make` gives for a theme, worked out once per theme: a view sets them on
  * its root, so that its style sheet stays fixed and a new view adds no style rule.
  */
-export function varsPerTheme(make: (theme: Theme) => Record<string, string>): (theme: Theme) => CSSProperties {
-  const made = new WeakMap<Theme, CSSProperties>();
+export function varsPerTheme<T extends object = ShownTheme>(make: (theme: T) => Record<string, string>): (theme: T) => CSSProperties {
+  const made = new WeakMap<T, CSSProperties>();
   return (theme) => {
     let vars = made.get(theme);
     if (!vars) {
@@ -32,8 +32,8 @@ export function varsPerTheme(make: (theme: Theme) => Record<string, string>): (t
  * The custom properties `make` gives for a theme as a class name, its rule written into the page
  * once per theme: a view drawn many times (a card of a long list) then sets no property of its own.
  */
-export function classPerTheme(name: string, make: (theme: Theme) => Record<string, string>): (theme: Theme) => string {
-  const made = new WeakMap<Theme, string>();
+export function classPerTheme<T extends object = ShownTheme>(name: string, make: (theme: T) => Record<string, string>): (theme: T) => string {
+  const made = new WeakMap<T, string>();
   let count = 0;
   return (theme) => {
     let className = made.get(theme);

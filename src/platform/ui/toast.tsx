@@ -2,6 +2,7 @@ import { action, actionBound, makeObservable, observable, observableRef } from '
 import { Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lazyView } from '@/platform/nav/lazy_view';
+import { preloadToolkitFrame, ToolkitFrame } from './toolkit_frame';
 
 const DEFAULT_DURATION_MS = 2000;
 
@@ -48,7 +49,7 @@ export const Toast = new ToastMessages();
 const ToastBar = lazyView<{ shown: ShownToast; open: boolean }>(() => import('./toast_bar').then((m) => m.ToastBar));
 
 /** Fetches the message bar's code ahead of the first message. */
-export const preloadToastBar = (): Promise<void> => ToastBar.preload();
+export const preloadToastBar = (): Promise<void> => preloadToolkitFrame().then(() => ToastBar.preload());
 
 /** The black message bar at the bottom of the screen. */
 export const ToastHost = observer(function ToastHost() {
@@ -56,7 +57,9 @@ export const ToastHost = observer(function ToastHost() {
   if (!shown) return null;
   return (
     <Suspense fallback={null}>
-      <ToastBar key={shown.id} shown={shown} open={Toast.open} />
+      <ToolkitFrame>
+        <ToastBar key={shown.id} shown={shown} open={Toast.open} />
+      </ToolkitFrame>
     </Suspense>
   );
 });

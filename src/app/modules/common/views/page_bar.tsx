@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles';
-import { useShownTheme } from '@/platform/ui/shown_theme';
+import { alpha, getOverlayAlpha } from '@mui/material/styles';
+import { useShownTheme, type ShownTheme } from '@/platform/ui/shown_theme';
 import { varsPerTheme } from '@/platform/ui/theme_vars';
 import { plainButtonVars } from '@/app/theme/plain_button_vars';
 import plain from './plain_button.module.css';
@@ -9,7 +9,7 @@ import s from './page_bar.module.css';
 const DEFAULT_ELEVATION = 4;
 
 /** The app bar's look in `theme`, as the custom properties the bar's sheet reads. */
-export const pageBarVars = varsPerTheme((theme: Theme) => {
+export const pageBarVars = varsPerTheme((theme: ShownTheme) => {
   const { palette, typography } = theme;
   const own = theme.components?.MuiAppBar;
   const root = (own?.styleOverrides?.root ?? {}) as { color?: string; backgroundColor?: string };
