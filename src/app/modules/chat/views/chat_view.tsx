@@ -3,7 +3,6 @@ import { useTheme } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { RefreshList, Spinner } from '@/platform/ui';
-import { ImagesUtil } from '@/common/utils/images_util';
 import { RefreshUtil } from '@/common/utils/refresh_util';
 import { TextEmptyView } from '@/app/modules/common/views/text_empty_view';
 import { LoadFailedView } from '@/app/modules/common/views/load_failed_view';
@@ -29,6 +28,8 @@ const tabVars = varsPerTheme((theme) => {
     '--chat-tab-error': palette.error.main,
     '--chat-tab-error-ink': palette.error.contrastText,
     '--chat-tab-badge': BADGE_RED,
+    '--chat-tab-primary': palette.primary.main,
+    '--chat-tab-secondary': palette.secondary.main,
     ...plainButtonVars(theme),
     ...textStyleVars(theme, 'titleMedium', 'chat-tab-title'),
     ...textStyleVars(theme, 'bodySmall', 'chat-tab-small'),
@@ -78,7 +79,7 @@ const MatchesBox = observer(function MatchesBox({ controller }: { controller: Ch
               onClick={() => controller.openAllMatches()}
               className={`${plain.button} ${styles.more}`}
             >
-              {ImagesUtil.getAssetsImage('match_banner_more.png', { width: BUBBLE, height: BUBBLE, color: 'secondary.main' })}
+              <span aria-hidden className={styles.moreShape} />
             </button>
           ) : (
             <MatchBubble key={bubble.user.id ?? `at-${bubble.index}`} user={bubble.user} onTap={() => controller.openMatch(bubble.index)} />

@@ -17,6 +17,7 @@ const listVars = varsPerTheme((theme) => {
   const { palette } = theme;
   return {
     '--user-item-container': palette.primaryContainer ?? 'transparent',
+    '--user-item-primary': palette.primary.main,
     '--user-item-paper': palette.background.paper,
     '--user-item-strong': palette.text.primary,
     '--user-item-muted': palette.text.secondary,

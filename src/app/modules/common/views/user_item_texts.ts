@@ -1,6 +1,7 @@
 import type { User } from '@/common/models/user';
 import { parseServiceTime } from '@/common/utils/time_util';
 import { AppSettings } from '@/common/values/app_settings';
+import type { GenderPlaceholder } from './gender_shape';
 
 const FEMALE = 1;
 
@@ -29,7 +30,7 @@ export const UserItemTexts = {
     return user.avatar?.path || AppSettings.imagePendingUrl;
   },
 
-  placeholder(user: User): string {
+  placeholder(user: User): GenderPlaceholder {
     return user.gender === FEMALE ? 'list_woman_placeholder.png' : 'list_man_placeholder.png';
   },
 

@@ -3,9 +3,8 @@ import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { NetworkPicture } from '@/app/modules/common/views/network_picture';
 import { UserItemTexts } from './user_item_texts';
+import { genderShape } from './gender_shape';
 import styles from './user_item.module.css';
-
-const PICTURE = 64;
 
 export interface UserItemViewProps {
   user: User;
@@ -21,7 +20,7 @@ export interface UserItemViewProps {
 export function UserItemView({ user, unread = false, trailing, onOpen }: UserItemViewProps) {
   const placeholder = (
     <div className={styles.placeholder}>
-      {ImagesUtil.getAssetsImage(UserItemTexts.placeholder(user), { width: PICTURE * 0.6, height: PICTURE * 0.6, color: 'primary.main' })}
+      <span aria-hidden className={`${styles.mark} ${genderShape(UserItemTexts.placeholder(user), 'contain')}`} />
     </div>
   );
   const title = UserItemTexts.title(user);

@@ -1,4 +1,4 @@
-import { Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController, usePageShown, whenIdle } from '@/platform/nav';
 import { TabMenuController } from '@/app/modules/common/shell/controllers/tab_menu_controller';
@@ -13,6 +13,15 @@ function useIdle(): boolean {
   useEffect(() => (shown ? whenIdle(() => setIdle(true)) : undefined), [shown]);
   return idle;
 }
+
+/** The chat screen's controls drawn unseen: the same element at every render of the shell, so a tap draws none of them again. */
+const Ahead = memo(function Ahead() {
+  return (
+    <Suspense fallback={null}>
+      <MenuAhead />
+    </Suspense>
+  );
+});
 
 /** The member's home: the five tab pages, each kept alive once shown, over the bar of five icon tabs. */
 export const MenuView = observer(function MenuView() {
@@ -33,11 +42,7 @@ export const MenuView = observer(function MenuView() {
   return (
     <ShellFrame>
       <ShellPages pages={tabs} current={current} startPages={() => controller.startPages()} drawn={controller.firstPageDrawn} />
-      {idle && (
-        <Suspense fallback={null}>
-          <MenuAhead />
-        </Suspense>
-      )}
+      {idle && <Ahead />}
       <ShellTabBar
         rounded
         items={items}
