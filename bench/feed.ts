@@ -184,9 +184,10 @@ async function nameLongTasks(page: Page, driver: Driver, what: string): Promise<
   await nearEnd(page, list(page));
   const trace = await traceMainThread(page);
   await strokes(page, list(page), driver);
-  const tasks = await trace.stop(30);
+  const { tasks, whole } = await trace.stopAll(30);
   console.log(`  ${what}, one sweep by the ${driver}: ${tasks.length === 0 ? 'no task over 30 ms' : `${tasks.length} tasks over 30 ms`}`);
   for (const task of tasks) console.log(`    ${describeTask(task)}`);
+  console.log(`    the whole sweep: busy ${describeTask(whole, 20)}`);
 }
 
 export const feedBench: Bench = {

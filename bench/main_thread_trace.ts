@@ -52,8 +52,14 @@ export interface TracedTask {
 
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading'];
 
-/** Starts tracing the page's renderer; `stop` hands back its tasks over `overMs`. */
-export async function traceMainThread(page: Page): Promise<{ stop(overMs: number): Promise<TracedTask[]> }> {
+/**
+ * Starts tracing the page's renderer; `stop` hands back its tasks over `overMs`, `stopAll` those and
+ * the whole of the main thread's work since the start as one task.
+ */
+export async function traceMainThread(page: Page): Promise<{
+  stop(overMs: number): Promise<TracedTask[]>;
+  stopAll(overMs: number): Promise<{ tasks: TracedTask[]; whole: TracedTask }>;
+}> {
   const browser = page.context().browser()!;
   await browser.startTracing(page, { categories: CATEGORIES });
   // Past the page's own work of starting the trace.
@@ -61,12 +67,11 @@ export async function traceMainThread(page: Page): Promise<{ stop(overMs: number
   // A mark made by the page tells its main thread among the trace's threads, and where to start.
   const mark = `main-thread-${Date.now()}`;
   await page.evaluate((name) => void performance.mark(name), mark);
-  return {
-    async stop(overMs) {
-      const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-      return tasksOver(traceEvents, overMs, mark);
-    },
+  const stopAll = async (overMs: number) => {
+    const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    return { tasks: tasksOver(traceEvents, overMs, mark), whole: wholeOf(traceEvents, mark) };
   };
+  return { stopAll, stop: async (overMs) => (await stopAll(overMs)).tasks };
 }
 
 /**
@@ -92,18 +97,43 @@ export async function traceFromOpening(page: Page): Promise<{ stop(overMs: numbe
 // Trace events whose own time is script running (named by the samples instead).
 const SCRIPT = /^(FunctionCall|v8\.|EvaluateScript|RunMicrotasks|BlinkScheduler_PerformMicrotaskCheckpoint|EventDispatch|TimerFire|FireAnimationFrame|FireIdleCallback|XHRLoad|XHRReadyStateChange|ThreadControllerImpl::RunTask|RunTask)/;
 
-/** The main thread's tasks over `overMs` in a trace from the page's `mark` on, with what they did. */
-export function tasksOver(events: readonly TraceEvent[], overMs: number, mark: string): TracedTask[] {
+function markOf(events: readonly TraceEvent[], mark: string): TraceEvent {
   const marked = events.find((e) => e.name === mark);
   if (!marked) throw new Error('the trace has no mark of the page');
-  return tasksOn(events, overMs, marked);
+  return marked;
+}
+
+/** The main thread's tasks over `overMs` in a trace from the page's `mark` on, with what they did. */
+export function tasksOver(events: readonly TraceEvent[], overMs: number, mark: string): TracedTask[] {
+  return tasksOn(events, overMs, markOf(events, mark));
+}
+
+/** The complete events of the thread of the event `marked`, in order, and its process's script samples. */
+function threadOf(events: readonly TraceEvent[], marked: TraceEvent): { spans: TraceEvent[]; samples: Sample[] } {
+  const onThread = (e: TraceEvent) => e.pid === marked.pid && e.tid === marked.tid;
+  const spans = events.filter((e) => onThread(e) && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  return { spans, samples: scriptSamples(events.filter((e) => e.pid === marked.pid)) };
+}
+
+/** What the spans (a task with all inside it, or many tasks) did; `duration` is the time they took. */
+function taskOf(spans: readonly TraceEvent[], samples: readonly Sample[], duration: number): TracedTask {
+  return {
+    start: spans[0]?.ts ?? 0,
+    duration,
+    browser: ownTimes(spans).filter(([what]) => !SCRIPT.test(what)),
+    functions: totals(samples.map((s) => [s.fn, s.us])),
+    components: totals(samples.map((s) => [s.component, s.us])),
+    restyled: sum(spans.map((e) => (e.name === 'UpdateLayoutTree' ? (e.args?.elementCount ?? 0) : 0))),
+    laidOut: spans
+      .filter((e) => e.name === 'Layout' && e.args?.beginData)
+      .map((e) => `${e.args!.beginData!.dirtyObjects}/${e.args!.beginData!.totalObjects}`)
+      .join(' '),
+  };
 }
 
 /** The tasks over `overMs` of the thread of the event `marked`, from it on. */
 export function tasksOn(events: readonly TraceEvent[], overMs: number, marked: TraceEvent): TracedTask[] {
-  const onMain = (e: TraceEvent) => e.pid === marked.pid && e.tid === marked.tid;
-  const spans = events.filter((e) => onMain(e) && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const samples = scriptSamples(events.filter((e) => e.pid === marked.pid));
+  const { spans, samples } = threadOf(events, marked);
   const tasks: TracedTask[] = [];
   for (let i = 0; i < spans.length; ) {
     const task = spans[i];
@@ -111,24 +141,25 @@ export function tasksOn(events: readonly TraceEvent[], overMs: number, marked: T
     let j = i + 1;
     while (j < spans.length && spans[j].ts < end) j++;
     if (task.dur! / 1000 > overMs && task.ts >= marked.ts) {
-      const inside = samples.filter((s) => s.ts >= task.ts && s.ts < end);
-      tasks.push({
-        start: task.ts,
-        duration: task.dur! / 1000,
-        browser: ownTimes(spans.slice(i, j)).filter(([what]) => !SCRIPT.test(what)),
-        functions: totals(inside.map((s) => [s.fn, s.us])),
-        components: totals(inside.map((s) => [s.component, s.us])),
-        restyled: sum(spans.slice(i, j).map((e) => (e.name === 'UpdateLayoutTree' ? (e.args?.elementCount ?? 0) : 0))),
-        laidOut: spans
-          .slice(i, j)
-          .filter((e) => e.name === 'Layout' && e.args?.beginData)
-          .map((e) => `${e.args!.beginData!.dirtyObjects}/${e.args!.beginData!.totalObjects}`)
-          .join(' '),
-      });
+      tasks.push(taskOf(spans.slice(i, j), samples.filter((s) => s.ts >= task.ts && s.ts < end), task.dur! / 1000));
     }
     i = j;
   }
   return tasks;
+}
+
+/** All the main thread's work from the page's `mark` on, as one task: its duration is the time busy. */
+export function wholeOf(events: readonly TraceEvent[], mark: string): TracedTask {
+  const marked = markOf(events, mark);
+  const { spans, samples } = threadOf(events, marked);
+  const after = spans.filter((e) => e.ts >= marked.ts);
+  let busy = 0;
+  let until = -Infinity;
+  for (const e of after) {
+    busy += Math.max(0, e.ts + e.dur! - Math.max(e.ts, until));
+    until = Math.max(until, e.ts + e.dur!);
+  }
+  return taskOf(after, samples.filter((s) => s.ts >= marked.ts), busy / 1000);
 }
 
 const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
