@@ -102,6 +102,8 @@ describe('typed values', () => {
     ['long ASCII', 'x'.repeat(1000)],
     ['long mixed', 'ab€😀'.repeat(300)],
     ['NUL and controls', 'a\u0000b\u0001\n'],
+    ['short, starting with U+FEFF', '\ufeffhi'],
+    ['long, starting with U+FEFF', `\ufeff${'x'.repeat(100)}`],
   ])('%s text reads back unchanged', (_name, text) => {
     expect(roundTrip(text)).toBe(text);
     expect(roundTrip({ [text]: text })).toStrictEqual({ [text]: text });
@@ -212,7 +214,7 @@ describe('stored texts at the boundaries', () => {
     ['a low surrogate before a high one', '\udc00\ud800'],
   ];
 
-  // 3 + 1 + 60 code units stay on the short path; 70 + 1 take the long one.
+  // The character near the start of a text of 64 code units, and at the end of one of 71.
   it.each(characters.flatMap(([name, c]) => [[name, 'short', `ab${c}${'z'.repeat(60)}`] as const, [name, 'long', `${'z'.repeat(70)}${c}`] as const]))(
     '%s in a %s text',
     (_name, _path, text) => {

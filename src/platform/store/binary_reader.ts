@@ -2,62 +2,9 @@ import { StoreError, notEnoughBytes } from './store_error';
 import { typeRegistry, type TypeAdapter } from './type_registry';
 import { ValueType } from './value_type';
 
-const decoder = new TextDecoder();
+// A text that starts with U+FEFF keeps it: the writer wrote it as part of the text.
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 const scratch = new DataView(new ArrayBuffer(8));
-
-/** Strings up to this many bytes are decoded by hand: a TextDecoder call costs more than that. */
-const SHORT_STRING = 64;
-const codeUnits: number[] = [];
-
-/** UTF-8 to text without allocating per character; anything malformed goes to TextDecoder. */
-function decodeShort(bytes: Uint8Array, start: number, end: number): string {
-  const units = codeUnits;
-  let n = 0;
-  let i = start;
-  while (i < end) {
-    const c = bytes[i++];
-    if (c < 0x80) {
-      units[n++] = c;
-      continue;
-    }
-    let point: number;
-    let min: number;
-    let more: number;
-    if (c >= 0xc2 && c < 0xe0) {
-      point = c & 0x1f;
-      min = 0x80;
-      more = 1;
-    } else if (c >= 0xe0 && c < 0xf0) {
-      point = c & 0x0f;
-      min = 0x800;
-      more = 2;
-    } else if (c >= 0xf0 && c < 0xf5) {
-      point = c & 0x07;
-      min = 0x10000;
-      more = 3;
-    } else {
-      return decoder.decode(bytes.subarray(start, end));
-    }
-    if (i + more > end) return decoder.decode(bytes.subarray(start, end));
-    for (; more > 0; more--) {
-      const next = bytes[i++];
-      if ((next & 0xc0) !== 0x80) return decoder.decode(bytes.subarray(start, end));
-      point = (point << 6) | (next & 0x3f);
-    }
-    if (point < min || point > 0x10ffff || (point >= 0xd800 && point <= 0xdfff)) {
-      return decoder.decode(bytes.subarray(start, end));
-    }
-    if (point < 0x10000) {
-      units[n++] = point;
-    } else {
-      point -= 0x10000;
-      units[n++] = 0xd800 | (point >> 10);
-      units[n++] = 0xdc00 | (point & 0x3ff);
-    }
-  }
-  units.length = n;
-  return String.fromCharCode.apply(null, units);
-}
 
 /** The type id of the record `bytes` hold, or undefined when they hold no record. */
 export function storedRecordType(bytes: Uint8Array): number | undefined {
@@ -265,8 +212,9 @@ export class BinaryReader {
     const start = this.offset;
     const end = start + length;
     this.offset = end;
-    if (length > SHORT_STRING) return decoder.decode(this.bytes.subarray(start, end));
-    return decodeShort(this.bytes, start, end);
+    // The engine's own decoder: records are mostly read a few at a time, by code not yet optimised,
+    // where a loop over the bytes costs many times more.
+    return decoder.decode(this.bytes.subarray(start, end));
   }
 
   /** A count or byte length: each counted item takes at least one byte, so more than remain is corrupt. */
