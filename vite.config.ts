@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { codeAfterLogo } from './tools/vite/code_after_logo.js';
 import { slicedPreload } from './tools/vite/sliced_preload.js';
+import { listedCode, withImports } from './tools/vite/listed_code.js';
+import { MEMBER_START_CODE, MEMBER_START_MODULES } from './src/app/modules/initial/member_start_code.js';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -60,22 +62,10 @@ function preloadAppCode(module: string): Plugin {
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
         const app = chunks.find((c) => c.facadeModuleId?.endsWith(module));
         if (!app) throw new Error(`preload-app-code: no chunk for ${module}`);
-        const named = new Set<string>();
-        const add = (file: string) => {
-          if (named.has(file)) return;
-          named.add(file);
-          (bundle[file] as Rollup.OutputChunk).imports.forEach(add);
-        };
-        add(app.fileName);
+        const named = withImports(bundle, app.fileName, new Set());
         // What the entry imports statically, the build names already.
         const entry = chunks.find((c) => c.isEntry);
-        const taken = new Set<string>();
-        const take = (file: string) => {
-          if (taken.has(file)) return;
-          taken.add(file);
-          (bundle[file] as Rollup.OutputChunk).imports.forEach(take);
-        };
-        if (entry) take(entry.fileName);
+        const taken = entry ? withImports(bundle, entry.fileName, new Set()) : new Set<string>();
         const files = [...named].filter((file) => !taken.has(file));
         // Their style sheets too: the dynamic import would wait for them before the app runs.
         const sheets = files.flatMap((file) => [...((bundle[file] as Rollup.OutputChunk).viteMetadata?.importedCss ?? [])]);
@@ -89,7 +79,7 @@ function preloadAppCode(module: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [slicedPreload(), react(), pushWorker(), preloadAppCode('/src/app/app.tsx'), codeAfterLogo()],
+  plugins: [slicedPreload(), react(), pushWorker(), preloadAppCode('/src/app/app.tsx'), listedCode(MEMBER_START_CODE, MEMBER_START_MODULES), codeAfterLogo()],
   resolve: { alias },
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
 });

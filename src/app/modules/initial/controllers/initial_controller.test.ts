@@ -10,7 +10,12 @@ import { BrowseFilterModel } from '@/common/models/browse_filter_model';
 import { setTranslations, tr } from '@/platform/i18n';
 import { APP_LOCALE, startPageTexts } from '@/generated/translations';
 import { InitialBinding } from '../bindings/initial_binding';
+import { preloadListed } from '@/platform/listed_code';
+import { MEMBER_START_CODE } from '../member_start_code';
 import { InitialController, ROUTE_CHOICE_DELAY_MS, SHELL_WAIT_MS } from './initial_controller';
+
+// The page's list of a member start's code is the build's; here, whether it is asked for.
+vi.mock('@/platform/listed_code', () => ({ preloadListed: vi.fn() }));
 
 const Page = () => null;
 let chatBoxesOpenAtMenu: boolean | undefined;
@@ -114,6 +119,8 @@ describe('the route choice of "/inital"', () => {
     expect(vi.mocked(ZimvoApi.browseAhead).mock.calls).toStrictEqual(route === '/menu' ? [[new BrowseFilterModel().toJson()]] : []);
     // Only a member's shell is drawn ahead.
     expect(prepare.mock.calls).toStrictEqual(route === '/menu' ? [['/menu']] : []);
+    // A member's start asks for all of its code at once; a guest's for none of it.
+    expect(vi.mocked(preloadListed).mock.calls).toStrictEqual(route === '/menu' ? [[MEMBER_START_CODE]] : []);
   });
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -1,12 +1,14 @@
 import { action, makeObservable, observable, when } from 'mobx';
 import { Controller, Nav } from '@/platform/nav';
 import { loadOnce } from '@/platform/load_once';
+import { preloadListed } from '@/platform/listed_code';
 import { setTranslations } from '@/platform/i18n';
 import { APP_LOCALE } from '@/generated/start_page_texts';
 import { AppSettings } from '@/common/values/app_settings';
 import { loadFontFaces } from '@/common/utils/app_font';
 import { Routes } from '@/app/routes/app_routes';
 import { loadStartUp } from './start_up_code';
+import { MEMBER_START_CODE } from '../member_start_code';
 
 /** How long the logo shows once the store is ready. */
 export const ROUTE_CHOICE_DELAY_MS = 500;
@@ -74,6 +76,9 @@ export class InitialController extends Controller {
       // The guest pages' texts: regular, medium and semi-bold.
       loadFontFaces([400, 500, 600]);
     } else {
+      // Every file of the member's start at once, rather than import by import and a few a task:
+      // the deck's first ask then waits for none of the shell's files.
+      preloadListed(MEMBER_START_CODE);
       // The member's boxes open during the pause; the route choice waits for them and tells a failure.
       this.memberStores = this.openMemberStores();
       this.memberStores.catch(() => {});
