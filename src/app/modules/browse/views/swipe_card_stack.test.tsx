@@ -62,7 +62,7 @@ describe('SwipeCardStack', () => {
     expect(screen.getByTestId('swipe-top-card').contains(bob)).toBe(true);
     // The card swiped away stays in its element, hidden, also from assistive technology.
     const ann = screen.getByTestId('card-ann').parentElement!;
-    expect([ann.style.contentVisibility, ann.getAttribute('aria-hidden')]).toEqual(['hidden', 'true']);
+    expect([ann.style.opacity, ann.getAttribute('aria-hidden')]).toEqual(['0', 'true']);
     expect(screen.getByTestId('card-cy').closest('[aria-hidden]')).not.toBeNull();
 
     // A rewind brings the swiped card back on top; the one that was on top waits under it.
@@ -74,7 +74,12 @@ describe('SwipeCardStack', () => {
   it('tells a tap on the card on top with its item, also once the card under it has come up', async () => {
     const controller = new SwipeStackController(() => members.length);
     const onTap = vi.fn();
-    const Card = ({ name }: { name: string }) => <div data-testid={`card-${name}`}>{name}</div>;
+    const onContent = vi.fn();
+    const Card = ({ name }: { name: string }) => (
+      <div data-testid={`card-${name}`} onClick={onContent}>
+        {name}
+      </div>
+    );
     render(<SwipeCardStack<string> controller={controller} items={members} renderItem={(name) => <Card name={name} />} onTap={onTap} />);
     fireEvent.click(screen.getByTestId('card-ann'));
     await waitFor(() => expect(screen.queryByTestId('card-bob')).not.toBeNull());
@@ -82,11 +87,38 @@ describe('SwipeCardStack', () => {
     fireEvent.click(screen.getByTestId('card-bob'));
     await act(() => controller.swipe('left'));
     fireEvent.click(screen.getByTestId('card-bob'));
+    // Nor is the card swiped away, nor anything on it.
+    onContent.mockClear();
     fireEvent.click(screen.getByTestId('card-ann'));
+    expect(onContent).not.toHaveBeenCalled();
     expect(onTap.mock.calls).toEqual([
       ['ann', 0],
       ['bob', 1],
     ]);
+  });
+
+  it("follows a finger's drag with the card alone: nothing else in the page sees its moves until it is lifted", () => {
+    const controller = new SwipeStackController(() => members.length);
+    const pageMoves = vi.fn();
+    const Card = ({ name }: { name: string }) => <div data-testid={`card-${name}`}>{name}</div>;
+    render(
+      <div onPointerMove={pageMoves}>
+        <SwipeCardStack<string> controller={controller} items={members} renderItem={(name) => <Card name={name} />} />
+      </div>,
+    );
+    const top = screen.getByTestId('swipe-top-card');
+    const finger = { pointerId: 3, isPrimary: true, clientY: 200 };
+    fireEvent.pointerDown(top, { ...finger, clientX: 200 });
+    fireEvent.pointerMove(top, { ...finger, clientX: 170 });
+    fireEvent.pointerMove(top, { ...finger, clientX: 150 });
+    expect(top.style.transform).toMatch(/^translate\(-50px, 0px\)/);
+    expect(pageMoves).not.toHaveBeenCalled();
+
+    // Short of a swipe: the card goes back, and the page sees moves again.
+    fireEvent.pointerUp(top, { ...finger, clientX: 150 });
+    expect(controller.currentIndex).toBe(0);
+    fireEvent.pointerMove(top, { ...finger, clientX: 150 });
+    expect(pageMoves).toHaveBeenCalledTimes(1);
   });
 
   it('draws the top card of a new stack alone first, and the cards under it in a later render', () => {
@@ -132,7 +164,7 @@ describe('SwipeCardStack after an advance', () => {
     await act(() => controller.swipe('left'));
     // The advance itself only moves the cards: the one swiped away stays, hidden, for now.
     expect(screen.getByTestId('swipe-top-card').textContent).toBe('bob');
-    expect(screen.getByTestId('card-ann').parentElement!.style.contentVisibility).toBe('hidden');
+    expect(screen.getByTestId('card-ann').parentElement!.style.opacity).toBe('0');
     expect(screen.queryByTestId('card-dee')).toBeNull();
     await slots.next();
     expect(visibility('dee')).toBe('hidden');
@@ -150,7 +182,7 @@ describe('SwipeCardStack after an advance', () => {
     expect(visibility('eve')).toBe('');
     // It waits under the others, a little smaller and at rest, with no overlay of the swipe it left by.
     const [right, left] = [...annCard.children].slice(1) as HTMLElement[];
-    expect([annCard.style.transform, annCard.style.contentVisibility, right.style.opacity, left.style.opacity]).toEqual(['scale(0.96)', '', '0', '0']);
+    expect([annCard.style.transform, annCard.style.opacity, right.style.opacity, left.style.opacity]).toEqual(['scale(0.96)', '', '0', '0']);
     const stacking = (name: string) => Number(screen.getByTestId(`card-${name}`).parentElement!.style.zIndex);
     expect(stacking('cy')).toBeGreaterThan(stacking('dee'));
     expect(stacking('dee')).toBeGreaterThan(stacking('eve'));

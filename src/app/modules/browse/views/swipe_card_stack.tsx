@@ -9,6 +9,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type RefObject,
+  type SyntheticEvent,
 } from 'react';
 import { observer } from 'mobx-react-lite';
 import { atNextFrame, giveWay } from '@/platform/time_slice';
@@ -120,10 +121,12 @@ const CARD_STYLE: CSSProperties = {
 const TOP_STYLE: CSSProperties = { ...CARD_STYLE, zIndex: 3 };
 const UNDER_STYLE: CSSProperties = { ...CARD_STYLE, transform: 'scale(0.96)', pointerEvents: 'none', zIndex: 2 };
 const BELOW_STYLE: CSSProperties = { ...UNDER_STYLE, zIndex: 1 };
-// A card swiped away skips its content's rendering instead of hiding it: the content's styles then
-// wait untouched, where an inherited `visibility` worked out each element's again in the advance's frame.
-const GONE_STYLE: CSSProperties = { ...CARD_STYLE, contentVisibility: 'hidden', pointerEvents: 'none', zIndex: 0 };
+// A card swiped away is faded out on its layer, off the screen where it flew: hiding it by an
+// inherited property such as `visibility` worked out the style of each element in it again in the
+// advance's frame. Its slot's next card changes those elements anyway, and is drawn hidden first.
+const GONE_STYLE: CSSProperties = { ...CARD_STYLE, opacity: 0, zIndex: 0 };
 const UNDRAWN_STYLE: CSSProperties = { ...BELOW_STYLE, visibility: 'hidden' };
+const stopEvent = (event: SyntheticEvent) => event.stopPropagation();
 const CARD_STYLES: Record<Place, CSSProperties> = { top: TOP_STYLE, under: UNDER_STYLE, below: BELOW_STYLE, gone: GONE_STYLE };
 
 /**
@@ -179,7 +182,9 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
   };
 
   // The finger moves the card's styles only: a drag draws no React render and measures nothing.
-  // The moves are followed on the window, so a finger that leaves the card still drags it.
+  // The moves are followed on the window, so a finger that leaves the card still drags it. They
+  // are taken there before anything in the page sees them: the page has nothing else to do with
+  // them, and React's root listeners walked the whole tree of components for each.
   const onPointerDown = (event: ReactPointerEvent) => {
     if (!isTop || controller.isMoving || !event.isPrimary || event.button > 0) return;
     mover.stop();
@@ -189,20 +194,25 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
     const pointer = event.pointerId;
     const move = (e: PointerEvent) => {
       if (e.pointerId !== pointer) return;
+      e.stopPropagation();
       if (!dragged.current && Math.hypot(e.clientX - start.x, e.clientY - start.y) < TAP_SLOP) return;
       dragged.current = true;
       mover.set({ x: e.clientX - from.x, y: e.clientY - from.y });
       samples.push({ t: e.timeStamp, x: e.clientX });
       if (samples.length > 32) samples.splice(0, samples.length - 32);
     };
+    // A touch's own move events come beside the pointer's: nothing in the page takes them either.
+    const touchMove = (e: TouchEvent) => e.stopPropagation();
     const end = (e: PointerEvent) => {
       if (e.pointerId !== pointer) return;
-      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointermove', move, true);
+      window.removeEventListener('touchmove', touchMove, true);
       window.removeEventListener('pointerup', end);
       window.removeEventListener('pointercancel', end);
       if (dragged.current) release(e.type === 'pointerup' ? speedOf(samples) : 0);
     };
-    window.addEventListener('pointermove', move);
+    window.addEventListener('pointermove', move, true);
+    window.addEventListener('touchmove', touchMove, { capture: true, passive: true });
     window.addEventListener('pointerup', end);
     window.addEventListener('pointercancel', end);
   };
@@ -220,6 +230,9 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
       onClick={() => {
         if (isTop && !dragged.current && !controller.isMoving) onTap?.(item, index);
       }}
+      // A card swiped away still takes pointer events, so that nothing in it is styled again, but
+      // acts on none.
+      onClickCapture={place === 'gone' ? stopEvent : undefined}
       style={undrawn ? UNDRAWN_STYLE : CARD_STYLES[place]}
     >
       <CardContent item={item} index={index} render={render} />
