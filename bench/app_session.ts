@@ -40,17 +40,18 @@ export function cpuOf(ctx: BenchContext): number {
 
 /**
  * A phone signed in as the demo member on a freshly reset stand-in (after `prepare` has set up
- * the service), on the member shell, then slowed down by `cpu`.
+ * the service), on the member shell, then slowed down by `cpu`. `via` gives the address the phone
+ * reaches the stand-in at (a proxy of it), else its own.
  */
 export async function signedInPhone(
   ctx: BenchContext,
-  { cpu, prepare }: { cpu: number; prepare?: (service: AppService) => Promise<void> },
+  { cpu, prepare, via }: { cpu: number; prepare?: (service: AppService) => Promise<void>; via?: (service: AppService) => Promise<string> },
 ): Promise<{ page: Page; context: BrowserContext; service: AppService }> {
   const service = await appService(ctx);
   await service.control('reset', { seed: 1 });
   await prepare?.(service);
   const browser = await ctx.browser();
-  const context = await browser.newContext({ ...PHONE, baseURL: service.url, ...AT_LONDON });
+  const context = await browser.newContext({ ...PHONE, baseURL: via ? await via(service) : service.url, ...AT_LONDON });
   ctx.onDone(() => context.close());
   const page = await context.newPage();
   await signInAsDemo(page);

@@ -1,11 +1,13 @@
 // The member deck: passing on cards at a CPU slowdown, by the pass button tapped as a finger taps
 // (--taps=6) and by a finger's drags to the left (--drags=4); --runs=1, each run on fresh phones,
-// its pictures as photos (--pictures=svg keeps the stand-in's own drawings). A run measures twice:
+// its pictures as photos from the first batch on, through a proxy that leaves the HTTP cache on
+// (--pictures=svg keeps the stand-in's own drawings). A run measures twice:
 // once the frames the compositor showed, from a trace, with nothing of the bench's in the page's
 // frames; once the page's own animation frames, whose loop has the page draw every vsync.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { ms, spread, tap, type Bench, type BenchContext } from './kit';
-import { cpuOf, servePhotos, signedInPhone, watchMainThread, worst } from './app_session';
+import { cpuOf, signedInPhone, watchMainThread, worst, type AppService } from './app_session';
+import { photoProxy } from './photo_proxy';
 import { describeTask, traceMainThread } from './main_thread_trace';
 import { FRAME_CATEGORIES, framesOf, marksOf, markedProcess, shownFrames, type Shown, type TraceEvent } from './frames_shown';
 
@@ -41,10 +43,26 @@ interface Deck {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+const proxies = new WeakMap<BenchContext, Promise<string>>();
+
+/**
+ * The stand-in behind the photo proxy, one for the run. Routing the pictures through the driver,
+ * as before, turned the HTTP cache off and left the pictures fetched at the sign-in as drawings,
+ * which the page then laid out and painted as documents of their own while the deck moved.
+ */
+function photos(ctx: BenchContext, service: AppService): Promise<string> {
+  let proxy = proxies.get(ctx);
+  if (!proxy) {
+    proxy = photoProxy(ctx, service.url);
+    proxies.set(ctx, proxy);
+  }
+  return proxy;
+}
+
 /** A signed-in phone on the deck, after a first pass, which brings the rewind button and moves the pass button aside. */
 async function deckPhone(ctx: BenchContext, cpu: number): Promise<Deck & { close(): Promise<void> }> {
-  const { page, context } = await signedInPhone(ctx, { cpu });
-  if (ctx.option('pictures', 'photos') !== 'svg') await servePhotos(ctx, context);
+  const svg = ctx.option('pictures', 'photos') === 'svg';
+  const { page, context } = await signedInPhone(ctx, { cpu, via: svg ? undefined : (service) => photos(ctx, service) });
   const deck = page.locator('[data-page="/menu"]');
   const top = deck.getByTestId('swipe-top-card');
   await top.waitFor();
