@@ -18,10 +18,10 @@ const menu = (page: Page) => page.locator('[data-page="/menu"]');
 // Installed before the app's code runs; it reports through the console, so the driver does no work
 // in the page while the app starts. The top card's picture counts as shown in the first frame that
 // paints it loaded, no longer behind its placeholder (NetworkPicture marks a picture still loading
-// with data-loading) and on a page that shows: the member shell is drawn unseen under the start
-// page's logo first. A message posted from that frame's animation callback runs once the frame is
-// painted. Checked on each change of the page and each picture load: polling every frame would make
-// the browser draw frames the app does not ask for.
+// with data-loading), on the page on top and shown: the member shell is drawn unseen under the
+// start page's logo first. A message posted from that frame's animation callback runs once the
+// frame is painted. Checked on each change of the page and each picture load: polling every frame
+// would make the browser draw frames the app does not ask for.
 export const SHOWN_MARK = 'bench: top card shown at';
 export const TOP_CARD_WATCH = `(() => {
   // Read from attributes alone: a look at computed style would make the page work its style out.
@@ -32,6 +32,7 @@ export const TOP_CARD_WATCH = `(() => {
     return (
       pictures.length > 0 &&
       pictures.every((img) => img.complete && img.naturalWidth > 0 && !img.hasAttribute('data-loading')) &&
+      !page.hasAttribute('inert') &&
       page.style.visibility !== 'hidden'
     );
   };
@@ -46,7 +47,7 @@ export const TOP_CARD_WATCH = `(() => {
     });
   };
   const watch = new MutationObserver(check);
-  watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-loading', 'src', 'style'] });
+  watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-loading', 'src', 'style', 'inert'] });
   document.addEventListener('load', check, true);
 })()`;
 
