@@ -18,6 +18,7 @@ interface SeededMember {
 
 test.describe('first visit as a guest', () => {
   test('gender choice, guest deck, guest posts and every locked action', async ({ page, service, consoleErrors }) => {
+    test.slow(); // the whole of guest mode in one walk: about forty steps
     const members = await service.control<SeededMember[]>('members');
 
     await page.goto('/');

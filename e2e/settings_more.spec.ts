@@ -27,6 +27,7 @@ async function createAccount(baseUrl: string): Promise<void> {
 }
 
 test('the demo member changes the password and signs in with the new one', async ({ page, consoleErrors }) => {
+  test.slow(); // two sign-ins, two forms and a sign-out
   await signInAsDemo(page);
   const menu = await openAccountMenu(page);
   await expect(menu.getByRole('button')).toContainText(['Your email', 'Change password', 'Notification', 'Delete my account']);
