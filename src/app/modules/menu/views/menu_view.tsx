@@ -1,10 +1,10 @@
-import { memo, Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, Suspense, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController, usePageShown, whenIdle } from '@/platform/nav';
 import { TabMenuController } from '@/app/modules/common/shell/controllers/tab_menu_controller';
 import { menuTabList } from '@/app/modules/common/shell/menu_tab';
 import { MenuAhead } from '../menu_tabs';
-import { ShellFrame, ShellPages, ShellTabBar, tabIcon, type ShellBarItem } from '@/app/modules/common/shell/views/shell_views';
+import { ShellFrame, ShellPages, ShellTabBar, tabIcon, useChosenAtFrame, useShownAfterFrame, type ShellBarItem } from '@/app/modules/common/shell/views/shell_views';
 
 /** The shell's first idle moment once it shows: a shell drawn unseen under the logo waits for it. */
 function useIdle(): boolean {
@@ -27,11 +27,13 @@ const Ahead = memo(function Ahead() {
 export const MenuView = observer(function MenuView() {
   const controller = useController(TabMenuController);
   const tabs = useMemo(() => menuTabList(controller.tabs), [controller.tabs]);
-  // The bar and the pages follow a tap in a render that gives way: the tap's own task stays short.
-  const current = useDeferredValue(controller.currentIndex);
+  // A tap's own task renders nothing: the bar marks the tab as the next frame starts, and the page
+  // follows after that frame.
+  const chosen = useChosenAtFrame(() => controller.currentIndex);
+  const current = useShownAfterFrame(chosen);
   const idle = useIdle();
   const items = tabs.map((tab): ShellBarItem => {
-    const selected = tab.index === current;
+    const selected = tab.index === chosen;
     return {
       label: tab.label,
       icon: tabIcon(selected ? tab.selectedIcon : tab.icon, selected ? 'primary.main' : 'secondary.main'),

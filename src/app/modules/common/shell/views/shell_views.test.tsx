@@ -5,7 +5,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Controller, Nav, PageDrawnContext, Registry, lazyView, useTellDrawn } from '@/platform/nav';
 import { PageShownContext } from '@/platform/nav/page_shown';
 import type { TabPage } from '../menu_tab';
-import { ShellPages, ShellTabBar, type ShellPage } from './shell_views';
+import { observable, runInAction } from 'mobx';
+import { ShellPages, ShellTabBar, useChosenAtFrame, useShownAfterFrame, type ShellPage } from './shell_views';
 
 const created: string[] = [];
 class DeckController extends Controller {
@@ -96,6 +97,66 @@ describe('ShellPages drawn unseen', () => {
     rerender(drawn(true));
     await act(async () => {});
     expect(shell).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a tab choice drawn frame by frame', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Frames come only when `frame` is called; it lets the tasks queued after the frame run too. */
+  function framesOnDemand() {
+    const waiting: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => waiting.push(callback));
+    return () =>
+      act(async () => {
+        waiting.splice(0).forEach((callback) => callback(performance.now()));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+  }
+
+  it('useShownAfterFrame follows a choice only after the next frame, and a second choice before that frame wins', async () => {
+    const frame = framesOnDemand();
+    function Shown({ chosen }: { chosen: number }) {
+      return <p>shown {useShownAfterFrame(chosen)}</p>;
+    }
+    const seen: string[] = [];
+    const look = () => seen.push(screen.getByRole('paragraph').textContent!);
+    const { rerender } = render(<Shown chosen={0} />);
+
+    rerender(<Shown chosen={2} />);
+    await act(async () => {});
+    look();
+    await frame();
+    look();
+    rerender(<Shown chosen={1} />);
+    rerender(<Shown chosen={3} />);
+    await act(async () => {});
+    look();
+    await frame();
+    look();
+    expect(seen).toEqual(['shown 0', 'shown 2', 'shown 2', 'shown 3']);
+  });
+
+  it('useChosenAtFrame draws a change of what it reads as the next frame starts, with the last value', async () => {
+    const frame = framesOnDemand();
+    const tab = observable.box(0);
+    let renders = 0;
+    function Chosen() {
+      renders++;
+      return <p>chosen {useChosenAtFrame(() => tab.get())}</p>;
+    }
+    render(<Chosen />);
+    await frame();
+    const text = () => screen.getByRole('paragraph').textContent;
+    const before = renders;
+
+    runInAction(() => tab.set(2));
+    runInAction(() => tab.set(4));
+    await act(async () => {});
+    // The change itself renders nothing.
+    expect([text(), renders]).toEqual(['chosen 0', before]);
+    await frame();
+    expect(text()).toBe('chosen 4');
   });
 });
 

@@ -1,4 +1,6 @@
-import { memo, Suspense, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, startTransition, Suspense, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { reaction, untracked } from 'mobx';
 import { useTheme } from '@mui/material';
 import { PageDrawnContext, preloadView, usePageShown, whenIdle } from '@/platform/nav';
 import { ImagesUtil } from '@/common/utils/images_util';
@@ -7,6 +9,7 @@ import { findPageController, type TabPage } from '../menu_tab';
 import { AppColors } from '@/app/theme/app_theme';
 import { varsPerTheme } from '@/app/theme/theme_vars';
 import { loadFontFaces } from '@/common/utils/app_font';
+import { afterNextFrame, atNextFrame } from '@/platform/time_slice';
 import styles from './shell_views.module.css';
 
 const ICON_WIDTH = 56;
@@ -126,6 +129,53 @@ const TabBody = memo(function TabBody({ view: View }: { view: ComponentType }) {
     </Suspense>
   );
 });
+
+/**
+ * The tab chosen as the bar draws it: `read` is watched outside rendering, and a change is drawn as
+ * the next frame starts, so the tap that made it renders nothing in its own task.
+ */
+export function useChosenAtFrame(read: () => number): number {
+  const [chosen, setChosen] = useState(() => untracked(read));
+  const latest = useRef(read);
+  useLayoutEffect(() => {
+    latest.current = read;
+  });
+  useEffect(() => {
+    let live = true;
+    const stop = reaction(
+      () => latest.current(),
+      () =>
+        void atNextFrame().then(() => {
+          if (live) flushSync(() => setChosen(untracked(latest.current)));
+        }),
+      { fireImmediately: true },
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+  return chosen;
+}
+
+/**
+ * The page to show for the tab `chosen`: it follows a change after the next frame, in a render that
+ * gives way, so the frame that marks the tab in the bar draws no page.
+ */
+export function useShownAfterFrame(chosen: number): number {
+  const [shown, setShown] = useState(chosen);
+  useEffect(() => {
+    if (shown === chosen) return;
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) startTransition(() => setShown(chosen));
+    });
+    return () => {
+      live = false;
+    };
+  }, [chosen, shown]);
+  return shown;
+}
 
 export interface ShellPage {
   index: number;
