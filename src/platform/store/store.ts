@@ -355,13 +355,16 @@ function searchedOrder(at: readonly number[]): Uint32Array {
 function lastPlaces(list: Group, count: number, orderOf: (bytes: Uint8Array) => number): number[] {
   const at = list.at!;
   const places: number[] = [];
-  for (let i = 0; i < at.length; i++) {
+  // From the last one filed back: entries are mostly filed in order, so after the first few
+  // each one is seen to come earlier than all of them by one comparison.
+  for (let i = at.length - 1; i >= 0; i--) {
     let value = at[i];
     if (Number.isNaN(value)) at[i] = value = orderOf(list.bytes[i]);
-    if (places.length === count && value < at[places[count - 1]]) continue;
+    if (places.length === count && value <= at[places[count - 1]]) continue;
     let j = places.length;
-    while (j > 0 && at[places[j - 1]] <= value) j--;
-    places.splice(j, 0, i);
+    while (j > 0 && at[places[j - 1]] < value) j--;
+    if (j === places.length) places.push(i);
+    else places.splice(j, 0, i);
     if (places.length > count) places.pop();
   }
   return places;
