@@ -1,6 +1,6 @@
 // The chat store over the real IndexedDB, beside a raw idb getAll of the same values.
-// --messages=1k,10k,100k (message counts), --cpu=4 (CPU slowdown), --runs=9 (reloads per size, the floor read
-// before the store's open in every other one).
+// --messages=1k,10k,100k (message counts), --cpu=4 (CPU slowdown), --runs=9 (reloads per size; in each the floor
+// is read before and after the store's open).
 import { createServer } from 'vite';
 import { fixed, median, type Bench } from './kit';
 
@@ -60,7 +60,8 @@ export const chatStoreBench: Bench = {
       console.log(
         '  open: Store.openBox of the message box with its indexes after a reload: one getAll of its rows, each row filed\n' +
           '  from the index fields its buffer keeps past the record\'s bytes; then unread counts and any conversation are ready.\n' +
-          '  floor: one raw idb getAll of the same rows (one view of one buffer each) on a connection already open.',
+          '  floor: one raw idb getAll of the same rows (one view of one buffer each) on a connection already open,\n' +
+          '  read before and after the open in the same page, their mean; the ratio is the median of the runs\' ratios.',
       );
       ctx.report({
         what: `chat store ${size / 1000}k: open after a reload`,

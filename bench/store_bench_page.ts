@@ -96,19 +96,28 @@ function ms(since: number): number {
   return performance.now() - since;
 }
 
+/**
+ * One run after a reload: the store's open between two raw reads of the same rows, the floor
+ * their mean, so that a change of the machine's load during the run falls on both alike. Which of
+ * the two copies the raw reads take first alternates with `floorFirst`.
+ */
 async function measure(floorFirst: boolean) {
-  let floorMs = 0;
-  let earlierFloorMs = 0;
+  const floors: number[] = [];
+  const earlierFloors: number[] = [];
   const floor = async () => {
-    floorMs = (await rawGetAll()).ms;
-    earlierFloorMs = (await rawGetAll(EARLIER_DB)).ms;
+    if (floorFirst) floors.push((await rawGetAll()).ms);
+    earlierFloors.push((await rawGetAll(EARLIER_DB)).ms);
+    if (!floorFirst) floors.push((await rawGetAll()).ms);
   };
-  if (floorFirst) await floor();
+  await floor();
   await start();
   let t = performance.now();
   const box = await ChatStore.openMessageBox(OWN_ID);
   const openMs = ms(t);
-  if (!floorFirst) await floor();
+  await floor();
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+  const floorMs = mean(floors);
+  const earlierFloorMs = mean(earlierFloors);
 
   t = performance.now();
   const unread = await ChatStore.allUnreadMessageCount();
