@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { codeAfterLogo } from './tools/vite/code_after_logo.js';
 import { slicedPreload } from './tools/vite/sliced_preload.js';
-import { listedCode, withImports } from './tools/vite/listed_code.js';
+import { codeOf, listedCode } from './tools/vite/listed_code.js';
 import { MEMBER_START_CODE, MEMBER_START_MODULES } from './src/app/modules/initial/member_start_code.js';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
@@ -47,10 +47,11 @@ function pushWorker(): Plugin {
 }
 
 /**
- * The entry starts the app's code with a dynamic import, so that the two run in separate tasks;
- * the page names that code (all it imports, and its style sheets), so it downloads with the entry.
+ * The entry starts the app's code (`modules`, in their order) with dynamic imports, so that each
+ * runs in a task of its own; the page names that code (all it imports, and its style sheets), so it
+ * downloads with the entry.
  */
-function preloadAppCode(module: string): Plugin {
+function preloadAppCode(modules: readonly string[]): Plugin {
   return {
     name: 'preload-app-code',
     apply: 'build',
@@ -59,14 +60,8 @@ function preloadAppCode(module: string): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-        const app = chunks.find((c) => c.facadeModuleId?.endsWith(module));
-        if (!app) throw new Error(`preload-app-code: no chunk for ${module}`);
-        const named = withImports(bundle, app.fileName, new Set());
         // What the entry imports statically, the build names already.
-        const entry = chunks.find((c) => c.isEntry);
-        const taken = entry ? withImports(bundle, entry.fileName, new Set()) : new Set<string>();
-        const files = [...named].filter((file) => !taken.has(file));
+        const files = codeOf(bundle, modules);
         // Their style sheets too: the dynamic import would wait for them before the app runs.
         const sheets = files.flatMap((file) => [...((bundle[file] as Rollup.OutputChunk).viteMetadata?.importedCss ?? [])]);
         return [
@@ -79,7 +74,7 @@ function preloadAppCode(module: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [slicedPreload(), react(), pushWorker(), preloadAppCode('/src/app/app.tsx'), listedCode(MEMBER_START_CODE, MEMBER_START_MODULES), codeAfterLogo()],
+  plugins: [slicedPreload(), react(), pushWorker(), preloadAppCode(['/src/platform/device/orientation.ts', '/node_modules/react-dom/client.js', '/src/app/app.tsx']), listedCode(MEMBER_START_CODE, MEMBER_START_MODULES), codeAfterLogo()],
   resolve: { alias },
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
 });
