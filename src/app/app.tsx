@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { reaction } from 'mobx';
-import { Nav, NavHost, TRANSITION_MS, whenIdle } from '@/platform/nav';
+import { Nav, NavHost, preloadOverlays, TRANSITION_MS, whenIdle } from '@/platform/nav';
 import { followPageColour, hideSplash } from '@/platform/device/system_bars';
 import { Loading, LoadingHost } from '@/platform/ui/loading';
 import { ToastHost, preloadToastBar } from '@/platform/ui/toast';
@@ -50,7 +50,7 @@ export function startAppShell(): void {
     (name) => {
       cancel?.();
       // The start page's network is for the first screen; the dialogs come after it.
-      const dialogs = name === Routes.INITAL ? [] : [loadShownReports, preloadToastBar];
+      const dialogs = name === Routes.INITAL ? [] : [loadShownReports, preloadToastBar, preloadOverlays];
       cancel = whenIdle(() => void startOneByOne<unknown>([...dialogs, () => Nav.prefetch(LikelyNext[name] ?? [])]).catch(() => {}));
     },
     { fireImmediately: true },

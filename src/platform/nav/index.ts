@@ -12,7 +12,7 @@ export type {
   RoutePage,
   Transition,
 } from './navigator';
-export { NavHost } from './nav_host';
+export { NavHost, preloadOverlays } from './nav_host';
 export { TRANSITION_MS } from './layers';
 export { Controller } from './controller';
 export { Registry, ControllerRegistry } from './registry';

@@ -6,7 +6,6 @@ import { varsPerTheme } from '@/platform/ui/theme_vars';
 import { Nav, type PageEntry, type RoutePage } from './navigator';
 import { layerMotion, mergeLayers, settleLayer, shownLayers, TRANSITION_MS, viewLayers, type Layer } from './layers';
 import type { LayerProps } from './layer_style';
-import { whenIdle } from './when_idle';
 import { inTurn } from '@/platform/time_slice';
 import { lazyView } from './lazy_view';
 import { wireBackButton } from './back_button';
@@ -30,6 +29,19 @@ const OVERLAY_PARTS = [
   () => import('@mui/material/SwipeableDrawer'),
   () => OverlayLayer.preload(),
 ];
+
+/**
+ * Fetches and evaluates the code of dialogs and sheets (the toolkit's among it) ahead of the first,
+ * a part a task: at once it would be one long freeze. For the app to call once its first screen is up.
+ */
+export function preloadOverlays(): Promise<void> {
+  // A part that fails is fetched again when a dialog first needs it.
+  return (overlaysPreloaded ??= inTurn<unknown>(OVERLAY_PARTS).then(
+    () => undefined,
+    () => undefined,
+  ));
+}
+let overlaysPreloaded: Promise<void> | undefined;
 
 function DrawOverlay(props: LayerProps) {
   return (
@@ -139,8 +151,6 @@ export function NavHost() {
   }, []);
 
   useEffect(() => wireBackButton(() => Nav.back()), []);
-  // The toolkit's dialog code is evaluated a part a task: at once it would be one long freeze.
-  useEffect(() => whenIdle(() => void inTurn<unknown>(OVERLAY_PARTS).catch(() => {})), []);
 
   return (
     <div className={s.host} style={hostVars(useShownTheme()) as CSSProperties}>
