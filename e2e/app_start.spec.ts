@@ -40,6 +40,14 @@ test.describe('app start', () => {
         await held;
         await route.continue();
       });
+      // The start-up code held too: the page after the logo waits for it, and on a busy machine it
+      // had come in before the second look.
+      let startUp!: () => void;
+      const startHeld = new Promise<void>((resolve) => (startUp = resolve));
+      await page.route(/\/assets\/start_up-[^/]*\.js$/, async (route) => {
+        await startHeld;
+        await route.continue();
+      });
       // The load event would wait for the held code.
       await page.goto('/', { waitUntil: 'commit' });
       await expect(logo).toBeVisible();
@@ -50,6 +58,7 @@ test.describe('app start', () => {
       await expect(page.locator('[data-page="/inital"]').locator(logo)).toBeVisible();
       expect(await logo.boundingBox()).toEqual(before.box);
       expect(await page.screenshot()).toEqual(before.shot);
+      startUp();
     });
   }
 
