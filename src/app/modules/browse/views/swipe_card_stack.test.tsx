@@ -141,6 +141,33 @@ describe('SwipeCardStack', () => {
   });
 });
 
+describe('SwipeCardStack focus order', () => {
+  it('lets only the top card be reached by the keyboard, and gives a card its own order back when it comes on top', async () => {
+    const controller = new SwipeStackController(() => members.length);
+    render(
+      <SwipeCardStack<string>
+        controller={controller}
+        items={members}
+        renderItem={(name) => (
+          <div data-testid={`card-${name}`}>
+            <button type="button">{`more ${name}`}</button>
+            <span tabIndex={2}>{`tag ${name}`}</span>
+          </div>
+        )}
+      />,
+    );
+    const order = (name: string) =>
+      [screen.getByText(`more ${name}`), screen.getByText(`tag ${name}`)].map((el) => el.getAttribute('tabindex'));
+    expect([order('ann'), order('bob'), order('cy')]).toEqual([[null, '2'], ['-1', '-1'], ['-1', '-1']]);
+
+    await act(() => controller.swipe('left'));
+    expect([order('ann'), order('bob'), order('cy')]).toEqual([['-1', '-1'], [null, '2'], ['-1', '-1']]);
+
+    act(() => controller.rewind());
+    expect([order('ann'), order('bob')]).toEqual([[null, '2'], ['-1', '-1']]);
+  });
+});
+
 describe('SwipeCardStack after an advance', () => {
   const five = ['ann', 'bob', 'cy', 'dee', 'eve'];
   const Card = ({ name }: { name: string }) => <div data-testid={`card-${name}`}>{name}</div>;

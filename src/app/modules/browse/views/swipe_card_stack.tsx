@@ -127,6 +127,7 @@ const BELOW_STYLE: CSSProperties = { ...UNDER_STYLE, zIndex: 1 };
 const GONE_STYLE: CSSProperties = { ...CARD_STYLE, opacity: 0, zIndex: 0 };
 const UNDRAWN_STYLE: CSSProperties = { ...BELOW_STYLE, visibility: 'hidden' };
 const stopEvent = (event: SyntheticEvent) => event.stopPropagation();
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 const CARD_STYLES: Record<Place, CSSProperties> = { top: TOP_STYLE, under: UNDER_STYLE, below: BELOW_STYLE, gone: GONE_STYLE };
 
 /**
@@ -158,6 +159,24 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
   }, [returning, mover, size]);
 
   const isTop = place === 'top';
+  // Only the top card is in the focus order: the others are hidden from screen readers, and one
+  // swiped away is not seen at all. Its own controls are left as they are while it is on top.
+  useLayoutEffect(() => {
+    const controls = card.current?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [];
+    for (const control of controls) {
+      const own = control.dataset.stackTabindex;
+      if (isTop) {
+        if (own === undefined) continue;
+        if (own) control.setAttribute('tabindex', own);
+        else control.removeAttribute('tabindex');
+        delete control.dataset.stackTabindex;
+      } else if (own === undefined) {
+        control.dataset.stackTabindex = control.getAttribute('tabindex') ?? '';
+        control.tabIndex = -1;
+      }
+    }
+  }, [isTop, item]);
+
   useEffect(() => {
     if (!isTop) return;
     return controller.attach({
