@@ -85,27 +85,6 @@ export async function photoMaker(ctx: BenchContext): Promise<(svg: Buffer) => Pr
       .then((jpeg) => Buffer.from(jpeg, 'base64'));
 }
 
-/**
- * Serves the stand-in's seeded pictures to `context` as JPEG photos, as a real service sends them.
- * The stand-in draws them as SVG, which a browser parses into a document of its own and paints as
- * vectors on the main thread for every picture and size: a cost that no photo has. The photos are
- * made once each (`photoMaker`).
- * Routing turns the HTTP cache off: call it once the app has loaded.
- */
-export async function servePhotos(ctx: BenchContext, context: BrowserContext): Promise<void> {
-  const photoOf = await photoMaker(ctx);
-  const photos = new Map<string, Promise<Buffer>>();
-  await context.route('**/seed/*.svg', async (route) => {
-    const url = route.request().url();
-    let photo = photos.get(url);
-    if (!photo) {
-      photo = route.fetch().then(async (res) => photoOf(await res.body()));
-      photos.set(url, photo);
-    }
-    await route.fulfill({ status: 200, contentType: 'image/jpeg', headers: { 'cache-control': 'max-age=3600' }, body: await photo });
-  });
-}
-
 export interface MainThread {
   /** Durations of the long tasks (over 50 ms). */
   longTasks: number[];

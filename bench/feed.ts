@@ -1,10 +1,11 @@
 // The posts feed grown to --pages=1,20,50: scrolling, the next page and what stays in the page;
-// --runs=1 sweeps at each size by each of --drivers=finger,wheel, its pictures as photos
-// (--pictures=svg keeps the stand-in's drawings); --trace=true names the work in each task over
+// --runs=1 sweeps at each size by each of --drivers=finger,wheel, its pictures as photos through a
+// proxy that leaves the HTTP cache on (--pictures=svg keeps the stand-in's drawings); --trace=true names the work in each task over
 // 30 ms of one sweep at each size.
 import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { ms, spread, type Bench } from './kit';
-import { cpuOf, jsHeap, mb, servePhotos, signedInPhone, watchMainThread, worst, type MainThread } from './app_session';
+import { cpuOf, jsHeap, mb, signedInPhone, watchMainThread, worst, type MainThread } from './app_session';
+import { photoProxy } from './photo_proxy';
 import { describeTask, traceMainThread } from './main_thread_trace';
 
 const PAGE_SIZE = 10;
@@ -200,11 +201,12 @@ export const feedBench: Bench = {
     const unknown = drivers.filter((d) => !DRIVERS.includes(d));
     if (unknown.length > 0) throw new Error(`unknown driver in --drivers: ${unknown.join(', ')}; known: ${DRIVERS.join(', ')}`);
     const tracing = ctx.option('trace', 'false') === 'true';
+    const svg = ctx.option('pictures', 'photos') === 'svg';
     const { page, context } = await signedInPhone(ctx, {
       cpu: 1,
       prepare: (service) => service.control('seed-posts', { count: sizes[sizes.length - 1] * PAGE_SIZE + 20 }),
+      via: svg ? undefined : (service) => photoProxy(ctx, service.url),
     });
-    if (ctx.option('pictures', 'photos') !== 'svg') await servePhotos(ctx, context);
     await page.locator('[data-page="/menu"]').getByRole('tab').nth(2).tap();
     await list(page).waitFor();
     // The feed starts with women's posts: all of them, so that the seeded copies page on.
