@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import { useShownTheme } from '@/platform/ui/shown_theme';
+import { prefersDark, useShownTheme } from '@/platform/ui/shown_theme';
 import { shownTheme } from './app_theme';
 
 /** The toolkit's components in the app's theme, of the colour scheme the app's own views show. */
@@ -10,5 +10,5 @@ export function ToolkitTheme({ children }: { children: ReactNode }) {
 
 /** Builds the toolkit theme of the system's colour scheme ahead of the render that would build it. */
 export function buildToolkitTheme(): void {
-  shownTheme(matchMedia('(prefers-color-scheme: dark)').matches);
+  shownTheme(prefersDark());
 }

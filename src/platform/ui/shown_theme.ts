@@ -39,9 +39,14 @@ function watchScheme(changed: () => void): () => void {
   return () => query.removeEventListener('change', changed);
 }
 
+/** Whether the system asks for dark colours now. */
+export function prefersDark(): boolean {
+  return matchMedia(DARK_QUERY).matches;
+}
+
 /** Whether the system asks for dark colours; follows a change of the setting. */
 export function usePrefersDark(): boolean {
-  return useSyncExternalStore(watchScheme, () => matchMedia(DARK_QUERY).matches);
+  return useSyncExternalStore(watchScheme, prefersDark);
 }
 
 /** A CSS colour, or a path into the theme's palette ("primary.main") as the toolkit's style props take it. */
