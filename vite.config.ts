@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { codeAfterLogo } from './tools/vite/code_after_logo.js';
 import { slicedPreload } from './tools/vite/sliced_preload.js';
 import { codeOf, listedCode } from './tools/vite/listed_code.js';
+import { compileHint } from './tools/vite/compile_hint.js';
 import { MEMBER_START_CODE, MEMBER_START_MODULES } from './src/app/modules/initial/member_start_code.js';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
@@ -74,7 +75,7 @@ function preloadAppCode(modules: readonly string[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [slicedPreload(), react(), pushWorker(), preloadAppCode(['/src/platform/device/orientation.ts', '/node_modules/react-dom/client.js', '/src/app/app.tsx']), listedCode(MEMBER_START_CODE, MEMBER_START_MODULES), codeAfterLogo()],
+  plugins: [slicedPreload(), react(), pushWorker(), preloadAppCode(['/src/platform/device/orientation.ts', '/node_modules/react-dom/client.js', '/src/app/app.tsx']), listedCode(MEMBER_START_CODE, MEMBER_START_MODULES), codeAfterLogo(), compileHint()],
   resolve: { alias },
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
 });
