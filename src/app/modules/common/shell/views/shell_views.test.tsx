@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Controller, Nav, PageDrawnContext, Registry, lazyView, useTellDrawn } from '@/platform/nav';
 import { PageShownContext } from '@/platform/nav/page_shown';
 import type { TabPage } from '../menu_tab';
@@ -178,5 +178,27 @@ describe('ShellTabBar count badge', () => {
     expect(screen.getByRole('tab', { name })).toBe(tab);
     const badge = screen.getByTestId('count-badge');
     expect(badge.getAttribute('aria-hidden')).toBe(String(counts.at(-1)! < 1));
+  });
+});
+
+describe('ShellTabBar press disc', () => {
+  it.each([
+    ['a finger let go', fireEvent.pointerUp],
+    ['a press cancelled by a scroll', fireEvent.pointerCancel],
+  ])('fades out by an animation of its own once %s', (_case, release) => {
+    const animate = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      render(<ShellTabBar items={[{ label: 'tab', icon: <i />, selected: false }]} onTap={() => {}} />);
+      const tab = screen.getByRole('tab');
+      release(tab);
+      expect(animate).toHaveBeenCalledTimes(1);
+      expect(animate.mock.contexts[0]).toBe(tab);
+      const [keyframes, options] = animate.mock.calls[0] as [{ opacity: number[] }, KeyframeAnimationOptions];
+      expect(keyframes.opacity.at(-1)).toBe(0);
+      expect(options.pseudoElement).toBe('::before');
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
   });
 });

@@ -64,6 +64,16 @@ function CountBadge({ count, children }: { count: number; children: ReactNode })
   );
 }
 
+// The press disc's look while pressed (`.tab:active::before`) and its fade once let go.
+const PRESS_OPACITY = 0.12;
+const PRESS_FADE_MS = 200;
+
+/** Fades the tab's press disc out from its pressed look, on the compositor alone. */
+function fadePress(tab: HTMLElement): void {
+  if (typeof tab.animate !== 'function') return;
+  tab.animate({ opacity: [PRESS_OPACITY, 0] }, { duration: PRESS_FADE_MS, easing: 'ease', pseudoElement: '::before' });
+}
+
 interface ShellTabProps extends ShellBarItem {
   index: number;
   onTap: (index: number) => void;
@@ -78,6 +88,8 @@ const ShellTab = memo(function ShellTab({ index, label, icon, selected, badge, o
       role="tab"
       aria-selected={selected}
       onClick={() => onTap(index)}
+      onPointerUp={(e) => fadePress(e.currentTarget)}
+      onPointerCancel={(e) => fadePress(e.currentTarget)}
       className={styles.tab}
       style={selected && selectedColor !== undefined ? { color: selectedColor } : undefined}
     >
