@@ -3,7 +3,7 @@ import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { isSafeImageSource } from '@/common/utils/safe_image_source';
 import { AppColors } from '@/app/theme/app_theme';
-import { genderShape, type GenderPlaceholder } from '@/app/modules/common/views/gender_shape';
+import { pictureShape, type GenderPlaceholder } from '@/app/modules/common/views/picture_shape';
 import styles from './chat_tab.module.css';
 
 export const BADGE_RED = AppColors.badge;
@@ -32,7 +32,7 @@ export function MemberPicture({ user, size, className }: { user: User | undefine
   const placeholder: GenderPlaceholder = isWoman(user) ? 'list_woman_placeholder.png' : 'list_man_placeholder.png';
   return (
     <div className={className ? `${styles.picture} ${className}` : styles.picture} style={{ width: size, height: size }}>
-      {loaded !== path && <span aria-hidden className={`${styles.placeholderShape} ${genderShape(placeholder, 'cover')}`} style={{ width: size, height: size }} />}
+      {loaded !== path && <span aria-hidden className={`${styles.placeholderShape} ${pictureShape(placeholder, 'cover')}`} style={{ width: size, height: size }} />}
       {showImage && (
         <img
           src={path}

@@ -1,7 +1,7 @@
 import type { User } from '@/common/models/user';
 import { parseServiceTime } from '@/common/utils/time_util';
 import { AppSettings } from '@/common/values/app_settings';
-import type { GenderPlaceholder } from './gender_shape';
+import type { GenderPlaceholder } from './picture_shape';
 
 const FEMALE = 1;
 

@@ -3,7 +3,7 @@ import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { NetworkPicture } from '@/app/modules/common/views/network_picture';
 import { UserItemTexts } from './user_item_texts';
-import { genderShape } from './gender_shape';
+import { pictureShape } from './picture_shape';
 import styles from './user_item.module.css';
 
 export interface UserItemViewProps {
@@ -20,7 +20,7 @@ export interface UserItemViewProps {
 export function UserItemView({ user, unread = false, trailing, onOpen }: UserItemViewProps) {
   const placeholder = (
     <div className={styles.placeholder}>
-      <span aria-hidden className={`${styles.mark} ${genderShape(UserItemTexts.placeholder(user), 'contain')}`} />
+      <span aria-hidden className={`${styles.mark} ${pictureShape(UserItemTexts.placeholder(user), 'contain')}`} />
     </div>
   );
   const title = UserItemTexts.title(user);

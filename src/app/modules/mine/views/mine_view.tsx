@@ -8,6 +8,7 @@ import { useAfterLayout } from '@/common/views/after_layout';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { isSafeImageSource } from '@/common/utils/safe_image_source';
 import { PageBar } from '@/app/modules/common/views/page_bar';
+import { pictureShape, type ShapedPicture } from '@/app/modules/common/views/picture_shape';
 import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
 import { MineController } from '../controllers/mine_controller';
 import { plainButtonVars } from '@/app/theme/plain_button_vars';
@@ -61,10 +62,15 @@ function useWidth(): [RefObject<HTMLDivElement | null>, number] {
   return [ref, width];
 }
 
-function HeaderAction({ picture, title, onTap, testId }: { picture: string; title: string; onTap: () => void; testId: string }) {
+/** One of the page's single-colour icons, sized by `size`, a class of the page's sheet. */
+function MineIcon({ picture, size }: { picture: ShapedPicture; size: string | undefined }) {
+  return <span aria-hidden className={`${styles.icon} ${size} ${pictureShape(picture, 'contain')}`} />;
+}
+
+function HeaderAction({ picture, title, onTap, testId }: { picture: ShapedPicture; title: string; onTap: () => void; testId: string }) {
   return (
     <button type="button" onClick={onTap} data-testid={testId} className={`${plain.button} ${styles.action}`}>
-      {ImagesUtil.getAssetsImage(picture, { width: 36, height: 36, color: 'primary.main' })}
+      <MineIcon picture={picture} size={styles.actionIcon} />
       <span className={styles.actionTitle}>{title}</span>
     </button>
   );
@@ -124,7 +130,7 @@ const InfoBlock = observer(function InfoBlock({ controller }: { controller: Mine
         <span className={styles.name}>
           {lines.name} {lines.age}
         </span>
-        {ImagesUtil.getAssetsImage(lines.woman ? 'user_profile_woman.png' : 'user_profile_man.webp', { width: 18, height: 18, color: 'primary.main' })}
+        <MineIcon picture={lines.woman ? 'user_profile_woman.png' : 'user_profile_man.webp'} size={styles.signIcon} />
       </button>
       <p data-testid="mine-place" className={styles.place}>
         {lines.place}
@@ -155,7 +161,7 @@ export const MineView = observer(function MineView() {
         title="Me"
         leading={
           <button type="button" aria-label="Setting" onClick={() => controller.toSetting()} className={`${plain.button} ${styles.setting}`}>
-            {ImagesUtil.getAssetsImage('me_setting.png', { width: 26, height: 26, color: 'primary.main' })}
+            <MineIcon picture="me_setting.png" size={styles.settingIcon} />
           </button>
         }
         actions={
