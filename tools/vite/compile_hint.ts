@@ -18,6 +18,22 @@ export function withHint(banner: string, hinted: boolean): string {
 }
 
 /**
+ * A hinted chunk's code with the hint on its first line again, where the build put lines in front
+ * of it after minification (the table of a dynamic import's files); undefined when it is first
+ * already. The lines moved down map to no source, so the source map stays as it is.
+ */
+export function hintFirst(code: string, mappings: string | undefined): string | undefined {
+  if (carriesHint(code)) return undefined;
+  const at = code.indexOf(`\n${COMPILE_HINT}\n`);
+  if (at < 0) return undefined;
+  const before = code.slice(0, at + 1);
+  const lines = before.split('\n').length - 1;
+  // Only lines that the build added, which map to nothing: the hint stays where it is otherwise.
+  if (mappings !== undefined && !mappings.startsWith(';'.repeat(lines + 1))) return undefined;
+  return `${COMPILE_HINT}\n${before}${code.slice(at + COMPILE_HINT.length + 2)}`;
+}
+
+/**
  * The build step: a chunk gets the hint when it holds a module whose source starts with it, or
  * one of `modules` (by the end of the module's path, for code whose source is not the app's).
  * All of such a chunk is compiled eagerly: the modules should have a chunk of their own, or share
@@ -47,6 +63,16 @@ export function compileHint(modules: readonly string[] = []): Plugin {
           return withHint(banner, chunk.moduleIds.some(hinted));
         },
       };
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const code = hintFirst(chunk.code, chunk.map?.mappings);
+          if (code !== undefined) chunk.code = code;
+        }
+      },
     },
   };
 }
