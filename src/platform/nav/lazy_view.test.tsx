@@ -64,9 +64,16 @@ describe('lazyView', () => {
     expect(mounts).toBe(1);
   });
 
-  it('reports a failed fetch to the boundary, and a new mount fetches again', async () => {
+  // A fetch fails at once in a test, and only after a while on a network.
+  it.each([
+    ['at once', () => Promise.resolve()],
+    ['after a while', () => new Promise<void>((resolve) => setTimeout(resolve, 20))],
+  ])('reports a failed fetch (failing %s) to the boundary, and a new mount fetches again', async (_, failing) => {
     let offline = true;
+    let fetches = 0;
     const View = lazyView(async () => {
+      fetches += 1;
+      await failing();
       if (offline) throw new Error('offline');
       return Page;
     });
@@ -80,9 +87,33 @@ describe('lazyView', () => {
     const { unmount } = render(tree());
     await screen.findByText('failed');
     unmount();
+    // Not fetched again while it fails (React may draw a failed mount once more on its own).
+    const failedFetches = fetches;
+    expect(failedFetches).toBeLessThanOrEqual(2);
 
     offline = false;
     render(tree());
+    expect(await screen.findByText('deck')).toBeTruthy();
+    expect(fetches).toBe(failedFetches + 1);
+  });
+
+  it('a preload that failed leaves the next mount to fetch again', async () => {
+    let offline = true;
+    const View = lazyView(async () => {
+      if (offline) throw new Error('offline');
+      return Page;
+    });
+    await expect(View.preload()).rejects.toThrow('offline');
+
+    offline = false;
+    render(
+      <Boundary>
+        <Suspense fallback={<Fallback />}>
+          <View label="deck" />
+        </Suspense>
+      </Boundary>,
+    );
+
     expect(await screen.findByText('deck')).toBeTruthy();
   });
 });
