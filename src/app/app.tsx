@@ -34,13 +34,16 @@ export function startAppShell(): void {
   // The deck's end of loading only takes its overlay down, even when the dialogs' code cannot come.
   installApiReports(deferredReports(loadShownReports, { deckLoaded: () => Loading.hide() }));
   // The toolkit's components (and its theme) come with the first page or dialog that uses them.
-  // Its theme is built in a task after its code's evaluation: each alone is a long one on a slow phone.
-  setToolkitFrame(() =>
-    import('@/app/theme/toolkit_theme').then(async (m) => {
-      await giveWay();
-      m.buildToolkitTheme();
-      return m.ToolkitTheme;
-    }),
+  // Its styling engine, style system and theme code are evaluated one after another, and its theme
+  // is built after them: each is a long task on a slow phone when run with another.
+  setToolkitFrame(
+    () =>
+      import('@/app/theme/toolkit_theme').then(async (m) => {
+        await giveWay();
+        m.buildToolkitTheme();
+        return m.ToolkitTheme;
+      }),
+    [() => import('@emotion/styled'), () => import('@mui/system/createTheme'), () => import('@/app/theme/app_theme')],
   );
   Nav.setRoutes(AppPages.routes);
   Nav.start(Routes.INITAL);

@@ -11,6 +11,27 @@ function Themed({ children }: { children: ReactNode }) {
 
 const framedText = () => screen.getByTestId('frame').textContent;
 
+/** Draws a page in the frame while `goOnline` has not been called (it reports the failure), then again after it. */
+async function failsThenDraws(goOnline: () => void): Promise<void> {
+  const tree = () => (
+    <Boundary>
+      <Suspense fallback={null}>
+        <ToolkitFrame>page</ToolkitFrame>
+      </Suspense>
+    </Boundary>
+  );
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const first = render(tree());
+  await screen.findByText('failed');
+  first.unmount();
+
+  goOnline();
+  render(tree());
+
+  await screen.findByTestId('frame');
+  expect(framedText()).toBe('page');
+}
+
 afterEach(cleanup);
 
 describe('ToolkitFrame', () => {
@@ -55,22 +76,40 @@ describe('ToolkitFrame', () => {
     });
     setToolkitFrame(load);
     await expect(preloadToolkitFrame()).resolves.toBeUndefined();
-    const tree = () => (
-      <Boundary>
-        <Suspense fallback={null}>
-          <ToolkitFrame>page</ToolkitFrame>
-        </Suspense>
-      </Boundary>
-    );
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const first = render(tree());
-    await screen.findByText('failed');
-    first.unmount();
 
-    offline = false;
-    render(tree());
+    await failsThenDraws(() => (offline = false));
+  });
 
-    await screen.findByTestId('frame');
-    expect(framedText()).toBe('page');
+  describe('layers beneath the frame', () => {
+    it('imports each layer in a task of its own, lowest first, then the frame', async () => {
+      const order: string[] = [];
+      // A task queued by a layer runs before the next layer: that one is in a later task.
+      const layer = (name: string) => async () => {
+        order.push(name);
+        setTimeout(() => order.push(`after ${name}`), 0);
+      };
+      setToolkitFrame(async () => (order.push('frame'), Themed), [layer('engine'), layer('system'), layer('theme')]);
+
+      await preloadToolkitFrame();
+
+      expect(order).toEqual(['engine', 'after engine', 'system', 'after system', 'theme', 'frame']);
+    });
+
+    it('a layer that cannot be fetched fails the frame; a new mount asks for the layers again', async () => {
+      let offline = true;
+      const system = vi.fn(async () => {
+        if (offline) throw new Error('offline');
+      });
+      const load = vi.fn(async () => Themed);
+      setToolkitFrame(load, [async () => {}, system]);
+      await expect(preloadToolkitFrame()).resolves.toBeUndefined();
+      expect(load).not.toHaveBeenCalled();
+
+      await failsThenDraws(() => (offline = false));
+
+      // The preload, the mount that failed and the new one.
+      expect(system).toHaveBeenCalledTimes(3);
+      expect(load).toHaveBeenCalledTimes(1);
+    });
   });
 });

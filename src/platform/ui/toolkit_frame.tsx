@@ -1,5 +1,6 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { lazyView, type LazyView } from '@/platform/nav/lazy_view';
+import { inTurn } from '@/platform/time_slice';
 
 type Frame = LazyView<{ children: ReactNode }>;
 
@@ -8,9 +9,11 @@ let frame: Frame | undefined;
 /**
  * Gives the frame the toolkit's components draw in (the app's toolkit theme), its code fetched with
  * the first of them: a page of plain elements loads none of the toolkit. Set before the first render.
+ * `layers` import the toolkit's code beneath the frame's, lowest first, each evaluated in a task of
+ * its own: evaluated with the frame's, they were one long task. A layer that fails fails the frame.
  */
-export function setToolkitFrame(load: () => Promise<ComponentType<{ children: ReactNode }>>): void {
-  frame = lazyView(load);
+export function setToolkitFrame(load: () => Promise<ComponentType<{ children: ReactNode }>>, layers: readonly (() => Promise<unknown>)[] = []): void {
+  frame = lazyView(layers.length === 0 ? load : () => inTurn(layers).then(load));
 }
 
 /** Fetches the frame's code ahead; a failure waits for the frame's own rendering. */
