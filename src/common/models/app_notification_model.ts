@@ -30,9 +30,12 @@ export class AppNotificationModel extends StoredRecord {
 
   /** Whether `id`, written in decimal, is one of the comma-separated ids of `ids`. */
   static idsContain(ids: string | undefined, id: number | undefined): boolean {
-    if (ids == null || id == null) return false;
-    const wanted = String(id);
-    return ids.split(',').includes(wanted);
+    return id != null && AppNotificationModel.idSet(ids).has(String(id));
+  }
+
+  /** The comma-separated ids of `ids` as a set, for asking after many ids at once. */
+  static idSet(ids: string | undefined): ReadonlySet<string> {
+    return new Set(ids == null ? [] : ids.split(','));
   }
 
   isNewLikeFrom(userId: number | undefined): boolean {

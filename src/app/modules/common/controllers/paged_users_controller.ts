@@ -9,6 +9,7 @@ import { Global } from '@/common/utils/global';
 import { bus } from '@/common/utils/event_bus';
 import { ProfileUtil } from '@/common/utils/profile_util';
 import { fireAndForget } from '@/platform/fire_and_forget';
+import { afterNextFrame } from '@/platform/time_slice';
 
 const BLOCKED_EVENT = 'some_profile_has_been_blocked';
 
@@ -193,11 +194,18 @@ export abstract class ReadMarkedListController extends HistoryListController {
 
   protected override afterPage(refresh: boolean): void {
     if (refresh) this.newOnArrival.clear();
-    for (const user of this.users) if (user.id != null && this.newInCounters(user)) this.newOnArrival.add(user.id);
-    const ids = this.users
-      .map((user) => user.id)
-      .filter((id) => id !== undefined && id !== null)
-      .join(',');
-    fireAndForget('readNotifications', () => ZimvoApi.readNotifications(this.notificationType, ids));
+    const counters = Global.notfications;
+    const listed = AppNotificationModel.idSet(counters === undefined ? undefined : this.newIds(counters));
+    const ids: number[] = [];
+    for (const user of this.users) {
+      if (user.id == null) continue;
+      ids.push(user.id);
+      if (listed.has(String(user.id))) this.newOnArrival.add(user.id);
+    }
+    // The mark's request is built once the rows are drawn, out of the answer's task and its frame.
+    fireAndForget('readNotifications', async () => {
+      await afterNextFrame();
+      await ZimvoApi.readNotifications(this.notificationType, ids.join(','));
+    });
   }
 }

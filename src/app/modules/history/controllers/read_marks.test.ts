@@ -7,7 +7,8 @@ import { ILikedController } from '../i_liked/controllers/i_liked_controller';
 import { VisitorsController } from '../visitors/controllers/visitors_controller';
 import { MatchesController } from '../matches/controllers/matches_controller';
 import type { PagedUsersController } from '@/app/modules/common/controllers/paged_users_controller';
-import { holdMemberLists, member, members, setUpHistoryTest, type AskedPage } from '@/app/modules/common/controllers/paged_users_test_support';
+import { holdMemberLists, member, members, settled, setUpHistoryTest, type AskedPage } from '@/app/modules/common/controllers/paged_users_test_support';
+import { afterNextFrame } from '@/platform/time_slice';
 import type { User } from '@/common/models/user';
 
 let asked: AskedPage[];
@@ -22,6 +23,9 @@ async function page(list: PagedUsersController, refresh: boolean, users: User[] 
   if (users === 'fail') await asked.at(-1)!.fail();
   else await asked.at(-1)!.succeed(users);
   await done;
+  // The read mark goes once the page's rows are drawn.
+  await afterNextFrame();
+  await settled();
 }
 
 const readMarks = () => vi.mocked(ZimvoApi.readNotifications).mock.calls;
@@ -49,6 +53,17 @@ describe.each([
       [type, '1,2'],
       [type, '3'],
     ]);
+  });
+
+  it('builds no read mark in the task of the answer, but once its rows are drawn', async () => {
+    const list = make();
+    const done = list.requestUsers(true);
+    await asked.at(-1)!.succeed(members(5));
+    await done;
+    expect(readMarks()).toEqual([]);
+    await afterNextFrame();
+    await settled();
+    expect(readMarks()).toEqual([[type, '5']]);
   });
 
   it('hands an empty list to the operation, which sends nothing then', async () => {
