@@ -39,7 +39,7 @@ test("the demo member's posts tab shows the feed, filters it by the authors' gen
   const genderMarks = () =>
     cards(page).evaluateAll((els) =>
       els.map((card) => {
-        const pictures = [...card.querySelectorAll('span')].map((el) => getComputedStyle(el).backgroundImage);
+        const pictures = [...card.querySelectorAll('*')].flatMap((el) => [getComputedStyle(el).backgroundImage, getComputedStyle(el, '::before').backgroundImage]);
         return pictures.find((picture) => picture.includes('user_profile_'))?.includes('woman');
       }),
     );

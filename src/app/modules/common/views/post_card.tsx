@@ -18,6 +18,7 @@ import { NetworkPicture } from '@/app/modules/common/views/network_picture';
 import { MIN_TAP_SIZE } from '@/app/theme/app_theme';
 import { classPerTheme, textStyleVars } from '@/app/theme/theme_vars';
 import { PostCategoryName } from './post_category_name';
+import { pictureShape } from './picture_shape';
 import s from './post_card.module.css';
 
 export interface PostsListCellViewProps {
@@ -83,31 +84,27 @@ const cardVars = classPerTheme('post-card-theme', (theme) => {
   };
 });
 
-/**
- * The app's own pictures that the card's sheet draws, each by its class (no element to load of its
- * own). Their addresses stand in the sheet's rules, which fetch each once for every card: an address
- * given per card or per element would be fetched again for each element styled.
+/*
+ * The app's own pictures that the card's sheet draws, each by its class on the element it decorates
+ * (a background or a pseudo-element: no element of its own). Their addresses stand in the sheet's
+ * rules, which fetch each once for every card: an address given per card or per element would be
+ * fetched again for each element styled.
  */
-type Look = 'womanMark' | 'manMark' | 'hiMark' | 'likeMark' | 'likedMark' | 'commentsMark';
 
-function Asset({ look }: { look: Look }) {
-  return <span aria-hidden className={`${s.asset} ${s[look]}`} />;
-}
-
-/** A picture of the app's own drawn in one colour of the card (its shape, from its class, masks the colour). */
-function Tinted({ look, size, color }: { look: 'moreShape' | 'womanShape' | 'manShape'; size: number; color: string }) {
-  const style: CSSProperties = { width: size, height: size, backgroundColor: color };
-  return <span aria-hidden className={`${s.tint} ${s[look]}`} style={style} />;
-}
+const AVATAR_PLACEHOLDER: CSSProperties = { width: AVATAR, height: AVATAR, backgroundColor: 'var(--post-card-primary)' };
 
 function AuthorAvatar({ author }: { author: User | undefined }) {
   const src = author?.avatar?.path || AppSettings.imagePendingUrl;
+  const shape = pictureShape(author?.gender === 1 ? 'list_woman_placeholder.png' : 'list_man_placeholder.png', 'cover');
   return (
     <div role="button" aria-label="author" className={s.avatar} onClick={own(() => ProfileUtil.toProfilePage(author))}>
-      <NetworkPicture src={src} placeholder={<Tinted look={author?.gender === 1 ? 'womanShape' : 'manShape'} size={AVATAR} color="var(--post-card-primary)" />} lazy />
+      <NetworkPicture src={src} placeholder={<span aria-hidden className={`${s.tint} ${shape}`} style={AVATAR_PLACEHOLDER} />} lazy />
     </div>
   );
 }
+
+// A tap on a photo opens the viewer, not the post.
+const keepTap = (e: MouseEvent) => e.stopPropagation();
 
 // A photo on its way: its spinner turns on the page's thread each frame, so one out of sight
 // (rows kept beyond the view) is left undrawn until it nears the view.
@@ -133,12 +130,8 @@ function PhotoPager({ paths, heroTags, sayHi }: { paths: string[]; heroTags: str
         }}
       >
         {paths.map((path, i) => (
-          <div key={heroTags[i]} data-testid="post-photo" className={s.page}>
-            {path !== '' && (
-              <div onClick={(e) => e.stopPropagation()} className={s.fill}>
-                {viewerAbleImageWidget(<NetworkPicture src={path} placeholder={WAITING} lazy />, i, heroTags, paths)}
-              </div>
-            )}
+          <div key={heroTags[i]} data-testid="post-photo" className={s.page} onClick={path !== '' ? keepTap : undefined}>
+            {path !== '' && viewerAbleImageWidget(<NetworkPicture src={path} placeholder={WAITING} lazy />, i, heroTags, paths)}
           </div>
         ))}
       </div>
@@ -172,9 +165,7 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
   let endIcon: ReactNode = null;
   if (!mine) {
     endIcon = (
-      <button type="button" aria-label="more" className={s.icon} onClick={own(onMore && (() => onMore(post)))}>
-        <Tinted look="moreShape" size={20} color="var(--post-card-strong)" />
-      </button>
+      <button type="button" aria-label="more" className={`${s.icon} ${s.more}`} onClick={own(onMore && (() => onMore(post)))} />
     );
   } else if (deletable) {
     endIcon = (
@@ -185,9 +176,7 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
   }
 
   const sayHi = mine ? null : (
-    <div role="button" aria-label="say hi" className={s.hi} onClick={own(author && (() => void ChatStore.startChat(author)))}>
-      <Asset look="hiMark" />
-    </div>
+    <div role="button" aria-label="say hi" className={`${s.hi} ${s.asset}`} onClick={own(author && (() => void ChatStore.startChat(author)))} />
   );
 
   return (
@@ -199,8 +188,7 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
             <span className={`${s.title} ${s.oneLine}`}>{`${author?.name ?? 'Name'}, ${author?.age ?? 18}`}</span>
             {endIcon}
           </div>
-          <div className={s.marks}>
-            <Asset look={author?.gender === 1 ? 'womanMark' : 'manMark'} />
+          <div className={`${s.marks} ${author?.gender === 1 ? s.womanMark : s.manMark}`}>
             {body !== '' && <span className={`${s.small} ${s.oneLine}`}>{body}</span>}
           </div>
         </div>
@@ -213,20 +201,13 @@ export const PostsListCellView = observer(function PostsListCellView({ post, onL
           <div className={`${s.small} ${s.city}`}>
             <FitText>{post.city ?? ''}</FitText>
           </div>
-          <div className={s.spacer} />
           {post.isLiked === true ? (
-            <div role="img" aria-label="liked" className={s.mark}>
-              <Asset look="likedMark" />
-            </div>
+            <div role="img" aria-label="liked" className={`${s.mark} ${s.asset} ${s.liked}`} />
           ) : (
-            <button type="button" aria-label="like" className={s.icon} onClick={own(onLike)}>
-              <Asset look="likeMark" />
-            </button>
+            <button type="button" aria-label="like" className={`${s.icon} ${s.asset} ${s.like}`} onClick={own(onLike)} />
           )}
           <Count value={post.likesCount} />
-          <div role="img" aria-label="comments" className={`${s.mark} ${s.comments}`}>
-            <Asset look="commentsMark" />
-          </div>
+          <div role="img" aria-label="comments" className={`${s.mark} ${s.asset} ${s.comments}`} />
           <Count value={post.commentsCount} />
         </div>
         {post.createdAt ? <span className={s.small}>{TimeUtil.listTimeStamp(post.createdAt)}</span> : null}
