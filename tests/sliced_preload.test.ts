@@ -41,6 +41,21 @@ describe('makePreload', () => {
     expect([await first, await again]).toEqual([1, 2]);
   });
 
+  it("reads the page's links only for a file new to it, and then sees links added by other means since", async () => {
+    const preload = makePreload('/', 4);
+    const read = vi.spyOn(document, 'getElementsByTagName');
+    await preload(async () => 1, ['assets/a.js', 'assets/named.js']);
+    expect(read).toHaveBeenCalledTimes(1);
+    await preload(async () => 2, ['assets/named.js', 'assets/a.js']);
+    expect(read).toHaveBeenCalledTimes(1);
+
+    document.head.insertAdjacentHTML('beforeend', '<link rel="modulepreload" href="/assets/listed.js">');
+    await preload(async () => 3, ['assets/a.js', 'assets/listed.js', 'assets/b.js']);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(links()).toEqual(['modulepreload /assets/named.js', 'modulepreload /assets/a.js', 'modulepreload /assets/listed.js', 'modulepreload /assets/b.js']);
+    read.mockRestore();
+  });
+
   const cases: [what: string, deps: string[], load: () => Promise<string>, isCss: boolean][] = [
     ['a sheet that fails', ['assets/c.css'], async () => 'module', true],
     ['a chunk that fails', [], () => Promise.reject(new Error('offline')), false],

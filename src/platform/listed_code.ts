@@ -15,6 +15,8 @@ export function preloadListed(id: string): void {
   }
   if (!Array.isArray(files)) return;
   const named = new Set(Array.from(document.getElementsByTagName('link'), (link) => link.href));
+  // Into the head at once: one insertion rather than one per link.
+  const links = document.createDocumentFragment();
   for (const file of files) {
     if (typeof file !== 'string') continue;
     const href = new URL(file, document.baseURI).href;
@@ -24,6 +26,7 @@ export function preloadListed(id: string): void {
     link.rel = 'modulepreload';
     link.crossOrigin = '';
     link.href = href;
-    document.head.appendChild(link);
+    links.appendChild(link);
   }
+  document.head.appendChild(links);
 }

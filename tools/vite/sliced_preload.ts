@@ -46,26 +46,45 @@ export function makePreload(base: string, perTask: number): Preload {
       });
     });
   };
+  // Addresses resolved once: an import's files are named again by every import that shares them.
+  const resolved = new Map<string, { href: string; isCss: boolean }>();
+  const resolve = (dep: string) => {
+    let file = resolved.get(dep);
+    if (!file) {
+      const url = new URL(base + dep, document.baseURI);
+      resolved.set(dep, (file = { href: url.href, isCss: url.pathname.endsWith('.css') }));
+    }
+    return file;
+  };
+  // The page's links, each address read once: the page may hold a hundred, and reading one resolves it.
+  const linkHrefs = new WeakMap<Element, string>();
+  const pageLinks = () => {
+    const named = new Set<string>();
+    const styles = new Set<string>();
+    for (const link of Array.from(document.getElementsByTagName('link'))) {
+      let href = linkHrefs.get(link);
+      if (href === undefined) linkHrefs.set(link, (href = link.href));
+      named.add(href);
+      if (link.rel === 'stylesheet') styles.add(href);
+    }
+    return { named, styles };
+  };
   return async function preload(load, deps) {
     if (deps && deps.length > 0) {
-      // What the page names already: its own markup, and links added by other means.
-      const named = new Set<string>();
-      const styles = new Set<string>();
-      for (const link of Array.from(document.getElementsByTagName('link'))) {
-        named.add(link.href);
-        if (link.rel === 'stylesheet') styles.add(link.href);
-      }
+      // What the page names already (its own markup, and links added by other means), read only
+      // when a file is new to this helper.
+      let page: ReturnType<typeof pageLinks> | undefined;
       const waits: Promise<void>[] = [];
       let added = 0;
       for (const dep of deps) {
-        const href = new URL(base + dep, document.baseURI).href;
-        const isCss = new URL(href).pathname.endsWith('.css');
+        const { href, isCss } = resolve(dep);
         if (seen.has(href)) {
           const wait = seen.get(href);
           if (wait) waits.push(wait);
           continue;
         }
-        if ((isCss ? styles : named).has(href)) {
+        page ??= pageLinks();
+        if ((isCss ? page.styles : page.named).has(href)) {
           seen.set(href, undefined);
           continue;
         }

@@ -6,7 +6,6 @@ import { MessageIndex, UNREAD } from '@/common/models/message_index';
 import type { User } from '@/common/models/user';
 import { BoxNames } from '@/common/values/box_names';
 import { Global } from '@/common/utils/global';
-import { DialogTool } from '@/common/utils/dialog_tool';
 import { serviceTimeMs } from '@/common/utils/time_util';
 import { TimeSlice } from '@/platform/time_slice';
 
@@ -209,7 +208,8 @@ function storeMessage(box: Box<Message>, message: Message): void {
 async function openChat(user: User): Promise<void> {
   const own = ownId();
   if (own === undefined) {
-    DialogTool.signUpDialog();
+    // The dialog's code (and the toolkit's) is no part of the store's: the deck's first ask needs the store.
+    await import('@/common/utils/dialog_tool').then(({ DialogTool }) => DialogTool.signUpDialog());
     return;
   }
   const memberId = user.id;
