@@ -55,6 +55,11 @@ describe('reading in slices', () => {
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
   }
 
+  /** A clock that stands still: every slice has time, however slow the machine. */
+  function stillClock() {
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+  }
+
   /** Counts the pauses: each one is a task of its own, after what was queued meanwhile. */
   function countPauses() {
     const pauses = { count: 0 };
@@ -82,6 +87,7 @@ describe('reading in slices', () => {
   });
 
   it('reads without a pause while the slice has time', async () => {
+    stillClock();
     const pauses = countPauses();
     expect((await readInSlices([post(1), post(2)], Post.fromJson)).map((item) => item.id)).toEqual([1, 2]);
     expect(pauses.count).toBe(0);

@@ -196,7 +196,7 @@ describe('ChatStore messages', () => {
   beforeEach(() => signIn());
 
   it('loads the messages with the other member, newest first', async () => {
-    ChatStore.saveMessages([
+    await ChatStore.saveMessages([
       message({ body: 'b', createdAt: '2024-03-02 08:00:00' }),
       message({ body: 'a', createdAt: '2024-03-01 08:00:00' }),
       message({ body: 'mine', userId: ME, recipientId: 4, createdAt: '2024-03-03 08:00:00' }),
@@ -348,7 +348,7 @@ describe('ChatStore messages', () => {
   });
 
   it('counts the unread messages addressed to the member only', async () => {
-    ChatStore.saveMessages([
+    await ChatStore.saveMessages([
       message({ unread: 1 }),
       message({ unread: 1, userId: 5, conversationId: 200 }),
       message({ unread: 0 }),

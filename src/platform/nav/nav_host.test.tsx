@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DialogTitle } from '@mui/material';
 import { Nav, type RoutePageModule } from './navigator';
 import { Registry } from './registry';
 import { useController } from './use_controller';
-import { NavHost } from './nav_host';
+import { NavHost, preloadOverlays } from './nav_host';
 import { usePageShown } from './page_shown';
 import { useTellDrawn } from './page_drawn';
 
@@ -51,6 +51,10 @@ function NeedsItsBinding() {
   useController(Needed);
   return <p>later page</p>;
 }
+
+// The dialogs' code is compiled for the test on first import: on a busy machine that alone took
+// longer than a test waits for the dialog to show.
+beforeAll(() => preloadOverlays(), 60_000);
 
 beforeEach(() => {
   arriving = new Promise((resolve) => {
