@@ -8,7 +8,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { ms, spread, tap, type Bench, type BenchContext } from './kit';
 import { cpuOf, signedInPhone, watchMainThread, worst, type AppService } from './app_session';
 import { photoProxy } from './photo_proxy';
-import { describeTask, traceMainThread } from './main_thread_trace';
+import { describeTask, traceMainThread, type TraceEvent as ThreadEvent } from './main_thread_trace';
 import { FRAME_CATEGORIES, framesOf, marksOf, markedProcess, shownFrames, type Shown, type TraceEvent } from './frames_shown';
 
 const FRAME_MARK = 34;
@@ -176,6 +176,68 @@ async function nameLongTasks(ctx: BenchContext, cpu: number): Promise<void> {
   await deck.close();
 }
 
+const NAMED_PASSES = 3;
+/** The trace categories of the frames shown and of the main thread's tasks, with no script sampling. */
+const FRAME_AND_TASK_CATEGORIES = [...FRAME_CATEGORIES, 'toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+const TASK = /^(ThreadControllerImpl::RunTask|RunTask)$/;
+/** The browser's steps and the script entries worth naming in a task. */
+const STEPS = /^(UpdateLayoutTree|Layout|PrePaint|Paint|PaintImage|Layerize|Commit|HitTest|Decode.*|ParseHTML|MajorGC|MinorGC|V8\.GC.*|EventDispatch|TimerFire|FireAnimationFrame|FireIdleCallback|FunctionCall|RunMicrotasks|v8\.callFunction)$/;
+
+/** What a task of the main thread did: its script entry points and the browser's steps, with their times. */
+function taskSteps(task: ThreadEvent, inside: readonly ThreadEvent[]): string {
+  const times = new Map<string, number>();
+  for (const e of inside) {
+    if (!STEPS.test(e.name)) continue;
+    const data = e.args?.data as { type?: string; functionName?: string } | undefined;
+    const name = e.name === 'EventDispatch' ? `${data?.type ?? '?'}` : e.name === 'FunctionCall' && data?.functionName ? `fn ${data.functionName}` : e.name;
+    times.set(name, (times.get(name) ?? 0) + e.dur! / 1000);
+  }
+  const parts = [...times].filter(([, t]) => t >= 0.5).sort((a, b) => b[1] - a[1]);
+  return `${ms(task.dur! / 1000)}: ${parts.map(([what, t]) => `${what} ${t.toFixed(1)}`).join(', ') || 'nothing named'}`;
+}
+
+/**
+ * Prints each frame over `FRAME_MARK` of a few passes by each gesture, with the main thread's tasks
+ * in its time (their start after the frame before, their length, what ran in them).
+ */
+async function nameLongFrames(ctx: BenchContext, cpu: number): Promise<void> {
+  const deck = await deckPhone(ctx, cpu);
+  const browser = deck.page.context().browser()!;
+  for (const [what, pass] of [
+    ['taps', () => passByTaps(deck, NAMED_PASSES)],
+    ['drags', () => passByDrags(deck, NAMED_PASSES)],
+  ] as const) {
+    await browser.startTracing(deck.page, { categories: FRAME_AND_TASK_CATEGORIES });
+    await deck.page.evaluate(() => void performance.mark('deck:frames'));
+    await pass();
+    await deck.page.evaluate(() => void performance.mark('deck:frames-end'));
+    const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: ThreadEvent[] }).traceEvents;
+    const marked = events.find((e) => e.ph === 'I' && e.name === 'deck:frames');
+    const ended = events.find((e) => e.ph === 'I' && e.name === 'deck:frames-end');
+    if (!marked || !ended) throw new Error("no page marks in the deck's trace");
+    const seen = shownFrames(framesOf(events as TraceEvent[], marked.pid), marked.ts, ended.ts);
+    const spans = events.filter((e) => e.pid === marked.pid && e.tid === marked.tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
+    // A task runs inside another of the scheduler's: the outer one stands for both.
+    const tasks: ThreadEvent[] = [];
+    for (const e of spans) {
+      const last = tasks[tasks.length - 1];
+      if (TASK.test(e.name) && e.ts >= marked.ts && e.ts < ended.ts && !(last && e.ts < last.ts + last.dur!)) tasks.push(e);
+    }
+    const long = seen.gaps.flatMap((gap, i) => (gap > FRAME_MARK ? [{ gap, end: seen.ends[i] }] : []));
+    const busy = tasks.reduce((all, task) => all + task.dur!, 0) / 1000 / NAMED_PASSES;
+    console.log(`  ${NAMED_PASSES} ${what}: ${long.length} frames over ${FRAME_MARK} ms of ${seen.gaps.length} shown; main thread busy ${ms(busy)} a pass`);
+    for (const { gap, end } of long) {
+      const start = end - gap * 1000;
+      console.log(`    ${ms(gap)} frame at ${ms((start - marked.ts) / 1000)}`);
+      for (const task of tasks.filter((e) => e.ts + e.dur! > start && e.ts < end && e.dur! >= 2000)) {
+        const inside = spans.filter((e) => e.ts >= task.ts && e.ts < task.ts + task.dur! && e !== task);
+        console.log(`      +${ms((task.ts - start) / 1000)} ${taskSteps(task, inside)}`);
+      }
+    }
+  }
+  await deck.close();
+}
+
 const GESTURES: { phase: Exclude<Phase, 'idle'>; what: string }[] = [
   { phase: 'taps', what: 'pass button tapped' },
   { phase: 'drags', what: 'card dragged away' },
@@ -192,11 +254,14 @@ export const deckBench: Bench = {
       shown.push(await measure(ctx, cpu, true));
       paged.push(await measure(ctx, cpu, false));
     }
-    if (ctx.option('trace', 'false') === 'true') await nameLongTasks(ctx, cpu);
+    // --trace=frames names the long frames alone, without the slower sampling of the tasks' script.
+    const trace = ctx.option('trace', 'false');
+    if (trace === 'true' || trace === 'frames') await nameLongFrames(ctx, cpu);
+    if (trace === 'true') await nameLongTasks(ctx, cpu);
     // The worst frame is one figure of many; how many frames miss the mark shows more of a change.
     const over = (runs: Run[], phase: Phase) => runs.map((r) => r[phase].frames.filter((f) => f > FRAME_MARK).length).join('/');
     const worstOf = (runs: Run[], phase: Phase) => spread(runs.map((r) => worst(r[phase].frames)));
-    for (const { phase, what } of GESTURES) {
+    for (const { phase, what } of runs > 0 ? GESTURES : []) {
       if (shown[0][phase].wanted === 0 && paged[0][phase].frames.length === 0) continue;
       const label = `deck, ${what} at ${cpu}x CPU`;
       const longest = [...shown, ...paged].map((r) => worst(r[phase].longTasks));

@@ -73,6 +73,8 @@ export function framesOf(events: readonly TraceEvent[], pid: number): Frame[] {
 export interface Shown {
   /** Times (ms) from each shown frame back to the one before it that was shown or had nothing new. */
   gaps: number[];
+  /** The trace time (µs) of the shown frame that ends each gap. */
+  ends: number[];
   /** Frames that had something new to show and showed nothing. */
   dropped: number;
   /** Frames that had something new to show. */
@@ -86,6 +88,7 @@ export interface Shown {
  */
 export function shownFrames(frames: readonly Frame[], from = -Infinity, to = Infinity): Shown {
   const gaps: number[] = [];
+  const ends: number[] = [];
   let dropped = 0;
   let wanted = 0;
   let last: number | undefined;
@@ -96,12 +99,15 @@ export function shownFrames(frames: readonly Frame[], from = -Infinity, to = Inf
       wanted++;
       if (f.state === 'dropped') dropped++;
       else {
-        if (last !== undefined) gaps.push((f.ts - last) / 1000);
+        if (last !== undefined) {
+          gaps.push((f.ts - last) / 1000);
+          ends.push(f.ts);
+        }
         last = f.ts;
       }
     }
   }
-  return { gaps, dropped, wanted };
+  return { gaps, ends, dropped, wanted };
 }
 
 /** The trace time of the first `performance.mark(name)` the page made under each name starting with `prefix`. */

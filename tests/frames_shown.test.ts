@@ -27,7 +27,7 @@ describe('shownFrames', () => {
     { what: 'drops that never end in a shown frame are counted, not timed', states: [SHOWN, DROPPED, DROPPED], gaps: [], dropped: 2, wanted: 3 },
   ])('$what', ({ states, gaps, dropped, wanted }) => {
     const shown = shownFrames(frames(...states.map((s, i): [number, string] => [i, s])));
-    expect({ ...shown, gaps: rounded(shown.gaps) }).toEqual({ gaps, dropped, wanted });
+    expect({ gaps: rounded(shown.gaps), dropped: shown.dropped, wanted: shown.wanted }).toEqual({ gaps, dropped, wanted });
   });
 
   it('counts a frame reported in parts once, as shown when any part was', () => {
@@ -39,7 +39,7 @@ describe('shownFrames', () => {
     const events = [report(0, SHOWN), report(1, DROPPED, { pid: 9 }), report(2, DROPPED, { pid: 9 }), report(1, SHOWN), report(5, DROPPED), report(6, SHOWN)];
     const all = framesOf(events, PAGE);
     expect(rounded(shownFrames(all).gaps)).toEqual([17, 83]);
-    expect(shownFrames(all, 0, 4 * VSYNC)).toEqual({ gaps: [VSYNC / 1000], dropped: 0, wanted: 2 });
+    expect(shownFrames(all, 0, 4 * VSYNC)).toEqual({ gaps: [VSYNC / 1000], ends: [VSYNC], dropped: 0, wanted: 2 });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, InputBase, Typography } from '@mui/material';
 import { Nav, useController, useTellDrawn } from '@/platform/nav';
@@ -18,6 +18,7 @@ import { BrowseController, CompleteType } from '../controllers/browse_controller
 import { useCardClip } from '@/app/modules/common/views/member_card';
 import { BrowseUserCardView, coverImage } from './browse_user_card_view';
 import { SwipeCardStack } from './swipe_card_stack';
+import { useQuietEvents } from './quiet_events';
 import { AppColors } from '@/app/theme/app_theme';
 import { varsPerTheme } from '@/app/theme/theme_vars';
 import { plainButtonVars } from '@/app/theme/plain_button_vars';
@@ -160,6 +161,9 @@ const likeOverlay = <div style={{ position: 'absolute', left: 30, top: 30 }}>{Im
 const passOverlay = <div style={{ position: 'absolute', right: 30, top: 30 }}>{ImagesUtil.getAssetsImage('card_dislike.png', { width: 96, height: 96 })}</div>;
 
 const Deck = observer(function Deck({ controller }: { controller: BrowseController }) {
+  // The stack keeps its own quiet; the album strip and the buttons are quieted here.
+  const bars = useRef<HTMLDivElement>(null);
+  useQuietEvents(bars);
   return (
     <div className={styles.deck}>
       <div className={styles.stack}>
@@ -172,8 +176,10 @@ const Deck = observer(function Deck({ controller }: { controller: BrowseControll
           leftOverlay={passOverlay}
         />
       </div>
-      <AlbumBar controller={controller} />
-      <BottomBar controller={controller} />
+      <div ref={bars} className={styles.bars}>
+        <AlbumBar controller={controller} />
+        <BottomBar controller={controller} />
+      </div>
       <PicturesAhead controller={controller} />
     </div>
   );

@@ -83,8 +83,10 @@ describe('SwipeCardStack', () => {
     render(<SwipeCardStack<string> controller={controller} items={members} renderItem={(name) => <Card name={name} />} onTap={onTap} />);
     fireEvent.click(screen.getByTestId('card-ann'));
     await waitFor(() => expect(screen.queryByTestId('card-bob')).not.toBeNull());
-    // A card under the top one is not tapped through.
+    // A card under the top one is not tapped through, nor is anything on it.
+    onContent.mockClear();
     fireEvent.click(screen.getByTestId('card-bob'));
+    expect(onContent).not.toHaveBeenCalled();
     await act(() => controller.swipe('left'));
     fireEvent.click(screen.getByTestId('card-bob'));
     // Nor is the card swiped away, nor anything on it.
@@ -119,6 +121,32 @@ describe('SwipeCardStack', () => {
     expect(controller.currentIndex).toBe(0);
     fireEvent.pointerMove(top, { ...finger, clientX: 150 });
     expect(pageMoves).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps a tap's comings and goings and its mouse and touch events from the page, and still takes its press and its click", () => {
+    const controller = new SwipeStackController(() => members.length);
+    const onTap = vi.fn();
+    const seen: string[] = [];
+    const saw = (event: { type: string }) => void seen.push(event.type);
+    render(
+      <div onPointerOver={saw} onPointerOut={saw} onMouseOver={saw} onMouseDown={saw} onMouseUp={saw} onTouchStart={saw} onTouchEnd={saw} onPointerDown={saw} onClick={saw}>
+        <SwipeCardStack<string> controller={controller} items={members} renderItem={(name) => <div data-testid={`card-${name}`}>{name}</div>} onTap={onTap} />
+        <button type="button">outside</button>
+      </div>,
+    );
+    const ann = screen.getByTestId('card-ann');
+    const tap = (el: HTMLElement) => {
+      for (const fire of [fireEvent.pointerOver, fireEvent.touchStart, fireEvent.pointerDown, fireEvent.touchEnd, fireEvent.pointerOut]) fire(el);
+      for (const fire of [fireEvent.mouseOver, fireEvent.mouseDown, fireEvent.mouseUp, fireEvent.click]) fire(el);
+    };
+    tap(ann);
+    expect(seen).toEqual(['pointerdown', 'click']);
+    expect(onTap).toHaveBeenCalledWith('ann', 0);
+
+    // The page around the stack hears all of them from elsewhere.
+    seen.length = 0;
+    tap(screen.getByText('outside'));
+    expect(seen).toEqual(['pointerover', 'touchstart', 'pointerdown', 'touchend', 'pointerout', 'mouseover', 'mousedown', 'mouseup', 'click']);
   });
 
   it('draws the top card of a new stack alone first, and the cards under it in a later render', () => {
@@ -213,6 +241,19 @@ describe('SwipeCardStack after an advance', () => {
     const stacking = (name: string) => Number(screen.getByTestId(`card-${name}`).parentElement!.style.zIndex);
     expect(stacking('cy')).toBeGreaterThan(stacking('dee'));
     expect(stacking('dee')).toBeGreaterThan(stacking('eve'));
+  });
+
+  it('changes no inherited style of a card as it comes up or goes: each would be worked out again in all of it', async () => {
+    const controller = await settledStack();
+    const inherited = () =>
+      five.flatMap((name) => {
+        const card = screen.queryByTestId(`card-${name}`)?.parentElement;
+        return card ? [[name, card.style.pointerEvents, card.style.visibility]] : [];
+      });
+    const settled = (names: string[]) => names.map((name) => [name, '', '']);
+    expect(inherited()).toEqual(settled(['ann', 'bob', 'cy']));
+    await act(() => controller.swipe('left'));
+    expect(inherited()).toEqual(settled(['ann', 'bob', 'cy']));
   });
 
   it('draws no card content again at an advance, and only the new card in the idle turns after it', async () => {

@@ -16,6 +16,7 @@ import { atNextFrame, giveWay } from '@/platform/time_slice';
 import { inIdleTurn } from '@/platform/idle_turns';
 import { useIdleValue } from '@/platform/ui/idle_value';
 import type { ReturningCard, SwipeDirection, SwipeStackController } from '../controllers/swipe_stack_controller';
+import { useQuietEvents } from './quiet_events';
 import { CardMover, spring, takesSteppedEasing, type MoveTiming, type Offset } from './card_motion';
 
 /** Share of the card's width a drag must cover to complete a swipe. */
@@ -119,7 +120,10 @@ const CARD_STYLE: CSSProperties = {
 };
 // The cards' elements keep their order in the page whatever they show: their stacking says which is on top.
 const TOP_STYLE: CSSProperties = { ...CARD_STYLE, zIndex: 3 };
-const UNDER_STYLE: CSSProperties = { ...CARD_STYLE, transform: 'scale(0.96)', pointerEvents: 'none', zIndex: 2 };
+// Every card takes pointer events, and only the top one acts on them: `pointer-events` is
+// inherited, and a card coming on top with its own worked out the style of each element in it
+// again and painted it all in the advance's frame.
+const UNDER_STYLE: CSSProperties = { ...CARD_STYLE, transform: 'scale(0.96)', zIndex: 2 };
 const BELOW_STYLE: CSSProperties = { ...UNDER_STYLE, zIndex: 1 };
 // A card swiped away is faded out on its layer, off the screen where it flew: hiding it by an
 // inherited property such as `visibility` worked out the style of each element in it again in the
@@ -249,9 +253,8 @@ const StackCard = memo(function StackCard({ place, controller, returning, onTap,
       onClick={() => {
         if (isTop && !dragged.current && !controller.isMoving) onTap?.(item, index);
       }}
-      // A card swiped away still takes pointer events, so that nothing in it is styled again, but
-      // acts on none.
-      onClickCapture={place === 'gone' ? stopEvent : undefined}
+      // A card under the top one, or swiped away, takes pointer events but acts on no click.
+      onClickCapture={isTop ? undefined : stopEvent}
       style={undrawn ? UNDRAWN_STYLE : CARD_STYLES[place]}
     >
       <CardContent item={item} index={index} render={render} />
@@ -357,6 +360,7 @@ export const SwipeCardStack = observer(function SwipeCardStack<T>({
   const render = useRef(renderItem);
   render.current = renderItem;
   const [stack, size] = useStackSize();
+  useQuietEvents(stack);
   return (
     <div ref={stack} style={STACK_STYLE}>
       {held.map((index) => (
