@@ -432,4 +432,25 @@ describe('RefreshList windowing', () => {
     await settle();
     expect(mountedRows()).toEqual(rowsFrom(0, 18));
   });
+
+  it('prepares each row once, when the rows are chosen, twice as far from the view as rows are mounted', async () => {
+    vi.stubGlobal('ResizeObserver', LaidOutPage);
+    const prepare = vi.fn();
+    const { list, scrollTo } = setup({ items, refreshOnStart: false, prepare });
+    Object.defineProperty(list, 'scrollHeight', { value: items.length * ROW, configurable: true });
+    const prepared = () => prepare.mock.calls.map(([item, index]) => `${item}@${index}`);
+    const expected = (end: number) => rowsFrom(0, end).map((item, index) => `${item}@${index}`);
+    await settle();
+    // Mounted to 1300 (800 beyond the view), prepared to 2100.
+    expect(mountedRows()).toEqual(rowsFrom(0, 13));
+    expect(prepared()).toEqual(expected(21));
+    scrollTo(300);
+    await settle();
+    expect(prepared()).toEqual(expected(21));
+    // Chosen again around 500-1000: mounted to 1800, prepared to 2600, none twice.
+    scrollTo(500);
+    await settle();
+    expect(mountedRows()).toEqual(rowsFrom(0, 18));
+    expect(prepared()).toEqual(expected(26));
+  });
 });

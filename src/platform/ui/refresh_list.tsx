@@ -27,6 +27,11 @@ export interface RefreshListProps<T> {
   keyOf: (item: T, index: number) => Key;
   /** With it, a row is drawn again only when its item, its index or this changes. */
   version?: unknown;
+  /**
+   * Called once for each row that comes near the view (about twice as far from it as rows are
+   * mounted), before it is mounted, so that what it shows can be fetched ahead.
+   */
+  prepare?: (item: T, index: number) => void;
   /** Pull-down; the header indicator shows until the promise settles. */
   onRefresh: () => Promise<void>;
   /** Reaching or pulling up at the end; not called while it or a refresh is running. */
@@ -162,6 +167,7 @@ function BezierIndicator(props: {
 }
 
 type RenderRow<T> = { current: (item: T, index: number) => ReactNode };
+type PrepareRow<T> = { current: ((item: T, index: number) => void) | undefined };
 
 /** A row, drawn again only when its item, its place or the list's version changes. */
 const Row = memo(function Row<T>({ item, index, render }: { item: T; index: number; render: RenderRow<T>; version: unknown }) {
@@ -175,6 +181,8 @@ const OVERSCAN_PX = 800;
  * it: a scroll shorter than the difference to the overscan changes nothing and draws nothing.
  */
 const NEAR_PX = 400;
+/** Rows this near the view when the rows are chosen again are prepared, some way before they are mounted. */
+const PREPARE_PX = 2 * OVERSCAN_PX;
 /** About how many pixels of rows one render mounts: each render stays short and the page keeps answering. */
 const STEP_PX = 320;
 /** The pixels of rows one render mounts: a single row while none is measured. */
@@ -186,6 +194,7 @@ interface RowsProps<T> {
   /** The rows' keys, as the page writes them. */
   keys: readonly string[];
   render: RenderRow<T>;
+  prepare: PrepareRow<T>;
   version: unknown;
 }
 
@@ -214,8 +223,10 @@ const chosenAround = (view: Viewport): Chosen => ({ view, band: around(view, OVE
  * stand for rows not mounted, whose sizes it does not change). Rows moving in above the view keep
  * the view where it is through the browser's scroll anchoring.
  */
-function WindowedRows<T>({ scroller, items, keys, render, version }: RowsProps<T>) {
+function WindowedRows<T>({ scroller, items, keys, render, prepare, version }: RowsProps<T>) {
   const [sizes] = useState(() => new RowSizes());
+  // The keys of the rows prepared: each row once.
+  const [prepared] = useState(() => new Set<string>());
   const [chosen, setChosen] = useState<Chosen | undefined>(undefined);
   const [mounted, setMounted] = useState<RowRange>(NO_ROWS);
   // Until a first row is measured, row sizes are a guess: one row is mounted, and the rest wait for it.
@@ -230,9 +241,9 @@ function WindowedRows<T>({ scroller, items, keys, render, version }: RowsProps<T
   const shown = overlap(mounted, wanted);
 
   // What the handlers below read between renders; the offsets are worked out again when sizes change.
-  const latest = useRef({ keys, offsets, version: sizes.version, chosen });
+  const latest = useRef({ items, keys, offsets, version: sizes.version, chosen });
   useLayoutEffect(() => {
-    latest.current = { keys, offsets, version: sizes.version, chosen: latest.current.chosen ?? chosen };
+    latest.current = { items, keys, offsets, version: sizes.version, chosen: latest.current.chosen ?? chosen };
   });
 
   // Reads the scroller when its layout is fresh (a scroll, a size reported): the rows are chosen
@@ -252,15 +263,22 @@ function WindowedRows<T>({ scroller, items, keys, render, version }: RowsProps<T
     if (before && covers(known.offsets, rowsBetween(known.offsets, before.band.top, before.band.bottom), around(view, NEAR_PX))) return;
     const next = chosenAround(view);
     known.chosen = next;
-    // The rows leaving and the first step of those coming are drawn in one render.
     const { offsets } = known;
+    const ahead = rowsBetween(offsets, view.top - PREPARE_PX, view.top + height + PREPARE_PX);
+    for (let index = ahead.start; index < ahead.end && prepare.current; index++) {
+      const key = known.keys[index];
+      if (prepared.has(key)) continue;
+      prepared.add(key);
+      prepare.current(known.items[index], index);
+    }
+    // The rows leaving and the first step of those coming are drawn in one render.
     const wantedNext = rowsBetween(offsets, next.band.top, next.band.bottom);
     const inViewNext = rowsBetween(offsets, view.top, view.top + view.height);
     startTransition(() => {
       setChosen(next);
       setMounted((was) => nextRows(offsets, was, wantedNext, inViewNext, stepOf(sizes)));
     });
-  }, [scroller, sizes]);
+  }, [scroller, sizes, prepare, prepared]);
 
   const readViewRef = useRef(readView);
   useLayoutEffect(() => {
@@ -288,7 +306,13 @@ function WindowedRows<T>({ scroller, items, keys, render, version }: RowsProps<T
     };
   }, [scroller, watcher, readView]);
 
-  useEffect(() => sizes.keepOnly(keys), [sizes, keys]);
+  useEffect(() => {
+    sizes.keepOnly(keys);
+    if (prepared.size > 2 * keys.length + 50) {
+      const listed = new Set(keys);
+      for (const key of prepared) if (!listed.has(key)) prepared.delete(key);
+    }
+  }, [sizes, prepared, keys]);
 
   // The next few rows, once this render is on screen: those in the view at once; at the first
   // filling, those around it in idle turns, each drawn in a frame of its own, so a first showing
@@ -370,6 +394,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }, []);
   const render = useRef(renderItem);
   render.current = renderItem;
+  const prepare = useRef(props.prepare);
+  prepare.current = props.prepare;
   // Without a version, every drawing by the owner (a new renderItem) draws the rows on screen
   // again; the list's own state (a pull, a load) and its scrolling never do.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new token for each new renderItem
@@ -554,7 +580,14 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       </Fragment>
     ))
   ) : scroller ? (
-    <WindowedRows scroller={scroller} items={items} keys={items.map((item, index) => String(keyOf(item, index)))} render={render} version={rowVersion} />
+    <WindowedRows
+      scroller={scroller}
+      items={items}
+      keys={items.map((item, index) => String(keyOf(item, index)))}
+      render={render}
+      prepare={prepare}
+      version={rowVersion}
+    />
   ) : null;
   const placeholder = failure ?? empty;
   const headerHeight = showStart ? 0 : refreshing && !dragging ? REFRESH_INDICATOR_EXTENT : pull;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 
 const viewer = vi.hoisted(() => ({ showHeroDragPhotoViewer: vi.fn(async () => {}) }));
 vi.mock('@/app/modules/common/views/hero_drag_photo_viewer_wrapper', () => viewer);
@@ -16,7 +16,7 @@ import { BoxNames } from '@/common/values/box_names';
 import { GlobalKeys } from '@/common/utils/global';
 import { DialogTool } from '@/common/utils/dialog_tool';
 import { ChatStore } from '@/common/utils/chat_store';
-import { PostsListCellView } from './post_card';
+import { PostsListCellView, decodePostPictures } from './post_card';
 
 const ME = 7;
 let box: Box<unknown>;
@@ -126,6 +126,32 @@ describe('the photos', () => {
     expect(screen.getAllByRole('progressbar', { name: 'loading' })).toHaveLength(2);
     const styled = Array.from(container.querySelectorAll('[class]')).filter((el) => /(^|\s)(css-|Mui)/.test(el.getAttribute('class')!));
     expect(styled.map((el) => el.getAttribute('class'))).toEqual([]);
+  });
+});
+
+describe('pictures decoded ahead', () => {
+  afterEach(() => {
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+  });
+
+  it.each([
+    { case: 'avatar and photos', json: { images: images('https://x.test/ahead-1.jpg', 'https://x.test/ahead-2.jpg'), user: { id: 21, gender: 1, avatar: { path: 'https://x.test/ahead-a.jpg' } } } },
+    { case: 'the avatar as the one photo', json: { user: { id: 22, gender: 2, avatar: { path: 'https://x.test/ahead-b.jpg' } } } },
+  ])('a card made after its pictures were decoded ahead shows them all at once ($case)', async ({ json }) => {
+    const asked: string[] = [];
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value(this: HTMLImageElement) {
+        asked.push(this.src);
+        return Promise.resolve();
+      },
+    });
+    await act(async () => decodePostPictures(post(json)));
+    const { container } = render(<PostsListCellView post={post(json)} />);
+    const pictures = [...container.querySelectorAll('img')];
+    expect(new Set(pictures.map((img) => img.src))).toEqual(new Set(asked));
+    expect(pictures.filter((img) => img.hasAttribute('data-loading'))).toEqual([]);
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
   });
 });
 

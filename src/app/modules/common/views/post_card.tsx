@@ -14,7 +14,7 @@ import { UuidUtil } from '@/common/utils/uuid_util';
 import { FitText } from '@/app/modules/common/views/fit_text';
 import { ImagesLoadingWidget } from '@/app/modules/common/views/images_loading_widget';
 import { viewerAbleImageWidget } from '@/app/modules/common/views/viewer_able_image';
-import { NetworkPicture } from '@/app/modules/common/views/network_picture';
+import { NetworkPicture, decodeAhead } from '@/app/modules/common/views/network_picture';
 import { MIN_TAP_SIZE } from '@/app/theme/app_theme';
 import { classPerTheme, textStyleVars } from '@/app/theme/theme_vars';
 import { PostCategoryName } from './post_category_name';
@@ -38,6 +38,17 @@ export function postPhotoPaths(post: Post): string[] {
   if (paths.length > 0) return paths;
   const avatar = post.user?.avatar?.path;
   return avatar ? [avatar] : [];
+}
+
+/** The author's avatar as the card shows it: the pending picture for an author without one. */
+function avatarPath(author: User | undefined): string {
+  return author?.avatar?.path || AppSettings.imagePendingUrl;
+}
+
+/** Fetches and decodes the pictures of a card about to be made, so that it is made with them shown. */
+export function decodePostPictures(post: Post): void {
+  decodeAhead(avatarPath(post.user));
+  for (const path of postPhotoPaths(post)) decodeAhead(path);
 }
 
 /** The author's body-type titles joined by ",". */
@@ -94,7 +105,7 @@ const cardVars = classPerTheme('post-card-theme', (theme) => {
 const AVATAR_PLACEHOLDER: CSSProperties = { width: AVATAR, height: AVATAR, backgroundColor: 'var(--post-card-primary)' };
 
 function AuthorAvatar({ author }: { author: User | undefined }) {
-  const src = author?.avatar?.path || AppSettings.imagePendingUrl;
+  const src = avatarPath(author);
   const shape = pictureShape(author?.gender === 1 ? 'list_woman_placeholder.png' : 'list_man_placeholder.png', 'cover');
   return (
     <div role="button" aria-label="author" className={s.avatar} onClick={own(() => ProfileUtil.toProfilePage(author))}>

@@ -5,7 +5,7 @@ import type { Post } from '@/common/models/post';
 import { RefreshUtil } from '@/common/utils/refresh_util';
 import type { PagedPostsController } from '../controllers/paged_posts_controller';
 import { listFailure } from '@/app/modules/common/views/load_failed_view';
-import { PostsListCellView } from '@/app/modules/common/views/post_card';
+import { PostsListCellView, decodePostPictures } from '@/app/modules/common/views/post_card';
 import s from './posts_page.module.css';
 
 export interface PostsCardListProps {
@@ -30,6 +30,7 @@ export const PostsCardList = observer(function PostsCardList({ controller, empty
         keyOf={(post, index) => `${post.id ?? 'none'}-${index}`}
         // A card is drawn again when its post is replaced or changed in place, not for a next page.
         version={`${controller.revision}${deletable ? '+' : ''}`}
+        prepare={decodePostPictures}
         // The controller loads page 1 itself when it is ready.
         refreshOnStart={false}
         onRefresh={() => controller.refreshData()}
