@@ -224,8 +224,13 @@ async function nameLongFrames(ctx: BenchContext, cpu: number): Promise<void> {
       if (TASK.test(e.name) && e.ts >= marked.ts && e.ts < ended.ts && !(last && e.ts < last.ts + last.dur!)) tasks.push(e);
     }
     const long = seen.gaps.flatMap((gap, i) => (gap > FRAME_MARK ? [{ gap, end: seen.ends[i] }] : []));
-    const busy = tasks.reduce((all, task) => all + task.dur!, 0) / 1000 / NAMED_PASSES;
-    console.log(`  ${NAMED_PASSES} ${what}: ${long.length} frames over ${FRAME_MARK} ms of ${seen.gaps.length} shown; main thread busy ${ms(busy)} a pass`);
+    const perPass = (events: readonly ThreadEvent[]) => events.reduce((all, e) => all + e.dur!, 0) / 1000 / NAMED_PASSES;
+    // What each frame of the page's costs for its layers, whatever changed in it.
+    const layering = perPass(spans.filter((e) => (e.name === 'Layerize' || e.name === 'Commit') && e.ts >= marked.ts && e.ts < ended.ts));
+    console.log(
+      `  ${NAMED_PASSES} ${what}: ${long.length} frames over ${FRAME_MARK} ms of ${seen.gaps.length} shown; ` +
+        `main thread busy ${ms(perPass(tasks))} a pass, layerize and commit ${ms(layering)}`,
+    );
     for (const { gap, end } of long) {
       const start = end - gap * 1000;
       console.log(`    ${ms(gap)} frame at ${ms((start - marked.ts) / 1000)}`);
