@@ -7,10 +7,14 @@ test.describe('app start', () => {
   test('opens on the logo page with the theme and its font, without console errors', async ({ page, consoleErrors }) => {
     await page.goto('/');
     // The app's own start page (the page's copy of it shows before the app's code has run).
-    const logo = page.locator('[data-page="/inital"] img[src$="assets/images/login_logo.png"]');
-    await expect(logo).toBeVisible();
-    const box = await logo.boundingBox();
-    expect(box?.height).toBeCloseTo(160, 0);
+    // Read in the page while it shows: on a busy machine the next page could replace it between
+    // two looks from here.
+    const height = await page.waitForFunction(() => {
+      const logo = document.querySelector('[data-page="/inital"] img[src$="assets/images/login_logo.png"]');
+      const box = logo?.getBoundingClientRect();
+      return box && box.height > 0 ? box.height : undefined;
+    });
+    expect(await height.jsonValue()).toBeCloseTo(160, 0);
 
     const bodyFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
     expect(bodyFont).toContain('FiraSansCondensed');
