@@ -7,6 +7,9 @@ import { codeOf, listedCode } from './tools/vite/listed_code.js';
 import { compileHint } from './tools/vite/compile_hint.js';
 import { MEMBER_START_CODE, MEMBER_START_MODULES } from './src/app/modules/initial/member_start_code.js';
 
+// React DOM's client runs as the app starts: compiled whole as it loads, its evaluation is shorter.
+const REACT_DOM_CLIENT = '/node_modules/react-dom/cjs/react-dom-client.production.js';
+
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 /**
@@ -75,7 +78,7 @@ function preloadAppCode(modules: readonly string[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [slicedPreload(), react(), pushWorker(), preloadAppCode(['/src/platform/device/orientation.ts', '/node_modules/react-dom/client.js', '/src/app/app.tsx']), listedCode(MEMBER_START_CODE, MEMBER_START_MODULES), codeAfterLogo(), compileHint()],
+  plugins: [slicedPreload(), react(), pushWorker(), preloadAppCode(['/src/platform/device/orientation.ts', '/node_modules/react-dom/client.js', '/src/app/app.tsx']), listedCode(MEMBER_START_CODE, MEMBER_START_MODULES), codeAfterLogo(), compileHint([REACT_DOM_CLIENT])],
   resolve: { alias },
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
 });
