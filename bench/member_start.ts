@@ -120,8 +120,13 @@ export async function barelyDrivenStarts(ctx: BenchContext, url: string) {
   };
   return {
     start,
-    /** A start traced, its path printed. */
-    async traced() {
+    /** A start traced, its path printed: the next in a row, or with `first` the first after a fetch. */
+    async traced(first = false) {
+      if (first) {
+        await phone.send('Network.clearBrowserCache');
+        await start();
+        await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+      }
       const events = await phone.trace<TraceEvent>(START_CATEGORIES, start);
       // For DevTools' performance panel.
       const file = `${await ctx.scratch('traces')}/member-start.json`;
@@ -163,10 +168,12 @@ export const memberStartBench: Bench = {
     ctx.report({ what: 'signed-in start: top deck card visible, warm cache, first after a fetch (second load)', measured: `${seconds(median(warmFirst))} (${spread(warmFirst)})`, target: '<= 1.5 s' });
     ctx.report({ what: 'signed-in start: top deck card visible, cold cache', measured: `${seconds(median(cold))} (${spread(cold)})`, target: '<= 3.5 s' });
     ctx.report({ what: 'signed-in start: pictures of tabs not shown fetched', measured: String(Math.max(...hidden)), target: '0' });
-    // --trace draws the path of a warm start in a row (tracing slows the page: its times rise).
-    if (ctx.option('trace', 'false') === 'true') {
-      console.log('a warm start in a row, traced:');
-      await phone.traced();
+    // --trace draws the path of a warm start in a row, --trace=first of a first start after a fetch
+    // (tracing slows the page: its times rise).
+    const trace = ctx.option('trace', 'false');
+    if (trace === 'true' || trace === 'first') {
+      console.log(trace === 'first' ? 'a warm start, the first after a fetch, traced:' : 'a warm start in a row, traced:');
+      await phone.traced(trace === 'first');
     }
 
     // Tab switches at 4x CPU, on a phone of its own whose pictures are photos (through a proxy that
