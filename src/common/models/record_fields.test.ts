@@ -38,6 +38,10 @@ describe('RecordFields.readStored', () => {
     ['a number no field has, with a record in it', [[9, [1, 'x', { a: 2 }]], [3, true]], { tame: true }],
     ['a field given twice, the later kept', [[2, 4], [3, true], [2, 5]], { age: 5, tame: true }],
     ['a field of another kind given again as its own', [[2, 'four'], [3, true], [2, 5]], { age: 5, tame: true }],
+    ['a whole number past the 32-bit integers', [[2, 2 ** 40], [3, true]], { age: 2 ** 40, tame: true }],
+    ['integers of several bytes, a flag stored as false', [[2, -300_000], [3, false]], { age: -300_000, tame: false }],
+    ['texts beyond ASCII, one starting with U+FEFF', [[1, '\uFEFFRëx 🐕 ' + 'ß'.repeat(70)], [3, true]], { name: '\uFEFFRëx 🐕 ' + 'ß'.repeat(70), tame: true }],
+    ['a number no field has, with a text in it', [[9, 'x'], [3, true]], { tame: true }],
   ])('reads %s, to the last byte', (_what, fields, expected) => {
     for (const from of [pets, oddPets]) {
       const { pet, left } = readPet(fields, from);
@@ -55,6 +59,25 @@ describe('RecordFields.readStored', () => {
     ['a field given in its kind, then not', [[2, 4], [3, true], [2, 'x']], 'Pet: stored field 2 is not an integer'],
   ])('fails on %s as it always did', (_what, fields, message) => {
     expect(() => readPet(fields)).toThrow(new StoreError(message));
+  });
+
+  // Field count, then number, type and value bytes as stored: 3 an integer, 5 a text.
+  it.each<[string, number[], Error]>([
+    ['an integer of more than five bytes', [1, 2, 3, 0x80, 0x80, 0x80, 0x80, 0x80, 0x01], new StoreError('Malformed variable-length integer.')],
+    ['an integer cut short', [1, 2, 3, 0x80], notEnoughBytes()],
+    ['a text longer than the bytes left', [1, 1, 5, 10, 0x61], notEnoughBytes()],
+    ['a field number with no value after it', [1, 2], notEnoughBytes()],
+    ['no field count', [], notEnoughBytes()],
+  ])('fails on %s as it always did', (_what, bytes, error) => {
+    expect(() => pets.readStored(new BinaryReader(Uint8Array.from(bytes)))).toThrow(error);
+  });
+
+  it('reads from where the reader is, and leaves it after the record', () => {
+    const record = handWritten(2, [[1, 'Rex'], [3, true]]);
+    const bytes = Uint8Array.from([9, 9, ...record.source, 7]);
+    const reader = new BinaryReader(bytes, 2);
+    expect(pets.readStored(reader)).toEqual(Object.assign(fresh(), { name: 'Rex', tame: true }));
+    expect(reader.readByte()).toBe(7);
   });
 
   it('fails on bytes cut short rather than on a wrong field before them', () => {

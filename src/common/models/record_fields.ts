@@ -1,6 +1,6 @@
-import { BinaryReader, storedRecordType, type BinaryWriter, type TypeAdapter } from '@/platform/store';
+import { BinaryReader, ValueType, storedRecordType, type BinaryWriter, type TypeAdapter } from '@/platform/store';
 import { JsonReader } from './json_reader';
-import { StoredFields } from './stored_fields';
+import { StoredFields, type DirectField } from './stored_fields';
 
 /** How a kind's value is kept in the stored form. */
 export interface StoredAs {
@@ -10,6 +10,8 @@ export interface StoredAs {
   readonly expected: string;
   /** An absent or null value fails instead of reading as absent. */
   readonly required: boolean;
+  /** The value type whose values are all of the kind (a flag's: TRUE, and FALSE), read in place. */
+  readonly wire?: number;
 }
 
 /** How a field's value is read from JSON, written to JSON and kept in the stored form. */
@@ -31,9 +33,9 @@ function required<V>(readJson: (r: JsonReader, key: string) => V, stored: Stored
   return { readJson, stored: { ...stored, required: true }, writeJson: (value) => value };
 }
 
-const storedInt: StoredAs = { is: (v) => typeof v === 'number' && Number.isInteger(v), expected: 'an integer', required: false };
-const storedText: StoredAs = { is: (v) => typeof v === 'string', expected: 'a text', required: false };
-const storedFlag: StoredAs = { is: (v) => typeof v === 'boolean', expected: 'a flag', required: false };
+const storedInt: StoredAs = { is: (v) => typeof v === 'number' && Number.isInteger(v), expected: 'an integer', required: false, wire: ValueType.INT };
+const storedText: StoredAs = { is: (v) => typeof v === 'string', expected: 'a text', required: false, wire: ValueType.STRING };
+const storedFlag: StoredAs = { is: (v) => typeof v === 'boolean', expected: 'a flag', required: false, wire: ValueType.TRUE };
 
 export const int = optional((r, key) => r.int(key), storedInt);
 export const requiredInt = required((r, key) => r.requiredInt(key), storedInt);
@@ -112,9 +114,11 @@ interface Row {
   byDefault: unknown;
 }
 
-/** A stored row, with its bit among the required ones (0 for one not required). */
+/** A stored row, with what the direct read needs of it (see `DirectField`). */
 interface StoredRow extends Row {
   bit: number;
+  wire: number;
+  is: DirectField['is'];
 }
 
 /** A stored field's value as its kind reads it: absent (or null) as undefined, unless required. */
@@ -163,7 +167,8 @@ export class RecordFields<R extends object> {
         if (required === 31) this.misfit('more than 31 stored fields are required');
         bit = 1 << required++;
       }
-      this.byNumber[row.stored!] = { ...row, bit };
+      const { is, wire = 0 } = row.kind.stored;
+      this.byNumber[row.stored!] = { ...row, bit, is, wire };
       this.requiredBits |= bit;
     }
   }
@@ -211,27 +216,7 @@ export class RecordFields<R extends object> {
     const start = reader.position;
     const target = this.create();
     if (!this.blankIsDefault(target)) return this.readStoredFields(reader, target);
-    const values = target as Record<string, unknown>;
-    const byNumber = this.byNumber;
-    const count = reader.readByte();
-    let usual = true;
-    let required = 0;
-    for (let i = 0; i < count; i++) {
-      const row = byNumber[reader.readByte()];
-      const value = reader.read();
-      if (row === undefined) continue;
-      const stored = row.kind.stored!;
-      if (value === null) {
-        if (stored.required) usual = false;
-        values[row.prop] = row.byDefault;
-      } else if (stored.is(value)) {
-        values[row.prop] = value;
-        if (stored.required) required |= row.bit;
-      } else {
-        usual = false;
-      }
-    }
-    if (usual && required === this.requiredBits) return target;
+    if (StoredFields.readInto(reader, this.byNumber, this.requiredBits, target as Record<string, unknown>)) return target;
     reader.seek(start);
     return this.readStoredFields(reader, this.create());
   }

@@ -12,6 +12,13 @@ export function storedRecordType(bytes: Uint8Array): number | undefined {
   return type >= ValueType.RECORD_BASE ? type - ValueType.RECORD_BASE : undefined;
 }
 
+/** The text stored as the UTF-8 of `bytes` from `start` to `end`. */
+export function textAt(bytes: Uint8Array, start: number, end: number): string {
+  // The engine's own decoder: records are mostly read a few at a time, by code not yet optimised,
+  // where a loop over the bytes costs many times more.
+  return decoder.decode(bytes.subarray(start, end));
+}
+
 /** Where the last `varintAt` ended. */
 let varintEnd = 0;
 
@@ -73,6 +80,11 @@ export class BinaryReader {
   constructor(bytes: Uint8Array, offset = 0) {
     this.bytes = bytes;
     this.offset = offset;
+  }
+
+  /** The bytes it reads. */
+  get source(): Uint8Array {
+    return this.bytes;
   }
 
   /** Where the next read starts. */
@@ -212,9 +224,7 @@ export class BinaryReader {
     const start = this.offset;
     const end = start + length;
     this.offset = end;
-    // The engine's own decoder: records are mostly read a few at a time, by code not yet optimised,
-    // where a loop over the bytes costs many times more.
-    return decoder.decode(this.bytes.subarray(start, end));
+    return textAt(this.bytes, start, end);
   }
 
   /** A count or byte length: each counted item takes at least one byte, so more than remain is corrupt. */

@@ -19,6 +19,15 @@ function encode(value: unknown): Uint8Array {
   return writer.toBytes();
 }
 
+/** One reader for the records decoded one at a time as they are first read. */
+const rowReader = new BinaryReader(new Uint8Array(0));
+
+/** The value stored as `bytes`; throws where they cannot be read. */
+function decodeRow(bytes: Uint8Array): unknown {
+  rowReader.reset(bytes, 0);
+  return rowReader.read();
+}
+
 /** Whether `bytes` hold a record whose adapter can step over it. */
 function decodedWhenRead(bytes: Uint8Array): boolean {
   const typeId = storedRecordType(bytes);
@@ -349,23 +358,25 @@ function searchedOrder(at: readonly number[]): Uint32Array {
 }
 
 /**
- * Where the `count` entries that come last in the group's order are, last first, picked in one
- * pass without putting the group in order. A later entry comes after an earlier one of the same order.
+ * Where the `count` entries that come last by `at` are, last first, picked in one pass without
+ * putting them in order; a later entry comes after an earlier one of the same order. An order not
+ * worked out yet (NaN) is worked out by `orderAt`, and kept in `at`.
  */
-function lastPlaces(list: Group, count: number, orderOf: (bytes: Uint8Array) => number): number[] {
-  const at = list.at!;
+function lastPlaces(at: number[], count: number, orderAt: (i: number) => number): number[] {
   const places: number[] = [];
+  // The least order among those picked, once there are `count` of them.
+  let least = Number.NEGATIVE_INFINITY;
   // From the last one filed back: entries are mostly filed in order, so after the first few
   // each one is seen to come earlier than all of them by one comparison.
   for (let i = at.length - 1; i >= 0; i--) {
     let value = at[i];
-    if (Number.isNaN(value)) at[i] = value = orderOf(list.bytes[i]);
-    if (places.length === count && value <= at[places[count - 1]]) continue;
+    if (value !== value) at[i] = value = orderAt(i);
+    if (places.length === count && value <= least) continue;
     let j = places.length;
     while (j > 0 && at[places[j - 1]] < value) j--;
-    if (j === places.length) places.push(i);
-    else places.splice(j, 0, i);
+    places.splice(j, 0, i);
     if (places.length > count) places.pop();
+    if (count > 0 && places.length === count) least = at[places[count - 1]];
   }
   return places;
 }
@@ -502,14 +513,16 @@ export class BoxIndex<T> {
     const list = this.groups.get(group);
     // The last few of a group not in order yet are picked out of it: it is sorted when read whole.
     if (list !== undefined && !list.sorted && reversed && count < list.keys.length) {
-      const places = lastPlaces(list, count, (bytes) => this.orderOf(bytes));
-      const keys = places.map((i) => list.keys[i]);
-      const bytes = places.map((i) => list.bytes[i]);
+      const { keys, bytes } = list;
+      const places = lastPlaces(list.at!, count, (i) => this.orderOf(bytes[i]));
+      // Reading one may change the box (one found unreadable is dropped): the rest are taken first.
+      const taken = places.map((i) => keys[i]);
+      const stored = places.map((i) => bytes[i]);
       const box = this.box;
       const madeAt = box.changes();
       const values: T[] = [];
-      for (let i = 0; i < keys.length; i++) {
-        const value = box.readEntry(keys[i], box.changes() === madeAt ? bytes[i] : undefined);
+      for (let i = 0; i < taken.length; i++) {
+        const value = box.readEntry(taken[i], box.changes() === madeAt ? stored[i] : undefined);
         if (value !== undefined) values.push(value);
       }
       // One of them could not be read: the group, in order now, is read as it holds them.
@@ -885,7 +898,7 @@ export class Box<T = unknown> {
       // A record that cannot be read is found, and reported, when it is first read.
       if (!whenRead) {
         try {
-          const value = new BinaryReader(bytes).read() as T;
+          const value = decodeRow(bytes) as T;
           this.entries.set(key, value);
           if (value instanceof StoredRecord) linkRecord(value, this, key);
         } catch (error) {
@@ -929,7 +942,7 @@ export class Box<T = unknown> {
     if (bytes === undefined) return ABSENT;
     let value: T;
     try {
-      value = new BinaryReader(bytes).read() as T;
+      value = decodeRow(bytes) as T;
     } catch (error) {
       // As when an entry cannot be read at opening: gone from memory, left on disk.
       this.dropFromMemory(key);
