@@ -1,20 +1,41 @@
 // The chat store over the real IndexedDB, beside a raw idb getAll of the same values.
 // --messages=1k,10k,100k (message counts), --cpu=4 (CPU slowdown), --runs=9 (reloads per size; in each the floor
-// is read before and after the store's open).
-import { createServer } from 'vite';
-import { fixed, median, type Bench } from './kit';
+// is read before and after the store's open), --store-dist=DIR (a build of the page made before, to compare
+// builds), --profile=true (where the first read of a conversation and the next one's go, by function).
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import type { CDPSession } from '@playwright/test';
+import { compileHint } from '../tools/vite/compile_hint';
+import { serve } from './served';
+import { selfTimes, sourcePlacer, type CpuProfile } from './cpu_profile';
+import { fixed, median, spread, type Bench, type BenchContext } from './kit';
+
+/** The benchmark's page, built as the app is: minified, with the build step of the compile hint. */
+async function pageBuild(ctx: BenchContext): Promise<string> {
+  const given = ctx.options.get('store-dist');
+  if (given) return resolve(given);
+  const outDir = await ctx.scratch('store');
+  await build({
+    configFile: false,
+    plugins: [compileHint()],
+    resolve: { alias: { '@': resolve('src') } },
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      sourcemap: true,
+      rolldownOptions: { input: resolve('bench/store_bench.html') },
+    },
+  });
+  return outDir;
+}
 
 export const chatStoreBench: Bench = {
   name: 'store',
   async run(ctx) {
-    const server = await createServer({
-      server: { port: 0, host: '127.0.0.1', hmr: false },
-      optimizeDeps: { entries: ['bench/store_bench.html'] },
-      logLevel: 'error',
-    });
-    await server.listen();
-    ctx.onDone(() => server.close());
-    const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+    const dir = await pageBuild(ctx);
+    const url = `${await serve(ctx, dir)}/`;
     // The phone the chat screen is measured on: its height sets how many rows the screen loads first.
     const page = await (await ctx.phone()).newPage();
     const open = async () => {
@@ -70,6 +91,11 @@ export const chatStoreBench: Bench = {
         target: '<= 1.1x',
       });
       ctx.report({
+        what: `chat store ${size / 1000}k: the page's code loaded and run, after the navigation's start`,
+        measured: `${fixed(m('readyMs'))} ms (${spread(runs.map((r) => r.readyMs))})`,
+        target: '-',
+      });
+      ctx.report({
         what: `chat store ${size / 1000}k: the same rows as an earlier build stored them`,
         measured: `first open ${fixed(earlier.openMs)} ms (${fixed(earlier.openMs / m('earlierFloorMs'))}x), filing written ${fixed(earlier.rewrittenMs)} ms after the start (one run)`,
         floor: `raw idb getAll of those rows ${fixed(m('earlierFloorMs'))} ms`,
@@ -85,6 +111,13 @@ export const chatStoreBench: Bench = {
         measured: `${fixed(m('newestMs'))} ms first, ${fixed(m('secondMs'))} ms for another`,
         target: '<= 2 ms',
       });
+      // The first run's page is the second to load the build's code (the fill's was the first): the
+      // browser compiles what it runs anew there, and keeps the compiled code for the pages after it.
+      ctx.report({
+        what: `chat store ${size / 1000}k: the same, in the first run (no compiled code kept yet)`,
+        measured: `${fixed(runs[0].newestMs)} ms first, ${fixed(runs[0].secondMs)} ms for another; its code loaded and run ${fixed(runs[0].readyMs)} ms after the navigation's start (one run)`,
+        target: '<= 2 ms',
+      });
       ctx.report({
         what: `chat store ${size / 1000}k: one conversation, all ${runs[0].loaded} (decoded when read)`,
         measured: `${fixed(m('loadMs'))} ms; reading 30 of them ${fixed(m('pageReadMs'))} ms, all ${fixed(m('allReadMs'))} ms`,
@@ -93,6 +126,31 @@ export const chatStoreBench: Bench = {
       ctx.report({ what: `chat store ${size / 1000}k: saveMessages of 200`, measured: `${fixed(m('saveCallMs'))} ms to return, ${fixed(m('saveFlushedMs'))} ms until on disk`, target: '-' });
       const mb = (b: number) => `${fixed(b / 1048576, 1)} MiB`;
       ctx.report({ what: `chat store ${size / 1000}k: JS heap with the box open`, measured: `${mb(boxHeap)} (${fixed(boxHeap / rawHeap)}x)`, floor: `raw stored values ${mb(rawHeap)}`, target: '-' });
+      if (ctx.option('profile', 'false') === 'true') {
+        await open();
+        await page.evaluate(() => (window as any).bench.prepare());
+        for (const [what, other] of [['first read', 1042], ['another conversation', 1043]] as const) {
+          const { took, byFunction } = await profiled(cdp, () => page.evaluate((o) => (window as any).bench.readNewest(o) as Promise<number>, other), url, dir);
+          console.log(`  profile, ${size / 1000}k, ${what}: ${fixed(took)} ms; own time by function (ms, ${SAMPLE_US} µs samples):`);
+          for (const [name, ms] of byFunction.slice(0, 16)) console.log(`    ${fixed(ms)}  ${name}`);
+        }
+      }
     }
   },
 };
+
+const SAMPLE_US = 50;
+
+/** `run` under the CPU profiler, sampling often: what it took, and the time by function (what the profiler itself took left out). */
+async function profiled(cdp: CDPSession, run: () => Promise<number>, url: string, dir: string): Promise<{ took: number; byFunction: [string, number][] }> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLE_US });
+  await cdp.send('Profiler.start');
+  const took = await run();
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+  await cdp.send('Profiler.disable');
+  const place = sourcePlacer(url, dir);
+  await place.load(profile.nodes.map((node) => node.callFrame.url));
+  const byFunction = selfTimes(profile, place).filter(([name]) => name !== '(idle)' && name !== '(root)');
+  return { took, byFunction };
+}

@@ -97,7 +97,7 @@ function ms(since: number): number {
 }
 
 /**
- * One run after a reload: the store's open between two raw reads of the same rows, the floor
+ * One run after a reload: the store's open and the reads after it between two raw reads of the same rows, the floor
  * their mean, so that a change of the machine's load during the run falls on both alike. Which of
  * the two copies the raw reads take first alternates with `floorFirst`.
  */
@@ -114,10 +114,6 @@ async function measure(floorFirst: boolean) {
   let t = performance.now();
   const box = await ChatStore.openMessageBox(OWN_ID);
   const openMs = ms(t);
-  await floor();
-  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
-  const floorMs = mean(floors);
-  const earlierFloorMs = mean(earlierFloors);
 
   t = performance.now();
   const unread = await ChatStore.allUnreadMessageCount();
@@ -148,6 +144,11 @@ async function measure(floorFirst: boolean) {
   t = performance.now();
   await ChatStore.loadMessages(new Conversation({ userId: OWN_ID, targetId: 1043 }), PAGE);
   const secondMs = ms(t);
+  // After the reads: the garbage of the raw reads' rows is the benchmark's own, not for them to collect.
+  await floor();
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+  const floorMs = mean(floors);
+  const earlierFloorMs = mean(earlierFloors);
 
   const fresh: Message[] = [];
   for (let i = 0; i < 200; i++) fresh.push(message(900_000 + i, 1042));
@@ -162,7 +163,7 @@ async function measure(floorFirst: boolean) {
   await box.flush();
   const entries = box.length;
   await Store.closeAll();
-  return { openMs, floorMs, earlierFloorMs, countMs, countAgainMs, newestMs, secondMs, loadMs, pageReadMs, allReadMs, saveCallMs, saveFlushedMs, entries, unread, loaded: loaded.length, page: PAGE };
+  return { readyMs, openMs, floorMs, earlierFloorMs, countMs, countAgainMs, newestMs, secondMs, loadMs, pageReadMs, allReadMs, saveCallMs, saveFlushedMs, entries, unread, loaded: loaded.length, page: PAGE };
 }
 
 /**
@@ -181,27 +182,44 @@ async function openEarlier() {
   return { openMs, rewrittenMs };
 }
 
-// Holds what a heap reading measures.
-export let held: unknown;
+// Holds what a heap reading measures: on the window, where a minified build cannot drop it.
+const holder = window as unknown as { held: unknown };
 
 /** Loads the raw stored values and keeps them alive for a heap reading. */
 async function holdRaw(): Promise<number> {
   const { all } = await rawGetAll();
-  held = all;
+  holder.held = all;
   return all.length;
 }
 
 /** Opens the box and keeps it alive for a heap reading. */
 async function holdBox(): Promise<number> {
-  held = undefined;
+  holder.held = undefined;
   await start();
   const box = await ChatStore.openMessageBox(OWN_ID);
   return box.length;
 }
 
 function release(): void {
-  held = undefined;
+  holder.held = undefined;
 }
 
-Object.assign(window, { bench: { fill, measure, openEarlier, holdRaw, holdBox, release } });
+/** The start and the box's open, as `measure` makes them: for a profile of what comes after. */
+async function prepare(): Promise<number> {
+  await start();
+  const t = performance.now();
+  await ChatStore.openMessageBox(OWN_ID);
+  return ms(t);
+}
+
+/** The chat screen's first load of the conversation with `other`, after `prepare`. */
+async function readNewest(other: number): Promise<number> {
+  const t = performance.now();
+  await ChatStore.loadMessages(new Conversation({ userId: OWN_ID, targetId: other }), PAGE);
+  return ms(t);
+}
+
+Object.assign(window, { bench: { fill, measure, openEarlier, holdRaw, holdBox, release, prepare, readNewest } });
+/** When the page's code had loaded and run, after the navigation's start: compiling it is part of that. */
+const readyMs = performance.now();
 document.title = 'ready';
