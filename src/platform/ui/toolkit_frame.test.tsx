@@ -107,8 +107,10 @@ describe('ToolkitFrame', () => {
 
       await failsThenDraws(() => (offline = false));
 
-      // The preload, the mount that failed and the new one.
-      expect(system).toHaveBeenCalledTimes(3);
+      // The preload, the mount that failed and the new one; React may draw a failed mount once more
+      // on its own, which asks once more, but no mount keeps asking.
+      expect(system.mock.calls.length).toBeGreaterThanOrEqual(3);
+      expect(system.mock.calls.length).toBeLessThanOrEqual(4);
       expect(load).toHaveBeenCalledTimes(1);
     });
   });
