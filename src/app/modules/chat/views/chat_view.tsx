@@ -3,7 +3,6 @@ import { useTheme } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import { RefreshList, Spinner } from '@/platform/ui';
-import { useIdleValue } from '@/platform/ui/idle_value';
 import { RefreshUtil } from '@/common/utils/refresh_util';
 import { TextEmptyView } from '@/app/modules/common/views/text_empty_view';
 import { LoadFailedView } from '@/app/modules/common/views/load_failed_view';
@@ -127,8 +126,6 @@ const MessageBox = observer(function MessageBox({ controller }: { controller: Ch
 });
 
 const ChatBody = observer(function ChatBody({ controller }: { controller: ChatController }) {
-  // The conversations come a step after the strip at the first showing, drawn in a frame of their own.
-  const listed = useIdleValue(true, false);
   const hasMatches = controller.matches.length > 0;
   const hasConversations = controller.conversations.length > 0;
   if (!hasMatches && !hasConversations) {
@@ -158,7 +155,7 @@ const ChatBody = observer(function ChatBody({ controller }: { controller: ChatCo
   return (
     <div className={styles.column}>
       {controller.showsMatches && <MatchesBox controller={controller} />}
-      {hasConversations && listed && <MessageBox controller={controller} />}
+      {hasConversations && <MessageBox controller={controller} />}
     </div>
   );
 });

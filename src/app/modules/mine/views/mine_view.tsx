@@ -1,9 +1,8 @@
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTheme } from '@mui/material';
 import { useController } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
-import { useIdleValue } from '@/platform/ui/idle_value';
 import { ButtonsUtil } from '@/common/utils/buttons_util';
 import { useAfterLayout } from '@/common/views/after_layout';
 import { ImagesUtil } from '@/common/utils/images_util';
@@ -40,6 +39,13 @@ const viewVars = varsPerTheme((theme) => {
     '--mine-ink': typography.titleLarge?.color ?? 'currentcolor',
   };
 });
+
+/** False in the first render, true in a later one that gives way: a page drawn in two steps. */
+function useSecondStep(): boolean {
+  const [second, setSecond] = useState(false);
+  useEffect(() => startTransition(() => setSecond(true)), []);
+  return second;
+}
 
 /** The width the page is given, followed as it changes. */
 function useWidth(): [RefObject<HTMLDivElement | null>, number] {
@@ -147,8 +153,8 @@ export const MineView = observer(function MineView() {
   const controller = useController(MineController);
   const [bodyRef, width] = useWidth();
   const lines = controller.lines;
-  // The header comes first; the suggestion part below follows in an idle turn, drawn in a frame of its own.
-  const second = useIdleValue(true, false);
+  // The header comes first; the suggestion part below follows in a render of its own.
+  const second = useSecondStep();
   return (
     <div className={styles.view} style={viewVars(useTheme())}>
       <PageBar
