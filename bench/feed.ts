@@ -1,4 +1,5 @@
 // The posts feed grown to --pages=1,20,50: scrolling, the next page and what stays in the page;
+// first, a reading down through posts never shown (what it makes and its frames);
 // --runs=1 sweeps at each size by each of --drivers=finger,wheel, its pictures as photos through a
 // proxy that leaves the HTTP cache on (--pictures=svg keeps the stand-in's drawings); --trace=true names the work in each task over
 // 30 ms of one sweep at each size.
@@ -52,15 +53,18 @@ export type Driver = 'finger' | 'wheel';
 const DRIVERS: readonly Driver[] = ['finger', 'wheel'];
 const STROKE_PX = 600;
 const STROKE_SPEED = 1250;
+/** Up towards the feed's top (the sweeps), or down towards its end (a first reading). */
+type Way = 'up' | 'down';
 
-async function stroke(driver: Driver, cdp: CDPSession, x: number, y: number): Promise<void> {
+async function stroke(driver: Driver, cdp: CDPSession, x: number, y: number, way: Way): Promise<void> {
   const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
   if (driver === 'wheel') {
-    await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: STROKE_PX, speed: STROKE_SPEED, gestureSourceType: 'mouse', preventFling: true });
+    const yDistance = way === 'up' ? STROKE_PX : -STROKE_PX;
+    await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance, speed: STROKE_SPEED, gestureSourceType: 'mouse', preventFling: true });
     return;
   }
   const sent: Promise<unknown>[] = [];
-  for (const [i, at] of FINGER_PATH.entries()) {
+  for (const [i, at] of (way === 'up' ? FINGER_PATH : [...FINGER_PATH].reverse()).entries()) {
     if (i > 0) await wait(FINGER_STEP_MS);
     // Each carries the time the finger made it, as a real finger's events do.
     sent.push(cdp.send('Input.dispatchTouchEvent', { type: i === 0 ? 'touchStart' : 'touchMove', touchPoints: [{ x, y: at }], timestamp: Date.now() / 1000 }));
@@ -70,24 +74,24 @@ async function stroke(driver: Driver, cdp: CDPSession, x: number, y: number): Pr
   await Promise.all(sent);
 }
 
-/** The driver's strokes up through a scroller, from where it is. */
-async function strokes(page: Page, scroller: Locator, driver: Driver): Promise<void> {
+/** The driver's strokes through a scroller, from where it is. */
+async function strokes(page: Page, scroller: Locator, driver: Driver, way: Way = 'up'): Promise<void> {
   const box = (await scroller.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   for (let d = 0; d < DRAGS; d++) {
-    await stroke(driver, cdp, box.x + box.width / 2, box.y + box.height / 2);
+    await stroke(driver, cdp, box.x + box.width / 2, box.y + box.height / 2, way);
     await page.waitForTimeout(300);
   }
   await cdp.detach();
 }
 
-/** A sweep up through a scroller by the driver's strokes, with what the screen and the page showed. */
-async function sweep(page: Page, scroller: Locator, driver: Driver): Promise<Sweep> {
+/** A sweep through a scroller by the driver's strokes, with what the screen and the page showed. */
+async function sweep(page: Page, scroller: Locator, driver: Driver, way: Way = 'up'): Promise<Sweep> {
   const browser = page.context().browser()!;
   // Only the scroll frames' own records: tracing more would slow the page it measures.
   await browser.startTracing(page, { categories: ['input.scrolling'] });
   const load = await watchMainThread(page);
-  await strokes(page, scroller, driver);
+  await strokes(page, scroller, driver, way);
   const main = await load.stop();
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   return { ...presentedScrollFrames(trace.traceEvents), main };
@@ -173,6 +177,42 @@ async function plainPhotos(context: BrowserContext, feed: Page, cpu: number, dri
   return { unslowed, slowed };
 }
 
+/** What the feed made meanwhile: elements added, loading placeholders among them, pictures shown in place of one. */
+interface Made {
+  elements: number;
+  placeholders: number;
+  swapped: number;
+}
+
+// Plain text, so the bundler's helpers never end up in the page.
+const watchMadeScript = `(() => {
+  const made = { elements: 0, placeholders: 0, swapped: 0 };
+  const waiting = '[data-testid="images-loading"]';
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') {
+        if (r.oldValue !== null && !r.target.hasAttribute('data-loading')) made.swapped++;
+        continue;
+      }
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue;
+        made.elements += 1 + n.getElementsByTagName('*').length;
+        made.placeholders += (n.matches(waiting) ? 1 : 0) + n.querySelectorAll(waiting).length;
+      }
+    }
+  });
+  observer.observe(document.querySelector('[data-page="/menu"] [data-testid="posts-list"]'), {
+    subtree: true, childList: true, attributes: true, attributeFilter: ['data-loading'], attributeOldValue: true,
+  });
+  window.__made = { made, observer };
+})()`;
+
+/** Starts counting what the feed makes; `stop` hands the counts back. */
+async function watchMade(page: Page): Promise<{ stop(): Promise<Made> }> {
+  await page.evaluate(watchMadeScript);
+  return { stop: () => page.evaluate('(window.__made.observer.disconnect(), window.__made.made)') as Promise<Made> };
+}
+
 /** Scrolls to the end and waits for the next page. */
 async function nextPage(page: Page): Promise<void> {
   const before = await held(page);
@@ -214,6 +254,24 @@ export const feedBench: Bench = {
     await page.locator('[data-testid="posts-by"]').tap();
     await page.getByRole('option', { name: 'All', exact: true }).tap();
     await page.waitForTimeout(1500);
+    {
+      // A first reading: down through the first page's posts, none of them shown before, at the slowdown.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      const made = await watchMade(page);
+      const read = await sweep(page, list(page), drivers[0], 'down');
+      const counted = await made.stop();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      const frames = read.main.frames;
+      ctx.report({
+        what: `posts feed, a first reading down ${DRAGS * STROKE_PX} px of posts not shown before, at ${cpu}x CPU by the ${drivers[0]}: worst main-thread frame`,
+        measured:
+          `${ms(worst(frames))} (${frames.filter((f) => f > FRAME_MARK).length} over ${FRAME_MARK} ms; worst shown ${ms(worst(read.shown))}); ` +
+          `made ${counted.elements} elements, ${counted.placeholders} loading placeholders, ${counted.swapped} pictures swapped in`,
+        target: `<= ${FRAME_MARK} ms`,
+      });
+    }
     const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
     let floorNodes = 0;
     // Each sweep starts just above the end, at one page too, so that the floor scrolls through what the page holds.
