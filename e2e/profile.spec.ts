@@ -52,8 +52,9 @@ test.describe('member profile page', () => {
 
     // Open the top card's member: the page fetches the full record, which the service counts as a visit.
     const first = await openTopProfile(page);
-    const state = await service.control<ServiceState>('state');
-    expect(state.requests.some((r) => r.method === 'GET' && r.path === `api/v1/users/${first.id}`)).toBe(true);
+    // The page shows with the card's record and asks for the full one as it opens.
+    const visited = async () => (await service.control<ServiceState>('state')).requests.some((r) => r.method === 'GET' && r.path === `api/v1/users/${first.id}`);
+    await expect.poll(visited).toBe(true);
     await expect(first.profile.getByTestId('profile-name')).toHaveText(/^.+, \d+$/);
     await expect(first.profile.getByText('About me')).toBeVisible();
     await expect(first.profile.getByRole('button', { name: 'like' })).toBeVisible();
