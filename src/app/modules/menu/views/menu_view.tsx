@@ -27,12 +27,6 @@ const Ahead = memo(function Ahead() {
 export const MenuView = observer(function MenuView() {
   const controller = useController(TabMenuController);
   const tabs = useMemo(() => menuTabList(controller.tabs), [controller.tabs]);
-  // A page with code of its own shows once that code is bound; until then its tab shows nothing.
-  const bound = tabs.map((tab) => controller.isBound(tab)).join();
-  const pages = useMemo(() => {
-    const shows = bound.split(',');
-    return tabs.map((tab, at) => ({ index: tab.index, page: shows[at] === 'true' ? controller.pageOf(tab) : {} }));
-  }, [tabs, controller, bound]);
   // A tap's own task renders nothing: the bar marks the tab as the next frame starts, and the page
   // follows after that frame.
   const chosen = useChosenAtFrame(() => controller.currentIndex);
@@ -49,7 +43,7 @@ export const MenuView = observer(function MenuView() {
   });
   return (
     <ShellFrame>
-      <ShellPages pages={pages} current={current} startPages={() => controller.startPages()} drawn={controller.firstPageDrawn} />
+      <ShellPages pages={tabs} current={current} startPages={() => controller.startPages()} drawn={controller.firstPageDrawn} />
       {idle && <Ahead />}
       <ShellTabBar
         rounded
