@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { inRunOrder, listsInRunOrder, makePreload } from '../tools/vite/sliced_preload';
+import { makePreload } from '../tools/vite/sliced_preload';
 
 const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${new URL(l.href).pathname}`);
 const sheet = (path: string) => document.head.querySelector<HTMLLinkElement>(`link[rel=stylesheet][href$="${path}"]`)!;
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-// Scripts run by the helper: none of these tests' files is a real module.
-const ran: string[] = [];
-const run = async (href: string) => void ran.push(new URL(href).pathname);
 
 describe('makePreload', () => {
   beforeEach(() => {
@@ -16,12 +13,10 @@ describe('makePreload', () => {
 
   afterEach(() => {
     document.head.innerHTML = '';
-    ran.length = 0;
-    vi.restoreAllMocks();
   });
 
   it('adds the files a few per task, and imports once they are all asked for and the sheets have come', async () => {
-    const preload = makePreload('/', 2, 8, run);
+    const preload = makePreload('/', 2);
     const load = vi.fn(async () => 'module');
     const done = preload(load, ['assets/a.js', 'assets/named.js', 'assets/b.js', 'assets/c.css', 'assets/d.js']);
     expect(links()).toEqual(['modulepreload /assets/named.js', 'modulepreload /assets/a.js', 'modulepreload /assets/b.js']);
@@ -35,7 +30,7 @@ describe('makePreload', () => {
   });
 
   it('asks for a file once; a later import of the same sheet waits for it too', async () => {
-    const preload = makePreload('/', 4, 8, run);
+    const preload = makePreload('/', 4);
     const first = preload(async () => 1, ['assets/a.js', 'assets/c.css']);
     const second = vi.fn(async () => 2);
     const again = preload(second, ['assets/c.css', 'assets/a.js']);
@@ -47,7 +42,7 @@ describe('makePreload', () => {
   });
 
   it("reads the page's links only for a file new to it, and then sees links added by other means since", async () => {
-    const preload = makePreload('/', 4, 8, run);
+    const preload = makePreload('/', 4);
     const read = vi.spyOn(document, 'getElementsByTagName');
     await preload(async () => 1, ['assets/a.js', 'assets/named.js']);
     expect(read).toHaveBeenCalledTimes(1);
@@ -67,7 +62,7 @@ describe('makePreload', () => {
   ];
   it.each(cases)('reports %s on the window; the import fails unless a listener prevents it', async (_what, deps, load, isCss) => {
     for (const prevented of [false, true]) {
-      const preload = makePreload('/', 4, 8, run);
+      const preload = makePreload('/', 4);
       const reported: unknown[] = [];
       const listener = (e: Event) => {
         reported.push((e as Event & { payload: unknown }).payload);
@@ -94,84 +89,5 @@ describe('makePreload', () => {
         document.head.innerHTML = '<link rel="modulepreload" href="/assets/named.js">';
       }
     }
-  });
-
-  describe('running the scripts the chunk needs', () => {
-    it('runs them in their order before the import, the chunk itself left to the import', async () => {
-      const preload = makePreload('/', 4, 8, run);
-      const load = vi.fn(async () => (ran.push('import'), 'module'));
-
-      await expect(preload(load, ['assets/c.js', 'assets/named.js', 'assets/a.js', 'assets/view.js'])).resolves.toBe('module');
-
-      expect(ran).toEqual(['/assets/c.js', '/assets/named.js', '/assets/a.js', 'import']);
-    });
-
-    it('gives way once the scripts have held the thread for a slice', async () => {
-      let now = 0;
-      vi.spyOn(performance, 'now').mockImplementation(() => now);
-      const slow = async (href: string) => {
-        await run(href);
-        // Each of the first two runs 5 ms, the others none.
-        if (ran.length <= 2) now += 5;
-        setTimeout(() => ran.push(`task after ${new URL(href).pathname}`), 0);
-      };
-      const preload = makePreload('/', 4, 8, slow);
-
-      await preload(async () => 'module', ['assets/a.js', 'assets/b.js', 'assets/c.js', 'assets/d.js', 'assets/view.js']);
-
-      // 10 ms after a and b: c waits for a later task, and d runs in that task's slice with it.
-      expect(ran).toEqual(['/assets/a.js', '/assets/b.js', 'task after /assets/a.js', 'task after /assets/b.js', '/assets/c.js', '/assets/d.js']);
-    });
-
-    it('leaves a script that fails to the import, which reports its own failure', async () => {
-      const failing = async (href: string) => {
-        await run(href);
-        if (href.endsWith('b.js')) throw new Error('offline');
-      };
-      const reported: unknown[] = [];
-      const listener = (e: Event) => reported.push((e as Event & { payload: unknown }).payload);
-      window.addEventListener('vite:preloadError', listener);
-      const preload = makePreload('/', 4, 8, failing);
-
-      const outcome = await preload(() => Promise.reject(new Error('chunk offline')), ['assets/a.js', 'assets/b.js', 'assets/c.js', 'assets/view.js']).catch((e: Error) => e.message);
-      window.removeEventListener('vite:preloadError', listener);
-
-      expect(ran).toEqual(['/assets/a.js', '/assets/b.js']);
-      expect([outcome, reported.map((e) => (e as Error).message)]).toEqual(['chunk offline', ['chunk offline']]);
-    });
-  });
-});
-
-describe('inRunOrder', () => {
-  // Each chunk's imports, in the order its code imports them.
-  const graph: Record<string, string[]> = {
-    'view.js': ['button.js', 'dialog.js', 'api.js'],
-    'button.js': ['styled.js', 'react.js'],
-    'dialog.js': ['modal.js', 'styled.js'],
-    'modal.js': ['styled.js', 'dialog.js'],
-    'styled.js': ['react.js'],
-    'api.js': [],
-    'react.js': [],
-  };
-  const importsOf = (file: string) => graph[file];
-
-  const cases: [what: string, files: string[], ordered: string[]][] = [
-    ['a chunk and its imports, listed as the build lists them', ['view.js', 'button.js', 'styled.js', 'react.js', 'dialog.js', 'modal.js', 'api.js'], ['react.js', 'styled.js', 'button.js', 'modal.js', 'dialog.js', 'api.js', 'view.js']],
-    ['style sheets in their places', ['view.js', 'a.css', 'api.js', 'b.css'], ['api.js', 'a.css', 'view.js', 'b.css']],
-    ['a file the list leaves out is not added', ['dialog.js', 'modal.js'], ['modal.js', 'dialog.js']],
-    ['a file of no chunk known', ['other.js', 'api.js'], ['other.js', 'api.js']],
-  ];
-  it.each(cases)('%s', (_what, files, ordered) => {
-    expect(inRunOrder(files, importsOf)).toEqual(ordered);
-  });
-
-  it('rewrites each list of a chunk in run order, keeping the code\'s length', () => {
-    const code =
-      'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/view.js","assets/api.js","assets/a.css"])))=>i.map(i=>d[i]);\n' +
-      'p(()=>import("./view.js"),__vite__mapDeps([0,2,1]));p(()=>import("./api.js"),__vite__mapDeps([1]));';
-    const rewritten = listsInRunOrder(code, (file) => (file === 'assets/view.js' ? ['assets/api.js'] : []));
-
-    expect(rewritten).toBe(code.replace('[0,2,1]', '[1,2,0]'));
-    expect(listsInRunOrder('p(()=>import("./x.js"))', importsOf)).toBe('p(()=>import("./x.js"))');
   });
 });

@@ -1,73 +1,22 @@
 // The build's helper for a dynamic import: asks for the chunk's files (module preloads and style
 // sheets) alongside the chunk, as the bundler's own helper does, but a few links per task. Each
 // link starts a fetch where it is added, and a page's dozens of files in one task were a long one.
-// The chunks it needs then run a slice at a time: run by the import, its whole graph was one task.
-import type { Plugin, Rollup } from 'vite';
+import type { Plugin } from 'vite';
 
 const HELPER_ID = '\0vite/preload-helper.js';
 
 /** Links added in one task at most. */
 export const LINKS_PER_TASK = 4;
 
-/** How long the chunks an import needs may run before the rest wait for a later task. */
-export const RUN_SLICE_MS = 8;
-
 type Preload = <T>(load: () => Promise<T>, deps?: readonly string[]) => Promise<T>;
-
-const isCssFile = (file: string) => /\.css(\?|$)/.test(file);
-
-/**
- * A dynamic import's files (the chunk first, then what it needs) with its scripts in the order the
- * engine runs them: each after the chunks it imports, in the order it imports them, the imported
- * chunk last. The style sheets keep their order and places. `importsOf` gives a chunk's imports.
- */
-export function inRunOrder(files: readonly string[], importsOf: (file: string) => readonly string[] | undefined): string[] {
-  const listed = new Set(files);
-  const ordered: string[] = [];
-  const visit = (file: string, path: Set<string>) => {
-    if (ordered.includes(file) || path.has(file)) return;
-    path.add(file);
-    for (const imported of importsOf(file) ?? []) if (listed.has(imported)) visit(imported, path);
-    ordered.push(file);
-  };
-  for (const file of files) if (!isCssFile(file)) visit(file, new Set());
-  const scripts = ordered.values();
-  return files.map((file) => (isCssFile(file) ? file : scripts.next().value!));
-}
-
-// The build's table of the files dynamic imports need, and each import's list of places in it.
-const DEPS_TABLE = /__vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)/;
-const DEPS_LIST = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
-
-/**
- * A chunk's code with each dynamic import's list of files in run order (`inRunOrder`). The lists
- * hold the same numbers, so the code keeps its length and its source map.
- */
-export function listsInRunOrder(code: string, importsOf: (file: string) => readonly string[] | undefined): string {
-  const table = DEPS_TABLE.exec(code);
-  if (!table) return code;
-  const files = JSON.parse(table[1]) as string[];
-  return code.replace(DEPS_LIST, (_whole, list: string) => {
-    const places = list.split(',').map(Number);
-    const ordered = inRunOrder(places.map((at) => files[at]), importsOf);
-    return `__vite__mapDeps([${ordered.map((file) => files.indexOf(file)).join(',')}])`;
-  });
-}
 
 /**
  * Makes the helper the build calls for each dynamic import: `deps` are the files the chunk needs,
- * relative to `base`, its scripts in run order (`inRunOrder`). A style sheet that fails is reported
- * as a `vite:preloadError` event on the window (the import fails unless a listener prevents it), and
- * is asked for again next time. Once the sheets are here, the scripts before the chunk's own run
- * one after another through `run`, giving way when they have held the thread for `sliceMs`; one
- * that fails is left to the import to report. Self-contained: its source is copied into the build.
+ * relative to `base`. A style sheet that fails is reported as a `vite:preloadError` event on the
+ * window (the import fails unless a listener prevents it), and is asked for again next time.
+ * Self-contained: its source is copied into the build.
  */
-export function makePreload(
-  base: string,
-  perTask: number,
-  sliceMs: number,
-  run: (href: string) => Promise<unknown> = (href) => import(/* @vite-ignore */ href),
-): Preload {
+export function makePreload(base: string, perTask: number): Preload {
   // A file asked for, and for a style sheet the wait for it.
   const seen = new Map<string, Promise<void> | undefined>();
   const giveWay = (): Promise<void> => {
@@ -147,19 +96,6 @@ export function makePreload(
       }
       const settled = await Promise.allSettled(waits);
       for (const result of settled) if (result.status === 'rejected') failed(result.reason);
-      const scripts = deps.map(resolve).filter((file) => !file.isCss);
-      let began = performance.now();
-      for (const { href } of scripts.slice(0, -1)) {
-        if (performance.now() - began >= sliceMs) {
-          await giveWay();
-          began = performance.now();
-        }
-        try {
-          await run(href);
-        } catch {
-          break;
-        }
-      }
     }
     return load().catch((error: unknown) => {
       failed(error);
@@ -185,14 +121,7 @@ export function slicedPreload(): Plugin {
     },
     load(id) {
       if (id !== HELPER_ID) return undefined;
-      return `export const __vitePreload = (${makePreload.toString()})(${JSON.stringify(base)}, ${LINKS_PER_TASK}, ${RUN_SLICE_MS});`;
-    },
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        const importsOf = (file: string) => (bundle[file] as Rollup.OutputChunk | undefined)?.imports;
-        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') chunk.code = listsInRunOrder(chunk.code, importsOf);
-      },
+      return `export const __vitePreload = (${makePreload.toString()})(${JSON.stringify(base)}, ${LINKS_PER_TASK});`;
     },
   };
 }
