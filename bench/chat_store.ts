@@ -2,39 +2,19 @@
 // --messages=1k,10k,100k (message counts), --cpu=4 (CPU slowdown), --runs=9 (reloads per size; in each the floor
 // is read before and after the store's open), --store-dist=DIR (a build of the page made before, to compare
 // builds), --profile=true (where the first read of a conversation and the next one's go, by function).
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import type { CDPSession } from '@playwright/test';
 import { compileHint } from '../tools/vite/compile_hint';
-import { serve } from './served';
+import { pageBuild, serve } from './served';
 import { selfTimes, sourcePlacer, type CpuProfile } from './cpu_profile';
 import { fixed, median, spread, type Bench, type BenchContext } from './kit';
 
 /** The benchmark's page, built as the app is: minified, with the build step of the compile hint. */
-async function pageBuild(ctx: BenchContext): Promise<string> {
-  const given = ctx.options.get('store-dist');
-  if (given) return resolve(given);
-  const outDir = await ctx.scratch('store');
-  await build({
-    configFile: false,
-    plugins: [compileHint()],
-    resolve: { alias: { '@': resolve('src') } },
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      sourcemap: true,
-      rolldownOptions: { input: resolve('bench/store_bench.html') },
-    },
-  });
-  return outDir;
-}
+const storePage = (ctx: BenchContext) => pageBuild(ctx, 'store', 'bench/store_bench.html', [compileHint()], true);
 
 export const chatStoreBench: Bench = {
   name: 'store',
   async run(ctx) {
-    const dir = await pageBuild(ctx);
+    const dir = await storePage(ctx);
     const url = `${await serve(ctx, dir)}/`;
     // The phone the chat screen is measured on: its height sets how many rows the screen loads first.
     const page = await (await ctx.phone()).newPage();

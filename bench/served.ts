@@ -1,6 +1,6 @@
 // The app's build and the empty page's, each built by the same Vite and served by the stand-in the same way.
 import { resolve } from 'node:path';
-import { build } from 'vite';
+import { build, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startService } from '../dev-service/src/server';
 import type { BenchContext } from './kit';
@@ -19,25 +19,32 @@ export function appBuild(ctx: BenchContext): Promise<string> {
 }
 
 /**
- * The app under the end-to-end harness page (`/e2e/harness/index.html`), built by the same Vite:
- * it reaches routes that no screen of the app opens. `--harness-dist=DIR` measures one made before.
+ * A page of the app's code outside the app's own config, built once by the same Vite from `input`
+ * (an HTML file) with `plugins`; `--<name>-dist=DIR` measures one made before.
  */
-export function harnessBuild(ctx: BenchContext): Promise<string> {
-  const given = ctx.options.get('harness-dist');
+export function pageBuild(ctx: BenchContext, name: string, input: string, plugins: PluginOption[], sourcemap = false): Promise<string> {
+  const given = ctx.options.get(`${name}-dist`);
   if (given) return Promise.resolve(resolve(given));
-  return once('harness', async () => {
-    const outDir = await ctx.scratch('harness');
-    // Without the app's own build steps: the first load's preloads and the push worker are the
-    // app page's, and the harness page has neither.
+  return once(name, async () => {
+    const outDir = await ctx.scratch(name);
     await build({
       configFile: false,
-      plugins: [react()],
+      plugins,
       resolve: { alias: { '@': resolve('src') } },
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: resolve('e2e/harness/index.html') } },
+      build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap, rollupOptions: { input: resolve(input) } },
     });
     return outDir;
   });
+}
+
+/**
+ * The app under the end-to-end harness page (`/e2e/harness/index.html`): it reaches routes that no
+ * screen of the app opens. Without the app's own build steps: the first load's preloads and the push
+ * worker are the app page's, and the harness page has neither.
+ */
+export function harnessBuild(ctx: BenchContext): Promise<string> {
+  return pageBuild(ctx, 'harness', 'e2e/harness/index.html', [react()]);
 }
 
 export function emptyBuild(ctx: BenchContext): Promise<string> {
