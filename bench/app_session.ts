@@ -117,7 +117,7 @@ const watchScript = (frames: boolean) => `(() => {
  * Starts recording long tasks and frame times in the page; `stop` hands them back. Without `frames`
  * it asks for no animation frame, each of which would have the page draw a frame of its own.
  */
-export async function watchMainThread(page: Page, { frames = true } = {}): Promise<{ stop(): Promise<MainThread> }> {
+export async function watchMainThread(page: { evaluate(expression: string): Promise<unknown> }, { frames = true } = {}): Promise<{ stop(): Promise<MainThread> }> {
   await page.evaluate(watchScript(frames));
   return {
     async stop() {

@@ -26,6 +26,8 @@ export interface BarePhone {
   evaluate<T>(expression: string): Promise<T>;
   /** Traces the browser's processes with `categories` while `work` runs; resolves to the trace's events. */
   trace<E>(categories: readonly string[], work: () => Promise<unknown>): Promise<E[]>;
+  /** Quits the browser before the run ends, its profile removed. */
+  close(): Promise<void>;
 }
 
 /** Arguments of the launch beyond the profile and the protocol's port: the test driver's own that bear on a page. */
@@ -138,6 +140,11 @@ export async function barePhone(
       });
 
   return {
+    async close() {
+      socket.close();
+      await stop(browser);
+      await rm(profile, { recursive: true, force: true });
+    },
     send,
     browserSend: (method, params) => command(method, params),
     until,

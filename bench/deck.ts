@@ -4,12 +4,16 @@
 // (--pictures=svg keeps the stand-in's own drawings). A run measures twice:
 // once the frames the compositor showed, from a trace, with nothing of the bench's in the page's
 // frames; once the page's own animation frames, whose loop has the page draw every vsync.
-import type { CDPSession, Locator, Page } from '@playwright/test';
+// The phone is driven over the DevTools protocol alone (--driver=bare) or, as before, from the test
+// driver's page, whose script in the page listens to the pointer's events (--driver=playwright).
+import { writeFile } from 'node:fs/promises';
 import { ms, spread, tap, type Bench, type BenchContext } from './kit';
-import { cpuOf, signedInPhone, watchMainThread, worst, type AppService } from './app_session';
+import { appService, cpuOf, signedInPhone, watchMainThread, worst, type AppService } from './app_session';
+import { barePhone } from './bare_phone';
 import { photoProxy } from './photo_proxy';
-import { describeTask, traceMainThread, type TraceEvent as ThreadEvent } from './main_thread_trace';
+import { CATEGORIES as TASK_CATEGORIES, describeTask, tasksOver, type TraceEvent as ThreadEvent } from './main_thread_trace';
 import { FRAME_CATEGORIES, framesOf, marksOf, markedProcess, shownFrames, type Shown, type TraceEvent } from './frames_shown';
+import { AT_LONDON, signInAsDemo } from '../e2e/support/flows';
 
 const FRAME_MARK = 34;
 const TAP_PAUSE_MS = 900;
@@ -33,15 +37,38 @@ interface Measured {
 
 type Run = Record<Phase, Measured>;
 
-interface Deck {
-  page: Page;
-  cdp: CDPSession;
-  top: Locator;
+/** What the bench asks of a phone: values of the page, commands over the protocol, traces. */
+interface Phone {
+  evaluate<T>(expression: string): Promise<T>;
+  send(method: string, params?: Record<string, unknown>): Promise<unknown>;
+  /** The browser's trace events of `categories` while `work` runs. */
+  trace<E>(categories: readonly string[], work: () => Promise<unknown>): Promise<E[]>;
+  screenshot(path: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Deck extends Phone {
   pass: { x: number; y: number };
-  card: { x: number; y: number; width: number; height: number };
+  card: Box;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const DECK = '[data-page="/menu"]';
+const TOP_CARD = `${DECK} [data-testid="swipe-top-card"]`;
+const PASS_BUTTON = `${DECK} button[aria-label="pass"]`;
+const boxOf = (selector: string) => `(() => {
+  const box = document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect();
+  return box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null;
+})()`;
+const TOP_MEMBER = `document.querySelector(${JSON.stringify(`${TOP_CARD} [data-member]`)})?.getAttribute('data-member') ?? null`;
 
 const proxies = new WeakMap<BenchContext, Promise<string>>();
 
@@ -59,27 +86,20 @@ function photos(ctx: BenchContext, service: AppService): Promise<string> {
   return proxy;
 }
 
-/** A signed-in phone on the deck, after a first pass, which brings the rewind button and moves the pass button aside. */
-async function deckPhone(ctx: BenchContext, cpu: number): Promise<Deck & { close(): Promise<void> }> {
-  const svg = ctx.option('pictures', 'photos') === 'svg';
-  const { page, context } = await signedInPhone(ctx, { cpu, via: svg ? undefined : (service) => photos(ctx, service) });
-  const deck = page.locator('[data-page="/menu"]');
-  const top = deck.getByTestId('swipe-top-card');
-  await top.waitFor();
-  const passButton = deck.getByRole('button', { name: 'pass', exact: true });
-  await passButton.click();
-  await page.waitForTimeout(1500);
-  // Pressed by position: the driver's own look-ups in the page would be counted as the app's work.
-  const button = await passButton.boundingBox();
-  const card = await top.boundingBox();
-  if (!button || !card) throw new Error('no pass button or top card');
+/** A phone signed in by the test driver, driven from the driver's page. */
+async function drivenPhone(ctx: BenchContext, cpu: number, via: ((service: AppService) => Promise<string>) | undefined): Promise<Phone> {
+  const { page, context } = await signedInPhone(ctx, { cpu, via });
   const cdp = await context.newCDPSession(page);
+  const browser = context.browser()!;
   return {
-    page,
-    cdp,
-    top,
-    pass: { x: button.x + button.width / 2, y: button.y + button.height / 2 },
-    card,
+    evaluate: <T,>(expression: string) => page.evaluate(expression) as Promise<T>,
+    send: (method, params) => cdp.send(method as 'Input.dispatchTouchEvent', params as never),
+    async trace<E>(categories: readonly string[], work: () => Promise<unknown>) {
+      await browser.startTracing(page, { categories: [...categories] });
+      await work();
+      return (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: E[] }).traceEvents;
+    },
+    screenshot: async (path) => void (await page.screenshot({ path })),
     close: async () => {
       await cdp.detach();
       await context.close();
@@ -87,16 +107,65 @@ async function deckPhone(ctx: BenchContext, cpu: number): Promise<Deck & { close
   };
 }
 
+/** A phone signed in by the test driver, then opened in a browser of its own driven over the protocol alone. */
+async function bareDeckPhone(ctx: BenchContext, cpu: number, via: ((service: AppService) => Promise<string>) | undefined): Promise<Phone> {
+  const service = await appService(ctx);
+  await service.control('reset', { seed: 1 });
+  const url = via ? await via(service) : service.url;
+  const phone = await barePhone(ctx, {
+    baseURL: url,
+    geolocation: AT_LONDON.geolocation,
+    async setUp(context) {
+      await signInAsDemo(context.pages()[0] ?? (await context.newPage()));
+    },
+  });
+  const loaded = phone.until('Page.loadEventFired', () => true);
+  await phone.send('Page.navigate', { url });
+  await loaded;
+  for (let tries = 0; !(await phone.evaluate<boolean>(`!!document.querySelector(${JSON.stringify(TOP_CARD)})`)); tries++) {
+    if (tries > 300) throw new Error('no top card on the bare phone');
+    await wait(100);
+  }
+  await wait(1500);
+  await phone.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return {
+    evaluate: phone.evaluate,
+    send: phone.send,
+    trace: phone.trace,
+    async screenshot(path) {
+      const { data } = await phone.send<{ data: string }>('Page.captureScreenshot');
+      await writeFile(path, Buffer.from(data, 'base64'));
+    },
+    close: phone.close,
+  };
+}
+
+/** A signed-in phone on the deck, after a first pass, which brings the rewind button and moves the pass button aside. */
+async function deckPhone(ctx: BenchContext, cpu: number): Promise<Deck> {
+  const via = ctx.option('pictures', 'photos') === 'svg' ? undefined : (service: AppService) => photos(ctx, service);
+  const phone = await (ctx.option('driver', 'bare') === 'playwright' ? drivenPhone : bareDeckPhone)(ctx, cpu, via);
+  // Pressed by position: the driver's own look-ups in the page would be counted as the app's work.
+  const first = await phone.evaluate<Box | null>(boxOf(PASS_BUTTON));
+  if (!first) throw new Error('no pass button');
+  await tap(phone, { x: first.x + first.width / 2, y: first.y + first.height / 2 });
+  await wait(1500);
+  const button = await phone.evaluate<Box | null>(boxOf(PASS_BUTTON));
+  const card = await phone.evaluate<Box | null>(boxOf(TOP_CARD));
+  if (!button || !card) throw new Error('no pass button or top card');
+  return { ...phone, pass: { x: button.x + button.width / 2, y: button.y + button.height / 2 }, card };
+}
+
 /** Tapped as a finger taps: a driver's mouse click sends all of its events in one task. */
-async function passByTaps({ cdp, pass }: Deck, count: number): Promise<void> {
+async function passByTaps(deck: Deck, count: number): Promise<void> {
   for (let i = 0; i < count; i++) {
-    await tap(cdp, pass);
+    await tap(deck, deck.pass);
     await wait(TAP_PAUSE_MS);
   }
 }
 
 /** Finger drags, each move sent on time whatever the page is doing and carrying the time the finger made it. */
-async function passByDrags({ cdp, card }: Deck, count: number): Promise<void> {
+async function passByDrags(deck: Deck, count: number): Promise<void> {
+  const { card } = deck;
   const y = card.y + card.height / 2;
   const x = card.x + card.width * 0.75;
   for (let d = 0; d < count; d++) {
@@ -104,13 +173,15 @@ async function passByDrags({ cdp, card }: Deck, count: number): Promise<void> {
     for (let i = 0; i <= DRAG_STEPS; i++) {
       if (i > 0) await wait(FINGER_STEP_MS);
       const type = i === 0 ? 'touchStart' : 'touchMove';
-      sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: x - i * DRAG_STEP_PX, y }], timestamp: Date.now() / 1000 }));
+      sent.push(deck.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: x - i * DRAG_STEP_PX, y }], timestamp: Date.now() / 1000 }));
     }
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: Date.now() / 1000 }));
+    sent.push(deck.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: Date.now() / 1000 }));
     await Promise.all(sent);
     await wait(DRAG_PAUSE_MS);
   }
 }
+
+const mark = (phone: Phone, name: string) => phone.evaluate(`void performance.mark(${JSON.stringify(name)})`);
 
 /**
  * One pass over the phases on a fresh phone: the deck left alone for a second, then the taps, then
@@ -119,41 +190,38 @@ async function passByDrags({ cdp, card }: Deck, count: number): Promise<void> {
  */
 async function measure(ctx: BenchContext, cpu: number, shown: boolean): Promise<Run> {
   const deck = await deckPhone(ctx, cpu);
-  const { page, top } = deck;
-  const browser = page.context().browser()!;
-  const first = await top.locator('[data-member]').first().getAttribute('data-member');
-  if (shown) await browser.startTracing(page, { categories: FRAME_CATEGORIES });
-  const mark = async (name: string) => {
-    await page.evaluate((n) => void performance.mark(n), `deck:${name}`);
-  };
+  const first = await deck.evaluate<string | null>(TOP_MEMBER);
   const gestures: Record<Phase, () => Promise<void>> = {
     idle: () => wait(1000),
     taps: () => passByTaps(deck, Number(ctx.option('taps', '6'))),
     drags: () => passByDrags(deck, Number(ctx.option('drags', '4'))),
   };
   const run = {} as Run;
-  for (const phase of PHASES) {
-    await mark(phase);
-    const watch = await watchMainThread(page, { frames: !shown });
-    await gestures[phase]();
-    run[phase] = await watch.stop();
-  }
-  await mark('end');
-  if (shown) {
-    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-    const pid = markedProcess(trace.traceEvents, 'deck:');
+  const phases = async () => {
+    for (const phase of PHASES) {
+      await mark(deck, `deck:${phase}`);
+      const watch = await watchMainThread(deck, { frames: !shown });
+      await gestures[phase]();
+      run[phase] = await watch.stop();
+    }
+    await mark(deck, 'deck:end');
+  };
+  if (!shown) await phases();
+  else {
+    const events = await deck.trace<TraceEvent>(FRAME_CATEGORIES, phases);
+    const pid = markedProcess(events, 'deck:');
     if (pid === undefined) throw new Error("no page process in the deck's trace");
-    const frames = framesOf(trace.traceEvents, pid);
-    const marks = marksOf(trace.traceEvents, pid, 'deck:');
+    const frames = framesOf(events, pid);
+    const marks = marksOf(events, pid, 'deck:');
     const at = (name: string) => marks.get(`deck:${name}`) ?? NaN;
     PHASES.forEach((phase, i) => {
       const seen: Shown = shownFrames(frames, at(phase), at(PHASES[i + 1] ?? 'end'));
       run[phase] = { longTasks: run[phase].longTasks, frames: seen.gaps, dropped: seen.dropped, wanted: seen.wanted };
     });
   }
-  const last = await top.locator('[data-member]').first().getAttribute('data-member');
+  const last = await deck.evaluate<string | null>(TOP_MEMBER);
   if (last === first) {
-    await page.screenshot({ path: 'bench/out/deck-stuck.png' });
+    await deck.screenshot('bench/out/deck-stuck.png');
     throw new Error(`the deck did not move (${first}, pass at ${JSON.stringify(deck.pass)})`);
   }
   await deck.close();
@@ -167,9 +235,14 @@ async function nameLongTasks(ctx: BenchContext, cpu: number): Promise<void> {
     ['taps', () => passByTaps(deck, 3)],
     ['drags', () => passByDrags(deck, 3)],
   ] as const) {
-    const trace = await traceMainThread(deck.page);
-    await pass();
-    const tasks = await trace.stop(30);
+    const marked = `main-thread-${Date.now()}`;
+    const events = await deck.trace<ThreadEvent>(TASK_CATEGORIES, async () => {
+      // Past the page's own work of starting the trace.
+      await wait(500);
+      await mark(deck, marked);
+      await pass();
+    });
+    const tasks = tasksOver(events, 30, marked);
     console.log(`  three ${what}: ${tasks.length === 0 ? 'no task over 30 ms' : `${tasks.length} tasks over 30 ms`}`);
     for (const task of tasks) console.log(`    ${describeTask(task)}`);
   }
@@ -202,16 +275,15 @@ function taskSteps(task: ThreadEvent, inside: readonly ThreadEvent[]): string {
  */
 async function nameLongFrames(ctx: BenchContext, cpu: number): Promise<void> {
   const deck = await deckPhone(ctx, cpu);
-  const browser = deck.page.context().browser()!;
   for (const [what, pass] of [
     ['taps', () => passByTaps(deck, NAMED_PASSES)],
     ['drags', () => passByDrags(deck, NAMED_PASSES)],
   ] as const) {
-    await browser.startTracing(deck.page, { categories: FRAME_AND_TASK_CATEGORIES });
-    await deck.page.evaluate(() => void performance.mark('deck:frames'));
-    await pass();
-    await deck.page.evaluate(() => void performance.mark('deck:frames-end'));
-    const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: ThreadEvent[] }).traceEvents;
+    const events = await deck.trace<ThreadEvent>(FRAME_AND_TASK_CATEGORIES, async () => {
+      await mark(deck, 'deck:frames');
+      await pass();
+      await mark(deck, 'deck:frames-end');
+    });
     const marked = events.find((e) => e.ph === 'I' && e.name === 'deck:frames');
     const ended = events.find((e) => e.ph === 'I' && e.name === 'deck:frames-end');
     if (!marked || !ended) throw new Error("no page marks in the deck's trace");
@@ -268,7 +340,7 @@ export const deckBench: Bench = {
     const worstOf = (runs: Run[], phase: Phase) => spread(runs.map((r) => worst(r[phase].frames)));
     for (const { phase, what } of runs > 0 ? GESTURES : []) {
       if (shown[0][phase].wanted === 0 && paged[0][phase].frames.length === 0) continue;
-      const label = `deck, ${what} at ${cpu}x CPU`;
+      const label = `deck, ${what} at ${cpu}x CPU${ctx.option('driver', 'bare') === 'playwright' ? ", from the test driver's page" : ''}`;
       const longest = [...shown, ...paged].map((r) => worst(r[phase].longTasks));
       const counts = shown.map((r, i) => r[phase].longTasks.length + paged[i][phase].longTasks.length);
       console.log(`${label}: worst frame shown per run ${shown.map((r) => ms(worst(r[phase].frames))).join(', ')}`);

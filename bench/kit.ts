@@ -1,7 +1,7 @@
 // What every benchmark module shares: options, one browser, throttling, served builds and the table.
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium_path';
 
 /** One line of the closing table: a measured figure beside what it is compared with. */
@@ -138,6 +138,11 @@ export async function throttle(page: Page, { cpu, network }: Throttle): Promise<
   }
 }
 
+/** What a tap is sent through: a protocol session of the page. */
+export interface TouchInput {
+  send(method: 'Input.dispatchTouchEvent', params: { type: 'touchStart' | 'touchEnd'; touchPoints: { x: number; y: number }[] }): Promise<unknown>;
+}
+
 /** How long a finger rests on the glass in a quick tap. */
 const TAP_HOLD_MS = 80;
 
@@ -146,7 +151,7 @@ const TAP_HOLD_MS = 80;
  * a moment apart, and the click with its mouse and focus events in a third. A mouse click of the
  * driver sends its press and release at once, and the page takes all of their events in one task.
  */
-export async function tap(cdp: CDPSession, at: { x: number; y: number }): Promise<void> {
+export async function tap(cdp: TouchInput, at: { x: number; y: number }): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

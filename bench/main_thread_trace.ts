@@ -50,7 +50,7 @@ export interface TracedTask {
   laidOut: string;
 }
 
-const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading'];
+export const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading'];
 
 /**
  * Starts tracing the page's renderer; `stop` hands back its tasks over `overMs`, `stopAll` those and
