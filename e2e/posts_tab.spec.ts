@@ -118,3 +118,41 @@ test('a finger scrolls the feed, and pulled down at its top refreshes it', async
   await expect(held(page)).toHaveAttribute('data-items', '10');
   expect(consoleErrors).toEqual([]);
 });
+
+test("a finger swipes a card's photos sideways, the first time and again, and the feed still scrolls over them", async ({ page, consoleErrors }) => {
+  await signInAsDemo(page);
+  await shellBar(page).getByRole('tab').nth(2).tap();
+  await expect(held(page)).toHaveAttribute('data-items', '10');
+  // Down to a card with several photos: only the cards in and near the view are in the page.
+  const card = cards(page).filter({ has: page.getByTestId('page-dot') }).first();
+  for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+    await held(page).evaluate((el) => el.scrollBy({ top: 400 }));
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const photos = card.getByRole('group', { name: 'photos' });
+  const box = (await photos.boundingBox())!;
+  const current = () => card.getByTestId('page-dot').evaluateAll((dots) => dots.findIndex((dot) => dot.hasAttribute('data-current')));
+  const swipe = async (from: number, to: number) => {
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    for (let i = 0; i <= 10; i++) {
+      const x = box.x + from + ((to - from) * i) / 10;
+      await cdp.send('Input.dispatchTouchEvent', { type: i === 0 ? 'touchStart' : 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  await expect.poll(current).toBe(0);
+  await swipe(box.width - 40, 40);
+  await expect.poll(current).toBe(1);
+  await swipe(40, box.width - 40);
+  await expect.poll(current).toBe(0);
+  const scrolled = () => held(page).evaluate((el) => el.scrollTop);
+  const before = await scrolled();
+  await drag(page, box.y + box.height - 20, box.y + 20);
+  await expect.poll(scrolled).toBeGreaterThan(before + 100);
+  expect(consoleErrors).toEqual([]);
+});

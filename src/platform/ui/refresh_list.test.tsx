@@ -36,7 +36,7 @@ function setup(props: Props = {}, wrap: (n: ReactNode) => ReactNode = (n) => n) 
       />,
     ),
   );
-  const list = view.container.firstElementChild as HTMLElement;
+  const list = view.container.querySelector<HTMLElement>('[data-refresh-list]')!;
   // jsdom lays nothing out: give the list a viewport of 500 over 1000 of content.
   let top = 0;
   Object.defineProperty(list, 'scrollTop', { get: () => top, set: (v: number) => (top = v), configurable: true });
@@ -148,12 +148,16 @@ describe('RefreshList pull-down', () => {
 
   it('holds up the scroll for the finger only at the top, where a pull is taken', () => {
     const listening = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const leaving = vi.spyOn(HTMLElement.prototype, 'removeEventListener');
     const { list, onRefresh, scrollTo } = setup({ refreshOnStart: false });
-    // Whether the list's touchmove listener, as last added, may cancel (and so makes the browser wait).
+    // Whether a touchmove listener on the list may cancel (and so makes the browser wait): one
+    // added with `passive: false` since the list's last touchmove listener was taken off.
     const mayCancel = () => {
-      const calls = listening.mock.calls.filter((call, i) => listening.mock.contexts[i] === list && call[0] === 'touchmove');
-      const options = calls[calls.length - 1]?.[2];
-      return typeof options === 'object' && options.passive === false;
+      const on = (spy: typeof listening) => spy.mock.invocationCallOrder.filter((_, i) => spy.mock.contexts[i] === list && spy.mock.calls[i][0] === 'touchmove');
+      const removed = Math.max(-1, ...on(leaving));
+      return listening.mock.calls.some(
+        (call, i) => listening.mock.contexts[i] === list && call[0] === 'touchmove' && listening.mock.invocationCallOrder[i] > removed && typeof call[2] === 'object' && call[2].passive === false,
+      );
     };
     expect(mayCancel()).toBe(true);
     scrollTo(300);
@@ -167,6 +171,23 @@ describe('RefreshList pull-down', () => {
     fireEvent.touchEnd(list, { touches: [], changedTouches: [{ clientY: 300 }] });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     listening.mockRestore();
+    leaving.mockRestore();
+  });
+
+  it.each([
+    ['away from the top, the moves go no further than the list, none cancelled', 300, 0],
+    ['at the top, where they may be a pull, the page sees them too', 0, 2],
+  ])('%s', (_label, scrollTop, seen) => {
+    const outer = vi.fn();
+    const { scrollTo } = setup({ refreshOnStart: false }, (n) => <div onTouchMove={outer}>{n}</div>);
+    const inner = screen.getByText('row b');
+    scrollTo(scrollTop);
+    fireEvent.touchStart(inner, { touches: [{ clientY: 300 }] });
+    const moves = [250, 200].map((clientY) => new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [{ clientY } as Touch] }));
+    for (const move of moves) inner.dispatchEvent(move);
+    fireEvent.touchEnd(inner, { touches: [], changedTouches: [{ clientY: 200 }] });
+    expect(outer).toHaveBeenCalledTimes(seen);
+    expect(moves.map((m) => m.defaultPrevented)).toEqual([false, false]);
   });
 
   it('a pull while a refresh runs does nothing; a failed refresh frees the list', async () => {

@@ -538,8 +538,16 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       const atTop = el.scrollTop <= 0;
       if (atTop === cancelable) return;
       cancelable = atTop;
-      el.removeEventListener('touchmove', onMove);
-      el.addEventListener('touchmove', onMove, { passive: !atTop });
+      if (atTop) el.addEventListener('touchmove', onMove, { passive: false });
+      else el.removeEventListener('touchmove', onMove);
+    };
+    // Elsewhere the finger's moves over the list are taken on the window, before anything else in
+    // the page sees them, and go no further: nothing inside a list takes them, and React's root
+    // listeners walked the whole tree of components for each move of a scroll. None is cancelled.
+    const onMoveOver = (e: TouchEvent) => {
+      if (cancelable || !(e.target instanceof Node) || !el.contains(e.target)) return;
+      e.stopPropagation();
+      onMove(e);
     };
 
     // Listened to directly: scrolling goes through none of the page's event handling.
@@ -557,6 +565,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     el.addEventListener('wheel', onWheel, { passive: true });
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchmove', onMove, { passive: false });
+    window.addEventListener('touchmove', onMoveOver, { capture: true, passive: true });
     el.addEventListener('touchend', onEnd, { passive: true });
     el.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
@@ -564,6 +573,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       el.removeEventListener('wheel', onWheel);
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
+      window.removeEventListener('touchmove', onMoveOver, true);
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
