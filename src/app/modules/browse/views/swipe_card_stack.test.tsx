@@ -256,6 +256,23 @@ describe('SwipeCardStack after an advance', () => {
     expect(inherited()).toEqual(settled(['ann', 'bob', 'cy']));
   });
 
+  it('gives every card a layer for its move and its fading whatever its place: one made at an advance painted all of the card again', async () => {
+    const controller = await settledStack();
+    const layered = () =>
+      five.flatMap((name) => {
+        const card = screen.queryByTestId(`card-${name}`)?.parentElement;
+        return card ? [[name, card.style.willChange.split(/,\s*/).sort().join(' ')]] : [];
+      });
+    const onLayers = (names: string[]) => names.map((name) => [name, 'opacity transform']);
+    expect(layered()).toEqual(onLayers(['ann', 'bob', 'cy']));
+    await act(() => controller.swipe('left'));
+    expect(screen.getByTestId('card-ann').parentElement!.style.opacity).toBe('0');
+    expect(layered()).toEqual(onLayers(['ann', 'bob', 'cy']));
+    await slots.next();
+    await slots.next();
+    expect(layered()).toEqual(onLayers(['ann', 'bob', 'cy', 'dee']));
+  });
+
   it('draws no card content again at an advance, and only the new card in the idle turns after it', async () => {
     const drawn: string[] = [];
     const Counted = ({ name }: { name: string }) => {

@@ -113,8 +113,9 @@ const CARD_STYLE: CSSProperties = {
   inset: 0,
   touchAction: 'none',
   cursor: 'grab',
-  // A layer of its own: a drag or a fly-out then moves it without painting it again.
-  willChange: 'transform',
+  // A layer of its own: a drag or a fly-out then moves it without painting it again. Its opacity
+  // too: a card swiped away is faded out, and an opacity first set on it then painted all of it again.
+  willChange: 'transform, opacity',
   // What changes inside a card is laid out and painted within it.
   contain: 'strict',
 };
