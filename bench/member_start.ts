@@ -7,7 +7,7 @@ import { median, ms, seconds, spread, tap, throttle, type Bench, type BenchConte
 import { photoProxy } from './photo_proxy';
 import { describeTask, traceMainThread, type TraceEvent } from './main_thread_trace';
 import { describeStartPath, START_CATEGORIES, startPath } from './start_path';
-import { longestTaskSince, pageNow, recordPaintsAndTasks } from './page_metrics';
+import { longTasksSince, pageNow, recordPaintsAndTasks } from './page_metrics';
 import { appBuild, serve } from './served';
 import { barePhone } from './bare_phone';
 import { signInAsDemo } from '../e2e/support/flows';
@@ -64,7 +64,7 @@ export async function topCardShown(page: Page, navigate: () => Promise<unknown>)
 /** Pictures fetched for the views of tabs that are not shown (an expression of the page). */
 const HIDDEN_TAB_PICTURES = `(() => {
   const fetched = new Set(performance.getEntriesByType('resource').map((e) => e.name));
-  const hidden = [...document.querySelectorAll('[data-page="/menu"] [aria-hidden="true"][inert] img')].map((img) => img.currentSrc || img.src);
+  const hidden = [...document.querySelectorAll('[data-page="/menu"] [aria-hidden="true"] img')].map((img) => img.currentSrc || img.src);
   return new Set(hidden.filter((src) => fetched.has(src))).size;
 })()`;
 
@@ -146,48 +146,67 @@ const WARM_IN_A_ROW = 2;
 export const memberStartBench: Bench = {
   name: 'member-start',
   async run(ctx) {
-    const runs = Number(ctx.option('runs', '5'));
     const url = await serve(ctx, await appBuild(ctx));
-    const phone = await barelyDrivenStarts(ctx, url);
-
-    const cold: number[] = [];
-    const warmFirst: number[] = [];
-    const warmAgain: number[] = [];
-    const hidden: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      await phone.forget();
-      cold.push(await phone.start());
-      await phone.settle();
-      hidden.push(await phone.hiddenTabPictures());
-      warmFirst.push(await phone.start());
-      for (let k = 0; k < WARM_IN_A_ROW; k++) warmAgain.push(await phone.start());
-    }
-
-    console.log(`signed-in start, 4x CPU (network unthrottled), from the navigation; median of ${runs} (warm in a row: of ${runs * WARM_IN_A_ROW})`);
-    ctx.report({ what: 'signed-in start: top deck card visible, warm cache, in a row (third load on)', measured: `${seconds(median(warmAgain))} (${spread(warmAgain)})`, target: '<= 1.5 s' });
-    ctx.report({ what: 'signed-in start: top deck card visible, warm cache, first after a fetch (second load)', measured: `${seconds(median(warmFirst))} (${spread(warmFirst)})`, target: '<= 1.5 s' });
-    ctx.report({ what: 'signed-in start: top deck card visible, cold cache', measured: `${seconds(median(cold))} (${spread(cold)})`, target: '<= 3.5 s' });
-    ctx.report({ what: 'signed-in start: pictures of tabs not shown fetched', measured: String(Math.max(...hidden)), target: '0' });
-    // --trace draws the path of a warm start in a row, --trace=first of a first start after a fetch
-    // (tracing slows the page: its times rise).
-    const trace = ctx.option('trace', 'false');
-    if (trace === 'true' || trace === 'first') {
-      console.log(trace === 'first' ? 'a warm start, the first after a fetch, traced:' : 'a warm start in a row, traced:');
-      await phone.traced(trace === 'first');
-    }
+    // --starts=false measures the tab switches alone.
+    if (ctx.option('starts', 'true') !== 'false') await starts(ctx, url);
 
     // Tab switches at 4x CPU, on a phone of its own whose pictures are photos (through a proxy that
-    // leaves the HTTP cache on), after a start: first showing of each tab, then each again.
+    // leaves the HTTP cache on), after a start: first showing of each tab, then each again; with
+    // --tab-rounds=N as many times, each after a start of its own.
     const photos = ctx.option('pictures', 'photos') !== 'svg';
     const shell = await signedInShell(ctx, photos ? await photoProxy(ctx, url) : url);
-    await topCardShown(shell.page, () => shell.page.reload());
-    await shell.page.waitForTimeout(SETTLE_MS);
-    await tabSwitches(ctx, shell.page, shell.cdp);
+    const rounds: TabRound[] = [];
+    for (let i = Number(ctx.option('tab-rounds', '1')); i > 0; i--) {
+      await topCardShown(shell.page, () => shell.page.reload());
+      await shell.page.waitForTimeout(SETTLE_MS);
+      rounds.push(await tabSwitches(ctx, shell.page, shell.cdp));
+    }
+    await shell.cdp.detach();
+    reportTabSwitches(ctx, rounds);
   },
 };
 
-/** The longest task of each tab's first showing and of its showing again, tapped as a finger taps. */
-async function tabSwitches(ctx: BenchContext, page: Page, cdp: CDPSession): Promise<void> {
+async function starts(ctx: BenchContext, url: string): Promise<void> {
+  const runs = Number(ctx.option('runs', '5'));
+  const phone = await barelyDrivenStarts(ctx, url);
+  const cold: number[] = [];
+  const warmFirst: number[] = [];
+  const warmAgain: number[] = [];
+  const hidden: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await phone.forget();
+    cold.push(await phone.start());
+    await phone.settle();
+    hidden.push(await phone.hiddenTabPictures());
+    warmFirst.push(await phone.start());
+    for (let k = 0; k < WARM_IN_A_ROW; k++) warmAgain.push(await phone.start());
+  }
+
+  console.log(`signed-in start, 4x CPU (network unthrottled), from the navigation; median of ${runs} (warm in a row: of ${runs * WARM_IN_A_ROW})`);
+  ctx.report({ what: 'signed-in start: top deck card visible, warm cache, in a row (third load on)', measured: `${seconds(median(warmAgain))} (${spread(warmAgain)})`, target: '<= 1.5 s' });
+  ctx.report({ what: 'signed-in start: top deck card visible, warm cache, first after a fetch (second load)', measured: `${seconds(median(warmFirst))} (${spread(warmFirst)})`, target: '<= 1.5 s' });
+  ctx.report({ what: 'signed-in start: top deck card visible, cold cache', measured: `${seconds(median(cold))} (${spread(cold)})`, target: '<= 3.5 s' });
+  ctx.report({ what: 'signed-in start: pictures of tabs not shown fetched', measured: String(Math.max(...hidden)), target: '0' });
+  // --trace draws the path of a warm start in a row, --trace=first of a first start after a fetch
+  // (tracing slows the page: its times rise).
+  const trace = ctx.option('trace', 'false');
+  if (trace === 'true' || trace === 'first') {
+    console.log(trace === 'first' ? 'a warm start, the first after a fetch, traced:' : 'a warm start in a row, traced:');
+    await phone.traced(trace === 'first');
+  }
+}
+
+/** The tabs in the order they are tapped. */
+const TAB_ORDER = [1, 2, 3, 4, 0];
+
+/** Per tab in `TAB_ORDER`, the long tasks (ms) of its first showing and of its showing again. */
+interface TabRound {
+  first: number[][];
+  again: number[][];
+}
+
+/** The long tasks of each tab's first showing and of its showing again, tapped as a finger taps. */
+async function tabSwitches(ctx: BenchContext, page: Page, cdp: CDPSession): Promise<TabRound> {
   // Tapped by position: the driver's own look-ups in the page would be counted as the app's work.
   const bar = menu(page).getByRole('tablist').last();
   const tabs = await bar.getByRole('tab').evaluateAll((found) =>
@@ -198,19 +217,18 @@ async function tabSwitches(ctx: BenchContext, page: Page, cdp: CDPSession): Prom
   );
   // --trace names each task over 30 ms of every switch (tracing slows the page: figures rise).
   const tracing = ctx.option('trace', 'false') === 'true';
-  const first: number[] = [];
-  const again: number[] = [];
-  for (const round of [first, again]) {
-    for (const index of [1, 2, 3, 4, 0]) {
+  const round: TabRound = { first: [], again: [] };
+  for (const tasks of [round.first, round.again]) {
+    for (const index of TAB_ORDER) {
       const trace = tracing ? await traceMainThread(page) : undefined;
       const since = await pageNow(page);
       await tap(cdp, tabs[index]);
       await page.waitForTimeout(trace ? 4000 : 1500);
-      round.push(await longestTaskSince(page, since));
+      tasks.push(await longTasksSince(page, since));
       if (trace) {
-        const tasks = await trace.stop(30);
-        console.log(`  tab ${index}, ${round === first ? 'first showing' : 'again'}: ${tasks.length === 0 ? 'no task over 30 ms' : ''}`);
-        for (const task of tasks) console.log(`    ${describeTask(task)}`);
+        const traced = await trace.stop(30);
+        console.log(`  tab ${index}, ${tasks === round.first ? 'first showing' : 'again'}: ${traced.length === 0 ? 'no task over 30 ms' : ''}`);
+        for (const task of traced) console.log(`    ${describeTask(task)}`);
       }
       if ((await bar.getByRole('tab').nth(index).getAttribute('aria-selected')) !== 'true') {
         await page.screenshot({ path: `${await ctx.scratch('shots')}/tab-switch.png` });
@@ -218,10 +236,19 @@ async function tabSwitches(ctx: BenchContext, page: Page, cdp: CDPSession): Prom
       }
     }
   }
-  await cdp.detach();
+  return round;
+}
+
+function reportTabSwitches(ctx: BenchContext, rounds: readonly TabRound[]): void {
+  const longest = (tasks: readonly number[]) => Math.max(0, ...tasks);
+  const worst = (of: (round: TabRound) => number[][]) => Math.max(...rounds.flatMap((round) => of(round).map(longest)));
+  // Per tab, each round's long tasks (+ between two), rounds apart by commas.
+  const tasks = (of: (round: TabRound) => number[][], at: number) => rounds.map((round) => of(round)[at].map(ms).join(' + ') || '0 ms').join(', ');
+  console.log(`  long tasks per tab, first showing / again, ${rounds.length} round(s):`);
+  TAB_ORDER.forEach((tab, at) => console.log(`    tab ${tab}: ${tasks((r) => r.first, at)} / ${tasks((r) => r.again, at)}`));
   ctx.report({
     what: 'menu tab switch at 4x CPU: longest task',
-    measured: `${ms(Math.max(...first))} first showing of a tab, ${ms(Math.max(...again))} after (0 ms: none over 50 ms); per tab ${[1, 2, 3, 4, 0].map((tab, at) => `${tab}: ${ms(first[at])} / ${ms(again[at])}`).join(', ')}`,
+    measured: `${ms(worst((r) => r.first))} first showing of a tab, ${ms(worst((r) => r.again))} after (0 ms: none over 50 ms); per tab ${TAB_ORDER.map((tab, at) => `${tab}: ${rounds.map((r) => ms(longest(r.first[at]))).join(', ')} / ${rounds.map((r) => ms(longest(r.again[at]))).join(', ')}`).join('; ')}`,
     target: 'no long task over 50 ms',
   });
 }

@@ -43,12 +43,9 @@ export function readStart(page: Page): Promise<StartFigures> {
   });
 }
 
-/** The longest task that started after `since` (page time), 0 when none was long. */
-export function longestTaskSince(page: Page, since: number): Promise<number> {
-  return page.evaluate(
-    (from) => window.__bench.longTasks.filter(([start]) => start >= from).reduce((max, [, d]) => Math.max(max, d), 0),
-    since,
-  );
+/** The long tasks (their durations) that started after `since` (page time), in order. */
+export function longTasksSince(page: Page, since: number): Promise<number[]> {
+  return page.evaluate((from) => window.__bench.longTasks.filter(([start]) => start >= from).map(([, d]) => d), since);
 }
 
 export const pageNow = (page: Page) => page.evaluate(() => performance.now());

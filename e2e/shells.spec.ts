@@ -205,6 +205,44 @@ test.describe('member shell', () => {
     expect(await shownCard()).toBe(before);
   });
 
+  test('the tabs kept out of sight take no tap, no focus and no key', async ({ page }) => {
+    await page.goto('/');
+    const menu = pageOf(page, '/menu');
+    const bar = menu.getByRole('tablist').last();
+    await bar.getByRole('tab').nth(3).click();
+    const row = menu.getByTestId('conversation').first();
+    await expect(row).toBeVisible();
+    // Each tab's page: the outermost box around what it shows that holds nothing of the other.
+    await row.evaluate((chatRow) => {
+      const card = document.querySelector('[data-testid="swipe-top-card"]')!;
+      const pageOf = (el: Element, other: Element) => {
+        while (!el.parentElement!.contains(other)) el = el.parentElement!;
+        return el;
+      };
+      pageOf(chatRow, card).setAttribute('data-walk', 'chat-tab');
+      pageOf(card, chatRow).setAttribute('data-walk', 'deck-tab');
+    });
+    await bar.getByRole('tab').nth(0).click();
+    await expect(menu.getByTestId('swipe-top-card')).toBeVisible();
+    await expect(row).toBeHidden();
+    const reached = await page.locator('[data-walk="deck-tab"]').evaluate((deck) => {
+      const chat = document.querySelector('[data-walk="chat-tab"]')!;
+      const area = deck.getBoundingClientRect();
+      const missed: number[][] = [];
+      for (let y = area.top + 10; y < area.bottom; y += 40) {
+        for (let x = area.left + 10; x < area.right; x += 40) if (!deck.contains(document.elementFromPoint(x, y))) missed.push([x, y]);
+      }
+      chat.querySelector<HTMLElement>('button, [tabindex]')?.focus();
+      return { missed, focused: chat.contains(document.activeElement) };
+    });
+    // Every point of the shown page reaches that page, none the pages kept beside it.
+    expect(reached).toEqual({ missed: [], focused: false });
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.locator('[data-walk="chat-tab"]').evaluate((chat) => chat.contains(document.activeElement))).toBe(false);
+    }
+  });
+
   // The shell is drawn unseen under the start page's logo: what its start meets shows as before.
   test("a deck whose first batch fails at start shows the deck's failure view in the shown shell", async ({ page, service }) => {
     // The batch asked ahead and the deck's own ask.

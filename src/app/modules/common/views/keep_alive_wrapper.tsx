@@ -11,11 +11,13 @@ export interface KeepAliveWrapperProps {
 /**
  * Keeps a tab page mounted while its tab is off screen, so its state and scroll position survive.
  * An inactive page is hidden, taken out of the flow and skipped by rendering, but keeps its
- * layout, so its sizes and scroll positions stay as they were.
+ * layout, so its sizes and scroll positions stay as they were. Its skipped content takes no tap and
+ * no focus. Hidden by its own style alone: an inherited change (`inert`, `visibility`) would restyle
+ * every element inside it as it is shown again.
  */
 export function KeepAliveWrapper({ child, children, active = true }: KeepAliveWrapperProps) {
   return (
-    <div inert={!active} aria-hidden={active ? undefined : true} className={active ? styles.shown : styles.hidden}>
+    <div aria-hidden={active ? undefined : true} className={active ? styles.shown : styles.hidden}>
       {child ?? children}
     </div>
   );

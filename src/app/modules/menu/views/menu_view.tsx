@@ -4,7 +4,7 @@ import { useController, usePageShown, whenIdle } from '@/platform/nav';
 import { TabMenuController } from '@/app/modules/common/shell/controllers/tab_menu_controller';
 import { menuTabList } from '@/app/modules/common/shell/menu_tab';
 import { MenuAhead } from '../menu_tabs';
-import { ShellFrame, ShellPages, ShellTabBar, tabIcon, useChosenAtFrame, useShownAfterFrame, type ShellBarItem } from '@/app/modules/common/shell/views/shell_views';
+import { ShellFrame, ShellPages, ShellTabBar, tabIcon, useChosenAfterTap, useShownAfterFrame, type ShellBarItem } from '@/app/modules/common/shell/views/shell_views';
 
 /** The shell's first idle moment once it shows: a shell drawn unseen under the logo waits for it. */
 function useIdle(): boolean {
@@ -27,9 +27,9 @@ const Ahead = memo(function Ahead() {
 export const MenuView = observer(function MenuView() {
   const controller = useController(TabMenuController);
   const tabs = useMemo(() => menuTabList(controller.tabs), [controller.tabs]);
-  // A tap's own task renders nothing: the bar marks the tab as the next frame starts, and the page
-  // follows after that frame.
-  const chosen = useChosenAtFrame(() => controller.currentIndex);
+  // A tap's own task renders nothing: the bar marks the tab in the next task, and the page follows
+  // after the frame that draws it.
+  const chosen = useChosenAfterTap(() => controller.currentIndex);
   const current = useShownAfterFrame(chosen);
   const idle = useIdle();
   const items = tabs.map((tab): ShellBarItem => {

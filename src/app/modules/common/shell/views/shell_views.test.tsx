@@ -6,7 +6,7 @@ import { Controller, Nav, PageDrawnContext, Registry, lazyView, useTellDrawn } f
 import { PageShownContext } from '@/platform/nav/page_shown';
 import type { TabPage } from '../menu_tab';
 import { observable, runInAction } from 'mobx';
-import { ShellPages, ShellTabBar, useChosenAtFrame, useShownAfterFrame, type ShellPage } from './shell_views';
+import { ShellPages, ShellTabBar, useChosenAfterTap, useShownAfterFrame, type ShellPage } from './shell_views';
 
 const created: string[] = [];
 class DeckController extends Controller {
@@ -100,7 +100,7 @@ describe('ShellPages drawn unseen', () => {
   });
 });
 
-describe('a tab choice drawn frame by frame', () => {
+describe('a tab choice drawn task by task and frame by frame', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   /** Frames come only when `frame` is called; it lets the tasks queued after the frame run too. */
@@ -137,25 +137,25 @@ describe('a tab choice drawn frame by frame', () => {
     expect(seen).toEqual(['shown 0', 'shown 2', 'shown 2', 'shown 3']);
   });
 
-  it('useChosenAtFrame draws a change of what it reads as the next frame starts, with the last value', async () => {
-    const frame = framesOnDemand();
+  it('useChosenAfterTap draws a change of what it reads in the next task, with the last value, without waiting for a frame', async () => {
+    framesOnDemand();
     const tab = observable.box(0);
     let renders = 0;
     function Chosen() {
       renders++;
-      return <p>chosen {useChosenAtFrame(() => tab.get())}</p>;
+      return <p>chosen {useChosenAfterTap(() => tab.get())}</p>;
     }
     render(<Chosen />);
-    await frame();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     const text = () => screen.getByRole('paragraph').textContent;
     const before = renders;
 
     runInAction(() => tab.set(2));
     runInAction(() => tab.set(4));
-    await act(async () => {});
-    // The change itself renders nothing.
+    // The change's own task renders nothing.
     expect([text(), renders]).toEqual(['chosen 0', before]);
-    await frame();
+    // No frame comes: a tap handled inside a frame's task would otherwise be drawn in that task.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(text()).toBe('chosen 4');
   });
 });

@@ -9,7 +9,7 @@ import { findPageController, type TabPage } from '../menu_tab';
 import { AppColors } from '@/app/theme/app_theme';
 import { varsPerTheme } from '@/app/theme/theme_vars';
 import { loadFontFaces } from '@/common/utils/app_font';
-import { afterNextFrame, atNextFrame } from '@/platform/time_slice';
+import { afterNextFrame, giveWay } from '@/platform/time_slice';
 import styles from './shell_views.module.css';
 
 const ICON_WIDTH = 56;
@@ -143,10 +143,11 @@ const TabBody = memo(function TabBody({ view: View }: { view: ComponentType }) {
 });
 
 /**
- * The tab chosen as the bar draws it: `read` is watched outside rendering, and a change is drawn as
- * the next frame starts, so the tap that made it renders nothing in its own task.
+ * The tab chosen as the bar draws it: `read` is watched outside rendering, and a change is drawn in
+ * a task of its own after the one that made it, so the tap's task renders nothing. Not at the next
+ * frame: a browser may handle a tap inside a frame's task and run that frame's callbacks right after.
  */
-export function useChosenAtFrame(read: () => number): number {
+export function useChosenAfterTap(read: () => number): number {
   const [chosen, setChosen] = useState(() => untracked(read));
   const latest = useRef(read);
   useLayoutEffect(() => {
@@ -157,7 +158,7 @@ export function useChosenAtFrame(read: () => number): number {
     const stop = reaction(
       () => latest.current(),
       () =>
-        void atNextFrame().then(() => {
+        void giveWay().then(() => {
           if (live) flushSync(() => setChosen(untracked(latest.current)));
         }),
       { fireImmediately: true },
