@@ -6,6 +6,8 @@
 // frames; once the page's own animation frames, whose loop has the page draw every vsync.
 // The phone is driven over the DevTools protocol alone (--driver=bare) or, as before, from the test
 // driver's page, whose script in the page listens to the pointer's events (--driver=playwright).
+// --trace=true names the long frames and tasks from traces and the long animation frames untraced
+// (--trace=frames, --trace=loaf: each alone).
 import { writeFile } from 'node:fs/promises';
 import { ms, spread, tap, type Bench, type BenchContext } from './kit';
 import { appService, cpuOf, signedInPhone, watchMainThread, worst, type AppService } from './app_session';
@@ -181,6 +183,9 @@ async function passByDrags(deck: Deck, count: number): Promise<void> {
   }
 }
 
+/** The passes of a gesture in a run (--taps=6, --drags=4). */
+const passes = (ctx: BenchContext, gesture: 'taps' | 'drags') => Number(ctx.option(gesture, gesture === 'taps' ? '6' : '4'));
+
 const mark = (phone: Phone, name: string) => phone.evaluate(`void performance.mark(${JSON.stringify(name)})`);
 
 /**
@@ -193,8 +198,8 @@ async function measure(ctx: BenchContext, cpu: number, shown: boolean): Promise<
   const first = await deck.evaluate<string | null>(TOP_MEMBER);
   const gestures: Record<Phase, () => Promise<void>> = {
     idle: () => wait(1000),
-    taps: () => passByTaps(deck, Number(ctx.option('taps', '6'))),
-    drags: () => passByDrags(deck, Number(ctx.option('drags', '4'))),
+    taps: () => passByTaps(deck, passes(ctx, 'taps')),
+    drags: () => passByDrags(deck, passes(ctx, 'drags')),
   };
   const run = {} as Run;
   const phases = async () => {
@@ -315,6 +320,67 @@ async function nameLongFrames(ctx: BenchContext, cpu: number): Promise<void> {
   await deck.close();
 }
 
+interface LongFrameScript {
+  invoker: string;
+  sourceFunctionName: string;
+  duration: number;
+  forcedStyleAndLayoutDuration: number;
+}
+
+interface LongFrame {
+  startTime: number;
+  duration: number;
+  blockingDuration: number;
+  renderStart: number;
+  styleAndLayoutStart: number;
+  scripts: LongFrameScript[];
+}
+
+// Plain text, so the bundler's helpers never end up in the page.
+const WATCH_LONG_FRAMES = `(() => {
+  const seen = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) seen.push(e.toJSON()); }).observe({ type: 'long-animation-frame' });
+  window.__longFrames = seen;
+})()`;
+
+/** A long animation frame: its scripts of 5 ms or more (who called them, for how long) and its rendering. */
+function describeLongFrame(frame: LongFrame, since: number): string {
+  const end = frame.startTime + frame.duration;
+  const scripts = frame.scripts
+    .filter((script) => script.duration >= 1)
+    .map((script) => {
+      const forced = script.forcedStyleAndLayoutDuration >= 1 ? `, forced style and layout ${ms(script.forcedStyleAndLayoutDuration)}` : '';
+      const name = script.sourceFunctionName ? ` (${script.sourceFunctionName})` : '';
+      return `${script.invoker}${name} ${ms(script.duration)}${forced}`;
+    });
+  const render =
+    frame.renderStart > 0
+      ? `; rendering ${ms(end - frame.renderStart)} (animation callbacks ${ms(frame.styleAndLayoutStart - frame.renderStart)}, style to commit ${ms(end - frame.styleAndLayoutStart)})`
+      : '';
+  return `${ms(frame.duration)} at ${ms(frame.startTime - since)} (blocking ${ms(frame.blockingDuration)}): ${scripts.join(', ') || 'no script'}${render}`;
+}
+
+/**
+ * Prints the page's own long animation frames (over 50 ms) of a few passes by each gesture, untraced:
+ * what ran in them by the browser's own account, at the cost of one observer in the page.
+ */
+async function nameLongAnimationFrames(ctx: BenchContext, cpu: number): Promise<void> {
+  const deck = await deckPhone(ctx, cpu);
+  await deck.evaluate(WATCH_LONG_FRAMES);
+  for (const [what, pass] of [
+    [`${passes(ctx, 'taps')} taps`, () => passByTaps(deck, passes(ctx, 'taps'))],
+    [`${passes(ctx, 'drags')} drags`, () => passByDrags(deck, passes(ctx, 'drags'))],
+  ] as const) {
+    await deck.evaluate('void window.__longFrames.splice(0)');
+    const since = await deck.evaluate<number>('performance.now()');
+    await pass();
+    const frames = await deck.evaluate<LongFrame[]>('window.__longFrames.splice(0)');
+    console.log(`  ${what}, untraced: ${frames.length} long animation frames`);
+    for (const frame of frames) console.log(`    ${describeLongFrame(frame, since)}`);
+  }
+  await deck.close();
+}
+
 const GESTURES: { phase: Exclude<Phase, 'idle'>; what: string }[] = [
   { phase: 'taps', what: 'pass button tapped' },
   { phase: 'drags', what: 'card dragged away' },
@@ -335,6 +401,7 @@ export const deckBench: Bench = {
     const trace = ctx.option('trace', 'false');
     if (trace === 'true' || trace === 'frames') await nameLongFrames(ctx, cpu);
     if (trace === 'true') await nameLongTasks(ctx, cpu);
+    if (trace === 'true' || trace === 'loaf') await nameLongAnimationFrames(ctx, cpu);
     // The worst frame is one figure of many; how many frames miss the mark shows more of a change.
     const over = (runs: Run[], phase: Phase) => runs.map((r) => r[phase].frames.filter((f) => f > FRAME_MARK).length).join('/');
     const worstOf = (runs: Run[], phase: Phase) => spread(runs.map((r) => worst(r[phase].frames)));
