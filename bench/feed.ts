@@ -2,23 +2,73 @@
 // first, a reading down through posts never shown (what it makes and its frames);
 // --runs=1 sweeps at each size by each of --drivers=finger,wheel, its pictures as photos through a
 // proxy that leaves the HTTP cache on (--pictures=svg keeps the stand-in's drawings); --trace=true names the work in each task over
-// 30 ms of one sweep at each size.
-import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
-import { ms, spread, type Bench } from './kit';
-import { cpuOf, jsHeap, mb, signedInPhone, watchMainThread, worst, type MainThread } from './app_session';
+// 30 ms of one sweep at each size. The phone is driven over the DevTools protocol alone
+// (--driver=bare), or from the test driver's page, whose script in the page listens to the
+// touches' events (--driver=playwright); the plain photo boxes are driven the same way.
+import type { BrowserContext, Page } from '@playwright/test';
+import { ms, spread, tap, type Bench, type BenchContext } from './kit';
+import { appService, cpuOf, mb, signedInPhone, watchMainThread, worst, type AppService, type MainThread } from './app_session';
+import { barePhone } from './bare_phone';
 import { photoProxy } from './photo_proxy';
-import { describeTask, traceMainThread } from './main_thread_trace';
+import { CATEGORIES as TASK_CATEGORIES, describeTask, tasksOver, wholeOf, type TraceEvent as ThreadEvent } from './main_thread_trace';
+import { AT_LONDON, signInAsDemo } from '../e2e/support/flows';
 
 const PAGE_SIZE = 10;
 const FRAME_MARK = 50;
 
-const list = (page: Page) => page.locator('[data-page="/menu"] [data-testid="posts-list"] > div');
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What the bench asks of a phone: values of its page, commands over the protocol, traces. */
+interface Phone {
+  evaluate<T>(expression: string): Promise<T>;
+  send<T = unknown>(method: string, params?: Record<string, unknown>): Promise<T>;
+  /** The browser's trace events of `categories` while `work` runs. */
+  trace<E>(categories: readonly string[], work: () => Promise<unknown>): Promise<E[]>;
+  /** A page of `html` alone on a phone driven the same way. */
+  plainPage(html: string): Promise<Phone & { close(): Promise<void> }>;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A scrolling element of the page, by its selector. */
+type Scroller = string;
+
+const FEED: Scroller = '[data-page="/menu"] [data-testid="posts-list"] > div';
+const at = (selector: Scroller) => `document.querySelector(${JSON.stringify(selector)})`;
+/** The box of the element the expression `element` gives, if there is one. */
+const boxOf = (phone: Phone, element: string) =>
+  phone.evaluate<Box | null>(`(() => {
+    const box = (${element})?.getBoundingClientRect();
+    return box && box.width > 0 ? { x: box.x, y: box.y, width: box.width, height: box.height } : null;
+  })()`);
+
+/** Waits for the element the expression `element` gives and taps its middle, by position, as a finger does. */
+async function tapOn(phone: Phone, element: string): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    const box = await boxOf(phone, element);
+    if (box) return tap(phone, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    if (tries > 300) throw new Error(`nothing to tap at ${element}`);
+    await wait(100);
+  }
+}
 
 /** The posts the feed holds (a build whose list draws every row tells it by its cards). */
-async function held(page: Page): Promise<number> {
-  const told = await list(page).getAttribute('data-items');
-  return told === null ? list(page).getByTestId('post-card').count() : Number(told);
-}
+const held = (phone: Phone) =>
+  phone.evaluate<number>(`(() => {
+    const list = ${at(FEED)};
+    const told = list?.getAttribute('data-items');
+    return told === null || told === undefined ? (list?.querySelectorAll('[data-testid="post-card"]').length ?? 0) : Number(told);
+  })()`);
+const scrollList = (phone: Phone, scroller: Scroller, to: 'end' | 'nearEnd') =>
+  phone.evaluate(`void (() => {
+    const el = ${at(scroller)};
+    el.scrollTo({ top: ${to === 'end' ? 'el.scrollHeight' : 'el.scrollHeight - el.clientHeight - 300'} });
+  })()`);
 
 /** What a person sees of one sweep: the frames the compositor presented while the feed moved, and the page's own. */
 interface Sweep {
@@ -56,8 +106,7 @@ const STROKE_SPEED = 1250;
 /** Up towards the feed's top (the sweeps), or down towards its end (a first reading). */
 type Way = 'up' | 'down';
 
-async function stroke(driver: Driver, cdp: CDPSession, x: number, y: number, way: Way): Promise<void> {
-  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+async function stroke(driver: Driver, cdp: Phone, x: number, y: number, way: Way): Promise<void> {
   if (driver === 'wheel') {
     const yDistance = way === 'up' ? STROKE_PX : -STROKE_PX;
     await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance, speed: STROKE_SPEED, gestureSourceType: 'mouse', preventFling: true });
@@ -75,26 +124,24 @@ async function stroke(driver: Driver, cdp: CDPSession, x: number, y: number, way
 }
 
 /** The driver's strokes through a scroller, from where it is. */
-async function strokes(page: Page, scroller: Locator, driver: Driver, way: Way = 'up'): Promise<void> {
-  const box = (await scroller.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
+async function strokes(phone: Phone, scroller: Scroller, driver: Driver, way: Way = 'up'): Promise<void> {
+  const box = (await boxOf(phone, at(scroller)))!;
   for (let d = 0; d < DRAGS; d++) {
-    await stroke(driver, cdp, box.x + box.width / 2, box.y + box.height / 2, way);
-    await page.waitForTimeout(300);
+    await stroke(driver, phone, box.x + box.width / 2, box.y + box.height / 2, way);
+    await wait(300);
   }
-  await cdp.detach();
 }
 
 /** A sweep through a scroller by the driver's strokes, with what the screen and the page showed. */
-async function sweep(page: Page, scroller: Locator, driver: Driver, way: Way = 'up'): Promise<Sweep> {
-  const browser = page.context().browser()!;
+async function sweep(phone: Phone, scroller: Scroller, driver: Driver, way: Way = 'up'): Promise<Sweep> {
+  let main: MainThread = { longTasks: [], frames: [] };
   // Only the scroll frames' own records: tracing more would slow the page it measures.
-  await browser.startTracing(page, { categories: ['input.scrolling'] });
-  const load = await watchMainThread(page);
-  await strokes(page, scroller, driver, way);
-  const main = await load.stop();
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-  return { ...presentedScrollFrames(trace.traceEvents), main };
+  const events = await phone.trace<TraceEvent>(['input.scrolling'], async () => {
+    const load = await watchMainThread(phone);
+    await strokes(phone, scroller, driver, way);
+    main = await load.stop();
+  });
+  return { ...presentedScrollFrames(events), main };
 }
 
 interface TraceEvent {
@@ -137,14 +184,14 @@ async function sweepsBy(drivers: readonly Driver[], runs: number, one: (driver: 
 }
 
 /** To a little above the end, where no next page is asked for, and lets the page settle. */
-async function nearEnd(page: Page, scroller: Locator): Promise<void> {
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }));
-  await page.waitForTimeout(1500);
+async function nearEnd(phone: Phone, scroller: Scroller): Promise<void> {
+  await scrollList(phone, scroller, 'nearEnd');
+  await wait(1500);
 }
 
-async function fromNearEnd(page: Page, scroller: Locator, driver: Driver): Promise<Sweep> {
-  await nearEnd(page, scroller);
-  return sweep(page, scroller, driver);
+async function fromNearEnd(phone: Phone, scroller: Scroller, driver: Driver): Promise<Sweep> {
+  await nearEnd(phone, scroller);
+  return sweep(phone, scroller, driver);
 }
 
 /**
@@ -152,27 +199,25 @@ async function fromNearEnd(page: Page, scroller: Locator, driver: Driver): Promi
  * else, scrolled by the same drivers, at 1x and at the slowdown: what the browser, the photos and
  * the driver cost without the app.
  */
-async function plainPhotos(context: BrowserContext, feed: Page, cpu: number, drivers: readonly Driver[], runs: number): Promise<{ unslowed: Sweeps; slowed: Sweeps }> {
-  const shape = await list(feed).evaluate((el) => {
-    const photos = [...el.querySelectorAll<HTMLImageElement>('[data-testid="post-photo"] img')].map((img) => img.src);
+async function plainPhotos(feed: Phone, cpu: number, drivers: readonly Driver[], runs: number): Promise<{ unslowed: Sweeps; slowed: Sweeps }> {
+  const shape = await feed.evaluate<{ photos: string[]; height: number; items: number; top: number; view: number }>(`(() => {
+    const el = ${at(FEED)};
+    const photos = [...el.querySelectorAll('[data-testid="post-photo"] img')].map((img) => img.src);
     return { photos, height: el.scrollHeight, items: Number(el.dataset.items), top: el.getBoundingClientRect().top, view: el.clientHeight };
-  });
-  const page = await context.newPage();
+  })()`);
   const box = Math.round(shape.height / Math.max(1, shape.items));
   const boxes = Array.from({ length: shape.items }, (_, i) => {
     const src = shape.photos[i % Math.max(1, shape.photos.length)] ?? '';
     return `<div style="height:${box}px;padding-top:60px;box-sizing:border-box"><img src="${src}" alt="" loading="lazy" decoding="async" style="display:block;width:100%;aspect-ratio:1;object-fit:cover"></div>`;
   });
-  await page.setContent(
+  const page = await feed.plainPage(
     `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">` +
       `<div id="plain" style="position:fixed;left:0;right:0;top:${shape.top}px;height:${shape.view}px;overflow-y:auto">${boxes.join('')}</div></body>`,
   );
-  const scroller = page.locator('#plain');
+  const scroller = '#plain';
   const unslowed = await sweepsBy(drivers, runs, (driver) => fromNearEnd(page, scroller, driver));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const slowed = await sweepsBy(drivers, runs, (driver) => fromNearEnd(page, scroller, driver));
-  await cdp.detach();
   await page.close();
   return { unslowed, slowed };
 }
@@ -208,27 +253,105 @@ const watchMadeScript = `(() => {
 })()`;
 
 /** Starts counting what the feed makes; `stop` hands the counts back. */
-async function watchMade(page: Page): Promise<{ stop(): Promise<Made> }> {
-  await page.evaluate(watchMadeScript);
-  return { stop: () => page.evaluate('(window.__made.observer.disconnect(), window.__made.made)') as Promise<Made> };
+async function watchMade(phone: Phone): Promise<{ stop(): Promise<Made> }> {
+  await phone.evaluate(watchMadeScript);
+  return { stop: () => phone.evaluate<Made>('(window.__made.observer.disconnect(), window.__made.made)') };
 }
 
 /** Scrolls to the end and waits for the next page. */
-async function nextPage(page: Page): Promise<void> {
-  const before = await held(page);
-  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  for (let i = 0; i < 100 && (await held(page)) === before; i++) await page.waitForTimeout(100);
+async function nextPage(phone: Phone): Promise<void> {
+  const before = await held(phone);
+  await scrollList(phone, FEED, 'end');
+  for (let i = 0; i < 100 && (await held(phone)) === before; i++) await wait(100);
 }
 
 /** Prints the work in each task over 30 ms of one sweep by the driver. */
-async function nameLongTasks(page: Page, driver: Driver, what: string): Promise<void> {
-  await nearEnd(page, list(page));
-  const trace = await traceMainThread(page);
-  await strokes(page, list(page), driver);
-  const { tasks, whole } = await trace.stopAll(30);
+async function nameLongTasks(phone: Phone, driver: Driver, what: string): Promise<void> {
+  await nearEnd(phone, FEED);
+  // A mark made by the page tells its main thread among the trace's threads, and where to start.
+  const mark = `main-thread-${Date.now()}`;
+  const events = await phone.trace<ThreadEvent>(TASK_CATEGORIES, async () => {
+    // Past the page's own work of starting the trace.
+    await wait(500);
+    await phone.evaluate(`void performance.mark(${JSON.stringify(mark)})`);
+    await strokes(phone, FEED, driver);
+  });
+  const tasks = tasksOver(events, 30, mark);
+  const whole = wholeOf(events, mark);
   console.log(`  ${what}, one sweep by the ${driver}: ${tasks.length === 0 ? 'no task over 30 ms' : `${tasks.length} tasks over 30 ms`}`);
   for (const task of tasks) console.log(`    ${describeTask(task)}`);
   console.log(`    the whole sweep: busy ${describeTask(whole, 20)}`);
+}
+
+/** Waits for the element the expression `element` gives to be laid out. */
+async function boxUntil(phone: Phone, element: string): Promise<Box> {
+  for (let tries = 0; ; tries++) {
+    const box = await boxOf(phone, element);
+    if (box) return box;
+    if (tries > 300) throw new Error(`no ${element} on the phone`);
+    await wait(100);
+  }
+}
+
+type Seed = (service: AppService) => Promise<void>;
+type Via = ((service: AppService) => Promise<string>) | undefined;
+
+/** A page's phone as the test driver drives it. */
+async function drivenPage(context: BrowserContext, page: Page): Promise<Phone & { close(): Promise<void> }> {
+  const cdp = await context.newCDPSession(page);
+  const browser = context.browser()!;
+  return {
+    evaluate: <T,>(expression: string) => page.evaluate(expression) as Promise<T>,
+    send: <T,>(method: string, params?: Record<string, unknown>) => cdp.send(method as 'Runtime.evaluate', params as never) as Promise<T>,
+    async trace<E>(categories: readonly string[], work: () => Promise<unknown>) {
+      await browser.startTracing(page, { categories: [...categories] });
+      await work();
+      return (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: E[] }).traceEvents;
+    },
+    async plainPage(html) {
+      const plain = await context.newPage();
+      await plain.setContent(html);
+      return drivenPage(context, plain);
+    },
+    close: async () => {
+      await cdp.detach();
+      await page.close();
+    },
+  };
+}
+
+/** The demo member's phone as the test driver drives it. */
+async function drivenPhone(ctx: BenchContext, seed: Seed, via: Via): Promise<Phone> {
+  const { page, context } = await signedInPhone(ctx, { cpu: 1, prepare: seed, via });
+  return drivenPage(context, page);
+}
+
+/** A browser of its own, driven over the protocol alone, on `url` once `setUp` has run in its profile. */
+async function barePage(ctx: BenchContext, url: string, setUp?: (context: BrowserContext) => Promise<void>): Promise<Phone & { close(): Promise<void> }> {
+  const phone = await barePhone(ctx, { baseURL: url, geolocation: setUp && AT_LONDON.geolocation, setUp: setUp ?? (async () => {}) });
+  const loaded = phone.until('Page.loadEventFired', () => true);
+  await phone.send('Page.navigate', { url });
+  await loaded;
+  return {
+    evaluate: phone.evaluate,
+    send: phone.send,
+    trace: phone.trace,
+    plainPage: (html) => barePage(ctx, `data:text/html;base64,${Buffer.from(html).toString('base64')}`),
+    close: phone.close,
+  };
+}
+
+/** The demo member's phone, signed in by the test driver, then opened in a browser of its own driven over the protocol alone. */
+async function bareFeedPhone(ctx: BenchContext, seed: Seed, via: Via): Promise<Phone> {
+  const service = await appService(ctx);
+  await service.control('reset', { seed: 1 });
+  await seed(service);
+  const phone = await barePage(ctx, via ? await via(service) : service.url, async (context) => {
+    await signInAsDemo(context.pages()[0] ?? (await context.newPage()));
+  });
+  await boxUntil(phone, at('[data-page="/menu"]'));
+  await wait(1500);
+  return phone;
 }
 
 export const feedBench: Bench = {
@@ -242,27 +365,30 @@ export const feedBench: Bench = {
     if (unknown.length > 0) throw new Error(`unknown driver in --drivers: ${unknown.join(', ')}; known: ${DRIVERS.join(', ')}`);
     const tracing = ctx.option('trace', 'false') === 'true';
     const svg = ctx.option('pictures', 'photos') === 'svg';
-    const { page, context } = await signedInPhone(ctx, {
-      cpu: 1,
-      prepare: (service) => service.control('seed-posts', { count: sizes[sizes.length - 1] * PAGE_SIZE + 20 }),
-      via: svg ? undefined : (service) => photoProxy(ctx, service.url),
-    });
-    await page.locator('[data-page="/menu"]').getByRole('tab').nth(2).tap();
-    await list(page).waitFor();
+    const seed = async (service: AppService) => void (await service.control('seed-posts', { count: sizes[sizes.length - 1] * PAGE_SIZE + 20 }));
+    const via = svg ? undefined : (service: AppService) => photoProxy(ctx, service.url);
+    const phone = await (ctx.option('driver', 'bare') === 'playwright' ? drivenPhone : bareFeedPhone)(ctx, seed, via);
+    await tapOn(phone, `document.querySelectorAll('[data-page="/menu"] [role="tab"]')[2]`);
+    await boxUntil(phone, at(FEED));
     // The feed starts with women's posts: all of them, so that the seeded copies page on.
     // Tapped, as a finger does: a mouse left over the content would restyle what moves under it.
-    await page.locator('[data-testid="posts-by"]').tap();
-    await page.getByRole('option', { name: 'All', exact: true }).tap();
-    await page.waitForTimeout(1500);
+    await tapOn(phone, at('[data-testid="posts-by"]'));
+    // Once the sheet has come up: tapped on its way, the option is not where it was read.
+    await boxUntil(phone, at('[role="listbox"]'));
+    await wait(1000);
+    await tapOn(phone, `[...document.querySelectorAll('[role="option"]')].find((el) => el.textContent.trim() === 'All')`);
+    for (let tries = 0; await boxOf(phone, at('[role="listbox"]')); tries++) {
+      if (tries > 100) throw new Error('the choice of authors stayed open');
+      await wait(100);
+    }
+    await wait(1500);
     {
       // A first reading: down through the first page's posts, none of them shown before, at the slowdown.
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-      const made = await watchMade(page);
-      const read = await sweep(page, list(page), drivers[0], 'down');
+      await phone.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      const made = await watchMade(phone);
+      const read = await sweep(phone, FEED, drivers[0], 'down');
       const counted = await made.stop();
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await cdp.detach();
+      await phone.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const frames = read.main.frames;
       ctx.report({
         what: `posts feed, a first reading down ${DRAGS * STROKE_PX} px of posts not shown before, at ${cpu}x CPU by the ${drivers[0]}: worst main-thread frame`,
@@ -272,35 +398,34 @@ export const feedBench: Bench = {
         target: `<= ${FRAME_MARK} ms`,
       });
     }
-    const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    const nodes = () => phone.evaluate<number>(`document.getElementsByTagName('*').length`);
     let floorNodes = 0;
     // Each sweep starts just above the end, at one page too, so that the floor scrolls through what the page holds.
-    const feedSweeps = () => sweepsBy(drivers, runs, (driver) => fromNearEnd(page, list(page), driver));
+    const feedSweeps = () => sweepsBy(drivers, runs, (driver) => fromNearEnd(phone, FEED, driver));
     // What the browser, the machine and the driver allow: the shortest feed without the slowdown,
     // and a page of plain photo boxes as high as it, without and with the slowdown.
     let unslowed: Sweeps = {};
     let plain: { unslowed: Sweeps; slowed: Sweeps } = { unslowed: {}, slowed: {} };
     for (const pages of sizes) {
-      while ((await held(page)) < (pages - 1) * PAGE_SIZE) await nextPage(page);
+      while ((await held(phone)) < (pages - 1) * PAGE_SIZE) await nextPage(phone);
       if (pages === sizes[0]) {
         unslowed = await feedSweeps();
-        plain = await plainPhotos(context, page, cpu, drivers, runs);
+        plain = await plainPhotos(phone, cpu, drivers, runs);
       }
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      await phone.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       // The next page, at the slowdown.
-      const load = await watchMainThread(page);
-      if ((await held(page)) < pages * PAGE_SIZE) await nextPage(page);
-      await page.waitForTimeout(1500);
+      const load = await watchMainThread(phone);
+      if ((await held(phone)) < pages * PAGE_SIZE) await nextPage(phone);
+      await wait(1500);
       const loaded = await load.stop();
       const sweeps = await feedSweeps();
-      const what = `posts feed after ${(await held(page)) / PAGE_SIZE} pages at ${cpu}x CPU`;
-      if (tracing) for (const driver of drivers) await nameLongTasks(page, driver, what);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await cdp.detach();
+      const what = `posts feed after ${(await held(phone)) / PAGE_SIZE} pages at ${cpu}x CPU`;
+      if (tracing) for (const driver of drivers) await nameLongTasks(phone, driver, what);
+      await phone.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const count = await nodes();
       if (pages === sizes[0]) floorNodes = count;
-      const heap = await jsHeap(page);
+      await phone.send('HeapProfiler.collectGarbage');
+      const heap = (await phone.send<{ usedSize: number }>('Runtime.getHeapUsage')).usedSize;
       // The worst frame is one figure of many; how many frames miss the mark shows more of a change.
       const over = (frames: readonly number[]) => frames.filter((f) => f > FRAME_MARK).length;
       for (const driver of drivers) {
