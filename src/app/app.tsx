@@ -16,6 +16,7 @@ import { useBaseline } from '@/app/theme/baseline';
 import { installApiReports } from '@/common/api/api_reports';
 import { deferredReports } from './deferred_reports';
 import { giveWay, startOneByOne } from '@/platform/time_slice';
+import { aheadOfNeed } from '@/platform/import_ahead';
 import { OfflineNotice } from '@/app/modules/common/views/offline_notice';
 
 let started = false;
@@ -52,9 +53,10 @@ export function startAppShell(): void {
     () => Nav.current,
     (name) => {
       cancel?.();
-      // The start page's network is for the first screen; the dialogs come after it.
-      const dialogs = name === Routes.INITAL ? [] : [loadShownReports, preloadToastBar, preloadOverlays];
-      cancel = whenIdle(() => void startOneByOne<unknown>([...dialogs, () => Nav.prefetch(LikelyNext[name] ?? [])]).catch(() => {}));
+      // The start page's network is for the first screen; the dialogs come after it. Neither they
+      // nor the likely next pages may be needed: their code runs a few chunks a task.
+      const dialogs = name === Routes.INITAL ? [] : [loadShownReports, preloadToastBar, preloadOverlays].map((load) => () => aheadOfNeed<Promise<unknown>>(load));
+      cancel = whenIdle(() => void startOneByOne<unknown>([...dialogs, () => Nav.prefetch(LikelyNext[name] ?? [], { ahead: true })]).catch(() => {}));
     },
     { fireImmediately: true },
   );

@@ -2,8 +2,12 @@ import { preloadView, type RouteEntry, type RoutePageModule } from '@/platform/n
 import { InitialBinding } from '@/app/modules/initial/bindings/initial_binding';
 import { InitialView } from '@/app/modules/initial/views/initial_view';
 import { startOneByOne } from '@/platform/time_slice';
+import { aheadOfNeed } from '@/platform/import_ahead';
 import { inToolkitFrame, preloadToolkitFrame } from '@/platform/ui/toolkit_frame';
 import { Routes } from './app_routes';
+
+/** `steps`, each asking for its code ahead of need when `ahead`. */
+const asked = (ahead: boolean, steps: (() => Promise<unknown>)[]) => (ahead ? steps.map((step) => () => aheadOfNeed(step)) : steps);
 
 /**
  * A route's binding and view, fetched together when the route first opens or is prefetched, with
@@ -16,7 +20,7 @@ function plainPage<B, V>(
   pick: (b: B, v: V) => RoutePageModule,
   ...also: (() => Promise<unknown>)[]
 ) {
-  return () => startOneByOne<unknown>([binding, view, ...also]).then(([b, v]) => pick(b as B, v as V));
+  return (ahead = false) => startOneByOne<unknown>(asked(ahead, [binding, view, ...also])).then(([b, v]) => pick(b as B, v as V));
 }
 
 /** A page drawn with the toolkit's components: the toolkit's frame comes first, in its own task. */
@@ -27,8 +31,8 @@ function page<B, V>(
   ...also: (() => Promise<unknown>)[]
 ) {
   const load = plainPage(binding, view, pick, ...also);
-  return () =>
-    startOneByOne<unknown>([preloadToolkitFrame, load]).then(([, module]) => {
+  return (ahead = false) =>
+    startOneByOne<unknown>([...asked(ahead, [preloadToolkitFrame]), () => load(ahead)]).then(([, module]) => {
       const { view: View, ...rest } = module as RoutePageModule;
       return { ...rest, view: inToolkitFrame(View) };
     });

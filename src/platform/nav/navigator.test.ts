@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type OverlayPage, type RouteEntry } from './navigator';
 import { ControllerRegistry } from './registry';
+import { IMPORTS_AHEAD, type ImportsAhead } from '../import_ahead';
 
 const View = () => null;
 let nav: Navigator;
@@ -242,11 +243,14 @@ describe('routes loaded on demand', () => {
   let failNext: boolean;
   let release: () => void;
   const seen: { name: string; args: unknown; owner: number | undefined }[] = [];
+  // Whether each fetch was asked for ahead of need.
+  const aheads: boolean[] = [];
 
   const lazyRoute = (name: string): RouteEntry => ({
     name,
-    load: () => {
+    load: (ahead) => {
       loads++;
+      aheads.push(ahead);
       if (failNext) {
         failNext = false;
         return Promise.reject(new Error('offline'));
@@ -272,6 +276,7 @@ describe('routes loaded on demand', () => {
     loads = 0;
     failNext = false;
     seen.length = 0;
+    aheads.length = 0;
     registry = new ControllerRegistry();
     nav = new Navigator(registry);
     nav.setRoutes([route('/home'), lazyRoute('/profile'), route('/menu')]);
@@ -313,6 +318,27 @@ describe('routes loaded on demand', () => {
     void nav.toNamed('/profile');
     expect(seen).toHaveLength(1);
     expect(loads).toBe(2);
+  });
+
+  describe('code fetched ahead of need', () => {
+    const hurried = () => (globalThis as unknown as Record<string, ImportsAhead | undefined>)[IMPORTS_AHEAD]?.hurried ?? 0;
+    const cases: [what: string, steps: ((nav: Navigator) => unknown)[], aheads: boolean[], hurries: number][] = [
+      ['an opening with nothing fetched before', [(n) => n.toNamed('/profile')], [false], 0],
+      ['a prefetch, then the opening', [(n) => n.prefetch(['/profile']), (n) => n.toNamed('/profile')], [false], 0],
+      ['a prefetch ahead, then the opening: it hurries the imports running ahead', [(n) => n.prefetch(['/profile'], { ahead: true }), (n) => n.toNamed('/profile')], [true], 1],
+      ['a prefetch ahead, then one that is needed', [(n) => n.prefetch(['/profile'], { ahead: true }), (n) => n.prefetch(['/profile'])], [true], 1],
+      ['two prefetches ahead, an opening and a making: it hurries once', [(n) => n.prefetch(['/profile'], { ahead: true }), (n) => n.prefetch(['/profile'], { ahead: true }), (n) => n.toNamed('/profile'), (n) => n.prepare('/profile')], [true], 1],
+    ];
+    it.each(cases)('%s', async (_what, steps, expected, hurries) => {
+      const before = hurried();
+      for (const step of steps) {
+        void step(nav);
+        await flush();
+      }
+      release();
+      await flush();
+      expect([aheads, hurried() - before, loads]).toEqual([expected, hurries, 1]);
+    });
   });
 
   describe('a page made ahead of its opening', () => {

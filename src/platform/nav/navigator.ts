@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { Registry, type ControllerRegistry, type OwnerScope } from './registry';
 import { lazyView, preloadView } from './lazy_view';
 import { startOneByOne } from '../time_slice';
+import { hurryImportsAhead } from '../import_ahead';
 
 export type Transition = 'rightToLeft' | 'fade';
 
@@ -24,8 +25,11 @@ export interface RouteEntry {
   view?: ComponentType;
   /** Runs when this route opens; a parent's binding does not run for its children. */
   binding?: Binding;
-  /** Fetches the route's view and binding the first time it opens (or is prefetched). */
-  load?: () => Promise<RoutePageModule>;
+  /**
+   * Fetches the route's view and binding the first time it opens, or ahead of need (`ahead`, when
+   * it is prefetched: see `aheadOfNeed`).
+   */
+  load?: (ahead: boolean) => Promise<RoutePageModule>;
   transition?: Transition;
   children?: RouteEntry[];
 }
@@ -84,8 +88,10 @@ interface ResolvedRoute {
   readonly transition: Transition;
   /** Set once the page's code is here. */
   module: RoutePageModule | undefined;
-  readonly load: (() => Promise<RoutePageModule>) | undefined;
+  readonly load: ((ahead: boolean) => Promise<RoutePageModule>) | undefined;
   loading: Promise<RoutePageModule> | undefined;
+  /** `loading` was asked for ahead of need, and nothing waits for it yet. */
+  loadingAhead: boolean;
 }
 
 const NO_PARAMETERS: Readonly<Record<string, string>> = Object.freeze({});
@@ -126,6 +132,7 @@ export class Navigator implements OwnerScope {
           module: route.view ? { view: route.view, binding: route.binding } : undefined,
           load: route.load,
           loading: undefined,
+          loadingAhead: false,
         });
         if (route.children) visit(route.children, name);
       }
@@ -141,11 +148,12 @@ export class Navigator implements OwnerScope {
 
   /**
    * Fetches the code of the named routes ahead of their opening, a route a task; unknown names and
-   * failures are ignored.
+   * failures are ignored. `ahead`: the pages may not open at all, and their code runs a few chunks a
+   * task (`aheadOfNeed`) until an opening waits for it.
    */
-  prefetch(names: readonly string[]): Promise<void> {
+  prefetch(names: readonly string[], { ahead = false }: { ahead?: boolean } = {}): Promise<void> {
     const routes = names.flatMap((name) => this.routes.get(name) ?? []);
-    return startOneByOne(routes.map((route) => () => this.loadRoute(route).then(() => undefined, () => undefined))).then(() => undefined);
+    return startOneByOne(routes.map((route) => () => this.loadRoute(route, ahead).then(() => undefined, () => undefined))).then(() => undefined);
   }
 
   /**
@@ -363,9 +371,17 @@ export class Navigator implements OwnerScope {
   }
 
   /** The route's code, fetched once; a failed fetch is tried again at the next opening. */
-  private loadRoute(route: ResolvedRoute): Promise<RoutePageModule> {
+  private loadRoute(route: ResolvedRoute, ahead = false): Promise<RoutePageModule> {
     if (route.module) return Promise.resolve(route.module);
-    route.loading ??= route.load!().then(
+    if (route.loading) {
+      if (!ahead && route.loadingAhead) {
+        route.loadingAhead = false;
+        hurryImportsAhead();
+      }
+      return route.loading;
+    }
+    route.loadingAhead = ahead;
+    route.loading = route.load!(ahead).then(
       (module) => (route.module = module),
       (error: unknown) => {
         route.loading = undefined;
