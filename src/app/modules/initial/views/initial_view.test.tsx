@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Nav, type RouteEntry } from '@/platform/nav';
 import { Store, resetStoreForTests } from '@/platform/store';
@@ -25,6 +25,12 @@ const routes: RouteEntry[] = [
   { name: '/inital', view: InitialView, binding: new InitialBinding() },
   { name: '/guest', view: Page, children: [{ name: '/guest-gender', view: Page }] },
 ];
+
+// The start-up code's module graph is large: on a busy machine its first import outlasts a
+// waitFor, so it is imported once before the cases wait on what it does.
+beforeAll(async () => {
+  await import('../controllers/start_up');
+}, 30_000);
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
