@@ -62,7 +62,18 @@ const LAUNCH_ARGS = [
  */
 export async function barePhone(
   ctx: BenchContext,
-  { baseURL, geolocation, setUp }: { baseURL: string; geolocation?: { latitude: number; longitude: number }; setUp: (context: BrowserContext) => Promise<void> },
+  {
+    baseURL,
+    geolocation,
+    setUp,
+    listenToConsole = true,
+  }: {
+    baseURL: string;
+    geolocation?: { latitude: number; longitude: number };
+    setUp: (context: BrowserContext) => Promise<void>;
+    /** Listens to the page's console. Off, every error object the page makes takes no stack with line numbers (see `Runtime.enable`). */
+    listenToConsole?: boolean;
+  },
 ): Promise<BarePhone> {
   const profile = await mkdtemp(join(tmpdir(), 'bare-phone-'));
   ctx.onDone(() => rm(profile, { recursive: true, force: true }));
@@ -120,8 +131,10 @@ export async function barePhone(
     await send('Emulation.setGeolocationOverride', { ...geolocation, accuracy: 0 });
   }
   await send('Page.enable');
-  // The page's console, for the marks the page reports itself.
-  await send('Runtime.enable');
+  // The page's console, for the marks the page reports itself. With it on, each error object the page
+  // makes takes a stack with lines and columns, which the engine works out by parsing again every
+  // function on the stack (a module's whole body, for errors made as a library's module runs).
+  if (listenToConsole) await send('Runtime.enable');
 
   const until = (method: string, listener: (params: Params) => boolean, timeoutMs = 60_000) =>
     new Promise<Params>((resolve, reject) => {

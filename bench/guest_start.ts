@@ -1,12 +1,38 @@
 // The first screen of a first visit (cold cache) on a slow phone and network, beside the empty page.
 import { fixed, median, ms, seconds, SLOW_4G, spread, throttle, type Bench, type BenchContext } from './kit';
-import { readStart, recordPaintsAndTasks, waitForMatch, type StartFigures } from './page_metrics';
+import { readStart, recordInPage, recordPaintsAndTasks, startFiguresInPage, waitForMatch, type StartFigures } from './page_metrics';
+import { barePhone } from './bare_phone';
 import { appBuild, emptyBuild, serve } from './served';
 import { lighthouseRun, type LighthouseFigures } from './lighthouse';
 import { describeTask, traceFromOpening } from './main_thread_trace';
 
 const QUIET_MS = 2500;
 const GENDER_PAGE = '[data-page="/guest/guest-gender"]';
+
+/**
+ * A first visit on a phone of its own driven bare (`barePhone`): the network's events are on, for
+ * its slowdown, and the page's console is not, so the page's error objects take no stack with lines.
+ */
+async function bareColdStart(ctx: BenchContext, url: string, ready: string): Promise<StartFigures> {
+  const phone = await barePhone(ctx, { baseURL: url, setUp: async () => {}, listenToConsole: false });
+  try {
+    await phone.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await phone.send('Network.enable');
+    await phone.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+    await phone.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${recordInPage.toString()})()` });
+    await phone.send('Page.navigate', { url });
+    const found = `document.querySelector(${JSON.stringify(ready)}) !== null`;
+    const deadline = Date.now() + 60_000;
+    while (!(await phone.evaluate<boolean>(found))) {
+      if (Date.now() > deadline) throw new Error(`no ${ready} after 60 s`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
+    return await phone.evaluate<StartFigures>(`(${startFiguresInPage.toString()})()`);
+  } finally {
+    await phone.close();
+  }
+}
 
 async function coldStart(ctx: BenchContext, url: string, ready: string, traced = false): Promise<StartFigures> {
   const context = await ctx.phone();
@@ -33,6 +59,11 @@ export const guestStartBench: Bench = {
     const runs = Number(ctx.option('runs', '5'));
     // --trace=true names each task over 50 ms after the logo of one more start (tracing slows the page).
     const tracing = ctx.option('trace', 'false') === 'true';
+    // The own figures come from a phone driven bare; --driver=playwright drives it from the test
+    // driver's page as before (its console on: React DOM's errors made as its module runs then cost
+    // a parse of its whole body). The traced start is driven by the test driver.
+    const bare = ctx.option('driver', 'bare') !== 'playwright';
+    const start = (url: string, ready: string) => (bare ? bareColdStart(ctx, url, ready) : coldStart(ctx, url, ready));
     const [appUrl, emptyUrl] = await Promise.all([
       appBuild(ctx).then((dir) => serve(ctx, dir)),
       emptyBuild(ctx).then((dir) => serve(ctx, dir)),
@@ -40,8 +71,8 @@ export const guestStartBench: Bench = {
     const app: StartFigures[] = [];
     const empty: StartFigures[] = [];
     for (let i = 0; i < runs; i++) {
-      empty.push(await coldStart(ctx, `${emptyUrl}/`, 'p'));
-      app.push(await coldStart(ctx, `${appUrl}/`, GENDER_PAGE));
+      empty.push(await start(`${emptyUrl}/`, 'p'));
+      app.push(await start(`${appUrl}/`, GENDER_PAGE));
     }
     if (tracing) await coldStart(ctx, `${appUrl}/`, GENDER_PAGE, true);
     // Lighthouse's runs after the own ones, so that its browser never runs beside a measured page.
@@ -53,7 +84,7 @@ export const guestStartBench: Bench = {
     }
     const m = (xs: StartFigures[], k: keyof StartFigures) => median(xs.map((x) => x[k]));
     const lh = (xs: LighthouseFigures[], k: keyof LighthouseFigures) => median(xs.map((x) => x[k]));
-    console.log(`guest first screen (gender choice), cold cache, 4x CPU, 150 ms RTT, 1.6 Mbps; median of ${runs}`);
+    console.log(`guest first screen (gender choice), cold cache, 4x CPU, 150 ms RTT, 1.6 Mbps, ${bare ? 'driven bare' : "driven from the test driver's page"}; median of ${runs}`);
     ctx.report({
       what: 'guest first screen LCP vs the empty page (4x, slow 4G)',
       measured: `${fixed(m(app, 'lcp') / m(empty, 'lcp'))}x (${seconds(m(app, 'lcp'))})`,

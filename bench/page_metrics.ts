@@ -7,19 +7,22 @@ declare global {
   }
 }
 
+/** Records the page's paints and long tasks on the window; run before any of the page's own scripts. Self-contained. */
+export function recordInPage(): void {
+  const bench = (window.__bench = { lcp: 0, longTasks: [] as [number, number][] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEntry[] & { renderTime?: number }[]) {
+      bench.lcp = (e as { renderTime?: number }).renderTime || e.startTime;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
 /** Starts recording in every page of `context` before any of its own scripts run. */
 export async function recordPaintsAndTasks(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const bench = (window.__bench = { lcp: 0, longTasks: [] as [number, number][] });
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as PerformanceEntry[] & { renderTime?: number }[]) {
-        bench.lcp = (e as { renderTime?: number }).renderTime || e.startTime;
-      }
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await context.addInitScript(recordInPage);
 }
 
 export interface StartFigures {
@@ -30,17 +33,20 @@ export interface StartFigures {
   longest: number;
 }
 
+/** The start's figures from what `recordInPage` recorded; run in the page. Self-contained. */
+export function startFiguresInPage(): StartFigures {
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+  const tasks = window.__bench.longTasks.filter(([start]) => start >= fcp);
+  return {
+    lcp: window.__bench.lcp,
+    fcp,
+    tbt: tasks.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0),
+    longest: tasks.reduce((max, [, d]) => Math.max(max, d), 0),
+  };
+}
+
 export function readStart(page: Page): Promise<StartFigures> {
-  return page.evaluate(() => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-    const tasks = window.__bench.longTasks.filter(([start]) => start >= fcp);
-    return {
-      lcp: window.__bench.lcp,
-      fcp,
-      tbt: tasks.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0),
-      longest: tasks.reduce((max, [, d]) => Math.max(max, d), 0),
-    };
-  });
+  return page.evaluate(startFiguresInPage);
 }
 
 /** The long tasks (their durations) that started after `since` (page time), in order. */
