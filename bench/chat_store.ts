@@ -1,15 +1,22 @@
 // The chat store over the real IndexedDB, beside a raw idb getAll of the same values.
 // --messages=1k,10k,100k (message counts), --cpu=4 (CPU slowdown), --runs=9 (reloads per size; in each the floor
-// is read before and after the store's open), --store-dist=DIR (a build of the page made before, to compare
+// is read before and after the store's open; as many again each in a new tab), --store-dist=DIR (a build of the page made before, to compare
 // builds), --profile=true (where the first read of a conversation and the next one's go, by function).
-import type { CDPSession } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import type { Plugin } from 'vite';
 import { compileHint } from '../tools/vite/compile_hint';
 import { pageBuild, serve } from './served';
 import { selfTimes, sourcePlacer, type CpuProfile } from './cpu_profile';
 import { fixed, median, spread, type Bench, type BenchContext } from './kit';
 
+/** The store, its records and the database wrapper in a chunk of their own, as the app's build puts them. */
+const storeChunk: Plugin = {
+  name: 'store-chunk',
+  outputOptions: (options) => ({ ...options, codeSplitting: { groups: [{ name: 'store', test: /\/src\/(platform\/store|common\/models)\/|\/node_modules\/idb\// }] } }),
+};
+
 /** The benchmark's page, built as the app is: minified, with the build step of the compile hint. */
-const storePage = (ctx: BenchContext) => pageBuild(ctx, 'store', 'bench/store_bench.html', [compileHint()], true);
+const storePage = (ctx: BenchContext) => pageBuild(ctx, 'store', 'bench/store_bench.html', [compileHint(), storeChunk], true);
 
 export const chatStoreBench: Bench = {
   name: 'store',
@@ -17,13 +24,28 @@ export const chatStoreBench: Bench = {
     const dir = await storePage(ctx);
     const url = `${await serve(ctx, dir)}/`;
     // The phone the chat screen is measured on: its height sets how many rows the screen loads first.
-    const page = await (await ctx.phone()).newPage();
-    const open = async () => {
-      await page.goto(`${url}bench/store_bench.html`);
-      await page.waitForFunction(() => document.title === 'ready');
+    const context = await ctx.phone();
+    const page = await context.newPage();
+    const openIn = async (tab: Page) => {
+      await tab.goto(`${url}bench/store_bench.html`);
+      await tab.waitForFunction(() => document.title === 'ready');
     };
+    const open = () => openIn(page);
     const cdp = await page.context().newCDPSession(page);
     const cpu = Number(ctx.option('cpu', '4'));
+    // A tab of its own runs in a renderer of its own: none of the code compiled in the tabs before
+    // is kept, only what the browser's cache holds of it, as when the app starts anew.
+    const measureInNewTab = async () => {
+      const tab = await context.newPage();
+      try {
+        const session = await context.newCDPSession(tab);
+        await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        await openIn(tab);
+        return (await tab.evaluate(() => (window as any).bench.measure(true))) as Record<string, number>;
+      } finally {
+        await tab.close();
+      }
+    };
     const RUNS = Number(ctx.option('runs', '9'));
     // Heap readings include array-buffer backing stores, where the raw stored bytes live.
     const heapNow = async () => {
@@ -41,6 +63,8 @@ export const chatStoreBench: Bench = {
         await open(); // a reload: nothing of the box is left in memory
         runs.push(await page.evaluate((floorFirst) => (window as any).bench.measure(floorFirst), i % 2 === 0));
       }
+      const newTabs: Record<string, number>[] = [];
+      for (let i = 0; i < RUNS; i++) newTabs.push(await measureInNewTab());
       await open();
       const earlier = (await page.evaluate(() => (window as any).bench.openEarlier())) as { openMs: number; rewrittenMs: number };
       await open();
@@ -96,6 +120,13 @@ export const chatStoreBench: Bench = {
       ctx.report({
         what: `chat store ${size / 1000}k: the same, in the first run (no compiled code kept yet)`,
         measured: `${fixed(runs[0].newestMs)} ms first, ${fixed(runs[0].secondMs)} ms for another; its code loaded and run ${fixed(runs[0].readyMs)} ms after the navigation's start (one run)`,
+        target: '<= 2 ms',
+      });
+      const t = (k: string) => median(newTabs.map((r) => r[k]));
+      ctx.report({
+        what: `chat store ${size / 1000}k: the same, each run in a new tab (its code compiled anew, from the browser's cache)`,
+        measured: `${fixed(t('newestMs'))} ms first (${spread(newTabs.map((r) => r.newestMs))}), ${fixed(t('secondMs'))} ms for another; open ${fixed(t('openMs'))} ms (${fixed(median(newTabs.map((r) => r.openMs / r.floorMs)))}x); code loaded and run ${fixed(t('readyMs'))} ms after the navigation's start`,
+        floor: `raw idb getAll ${fixed(t('floorMs'))} ms`,
         target: '<= 2 ms',
       });
       ctx.report({

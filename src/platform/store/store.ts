@@ -1,3 +1,6 @@
+//# allFunctionsCalledOnLoad
+// The first read of a box after a start runs code that nothing ran before it: the build marks the
+// chunk holding the store (and the records beside it) to be compiled whole as it loads.
 import type { IDBPDatabase } from 'idb';
 import { deleteDB, openDB } from 'idb';
 import { BinaryReader, storedRecordType } from './binary_reader';
