@@ -60,6 +60,23 @@ describe('HeldWork', () => {
     expect(console.error).toHaveBeenCalledWith('held start-up work failed', new Error('no socket'));
   });
 
+  it.each<[string, () => Promise<void>, number]>([
+    ['settles', () => Promise.resolve(), 0],
+    ['fails', () => Promise.reject(new Error('no code')), 1],
+  ])('a piece whose promise %s holds the next until then', async (_how, settle, reported) => {
+    const held = new HeldWork(LIMIT);
+    let done: () => void = () => {};
+    held.run(() => new Promise<void>((resolve) => (done = resolve)).then(settle).finally(() => ran.push('history')));
+    held.run(piece('chat'));
+    held.release();
+    await vi.runAllTimersAsync();
+    expect(ran).toStrictEqual([]);
+    done();
+    await vi.runAllTimersAsync();
+    expect(ran).toStrictEqual(['history', 'chat']);
+    expect(console.error).toHaveBeenCalledTimes(reported);
+  });
+
   it.each<[string, (held: HeldWork) => Promise<void>, string[]]>([
     ['while holding', async (held) => held.dispose(), []],
     [

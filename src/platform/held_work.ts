@@ -4,11 +4,11 @@ import { giveWayBehind } from './time_slice';
  * Start-up work held back until a screen has drawn what it opened for, so that it does not share
  * that screen's first frames; it is let go at the latest `limitMs` after it was made. Once let go,
  * the pieces run in the order given, each in a task of its own behind whatever else is queued
- * (input first), starting once the frame being drawn is painted; a piece given after all have run
- * runs at once.
+ * (input first), starting once the frame being drawn is painted; a piece that returns a promise
+ * holds the next until it settles. A piece given after all have run runs at once.
  */
 export class HeldWork {
-  private readonly queue: (() => void)[] = [];
+  private readonly queue: (() => unknown)[] = [];
   private state: 'holding' | 'running' | 'done' | 'dropped' = 'holding';
   private readonly limit: ReturnType<typeof setTimeout>;
 
@@ -16,7 +16,7 @@ export class HeldWork {
     this.limit = setTimeout(() => this.release(), limitMs);
   }
 
-  run(work: () => void): void {
+  run(work: () => unknown): void {
     if (this.state === 'dropped') return;
     if (this.state === 'done') attempt(work);
     else this.queue.push(work);
@@ -42,18 +42,22 @@ export class HeldWork {
       if (!first) await giveWayBehind();
       // Dropped meanwhile: the queue is empty then.
       const work = this.queue.shift();
-      if (work) attempt(work);
+      const settling = work && attempt(work);
+      if (settling) await settling;
     }
     if (this.state === 'running') this.state = 'done';
   }
 }
 
-function attempt(work: () => void): void {
+function attempt(work: () => unknown): Promise<void> | undefined {
+  const failed = (error: unknown) => console.error('held start-up work failed', error);
   try {
-    work();
+    const result = work();
+    if (result instanceof Promise) return result.then(() => undefined, failed);
   } catch (error) {
-    console.error('held start-up work failed', error);
+    failed(error);
   }
+  return undefined;
 }
 
 function afterPaint(task: () => void): void {

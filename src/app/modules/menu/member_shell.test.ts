@@ -14,7 +14,7 @@ import { LocationUtil } from '@/common/utils/location_util';
 import { DialogTool } from '@/common/utils/dialog_tool';
 import { ZimvoApi } from '@/common/api/zimvo_api';
 import { MenuTabs } from '@/app/modules/menu/menu_tabs';
-import type { MenuTabTable, TabPage } from '@/app/modules/common/shell/menu_tab';
+import { menuTabList, type MenuTabTable, type PageCode, type TabPage } from '@/app/modules/common/shell/menu_tab';
 import { FIRST_PAGE_WAIT_MS, TabMenuController, type PushRegistration } from '@/app/modules/common/shell/controllers/tab_menu_controller';
 
 const lifecycle = vi.hoisted(() => ({
@@ -497,5 +497,155 @@ describe('TabMenuController close', () => {
     expect(socketReopened).toBeUndefined();
     expect(Registry.isRegistered(FakeBrowseController)).toBe(false);
     await settle();
+  });
+});
+
+describe('TabMenuController pages with code of their own', () => {
+  class FakePostsController extends Controller {
+    override onInit(): void {
+      events.push('posts.init');
+    }
+  }
+  class FakeMeController extends Controller {
+    override onInit(): void {
+      events.push('me.init');
+    }
+    dispose(): void {
+      events.push('me.dispose');
+    }
+  }
+
+  /**
+   * A page whose code comes when `arrive` is called (or fails with `fail`), as a module's would:
+   * asked for once, and again only after a failure.
+   */
+  function fetched(name: string, controller: TabPage['controller'] & (new () => Controller)) {
+    const asked: { arrive: () => void; fail: () => void }[] = [];
+    let asking: ReturnType<NonNullable<TabPage['code']>> | undefined;
+    const control = { refused: false };
+    const page: TabPage = {
+      code: () =>
+        (asking ??= new Promise<PageCode>((resolve, reject) => {
+          events.push(`fetch ${name}`);
+          if (control.refused) reject(new Error(`no ${name} code`));
+          asked.push({
+            arrive: () => resolve({ binding: binding(name, () => Registry.lazyPut(controller, () => new controller())), controller: controller! }),
+            fail: () => reject(new Error(`no ${name} code`)),
+          });
+        }).catch((error: unknown) => {
+          asking = undefined;
+          throw error;
+        })),
+    };
+    return { page, control, last: () => asked[asked.length - 1] };
+  }
+
+  let posts: ReturnType<typeof fetched>;
+  let me: ReturnType<typeof fetched>;
+
+  beforeEach(() => {
+    posts = fetched('posts', FakePostsController);
+    me = fetched('me', FakeMeController);
+    tabs.posts = { ...tabs.posts, page: posts.page };
+    tabs.me = { ...tabs.me, page: me.page };
+    vi.spyOn(FakeChatController.prototype, 'onInit').mockImplementation(() => void events.push('chat.init'));
+  });
+
+  /** What the shell started of the work held for the first page's draw. */
+  const startUp = () => events.filter((e) => /^(initWebSocket|fetch|bind|uploadDeviceToken)|\.init$/.test(e));
+
+  function started(): TabMenuController {
+    const shell = openShell();
+    vi.spyOn(shell, 'uploadDeviceToken').mockImplementation(async () => void events.push('uploadDeviceToken'));
+    shell.startPages();
+    return shell;
+  }
+
+  it('are fetched all at once when the first page has drawn, then bound one after another, their controllers starting in tab order between the socket and the push registration', async () => {
+    const shell = started();
+    expect(events.filter((e) => e.startsWith('bind') || e.startsWith('fetch'))).toEqual(['bind browse', 'bind history', 'bind chat']);
+    expect(shell.isBound(tabs.posts)).toBe(false);
+    expect(shell.pageOf(tabs.posts).controller).toBeUndefined();
+
+    events = [];
+    shell.firstPageDrawn();
+    await until(() => events.includes('fetch me'));
+    for (let i = 0; i < 5; i++) await settle();
+    // The chat page waits behind the posts page's code.
+    expect(startUp()).toEqual(['initWebSocket', 'fetch posts', 'fetch me']);
+    me.last().arrive();
+    for (let i = 0; i < 5; i++) await settle();
+    expect(startUp()).toEqual(['initWebSocket', 'fetch posts', 'fetch me']);
+    posts.last().arrive();
+    await until(() => events.includes('uploadDeviceToken'));
+    expect(startUp()).toEqual(['initWebSocket', 'fetch posts', 'fetch me', 'bind posts', 'posts.init', 'chat.init', 'bind me', 'me.init', 'uploadDeviceToken']);
+    expect(shell.isBound(tabs.posts)).toBe(true);
+    expect(shell.pageOf(tabs.me).controller).toBe(FakeMeController);
+  });
+
+  it('a chosen tab fetches its page at once and binds it once, however often it is chosen', async () => {
+    const shell = started();
+    events = [];
+    shell.tabController.index = 4;
+    shell.tabController.index = 0;
+    shell.tabController.index = 4;
+    expect(events).toEqual(['fetch me']);
+    me.last().arrive();
+    await until(() => shell.isBound(tabs.me));
+    expect(events.filter((e) => e.endsWith(' me'))).toEqual(['fetch me', 'bind me']);
+  });
+
+  it('a failed fetch is reported, the pages after it still start, and the tab fetches it again when chosen', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    posts.control.refused = true;
+    const shell = started();
+    shell.firstPageDrawn();
+    await until(() => events.includes('fetch me'));
+    me.last().arrive();
+    await until(() => events.includes('me.init'));
+    // Asked ahead, then once more by the page's own start.
+    expect(events.filter((e) => e === 'fetch posts')).toHaveLength(2);
+    expect(error).toHaveBeenCalledWith('held start-up work failed', new Error('no posts code'));
+    expect(events).toContain('chat.init');
+    expect(shell.isBound(tabs.posts)).toBe(false);
+
+    events = [];
+    posts.control.refused = false;
+    shell.tabController.index = 2;
+    expect(events).toEqual(['fetch posts']);
+    posts.last().arrive();
+    await until(() => shell.isBound(tabs.posts));
+  });
+
+  it("what a page binds belongs to the shell: it closes with it; code that comes after the shell closed binds nothing", async () => {
+    const shell = started();
+    shell.tabController.index = 4;
+    me.last().arrive();
+    await until(() => shell.isBound(tabs.me));
+    Registry.find(FakeMeController);
+    shell.tabController.index = 2;
+    events = [];
+
+    void Nav.offAllNamed('/guest');
+    posts.last().arrive();
+    for (let i = 0; i < 5; i++) await settle();
+    expect(events).toContain('me.dispose');
+    expect(events.filter((e) => e.startsWith('bind'))).toEqual([]);
+    expect(Registry.isRegistered(FakeMeController)).toBe(false);
+    expect(Registry.isRegistered(FakePostsController)).toBe(false);
+  });
+});
+
+describe('MenuTabs', () => {
+  it("each page with code of its own brings a binding that registers the controller it names", async () => {
+    const pages = menuTabList(MenuTabs).filter((tab) => tab.page.code);
+    expect(pages.map((tab) => tab.label)).toEqual(['History', 'Posts', 'Chat', 'Me']);
+    for (const tab of pages) {
+      const { binding: bound, controller } = await tab.page.code!();
+      expect(Registry.isRegistered(controller)).toBe(false);
+      bound.dependencies();
+      expect(Registry.isRegistered(controller)).toBe(true);
+      Registry.delete(controller);
+    }
   });
 });

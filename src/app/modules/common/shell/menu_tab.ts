@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 import { Registry, type Binding, type RegistryKey } from '@/platform/nav';
 
+/** A page's binding and its controller's type. */
+export interface PageCode<C extends object = object> {
+  binding: Binding;
+  controller: RegistryKey<C>;
+}
+
 /**
  * One page behind a shell's tab. A page that is not there yet has none of the three; its tab
  * shows nothing. The shell calls the page controller's `dispose()`, when it has one, as it closes.
@@ -10,6 +16,11 @@ export interface TabPage<C extends object = object> {
   binding?: Binding;
   view?: ComponentType;
   controller?: RegistryKey<C>;
+  /**
+   * Fetches the binding and controller of a page whose code the shell's first page does not need,
+   * in place of the two above: the shell asks for it when the page is first needed.
+   */
+  code?: () => Promise<PageCode<C>>;
 }
 
 export type MenuBadge = 'historyBadge' | 'postsBadge' | 'chatBadge';

@@ -27,6 +27,12 @@ const Ahead = memo(function Ahead() {
 export const MenuView = observer(function MenuView() {
   const controller = useController(TabMenuController);
   const tabs = useMemo(() => menuTabList(controller.tabs), [controller.tabs]);
+  // A page with code of its own shows once that code is bound; until then its tab shows nothing.
+  const bound = tabs.map((tab) => controller.isBound(tab)).join();
+  const pages = useMemo(() => {
+    const shows = bound.split(',');
+    return tabs.map((tab, at) => ({ index: tab.index, page: shows[at] === 'true' ? controller.pageOf(tab) : {} }));
+  }, [tabs, controller, bound]);
   // A tap's own task renders nothing: the bar marks the tab in the next task, and the page follows
   // after the frame that draws it.
   const chosen = useChosenAfterTap(() => controller.currentIndex);
@@ -43,7 +49,7 @@ export const MenuView = observer(function MenuView() {
   });
   return (
     <ShellFrame>
-      <ShellPages pages={tabs} current={current} startPages={() => controller.startPages()} drawn={controller.firstPageDrawn} />
+      <ShellPages pages={pages} current={current} startPages={() => controller.startPages()} drawn={controller.firstPageDrawn} />
       {idle && <Ahead />}
       <ShellTabBar
         rounded

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, when } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { Controller, Nav } from '@/platform/nav';
 import { onAppLifecycle, type AppLifecycleState } from '@/platform/device/lifecycle';
 import { initFirebaseApp } from '@/platform/firebase/firebase_app';
@@ -10,7 +10,7 @@ import { ChatStore } from '@/common/utils/chat_store';
 import { IMService } from '@/common/utils/im_service';
 import { bus } from '@/common/utils/event_bus';
 import { LocationUtil } from '@/common/utils/location_util';
-import { disposePageControllers, findPageController, menuTabList, type MenuTabTable } from '../menu_tab';
+import { disposePageControllers, findPageController, menuTabList, type MenuTab, type MenuTabTable, type TabPage } from '../menu_tab';
 import { TabController } from '@/app/modules/common/controllers/tab_controller';
 import { fireAndForget } from '@/platform/fire_and_forget';
 import { HeldWork } from '@/platform/held_work';
@@ -58,6 +58,11 @@ export class TabMenuController extends Controller {
    * page has drawn (or a tab is chosen), so that the deck's first frames are its own.
    */
   private readonly held: HeldWork;
+  /** The pages that have code of their own, with that code, once it is bound. */
+  private readonly bound = observable.map<TabPage, TabPage>(undefined, { deep: false });
+  private readonly binding = new Map<TabPage, Promise<void>>();
+  /** The shell's page: a page's registrations made later belong to it too. */
+  private owner: number | undefined;
   private closed = false;
 
   constructor({ tabs, push = Push, firstPageWaitMs = FIRST_PAGE_WAIT_MS }: TabMenuDependencies) {
@@ -78,9 +83,10 @@ export class TabMenuController extends Controller {
   }
 
   override onInit(): void {
+    this.owner = Nav.currentOwner();
     this.stopLifecycle = onAppLifecycle((state) => this.didChangeAppLifecycleState(state));
     const tabs = menuTabList(this.tabs);
-    for (const tab of tabs) tab.page.binding?.dependencies();
+    for (const tab of tabs) if (!tab.page.code) tab.page.binding?.dependencies();
     const tabController = new TabController(tabs.length);
     tabController.index = this.currentIndex;
     this.setTabController(tabController);
@@ -88,6 +94,9 @@ export class TabMenuController extends Controller {
       this.setCurrentIndex(tabController.index);
       // The member wants another tab: what it needs starts now.
       this.held.release();
+      const chosen = tabs.find((tab) => tab.index === tabController.index);
+      // A failure is told by the page's held start.
+      if (chosen) this.bindPage(chosen).catch(() => {});
     });
     this.stopReopens = IMService.socket.onReopened(() => this.socketReopened());
     this.held.run(() => IMService.socket.initWebSocket());
@@ -120,13 +129,60 @@ export class TabMenuController extends Controller {
 
   /**
    * Creates the page controllers in tab order, as the shell first draws: the shown page's now, the
-   * others once the first page has drawn.
+   * others once the first page has drawn, their code asked for all at once then.
    */
   startPages(): void {
     const pages = menuTabList(this.tabs);
     const shown = pages.find((tab) => tab.index === this.currentIndex);
-    if (shown) findPageController(shown.page);
-    for (const tab of pages) if (tab !== shown) this.held.run(() => void findPageController(tab.page));
+    if (shown) void this.startPage(shown).catch((error: unknown) => console.error('starting the first tab page failed', error));
+    const others = pages.filter((tab) => tab !== shown);
+    // A failure is told by the page's own start.
+    this.held.run(() => void Promise.allSettled(others.map((tab) => tab.page.code?.())));
+    for (const tab of others) this.held.run(() => this.startPage(tab));
+  }
+
+  /**
+   * The tab's page as the shell has it: a page with code of its own has its binding and
+   * controller once that code is here and bound.
+   */
+  pageOf<C extends object>(tab: MenuTab<C>): TabPage<C> {
+    return (this.bound.get(tab.page) as TabPage<C> | undefined) ?? tab.page;
+  }
+
+  /** Whether the tab's page can show: its view finds its controller registered. */
+  isBound(tab: MenuTab): boolean {
+    return !tab.page.code || this.bound.has(tab.page);
+  }
+
+  /** Creates the tab's page controller, its code fetched and bound first when it has its own. */
+  private startPage(tab: MenuTab): Promise<void> {
+    if (!tab.page.code) {
+      findPageController(tab.page);
+      return Promise.resolve();
+    }
+    return this.bindPage(tab).then(() => void (this.closed || findPageController(this.pageOf(tab))));
+  }
+
+  /** Fetches the code of a page that has its own and runs its binding, once; a failed fetch is tried again at the next call. */
+  private bindPage(tab: MenuTab): Promise<void> {
+    const { page } = tab;
+    if (!page.code || this.bound.has(page)) return Promise.resolve();
+    let binding = this.binding.get(page);
+    if (!binding) {
+      binding = page.code().then(
+        (code) => {
+          if (this.closed) return;
+          Nav.building(this.owner, () => code.binding.dependencies());
+          runInAction(() => this.bound.set(page, { ...page, ...code }));
+        },
+        (error: unknown) => {
+          this.binding.delete(page);
+          throw error;
+        },
+      );
+      this.binding.set(page, binding);
+    }
+    return binding;
   }
 
   /** The first page has drawn what it opened for: the held start-up work goes on. */
@@ -141,7 +197,7 @@ export class TabMenuController extends Controller {
     this.stopReopens?.();
     this.stopReopens = undefined;
     this.tabController?.dispose();
-    disposePageControllers(menuTabList(this.tabs).map((tab) => tab.page));
+    disposePageControllers(menuTabList(this.tabs).map((tab) => this.pageOf(tab)));
     bus.off('badge_refreshed');
     bus.off('new_message_received');
   }
@@ -183,7 +239,7 @@ export class TabMenuController extends Controller {
     closeTopDialog();
     IMService.socket.initWebSocket();
     fireAndForget('notifications', () => ZimvoApi.notifications());
-    const browse = findPageController(this.tabs.browse.page);
+    const browse = findPageController(this.pageOf(this.tabs.browse));
     if (browse && browse.users.length === 0) fireAndForget('refreshUser', () => browse.refreshUser());
     // The unread messages are fetched once the reopened socket is bound (socketReopened).
   }
@@ -194,7 +250,7 @@ export class TabMenuController extends Controller {
    */
   private socketReopened(): void {
     fireAndForget('notifications', () => ZimvoApi.notifications());
-    const chat = findPageController(this.tabs.chat.page);
+    const chat = findPageController(this.pageOf(this.tabs.chat));
     if (chat) fireAndForget('loadUnread', () => chat.loadUnread());
   }
 
