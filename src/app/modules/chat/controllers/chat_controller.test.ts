@@ -263,6 +263,19 @@ describe('opening a match', () => {
     expect(Global.notfications?.matchCount).toBe(3);
   });
 
+  it('a match read while the matches are asked for again keeps its dot off when that answer comes', async () => {
+    const chat = await withMatches(member({ id: 15, matchUnread: 1 }), member({ id: 16, matchUnread: 1 }));
+    const answer = deferred<User[]>();
+    vi.spyOn(ZimvoApi, 'matches').mockReturnValue(answer.promise);
+    const again = chat.requestMatches();
+    chat.readMatchUser(0);
+    // The service answered before it had the read mark.
+    answer.resolve([member({ id: 15, matchUnread: 1 }), member({ id: 16, matchUnread: 1 })]);
+    await again;
+    expect(chat.matches.map((user) => user.pivot?.matchUnread)).toEqual([0, 1]);
+    expect(readMarks).toHaveBeenCalledTimes(1);
+  });
+
   it('a match without id loses its dot but sends no read mark', async () => {
     const chat = await withMatches(member({ matchUnread: 1 }));
     chat.readMatchUser(0);

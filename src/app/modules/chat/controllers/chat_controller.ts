@@ -53,6 +53,11 @@ export class ChatController extends Controller {
   matchesAnswered = false;
 
   private readonly dialogs: ChatDialogs;
+  /**
+   * The matches read here: an answer to a request sent before the service had the read mark still
+   * calls them unread, and must not bring their dots back.
+   */
+  private readonly readMatches = new Set<string>();
   private closed = false;
 
   constructor({ dialogs = defaultDialogs }: { dialogs?: ChatDialogs } = {}) {
@@ -150,7 +155,9 @@ export class ChatController extends Controller {
     this.loadStarted();
     let failed = false;
     try {
-      this.setMatches(await ZimvoApi.matches());
+      const matches = await ZimvoApi.matches();
+      for (const user of matches) if (user.pivot?.matchUnread === 1 && user.id != null && this.readMatches.has(String(user.id))) user.pivot.matchUnread = 0;
+      this.setMatches(matches);
     } catch (error) {
       failed = true;
       ToastUtil.showFailureMessage(error);
@@ -251,6 +258,7 @@ export class ChatController extends Controller {
     }
     if (user.id != null) {
       const id = String(user.id);
+      this.readMatches.add(id);
       fireAndForget('readNotifications', () => ZimvoApi.readNotifications(AppNotificationType.mathes, id));
     }
   }
