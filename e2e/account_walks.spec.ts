@@ -203,10 +203,9 @@ test.describe('the location step of registration', () => {
     try {
       await openOnHarness(page, harness.url, '/register/register-location');
       const step = pageOf(page, '/register/register-location');
-      // The place helper's notice about the refusal; the step itself takes no place. The notice's
-      // code comes as it opens, which the harness serves from the sources, made as they are asked for.
+      // The place helper's notice about the refusal; the step itself takes no place.
       const dialog = page.getByRole('dialog');
-      await expect(dialog.getByText('Notice', { exact: true })).toBeVisible({ timeout: 20_000 });
+      await expect(dialog.getByText('Notice', { exact: true })).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/account_walks_location_denied.png` });
       await page.goBack();
       await expect(dialog).toHaveCount(0);

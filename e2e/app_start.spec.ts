@@ -1,6 +1,7 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { test, expect } from './support/fixtures';
 import { visitAsGuest } from './support/flows';
-import { filesWithSources, scriptsAskedBefore, TOOLKIT_CODE } from './support/built_sources';
 
 test.describe('app start', () => {
   test('opens on the logo page with the theme and its font, without console errors', async ({ page, consoleErrors }) => {
@@ -67,12 +68,31 @@ test.describe('app start', () => {
 
   test("a newcomer's first screen is drawn with none of the UI toolkit's code; the guest shell after it is", async ({ page }) => {
     // The code asked for before the gender page was put in the document.
-    const askedBeforeGender = await scriptsAskedBefore(page, '[data-page="/guest/guest-gender"]');
-    const toolkitFiles = (scripts: readonly string[]) => filesWithSources(scripts, TOOLKIT_CODE);
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-page="/guest/guest-gender"]')) return;
+        seen.disconnect();
+        const asked = performance.getEntriesByType('resource').map((e) => e.name);
+        (window as unknown as { askedBeforeGender: string[] }).askedBeforeGender = asked.filter((name) => name.endsWith('.js'));
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    const toolkitFiles = async (scripts: readonly string[]) => {
+      const found: string[] = [];
+      for (const script of scripts) {
+        // The build's source maps name each file's sources (a file of imports alone has none).
+        const map = await readFile(join(process.env.E2E_DIST ?? 'dist', `${new URL(script).pathname}.map`), 'utf8').then(
+          (text) => JSON.parse(text) as { sources: string[] },
+          () => ({ sources: [] }),
+        );
+        if (map.sources.some((source) => /node_modules\/@(mui|emotion)\//.test(source))) found.push(new URL(script).pathname);
+      }
+      return found;
+    };
 
     await page.goto('/');
     await expect(page.locator('[data-page="/guest/guest-gender"]')).toBeVisible();
-    const asked = await askedBeforeGender();
+    const asked = await page.evaluate(() => (window as unknown as { askedBeforeGender: string[] }).askedBeforeGender);
     expect(asked.length).toBeGreaterThan(0);
     expect(await toolkitFiles(asked)).toEqual([]);
 

@@ -1,6 +1,5 @@
 import { test, expect, type Page } from './support/fixtures';
 import { AT_LONDON, DEMO, SHOWN_BADGE, demoToken, pageOf } from './support/flows';
-import { filesWithSources, scriptsAskedBefore, TOOLKIT_COMPONENTS } from './support/built_sources';
 import { BinaryWriter, Store } from '@/platform/store';
 import { ImageModelAdapter, SeekingAdapter, User, UserAdapter } from '@/common/models/user';
 import { BoxNames } from '@/common/values/box_names';
@@ -254,17 +253,6 @@ test.describe('member shell', () => {
     await expect(menu).not.toHaveAttribute('aria-hidden', 'true');
     await menu.getByTestId('load-failed').getByRole('button').click();
     await expect(menu.getByTestId('swipe-top-card').getByTestId('browse-card')).toBeVisible();
-  });
-
-  test("the start up to the top deck card asks for none of the toolkit's components and none of the other tabs' code", async ({ page }) => {
-    // The code asked for before the top card was put in the document.
-    const askedBeforeCard = await scriptsAskedBefore(page, '[data-page="/menu"] [data-testid="swipe-top-card"] [data-testid="browse-card"]');
-    await page.goto('/');
-    await expect(pageOf(page, '/menu').getByTestId('swipe-top-card').getByTestId('browse-card')).toBeVisible();
-    const asked = await askedBeforeCard();
-    expect(await filesWithSources(asked, /\/src\/app\/modules\/browse\/views\/browse_view/)).not.toEqual([]);
-    expect(await filesWithSources(asked, TOOLKIT_COMPONENTS)).toEqual([]);
-    expect(await filesWithSources(asked, /\/src\/app\/modules\/(history|posts|chat|mine)\//)).toEqual([]);
   });
 
   test('the start up to the top deck card adds no style rule to the page', async ({ page }) => {

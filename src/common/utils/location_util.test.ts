@@ -168,8 +168,8 @@ describe('LocationUtil.getLocation', () => {
     expect(toasts).toEqual([]);
     expect(overlays()).toEqual(['location_settings']);
 
-    // The notice's code comes as it opens.
-    expect(await screen.findByText('Notice')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Notice')).toBeTruthy();
     expect(screen.getByText('Click to Enable Location Service.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Go to Setting' }));
     await settle();

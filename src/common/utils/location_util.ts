@@ -1,5 +1,6 @@
-import { createElement } from 'react';
-import { lazyView, Nav } from '@/platform/nav';
+import { createElement, Fragment } from 'react';
+import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Nav } from '@/platform/nav';
 import { tr } from '@/platform/i18n';
 import {
   checkPermission,
@@ -22,12 +23,24 @@ export class LocationError extends Error {
   override name = 'LocationError';
 }
 
-// The notice's toolkit parts come with it: the member shell asks for the place as it starts.
-const LocationSettingsNotice = lazyView(() => import('@/common/views/location_settings_notice').then((m) => m.LocationSettingsNotice));
-
 // Not awaited: the operation fails at once while the notice stays up. Its button leaves it open.
 function openSettingsDialog(openSettings: () => Promise<boolean>): void {
-  void Nav.dialog(createElement(LocationSettingsNotice, { openSettings }), { name: 'location_settings' });
+  const content = createElement(
+    Fragment,
+    null,
+    createElement(DialogTitle, null, tr('notice_title_notcie')),
+    createElement(
+      DialogContent,
+      null,
+      createElement(Typography, { variant: 'bodyMedium' }, tr('location_click_enable_location_service')),
+    ),
+    createElement(
+      DialogActions,
+      { sx: { justifyContent: 'center' } },
+      createElement(Button, { color: 'primary', onClick: () => void openSettings() }, tr('location_go_to_setting')),
+    ),
+  );
+  void Nav.dialog(content, { name: 'location_settings' });
 }
 
 function positionOf(fix: DevicePosition): Position {

@@ -10,9 +10,9 @@ import { ChatStore } from '@/common/utils/chat_store';
 import { bus } from '@/common/utils/event_bus';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { tr } from '@/platform/i18n';
-import type { openUserMoreSheet } from '@/app/modules/common/views/user_more_sheet';
+import { openUserMoreSheet } from '@/app/modules/common/views/user_more_sheet';
 import { Routes } from '@/app/routes/app_routes';
-import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard';
+import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { BrowseFilterController } from '../browse_filter/controllers/browse_filter_controller';
 import { SwipeStackController, type SwipeDirection } from './swipe_stack_controller';
@@ -31,9 +31,6 @@ export function completeTypeText(type: CompleteType): string {
 
 /** Likes and passes between two prompts to write a missing text. */
 const PROMPT_EVERY = 10;
-// The sheet's code and toolkit parts come when it first opens: the deck's first draw needs none of them.
-const openMoreSheetLater: typeof openUserMoreSheet = (...args) => import('@/app/modules/common/views/user_more_sheet').then((m) => m.openUserMoreSheet(...args));
-
 /** The stored like count at which the store's review prompt is asked for. */
 const REVIEW_AT_LIKES = 10;
 
@@ -92,7 +89,7 @@ export class BrowseController extends Controller {
   private load = 0;
   private closed = false;
 
-  constructor({ random = Math.random, requestReview: review = requestReview, openMoreSheet = openMoreSheetLater }: BrowseDependencies = {}) {
+  constructor({ random = Math.random, requestReview: review = requestReview, openMoreSheet = openUserMoreSheet }: BrowseDependencies = {}) {
     super();
     this.random = random;
     this.review = review;

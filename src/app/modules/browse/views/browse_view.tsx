@@ -1,15 +1,21 @@
-import { Suspense, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { lazyView, Nav, useController, useTellDrawn, whenIdle } from '@/platform/nav';
+import { Box, Button, InputBase, Typography } from '@mui/material';
+import { Nav, useController, useTellDrawn } from '@/platform/nav';
 import { useIdleValue } from '@/platform/ui/idle_value';
 import { inIdleTurn } from '@/platform/idle_turns';
 import { tr } from '@/platform/i18n';
 import type { User } from '@/common/models/user';
 import { ImagesUtil } from '@/common/utils/images_util';
 import { Routes } from '@/app/routes/app_routes';
+import { LoadFailedView } from '@/app/modules/common/views/load_failed_view';
+import { EmptyView } from '@/app/modules/common/views/empty_view';
 import { pageBarVars } from '@/app/modules/common/views/page_bar';
+import { FullPageScrollContainer } from '@/app/modules/common/views/full_page_scroll_container';
+import { DismissKeyboardOnTap } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { NetworkPicture, decodeAhead } from '@/app/modules/common/views/network_picture';
-import { BrowseController } from '../controllers/browse_controller';
+import { BrowseController, CompleteType } from '../controllers/browse_controller';
+import { useCardClip } from '@/app/modules/common/views/member_card';
 import { BrowseUserCardView, coverImage } from './browse_user_card_view';
 import { SwipeCardStack } from './swipe_card_stack';
 import { useQuietEvents } from './quiet_events';
@@ -19,16 +25,6 @@ import { plainButtonVars } from '@/app/theme/plain_button_vars';
 import { fontVars } from '@/platform/ui/theme_vars';
 import { useShownTheme } from '@/platform/ui/shown_theme';
 import styles from './browse_view.module.css';
-
-// Drawn with the toolkit's components, and never in the deck's first draw: their code comes after it.
-const CompleteAboutView = lazyView(() => import('./complete_about_view').then((m) => m.CompleteAboutView));
-const LoadFailedView = lazyView(() => import('@/app/modules/common/views/load_failed_view').then((m) => m.LoadFailedView));
-const EmptyView = lazyView(() => import('@/app/modules/common/views/empty_view').then((m) => m.EmptyView));
-
-/** A part whose code may still be on its way: until it is here the page shows without it. */
-function Later({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
-}
 
 const BUTTON = 64;
 const THUMB = 34;
@@ -189,39 +185,66 @@ const Deck = observer(function Deck({ controller }: { controller: BrowseControll
   );
 });
 
+const PROMPTS: Record<CompleteType, { title: string; hint: string }> = {
+  [CompleteType.about]: { title: 'About me', hint: 'Let others know more about you...' },
+  [CompleteType.seekingAbout]: { title: 'About my match', hint: 'About the people your are looking for...' },
+};
+
+/** The full-page prompt to write a text the own profile lacks. */
+const CompleteAboutView = observer(function CompleteAboutView({ controller, type }: { controller: BrowseController; type: CompleteType }) {
+  const ref = useCardClip();
+  const prompt = PROMPTS[type];
+  const field = controller.completeTextController;
+  return (
+    <Box data-testid="complete-about" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', zIndex: 2 }}>
+      <FullPageScrollContainer>
+        <DismissKeyboardOnTap sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', p: '20px', boxSizing: 'border-box' }}>
+          <Box ref={ref} sx={{ bgcolor: '#F3EEFF', p: '30px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <Typography variant="titleLarge" component="h2">
+              {prompt.title}
+            </Typography>
+            <InputBase
+              multiline
+              value={field.text}
+              onChange={(event) => field.setText(event.target.value)}
+              placeholder={prompt.hint}
+              inputProps={{ 'aria-label': prompt.title }}
+              sx={{ height: '33vh', alignItems: 'flex-start', bgcolor: '#fff', borderRadius: '8px', p: '10px', overflowY: 'auto' }}
+            />
+          </Box>
+          <Box sx={{ display: 'flex', gap: '16px', mt: '24px' }}>
+            <Button variant="outlined" fullWidth onClick={() => controller.skipComplete()}>
+              Skip
+            </Button>
+            <Button variant="contained" fullWidth disableElevation onClick={() => controller.saveCompleteText(type)}>
+              Save
+            </Button>
+          </Box>
+        </DismissKeyboardOnTap>
+      </FullPageScrollContainer>
+    </Box>
+  );
+});
+
 /** The member shell's first page: the deck of suggested members. */
 export const BrowseView = observer(function BrowseView() {
   const controller = useController(BrowseController);
   // The shell starts the other tabs once the deck shows its first card, or shows it has none.
   useTellDrawn(!controller.isLoading);
-  // The prompt shows at a swipe: its code is here by then.
-  const drawn = !controller.isLoading;
-  useEffect(() => (drawn ? whenIdle(() => void CompleteAboutView.preload().catch(() => {})) : undefined), [drawn]);
   const prompt = controller.completeTypes[0];
   let body;
   if (controller.isLoading) body = null;
   else if (controller.users.length > 0) body = <Deck controller={controller} />;
-  else if (controller.loadFailed)
-    body = (
-      <Later>
-        <LoadFailedView onRetry={() => controller.refreshUser()} />
-      </Later>
-    );
+  else if (controller.loadFailed) body = <LoadFailedView onRetry={() => controller.refreshUser()} />;
   else
     body = (
-      <Later>
-        <EmptyView message={tr('empty_browse_notice')} actionTitle={tr('browse_empty_action_title')} onAction={() => void controller.showFilter()} />
-      </Later>
+      <EmptyView message={tr('empty_browse_notice')} actionTitle={tr('browse_empty_action_title')} onAction={() => void controller.showFilter()} />
     );
   return (
     <div className={styles.page}>
       <BrowseAppBar onFilter={() => void controller.showFilter()} />
       <div className={styles.body}>{body}</div>
-      {prompt !== undefined && (
-        <Later>
-          <CompleteAboutView controller={controller} type={prompt} />
-        </Later>
-      )}
+      {prompt !== undefined && <CompleteAboutView controller={controller} type={prompt} />}
     </div>
   );
 });

@@ -1,11 +1,17 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { dismissKeyboard } from './dismiss_keyboard';
 
 // What handles a tap itself: a tap there is left to it and keeps the focus where it goes. A
 // text field's frame counts: a tap on its padding or icon moves the focus into its input.
 const TAKES_TAPS =
   '.MuiInputBase-root, input, textarea, select, button, a[href], label, summary, [contenteditable]:not([contenteditable="false"]), [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"], [role="option"], [role="menuitem"], [role="slider"], [tabindex]:not([tabindex="-1"])';
+
+/** Takes the focus away from the focused field, which closes the on-screen keyboard. */
+export function dismissKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
 
 /** Whether a tap on `target` inside `area` reaches nothing that handles taps itself. */
 export function isTapOutsideControls(target: EventTarget | null, area: Element): boolean {

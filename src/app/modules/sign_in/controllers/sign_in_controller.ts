@@ -7,7 +7,7 @@ import type { User } from '@/common/models/user';
 import { Global } from '@/common/utils/global';
 import { DialogTool } from '@/common/utils/dialog_tool';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard';
+import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { AccountFormController } from '@/app/modules/common/controllers/account_form_controller';
 import { filterOrientationBits } from '@/app/modules/common/controllers/filter_orientation_bits';
 import { Routes } from '@/app/routes/app_routes';

@@ -5,7 +5,7 @@ import { ZimvoApi } from '@/common/api/zimvo_api';
 import { RegisterModel } from '@/common/models/register_model';
 import { Global } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard';
+import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { Routes } from '@/app/routes/app_routes';
 import { AccountFormController } from '@/app/modules/common/controllers/account_form_controller';
 

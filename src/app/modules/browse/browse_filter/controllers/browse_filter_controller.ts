@@ -4,12 +4,9 @@ import type { BrowseFilterModel } from '@/common/models/browse_filter_model';
 import type { MetaItem } from '@/common/models/meta_item';
 import { Global } from '@/common/utils/global';
 import { MetaUtil } from '@/common/utils/meta_util';
-import type { showCSelect } from '@/app/modules/common/views/c_select';
+import { showCSelect } from '@/app/modules/common/views/c_select';
 import { TabController } from '@/app/modules/common/controllers/tab_controller';
 import { tr } from '@/platform/i18n';
-
-// The option sheet comes when it first opens: the deck makes this controller as it starts.
-const showCSelectLater: typeof showCSelect = (options) => import('@/app/modules/common/views/c_select').then((m) => m.showCSelect(options));
 
 /** The filter's sort orders, by sort tab. */
 const SORT_BY_TAB = [4, 2, 1] as const;
@@ -43,7 +40,7 @@ export class BrowseFilterController extends Controller {
   private syncing = false;
   private disposed = false;
 
-  constructor(private readonly openSheet: typeof showCSelect = showCSelectLater) {
+  constructor(private readonly openSheet: typeof showCSelect = showCSelect) {
     super();
     makeObservable<BrowseFilterController, 'setFilterModel'>(this, {
       filterModel: observableRef,

@@ -17,7 +17,7 @@ import { IMService } from '@/common/utils/im_service';
 import { ImagePicker } from '@/common/utils/image_picker';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
-import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard';
+import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { openUserMoreSheet, type UserMoreSheetOptions } from '@/app/modules/common/views/user_more_sheet';
 import { TabMenuController } from '@/app/modules/common/shell/controllers/tab_menu_controller';

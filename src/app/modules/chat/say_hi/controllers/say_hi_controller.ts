@@ -8,7 +8,7 @@ import { Global } from '@/common/utils/global';
 import { ChatStore } from '@/common/utils/chat_store';
 import { bus } from '@/common/utils/event_bus';
 import { failureText } from '@/common/api/failure_text';
-import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard';
+import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { ChatController } from '../../controllers/chat_controller';
 import { newTextMessage } from '../../local_message';

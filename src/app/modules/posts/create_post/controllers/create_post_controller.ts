@@ -11,7 +11,7 @@ import { ImagePicker } from '@/common/utils/image_picker';
 import { LocationUtil } from '@/common/utils/location_util';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
-import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard';
+import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { reloadPostLists } from '@/app/modules/posts/post_detail/controllers/reload_post_lists';
 import { CreatePostModel } from '../create_post_model';

@@ -8,7 +8,7 @@ import { bus, type BusListener } from '@/common/utils/event_bus';
 import { Global } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Routes } from '@/app/routes/app_routes';
-import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard';
+import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { openUserMoreSheet } from '@/app/modules/common/views/user_more_sheet';
 import { CreatePostCommentModel } from '../create_post_comment_model';

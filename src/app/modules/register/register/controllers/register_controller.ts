@@ -6,7 +6,7 @@ import { ZimvoApi } from '@/common/api/zimvo_api';
 import type { LocationModel } from '@/common/models/location_model';
 import { RegisterModel } from '@/common/models/register_model';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard';
+import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { NicknameFormKey } from '../../register_mini_info/controllers/nickname_form_key';

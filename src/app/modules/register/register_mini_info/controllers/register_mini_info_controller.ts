@@ -5,7 +5,7 @@ import { Analytics } from '@/platform/firebase/analytics';
 import type { MetaItem } from '@/common/models/meta_item';
 import { MetaUtil } from '@/common/utils/meta_util';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard';
+import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { RegisterScaffoldController } from '../../controllers/register_scaffold_controller';

@@ -5,7 +5,7 @@ import { ZimvoApi } from '@/common/api/zimvo_api';
 import { Global } from '@/common/utils/global';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { isEmail } from '@/common/utils/validators';
-import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard';
+import { dismissKeyboard } from '@/app/modules/common/views/dismiss_keyboard_on_tap';
 import { TextFieldController } from '@/app/modules/common/controllers/text_field_controller';
 import { Routes } from '@/app/routes/app_routes';
 
