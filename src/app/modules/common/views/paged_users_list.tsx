@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTheme } from '@mui/material';
 import { RefreshList, Spinner } from '@/platform/ui';
@@ -40,25 +40,12 @@ export interface PagedUsersListProps {
 }
 
 /** A pull-to-refresh list of member rows; a tap on a row opens the member's profile. */
-export const PagedUsersList = observer(function PagedUsersList({ controller, ...props }: PagedUsersListProps) {
-  // Read here, so this view rebuilds when any of it changes; the rows follow in a render that gives
-  // way, out of the task that read the answer. A copy of the rows, so that every row is read.
-  const shown = useDeferredValue<ShownList>({ users: controller.users.slice(), loading: controller.isLoading, failure: listFailure(controller) });
-  return <UsersRows controller={controller} shown={shown} {...props} />;
-});
-
-interface ShownList {
-  users: User[];
-  loading: boolean;
-  failure: ReactNode;
-}
-
-/** Drawn again only for a new `shown` or new props of the list's owner. */
-const UsersRows = memo(function UsersRows({ controller, shown, empty, unread, trailing, testId, startIndicator }: PagedUsersListProps & { shown: ShownList }) {
+export const PagedUsersList = observer(function PagedUsersList({ controller, empty, unread, trailing, testId, startIndicator }: PagedUsersListProps) {
   return (
     <div data-testid={testId} className={styles.list} style={listVars(useTheme())}>
       <RefreshList<User>
-        items={shown.users}
+        // A copy, so this view (not the list inside) reads every row and rebuilds when one changes.
+        items={controller.users.slice()}
         keyOf={(user, index) => `${user.id ?? 'none'}-${index}`}
         onRefresh={() => controller.requestUsers(true)}
         onLoadMore={() => controller.requestUsers(false)}
@@ -66,8 +53,8 @@ const UsersRows = memo(function UsersRows({ controller, shown, empty, unread, tr
         footer={RefreshUtil.footer()}
         controller={controller.refreshController}
         startIndicator={startIndicator ?? <Spinner size={32} label="loading" />}
-        empty={shown.loading ? undefined : empty}
-        failure={shown.failure}
+        empty={controller.isLoading ? undefined : empty}
+        failure={listFailure(controller)}
         renderItem={(user) => (
           // A tap anywhere on the row opens the profile; for assistive technology the name is the
           // row's button, so the row's own controls are not inside another control.

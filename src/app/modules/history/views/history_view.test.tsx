@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material';
 import { Registry } from '@/platform/nav';
 import { AppNotificationModel } from '@/common/models/app_notification_model';
@@ -22,10 +22,7 @@ beforeEach(async () => {
   asked = holdMemberLists();
 });
 
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+afterEach(cleanup);
 
 function show(): HistoryController {
   new HistoryBinding().dependencies();
@@ -78,16 +75,6 @@ describe('HistoryView', () => {
     fireEvent.keyDown(tabs[from], { key });
     expect(document.activeElement).toBe(tabs[to]);
     expect(history.tabController.index).toBe(0);
-  });
-
-  it("draws a page's rows in a render after the task that read its answer", async () => {
-    show();
-    // Outside act, React renders as in a browser: a render due at once runs before the task ends.
-    vi.stubGlobal('IS_REACT_ACT_ENVIRONMENT', false);
-    await asked[0].succeed([member(2), member(3)]);
-    await new Promise<void>((resolve) => queueMicrotask(resolve));
-    expect(screen.queryAllByTestId('user-item')).toHaveLength(0);
-    await waitFor(() => expect(screen.getAllByTestId('user-item').length).toBeGreaterThan(0));
   });
 
   it('drops the like sign of a row as soon as it is tapped', async () => {
