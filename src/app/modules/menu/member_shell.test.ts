@@ -583,6 +583,16 @@ describe('TabMenuController pages with code of their own', () => {
     expect(shell.pageOf(tabs.me).controller).toBe(FakeMeController);
   });
 
+  it('tells whether the tab shown holds the page of a controller, as the taps go; a page not bound yet holds none', async () => {
+    const shell = started();
+    expect([shell.shows(FakeBrowseController), shell.shows(FakePostsController)]).toEqual([true, false]);
+    shell.tabController.index = tabs.posts.index;
+    expect([shell.shows(FakeBrowseController), shell.shows(FakePostsController)]).toEqual([false, false]);
+    posts.last().arrive();
+    await until(() => shell.isBound(tabs.posts));
+    expect(shell.shows(FakePostsController)).toBe(true);
+  });
+
   it('a chosen tab fetches its page at once and binds it once, however often it is chosen', async () => {
     const shell = started();
     events = [];

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { reaction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 import { Nav } from '@/platform/nav';
 import { Loading } from '@/platform/ui';
 import { AppNotificationModel } from '@/common/models/app_notification_model';
@@ -35,6 +35,32 @@ beforeEach(async () => {
 });
 
 const pageOf = (a: AskedPage) => a.args[0];
+
+describe('the posts tab started out of sight', () => {
+  const unseenTab = () => {
+    const shown = observable.box(false);
+    return { shown, controller: new SinglePostsController({ shown: () => shown.get() }) };
+  };
+
+  it('puts up no overlay over the tab shown, and puts it up once the tab is shown while the load runs', async () => {
+    const { shown, controller } = unseenTab();
+    void controller.requestData(true);
+    expect([Loading.visible, controller.isLoading]).toEqual([false, true]);
+    runInAction(() => shown.set(true));
+    expect(Loading.visible).toBe(true);
+    await asked[0].answer(page(1));
+    expect([Loading.visible, ids(controller)]).toEqual([false, [1]]);
+  });
+
+  it("leaves another page's overlay up when its answer comes out of sight", async () => {
+    const { controller } = unseenTab();
+    void controller.requestData(true);
+    Loading.show();
+    await asked[0].answer(page(1));
+    expect([Loading.visible, ids(controller)]).toEqual([true, [1]]);
+    Loading.hide();
+  });
+});
 
 describe.each(screens)('paging of the $name', ({ make }) => {
   it('advances the page only after an answer with posts, so an empty end is asked for again', async () => {

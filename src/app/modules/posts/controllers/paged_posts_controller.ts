@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, when } from 'mobx';
 import { Controller } from '@/platform/nav';
 import { Loading, RefreshListController } from '@/platform/ui';
 import { Post } from '@/common/models/post';
@@ -59,12 +59,31 @@ export abstract class PagedPostsController extends Controller {
   /** One page of this list; undefined when the answer carries no list. */
   protected abstract fetchPage(page: number): Promise<ListPage<Post> | undefined>;
 
+  /**
+   * Whether the member sees this list (observable). A list out of sight, as a tab's page started
+   * before its tab is shown, puts up no overlay: it would cover the page the member is using.
+   */
+  protected seen(): boolean {
+    return true;
+  }
+
   /** Loads one page; `refresh` starts again at page 1. A failure keeps what is shown. */
   async requestData(refresh: boolean): Promise<void> {
     if (!refresh && (this.loadingMore || this.refreshPending)) return;
     const generation = refresh ? ++this.refreshes : this.refreshes;
     const current = () => generation === this.refreshes;
-    if (this.posts.length === 0) Loading.show();
+    // An empty list's load is waited on under the overlay, once the list is in sight.
+    let overlaid = false;
+    const overlay =
+      this.posts.length === 0
+        ? when(
+            () => this.seen(),
+            () => {
+              overlaid = true;
+              Loading.show();
+            },
+          )
+        : undefined;
     this.setLoading(true);
     if (refresh) {
       this.page = 1;
@@ -82,10 +101,12 @@ export abstract class PagedPostsController extends Controller {
       console.debug('posts page failed', error);
       if (refresh && current()) this.setFailed(true);
     } finally {
+      overlay?.();
       if (!refresh) this.loadingMore = false;
       if (current()) {
         if (refresh) this.refreshPending = false;
-        Loading.hide();
+        // An overlay put up by another page stays while this list is out of sight.
+        if (overlaid || this.seen()) Loading.hide();
         this.setLoading(false);
       }
     }

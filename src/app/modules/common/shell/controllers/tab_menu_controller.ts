@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
-import { Controller, Nav } from '@/platform/nav';
+import { Controller, Nav, type RegistryKey } from '@/platform/nav';
 import { onAppLifecycle, type AppLifecycleState } from '@/platform/device/lifecycle';
 import { initFirebaseApp } from '@/platform/firebase/firebase_app';
 import { Push, type PushTokenOptions } from '@/platform/firebase/push';
@@ -147,6 +147,11 @@ export class TabMenuController extends Controller {
    */
   pageOf<C extends object>(tab: MenuTab<C>): TabPage<C> {
     return (this.bound.get(tab.page) as TabPage<C> | undefined) ?? tab.page;
+  }
+
+  /** Whether the tab shown is the one whose page controller is of this type (observable). */
+  shows(controller: RegistryKey<object>): boolean {
+    return menuTabList(this.tabs).some((tab) => tab.index === this.currentIndex && this.pageOf(tab).controller === controller);
   }
 
   /** Whether the tab's page can show: its view finds its controller registered. */

@@ -39,10 +39,13 @@ export class SinglePostsController extends PagedPostsController {
   newCount = 0;
 
   private readonly sheets: SinglePostsSheets;
+  private readonly shown: () => boolean;
 
-  constructor({ sheets = defaultSheets }: { sheets?: SinglePostsSheets } = {}) {
+  /** `shown` tells (observably) whether the tab is the one the shell shows. */
+  constructor({ sheets = defaultSheets, shown = () => true }: { sheets?: SinglePostsSheets; shown?: () => boolean } = {}) {
     super();
     this.sheets = sheets;
+    this.shown = shown;
     makeObservable<SinglePostsController, 'setPostsBy'>(this, {
       selectedPostsBy: observableRef,
       newCount: observable,
@@ -85,6 +88,10 @@ export class SinglePostsController extends PagedPostsController {
 
   protected fetchPage(page: number): Promise<ListPage<Post> | undefined> {
     return ZimvoApi.posts(page, { gender: this.selectedPostsBy.value });
+  }
+
+  protected override seen(): boolean {
+    return this.shown();
   }
 
   loadBadge(): void {
