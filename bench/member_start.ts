@@ -61,10 +61,10 @@ export async function topCardShown(page: Page, navigate: () => Promise<unknown>)
   return Number((await shown).text().slice(SHOWN_MARK.length));
 }
 
-/** Pictures fetched for the views of tabs that are not shown (an expression of the page). */
+/** Pictures fetched for the views of tabs that are not shown (an expression of the page); the deck's own hidden cards are not among them. */
 const HIDDEN_TAB_PICTURES = `(() => {
   const fetched = new Set(performance.getEntriesByType('resource').map((e) => e.name));
-  const hidden = [...document.querySelectorAll('[data-page="/menu"] [aria-hidden="true"] img')].map((img) => img.currentSrc || img.src);
+  const hidden = [...document.querySelectorAll('[data-page="/menu"] [data-testid="shell-pages"] > [aria-hidden="true"] img')].map((img) => img.currentSrc || img.src);
   return new Set(hidden.filter((src) => fetched.has(src))).size;
 })()`;
 

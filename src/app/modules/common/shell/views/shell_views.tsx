@@ -244,7 +244,7 @@ export function ShellPages({
   );
   return (
     <PageDrawnContext.Provider value={tell}>
-      <div className={styles.pages}>
+      <div className={styles.pages} data-testid="shell-pages">
         {pages.map(({ index, page }) => (
           <ShellPageSlot key={index} view={page.view} active={index === current} mounted={shown.current.has(index)} />
         ))}
