@@ -15,15 +15,19 @@ import { signInAsDemo } from '../e2e/support/flows';
 const SETTLE_MS = 3000;
 const menu = (page: Page) => page.locator('[data-page="/menu"]');
 
-// Installed before the app's code runs; it reports through the console, so the driver does no work
-// in the page while the app starts. The top card's picture counts as shown in the first frame that
+// Installed before the app's code runs; it reports through the console (and a promise the bare
+// driver awaits with the console unheard), so the driver does no work in the page while the app
+// starts. The top card's picture counts as shown in the first frame that
 // paints it loaded, no longer behind its placeholder (NetworkPicture marks a picture still loading
 // with data-loading), on the page on top and shown: the member shell is drawn unseen under the
 // start page's logo first. A message posted from that frame's animation callback runs once the
 // frame is painted. Checked on each change of the page and each picture load: polling every frame
 // would make the browser draw frames the app does not ask for.
 export const SHOWN_MARK = 'bench: top card shown at';
+const SHOWN_PROMISE = 'benchTopCardShown';
 export const TOP_CARD_WATCH = `(() => {
+  let reportShown;
+  window.${SHOWN_PROMISE} = new Promise((resolve) => (reportShown = resolve));
   // Read from attributes alone: a look at computed style would make the page work its style out.
   const card = '[data-testid="swipe-top-card"] [data-testid="browse-card"]';
   const shown = () => {
@@ -42,7 +46,11 @@ export const TOP_CARD_WATCH = `(() => {
     document.removeEventListener('load', check, true);
     requestAnimationFrame(() => {
       const painted = new MessageChannel();
-      painted.port1.onmessage = () => console.debug(${JSON.stringify(SHOWN_MARK)}, performance.now());
+      painted.port1.onmessage = () => {
+        const at = performance.now();
+        console.debug(${JSON.stringify(SHOWN_MARK)}, at);
+        reportShown(at);
+      };
       painted.port2.postMessage(0);
     });
   };
@@ -92,6 +100,8 @@ export async function barelyDrivenStarts(ctx: BenchContext, url: string) {
   const phone = await barePhone(ctx, {
     baseURL: url,
     geolocation: AT_LOS_ANGELES,
+    // Listened to, the console would give every error object the page makes a stack with lines.
+    listenToConsole: false,
     async setUp(context) {
       await context.addInitScript(TOP_CARD_WATCH);
       const page = context.pages()[0] ?? (await context.newPage());
@@ -107,16 +117,14 @@ export async function barelyDrivenStarts(ctx: BenchContext, url: string) {
     const away = phone.until('Page.loadEventFired', () => true);
     await phone.send('Page.navigate', { url: new URL('/terms', url).href });
     await away;
-    let at = 0;
-    const shown = phone.until('Runtime.consoleAPICalled', (event) => {
-      const text = (event['args'] as { value?: unknown }[] | undefined)?.[0]?.value;
-      if (text !== SHOWN_MARK) return false;
-      at = Number((event['args'] as { value?: unknown }[])[1].value);
-      return true;
+    // Awaited in the new document as soon as it is made (the watch runs first in it).
+    const made = phone.until('Page.frameNavigated', (event) => {
+      const frame = event['frame'] as { parentId?: string; url: string };
+      return frame.parentId === undefined && frame.url === new URL(url).href;
     });
     await phone.send('Page.navigate', { url });
-    await shown;
-    return at;
+    await made;
+    return phone.evaluate<number>(`window.${SHOWN_PROMISE}`);
   };
   return {
     start,
@@ -152,11 +160,13 @@ export const memberStartBench: Bench = {
 
     // Tab switches at 4x CPU, on a phone of its own whose pictures are photos (through a proxy that
     // leaves the HTTP cache on), after a start: first showing of each tab, then each again; with
-    // --tab-rounds=N as many times, each after a start of its own.
+    // --tab-rounds=N as many times, each after a start of its own (0: the starts alone).
+    const tabRounds = Number(ctx.option('tab-rounds', '1'));
+    if (tabRounds === 0) return;
     const photos = ctx.option('pictures', 'photos') !== 'svg';
     const shell = await signedInShell(ctx, photos ? await photoProxy(ctx, url) : url);
     const rounds: TabRound[] = [];
-    for (let i = Number(ctx.option('tab-rounds', '1')); i > 0; i--) {
+    for (let i = tabRounds; i > 0; i--) {
       await topCardShown(shell.page, () => shell.page.reload());
       await shell.page.waitForTimeout(SETTLE_MS);
       rounds.push(await tabSwitches(ctx, shell.page, shell.cdp));
