@@ -8,38 +8,27 @@ import { photoProxy } from './photo_proxy';
 import { describeTask, traceMainThread, type TraceEvent } from './main_thread_trace';
 import { describeStartPath, START_CATEGORIES, startPath } from './start_path';
 import { longTasksSince, pageNow, recordPaintsAndTasks } from './page_metrics';
-import { appBuild, serve } from './served';
+import { appBuild, emptyBuild, serve } from './served';
 import { barePhone } from './bare_phone';
 import { signInAsDemo } from '../e2e/support/flows';
 
 const SETTLE_MS = 3000;
 const menu = (page: Page) => page.locator('[data-page="/menu"]');
 
-// Installed before the app's code runs; it reports through the console (and a promise the bare
-// driver awaits with the console unheard), so the driver does no work in the page while the app
-// starts. The top card's picture counts as shown in the first frame that
-// paints it loaded, no longer behind its placeholder (NetworkPicture marks a picture still loading
-// with data-loading), on the page on top and shown: the member shell is drawn unseen under the
-// start page's logo first. A message posted from that frame's animation callback runs once the
-// frame is painted. Checked on each change of the page and each picture load: polling every frame
-// would make the browser draw frames the app does not ask for.
+// Installed before a page's code runs, in each new document (of `origin` alone, where given); it
+// reports through the console (and a promise the bare driver awaits with the console unheard), so
+// the driver does no work in the page while it starts. A message posted from the animation callback
+// of the frame after `shown` holds runs once that frame is painted. Checked on each change of the
+// page and each picture load: polling every frame would make the browser draw frames the page does
+// not ask for.
 export const SHOWN_MARK = 'bench: top card shown at';
-const SHOWN_PROMISE = 'benchTopCardShown';
-export const TOP_CARD_WATCH = `(() => {
+const SHOWN_PROMISE = 'benchShown';
+function paintWatch(shown: string, origin?: string): string {
+  return `(() => {
+  if (${JSON.stringify(origin ?? '')} && location.origin !== ${JSON.stringify(origin ?? '')}) return;
   let reportShown;
   window.${SHOWN_PROMISE} = new Promise((resolve) => (reportShown = resolve));
-  // Read from attributes alone: a look at computed style would make the page work its style out.
-  const card = '[data-testid="swipe-top-card"] [data-testid="browse-card"]';
-  const shown = () => {
-    const page = document.querySelector('[data-page="/menu"]');
-    const pictures = [...(page?.querySelector(card)?.querySelectorAll('img') ?? [])].filter((img) => !img.src.includes('/assets/'));
-    return (
-      pictures.length > 0 &&
-      pictures.every((img) => img.complete && img.naturalWidth > 0 && !img.hasAttribute('data-loading')) &&
-      !page.hasAttribute('inert') &&
-      page.style.visibility !== 'hidden'
-    );
-  };
+  const shown = ${shown};
   const check = () => {
     if (!shown()) return;
     watch.disconnect();
@@ -58,6 +47,26 @@ export const TOP_CARD_WATCH = `(() => {
   watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-loading', 'src', 'style', 'inert'] });
   document.addEventListener('load', check, true);
 })()`;
+}
+
+// The top card's picture counts as shown loaded, no longer behind its placeholder (NetworkPicture
+// marks a picture still loading with data-loading), on the page on top and shown: the member shell
+// is drawn unseen under the start page's logo first. Read from attributes alone: a look at computed
+// style would make the page work its style out.
+const TOP_CARD_SHOWN = `() => {
+    const page = document.querySelector('[data-page="/menu"]');
+    const card = page?.querySelector('[data-testid="swipe-top-card"] [data-testid="browse-card"]');
+    const pictures = [...(card?.querySelectorAll('img') ?? [])].filter((img) => !img.src.includes('/assets/'));
+    return (
+      pictures.length > 0 &&
+      pictures.every((img) => img.complete && img.naturalWidth > 0 && !img.hasAttribute('data-loading')) &&
+      !page.hasAttribute('inert') &&
+      page.style.visibility !== 'hidden'
+    );
+  }`;
+export const TOP_CARD_WATCH = paintWatch(TOP_CARD_SHOWN);
+/** The floor's page: the empty page's text. */
+const EMPTY_PAGE_SHOWN = `() => document.querySelector('#root p') !== null`;
 
 /**
  * Page time (from the navigation) at which the top card's picture was painted, loaded and
@@ -96,7 +105,7 @@ export async function signedInShell(ctx: BenchContext, baseURL: string): Promise
  * The app's start on a phone signed in by the test driver and then driven bare (`barePhone`), 4x
  * slower: each start is a navigation to the app, as opening it is.
  */
-export async function barelyDrivenStarts(ctx: BenchContext, url: string) {
+export async function barelyDrivenStarts(ctx: BenchContext, url: string, emptyUrl: string) {
   const phone = await barePhone(ctx, {
     baseURL: url,
     geolocation: AT_LOS_ANGELES,
@@ -108,21 +117,26 @@ export async function barelyDrivenStarts(ctx: BenchContext, url: string) {
       await topCardShown(page, () => signInAsDemo(page));
     },
   });
-  await phone.send('Page.addScriptToEvaluateOnNewDocument', { source: TOP_CARD_WATCH });
+  await phone.send('Page.addScriptToEvaluateOnNewDocument', { source: paintWatch(TOP_CARD_SHOWN, new URL(url).origin) });
+  await phone.send('Page.addScriptToEvaluateOnNewDocument', { source: paintWatch(EMPTY_PAGE_SHOWN, new URL(emptyUrl).origin) });
   await phone.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  /** Page time (from the navigation) at which the top card's picture was painted, loaded and uncovered. */
-  const start = async (): Promise<number> => {
+  /**
+   * Page time (from the navigation) at which the top card's picture was painted, loaded and
+   * uncovered; with `empty`, at which the empty page's text was painted.
+   */
+  const start = async (empty = false): Promise<number> => {
+    const target = new URL(empty ? emptyUrl : url).href;
     // Away first, to a plain page of the same site: a navigation to the address shown would be
     // taken as a reload, and one from another site would start a new page process.
     const away = phone.until('Page.loadEventFired', () => true);
-    await phone.send('Page.navigate', { url: new URL('/terms', url).href });
+    await phone.send('Page.navigate', { url: empty ? `${target}?away` : new URL('/terms', url).href });
     await away;
     // Awaited in the new document as soon as it is made (the watch runs first in it).
     const made = phone.until('Page.frameNavigated', (event) => {
       const frame = event['frame'] as { parentId?: string; url: string };
-      return frame.parentId === undefined && frame.url === new URL(url).href;
+      return frame.parentId === undefined && frame.url === target;
     });
-    await phone.send('Page.navigate', { url });
+    await phone.send('Page.navigate', { url: target });
     await made;
     return phone.evaluate<number>(`window.${SHOWN_PROMISE}`);
   };
@@ -178,24 +192,28 @@ export const memberStartBench: Bench = {
 
 async function starts(ctx: BenchContext, url: string): Promise<void> {
   const runs = Number(ctx.option('runs', '5'));
-  const phone = await barelyDrivenStarts(ctx, url);
-  const cold: number[] = [];
-  const warmFirst: number[] = [];
-  const warmAgain: number[] = [];
+  const phone = await barelyDrivenStarts(ctx, url, await serve(ctx, await emptyBuild(ctx)));
+  type Starts = { cold: number[]; warmFirst: number[]; warmAgain: number[] };
+  const app: Starts = { cold: [], warmFirst: [], warmAgain: [] };
+  const empty: Starts = { cold: [], warmFirst: [], warmAgain: [] };
   const hidden: number[] = [];
   for (let i = 0; i < runs; i++) {
-    await phone.forget();
-    cold.push(await phone.start());
-    await phone.settle();
-    hidden.push(await phone.hiddenTabPictures());
-    warmFirst.push(await phone.start());
-    for (let k = 0; k < WARM_IN_A_ROW; k++) warmAgain.push(await phone.start());
+    for (const [of, isEmpty] of [[app, false], [empty, true]] as const) {
+      await phone.forget();
+      of.cold.push(await phone.start(isEmpty));
+      await phone.settle();
+      if (!isEmpty) hidden.push(await phone.hiddenTabPictures());
+      of.warmFirst.push(await phone.start(isEmpty));
+      for (let k = 0; k < WARM_IN_A_ROW; k++) of.warmAgain.push(await phone.start(isEmpty));
+    }
   }
 
-  console.log(`signed-in start, 4x CPU (network unthrottled), from the navigation; median of ${runs} (warm in a row: of ${runs * WARM_IN_A_ROW})`);
-  ctx.report({ what: 'signed-in start: top deck card visible, warm cache, in a row (third load on)', measured: `${seconds(median(warmAgain))} (${spread(warmAgain)})`, target: '<= 1.5 s' });
-  ctx.report({ what: 'signed-in start: top deck card visible, warm cache, first after a fetch (second load)', measured: `${seconds(median(warmFirst))} (${spread(warmFirst)})`, target: '<= 1.5 s' });
-  ctx.report({ what: 'signed-in start: top deck card visible, cold cache', measured: `${seconds(median(cold))} (${spread(cold)})`, target: '<= 3.5 s' });
+  console.log(`signed-in start, 4x CPU (network unthrottled), from the navigation; median of ${runs} (warm in a row: of ${runs * WARM_IN_A_ROW}); floor: the empty page's text painted, started the same way`);
+  const figures = (what: string, of: (starts: Starts) => number[], target: string) =>
+    ctx.report({ what, measured: `${seconds(median(of(app)))} (${spread(of(app))})`, floor: `empty page ${seconds(median(of(empty)))}`, target });
+  figures('signed-in start: top deck card visible, warm cache, in a row (third load on)', (s) => s.warmAgain, '<= 1.5 s');
+  figures('signed-in start: top deck card visible, warm cache, first after a fetch (second load)', (s) => s.warmFirst, '<= 1.5 s');
+  figures('signed-in start: top deck card visible, cold cache', (s) => s.cold, '<= 3.5 s');
   ctx.report({ what: 'signed-in start: pictures of tabs not shown fetched', measured: String(Math.max(...hidden)), target: '0' });
   // --trace draws the path of a warm start in a row, --trace=first of a first start after a fetch
   // (tracing slows the page: its times rise).
