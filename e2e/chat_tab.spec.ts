@@ -133,6 +133,34 @@ test.describe('chat tab', () => {
     await expect(pageOf(page, '/chat/message')).toBeVisible();
   });
 
+  test('its first showing asks for the matches and the unread messages once each, and a pull asks again', async ({ page, service }) => {
+    const asked = async () => {
+      const { requests } = await service.control<ServiceState>('state');
+      const count = (path: string) => requests.filter((r) => r.method === 'GET' && r.path === path).length;
+      return [count('api/v1/user/matches'), count('api/v1/conversations/unread')];
+    };
+    await signInAsDemo(page);
+    const [matches, unread] = await asked();
+    const { shell, messages } = await openChatTab(page);
+    await expect(shell.getByTestId('match-bubble').first()).toBeVisible();
+    await expect(row(messages, ZOE)).toBeVisible();
+    // Room for a second round of requests, had one been sent.
+    await page.waitForTimeout(1000);
+    expect(await asked()).toEqual([matches + 1, unread + 1]);
+
+    const box = (await messages.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    for (let i = 0; i <= 12; i++) {
+      const y = box.y + 60 + 25 * i;
+      await cdp.send('Input.dispatchTouchEvent', { type: i === 0 ? 'touchStart' : 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(asked).toEqual([matches + 2, unread + 2]);
+  });
+
   test('while a chat screen comes in over the tab, a tap on the tab under it reaches nothing', async ({ page }) => {
     await signInAsDemo(page);
     const { shell, messages } = await openChatTab(page);

@@ -335,6 +335,48 @@ describe('pull to refresh', () => {
   });
 });
 
+describe('the first showing', () => {
+  it.each([
+    ['ready, then the list shown', ['ready', 'shown']],
+    ['the list shown, then ready', ['shown', 'ready']],
+  ] as const)('%s asks for the matches and the unread messages once; a pull asks again', async (_, steps) => {
+    const matches = answerMatches([member({ id: 15, matchUnread: 1 })]);
+    const chat = new ChatController();
+    chat.onInit();
+    const runs = steps.map((step) => (step === 'ready' ? chat.onReady() : chat.refreshShown()));
+    await Promise.all(runs);
+    await settle();
+    expect([matches.mock.calls.length, vi.mocked(ZimvoApi.unreadMessages).mock.calls.length]).toEqual([1, 1]);
+    expect(chat.refreshing).toBe(false);
+
+    await chat.refreshPage();
+    expect([matches.mock.calls.length, vi.mocked(ZimvoApi.unreadMessages).mock.calls.length]).toEqual([2, 2]);
+    // The list shown again (its rows gone and back) asks too.
+    await chat.refreshShown();
+    expect([matches.mock.calls.length, vi.mocked(ZimvoApi.unreadMessages).mock.calls.length]).toEqual([3, 3]);
+    chat.dispose();
+  });
+
+  it('the list shown while the start-up fetch is on its way waits for it, and a match read meanwhile stays read', async () => {
+    const chat = new ChatController();
+    answerMatches([member({ id: 15, matchUnread: 1 })]);
+    await chat.requestMatches();
+    const answer = deferred<User[]>();
+    const asked = vi.mocked(ZimvoApi.matches).mockClear().mockReturnValue(answer.promise);
+    chat.onReady();
+    const shown = chat.refreshShown();
+    expect(chat.refreshing).toBe(true);
+    chat.readMatchUser(0);
+    // The service answered before it had the read mark.
+    answer.resolve([member({ id: 15, matchUnread: 1 })]);
+    await shown;
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(chat.refreshing).toBe(false);
+    expect(chat.matches[0].pivot?.matchUnread).toBe(0);
+    chat.dispose();
+  });
+});
+
 describe('deleting a conversation', () => {
   /** The tab shell's recount, which notes the stored unread messages it counts. */
   function shellWithRecount() {

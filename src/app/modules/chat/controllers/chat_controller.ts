@@ -59,6 +59,10 @@ export class ChatController extends Controller {
    */
   private readonly readMatches = new Set<string>();
   private closed = false;
+  /** The start-up's fetch of the matches and the unread messages, once begun. */
+  private startFetch: Promise<unknown> | undefined;
+  /** Whether the list's refresh at its first showing has been served by that fetch. */
+  private startShown = false;
 
   constructor({ dialogs = defaultDialogs }: { dialogs?: ChatDialogs } = {}) {
     super();
@@ -91,9 +95,25 @@ export class ChatController extends Controller {
   }
 
   override onReady(): void {
-    fireAndForget('requestMatches', () => this.requestMatches());
-    this.loadBadge();
-    fireAndForget('loadUnread', () => this.loadUnread());
+    this.fetchAtStart(() => this.loadBadge());
+  }
+
+  /**
+   * The matches and the unread messages, asked for once at start-up by whichever comes first: the
+   * controller being ready or the list's first refresh. `between` runs after the matches are asked for.
+   */
+  private fetchAtStart(between?: () => void): Promise<unknown> {
+    if (this.startFetch) {
+      between?.();
+      return this.startFetch;
+    }
+    const matches = this.requestMatches();
+    between?.();
+    const unread = this.loadUnread();
+    fireAndForget('requestMatches', () => matches);
+    fireAndForget('loadUnread', () => unread);
+    this.startFetch = Promise.allSettled([matches, unread]);
+    return this.startFetch;
   }
 
   override onClose(): void {
@@ -203,6 +223,22 @@ export class ChatController extends Controller {
     try {
       await this.loadUnread();
       await this.requestMatches();
+    } finally {
+      this.setRefreshing(false);
+    }
+  }
+
+  /**
+   * The list's refresh as it is first shown: the start-up's fetch serves it. Any later one, a pull
+   * or the list shown again, asks the service again.
+   */
+  async refreshShown(): Promise<void> {
+    if (this.startShown) return this.refreshPage();
+    this.startShown = true;
+    if (this.refreshing) return;
+    this.setRefreshing(true);
+    try {
+      await this.fetchAtStart();
     } finally {
       this.setRefreshing(false);
     }

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTheme } from '@mui/material';
 import { useController } from '@/platform/nav';
@@ -104,6 +105,13 @@ function MatchBubble({ user, onTap }: { user: User; onTap: () => void }) {
 }
 
 const MessageBox = observer(function MessageBox({ controller }: { controller: ChatController }) {
+  // The list's first refresh is the one it runs as it is shown; the later ones are pulls.
+  const shown = useRef(false);
+  const refresh = (): Promise<void> => {
+    if (shown.current) return controller.refreshPage();
+    shown.current = true;
+    return controller.refreshShown();
+  };
   return (
     <div data-testid="message-box" className={styles.messages}>
       <BoxHeader title="Message" />
@@ -111,7 +119,7 @@ const MessageBox = observer(function MessageBox({ controller }: { controller: Ch
         <RefreshList
           items={controller.conversations}
           keyOf={(c, i) => c.user?.id ?? c.id ?? `at-${i}`}
-          onRefresh={() => controller.refreshPage()}
+          onRefresh={refresh}
           header={RefreshUtil.header()}
           footer={RefreshUtil.footer()}
           renderItem={(conversation) => (
