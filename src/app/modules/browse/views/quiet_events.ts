@@ -1,4 +1,5 @@
-import { useEffect, type RefObject } from 'react';
+import type { RefObject } from 'react';
+import { useWhileKeptPageShown } from '@/app/modules/common/views/kept_page_shown';
 
 /**
  * The events a tap or a drag brings besides the press, the release and the click: the pointer's
@@ -27,10 +28,11 @@ export const QUIET_EVENTS = [
  * Keeps the page's own listeners from seeing `QUIET_EVENTS` over `area`: they are taken on the
  * window before anything else, where React's root listeners walked the whole tree of components
  * for each, several a tap. They are not cancelled: focus, hover and the click that follows them
- * happen as before.
+ * happen as before. Taken only while the page is shown: a kept-alive page out of sight would
+ * otherwise run them for every touch on the page shown.
  */
 export function useQuietEvents(area: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
+  useWhileKeptPageShown(() => {
     const quiet = (event: Event) => {
       const el = area.current;
       if (el && event.target instanceof Node && el.contains(event.target)) event.stopPropagation();

@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { observable, runInAction } from 'mobx';
+import { KeptPageShownContext } from './kept_page_shown';
 import styles from './keep_alive_wrapper.module.css';
 
 export interface KeepAliveWrapperProps {
@@ -16,9 +18,11 @@ export interface KeepAliveWrapperProps {
  * every element inside it as it is shown again.
  */
 export function KeepAliveWrapper({ child, children, active = true }: KeepAliveWrapperProps) {
+  const [shown] = useState(() => observable.box(active));
+  useLayoutEffect(() => runInAction(() => shown.set(active)), [shown, active]);
   return (
     <div aria-hidden={active ? undefined : true} className={active ? styles.shown : styles.hidden}>
-      {child ?? children}
+      <KeptPageShownContext.Provider value={shown}>{child ?? children}</KeptPageShownContext.Provider>
     </div>
   );
 }
