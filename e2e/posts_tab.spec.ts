@@ -156,3 +156,32 @@ test("a finger swipes a card's photos sideways, the first time and again, and th
   await expect.poll(scrolled).toBeGreaterThan(before + 100);
   expect(consoleErrors).toEqual([]);
 });
+
+test('once a finger scroll ends, the feed mounts the cards further ahead, so the next stroke mounts none', async ({ page, consoleErrors }) => {
+  await signInAsDemo(page);
+  await shellBar(page).getByRole('tab').nth(2).tap();
+  await expect(held(page)).toHaveAttribute('data-items', '10');
+  await expect(cards(page).first()).toBeVisible();
+  // How far below the view the cards mounted reach.
+  const reach = () =>
+    held(page).evaluate((el) => {
+      const rows = el.querySelectorAll('[data-row-key]');
+      return rows[rows.length - 1].getBoundingClientRect().bottom - el.getBoundingClientRect().bottom;
+    });
+  await drag(page, 600, 250);
+  await expect.poll(reach).toBeGreaterThanOrEqual(1600);
+  // The next stroke down the same way moves through cards already there: none is added before the finger lifts.
+  await held(page).evaluate((el) => {
+    const seen = { added: 0, lifted: false };
+    new MutationObserver((records) => {
+      if (!seen.lifted) seen.added += records.reduce((n, r) => n + r.addedNodes.length, 0);
+    }).observe(el, { childList: true });
+    el.addEventListener('touchend', () => (seen.lifted = true), { once: true });
+    (window as unknown as { seen: typeof seen }).seen = seen;
+  });
+  const top = await held(page).evaluate((el) => el.scrollTop);
+  await drag(page, 600, 250);
+  await expect.poll(() => held(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(top + 200);
+  expect(await page.evaluate(() => (window as unknown as { seen: { added: number; lifted: boolean } }).seen)).toEqual({ added: 0, lifted: true });
+  expect(consoleErrors).toEqual([]);
+});

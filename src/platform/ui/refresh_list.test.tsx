@@ -454,6 +454,32 @@ describe('RefreshList windowing', () => {
     expect(mountedRows()).toEqual(rowsFrom(0, 18));
   });
 
+  it('once a scroll ends, mounts the rows further ahead in its direction, so that the next stretch mounts none', async () => {
+    vi.stubGlobal('ResizeObserver', LaidOutPage);
+    const { list, scrollTo } = setup({ items, refreshOnStart: false });
+    Object.defineProperty(list, 'scrollHeight', { value: items.length * ROW, configurable: true });
+    await settle();
+    scrollTo(3000);
+    await settle();
+    expect(mountedRows()).toEqual(rowsFrom(22, 43));
+    // Down the list: to 1600 below the view (3000-3500).
+    fireEvent(list, new Event('scrollend'));
+    await settle();
+    expect(mountedRows()).toEqual(rowsFrom(22, 51));
+    scrollTo(3600);
+    await settle();
+    expect(mountedRows()).toEqual(rowsFrom(22, 51));
+
+    // Up the list: the view (2000-2500) leaves the rows chosen, which are those within 800 px
+    // again, and then 1600 above it.
+    scrollTo(2000);
+    await settle();
+    expect(mountedRows()).toEqual(rowsFrom(12, 33));
+    fireEvent(list, new Event('scrollend'));
+    await settle();
+    expect(mountedRows()).toEqual(rowsFrom(4, 33));
+  });
+
   it('prepares each row once, when the rows are chosen, twice as far from the view as rows are mounted', async () => {
     vi.stubGlobal('ResizeObserver', LaidOutPage);
     const prepare = vi.fn();

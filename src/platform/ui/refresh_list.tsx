@@ -183,6 +183,12 @@ const OVERSCAN_PX = 800;
 const NEAR_PX = 400;
 /** Rows this near the view when the rows are chosen again are prepared, some way before they are mounted. */
 const PREPARE_PX = 2 * OVERSCAN_PX;
+/**
+ * Once a scroll has ended, rows this much further ahead in its direction are mounted, so that the
+ * next stretch of a reading scroll mounts none while it moves: a row's first frame (its style,
+ * layout and paint) comes while nothing moves.
+ */
+const AHEAD_PX = 800;
 /** About how many pixels of rows one render mounts: each render stays short and the page keeps answering. */
 const STEP_PX = 320;
 /** The pixels of rows one render mounts: a single row while none is measured. */
@@ -210,7 +216,11 @@ interface Chosen {
   band: Band;
 }
 
-const chosenAround = (view: Viewport): Chosen => ({ view, band: around(view, OVERSCAN_PX) });
+/** The rows within OVERSCAN_PX of the view, and AHEAD_PX further on its side `ahead` (1 below, -1 above) when given. */
+const chosenAround = (view: Viewport, ahead?: 1 | -1): Chosen => ({
+  view,
+  band: around(view, OVERSCAN_PX + (ahead === -1 ? AHEAD_PX : 0), OVERSCAN_PX + (ahead === 1 ? AHEAD_PX : 0)),
+});
 
 /**
  * The rows in and near the view, between two spacers that stand for the others. Row heights are
@@ -219,9 +229,10 @@ const chosenAround = (view: Viewport): Chosen => ({ view, band: around(view, OVE
  * the first filling in idle turns, so a first showing draws what it shows and fills in the rest a
  * frame at a time.
  * A scroll is read once a frame (scroll events come with frames) and draws nothing until the view
- * comes near the end of the rows chosen; a row changing size draws nothing either (the spacers
- * stand for rows not mounted, whose sizes it does not change). Rows moving in above the view keep
- * the view where it is through the browser's scroll anchoring.
+ * comes near the end of the rows chosen, and once it ends, the rows further ahead in its direction
+ * are mounted; a row changing size draws nothing (the spacers stand for rows not mounted, whose
+ * sizes it does not change). Rows moving in above the view keep the view where it is through the
+ * browser's scroll anchoring.
  */
 function WindowedRows<T>({ scroller, items, keys, render, prepare, version }: RowsProps<T>) {
   const [sizes] = useState(() => new RowSizes());
@@ -246,9 +257,13 @@ function WindowedRows<T>({ scroller, items, keys, render, prepare, version }: Ro
     latest.current = { items, keys, offsets, version: sizes.version, chosen: latest.current.chosen ?? chosen };
   });
 
+  // Which way the view last moved: 1 down the list, -1 up.
+  const heading = useRef<1 | -1>(1);
+
   // Reads the scroller when its layout is fresh (a scroll, a size reported): the rows are chosen
-  // again only when those needed near the view are not all among the rows wanted.
-  const readView = useCallback(() => {
+  // again only when those needed near the view are not all among the rows wanted. `rested`: the
+  // scroll has ended, and the rows ahead of it are chosen too unless they are already.
+  const readView = useCallback((rested = false) => {
     const height = scroller.clientHeight;
     const spacer = topSpacer.current;
     // A hidden page is not laid out: its rows stay as they were.
@@ -260,11 +275,18 @@ function WindowedRows<T>({ scroller, items, keys, render, prepare, version }: Ro
       known.version = sizes.version;
     }
     const before = known.chosen;
-    if (before && covers(known.offsets, rowsBetween(known.offsets, before.band.top, before.band.bottom), around(view, NEAR_PX))) return;
-    const next = chosenAround(view);
+    if (before && view.top !== before.view.top) heading.current = view.top > before.view.top ? 1 : -1;
+    const next = chosenAround(view, rested ? heading.current : undefined);
+    const wantedBefore = before ? rowsBetween(known.offsets, before.band.top, before.band.bottom) : NO_ROWS;
+    if (before && covers(known.offsets, wantedBefore, rested ? next.band : around(view, NEAR_PX))) return;
     known.chosen = next;
     const { offsets } = known;
-    const ahead = rowsBetween(offsets, view.top - PREPARE_PX, view.top + height + PREPARE_PX);
+    const extra = rested ? AHEAD_PX : 0;
+    const ahead = rowsBetween(
+      offsets,
+      view.top - PREPARE_PX - (heading.current === -1 ? extra : 0),
+      view.top + height + PREPARE_PX + (heading.current === 1 ? extra : 0),
+    );
     for (let index = ahead.start; index < ahead.end && prepare.current; index++) {
       const key = known.keys[index];
       if (prepared.has(key)) continue;
@@ -298,11 +320,16 @@ function WindowedRows<T>({ scroller, items, keys, render, prepare, version }: Ro
   );
 
   useEffect(() => {
+    const onScroll = () => readView();
+    // Not in an idle turn: the browser gives none for a while after a touch, often not before the next stroke.
+    const onScrollEnd = () => readView(true);
     watcher.observe(scroller);
-    scroller.addEventListener('scroll', readView, { passive: true });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('scrollend', onScrollEnd, { passive: true });
     return () => {
       watcher.unobserve(scroller);
-      scroller.removeEventListener('scroll', readView);
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scrollend', onScrollEnd);
     };
   }, [scroller, watcher, readView]);
 
