@@ -229,8 +229,8 @@ export class ChatController extends Controller {
   }
 
   /**
-   * The list's refresh as it is first shown: the start-up's fetch serves it. Any later one, a pull
-   * or the list shown again, asks the service again.
+   * The list's refresh: the one it runs as it is first shown is served by the start-up's fetch; any
+   * later one, a pull or the list shown again, asks the service again.
    */
   async refreshShown(): Promise<void> {
     if (this.startShown) return this.refreshPage();

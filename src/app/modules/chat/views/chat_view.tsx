@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTheme } from '@mui/material';
 import { useController } from '@/platform/nav';
@@ -105,13 +104,6 @@ function MatchBubble({ user, onTap }: { user: User; onTap: () => void }) {
 }
 
 const MessageBox = observer(function MessageBox({ controller }: { controller: ChatController }) {
-  // The list's first refresh is the one it runs as it is shown; the later ones are pulls.
-  const shown = useRef(false);
-  const refresh = (): Promise<void> => {
-    if (shown.current) return controller.refreshPage();
-    shown.current = true;
-    return controller.refreshShown();
-  };
   return (
     <div data-testid="message-box" className={styles.messages}>
       <BoxHeader title="Message" />
@@ -119,7 +111,7 @@ const MessageBox = observer(function MessageBox({ controller }: { controller: Ch
         <RefreshList
           items={controller.conversations}
           keyOf={(c, i) => c.user?.id ?? c.id ?? `at-${i}`}
-          onRefresh={refresh}
+          onRefresh={() => controller.refreshShown()}
           header={RefreshUtil.header()}
           footer={RefreshUtil.footer()}
           renderItem={(conversation) => (
