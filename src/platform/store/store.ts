@@ -27,6 +27,14 @@ const rowReader = new BinaryReader(new Uint8Array(0));
 
 /** The value stored as `bytes`; throws where they cannot be read. */
 function decodeRow(bytes: Uint8Array): unknown {
+  // A record goes to its adapter straight away: rows are mostly read a few at a time, by code
+  // not yet optimised, where each call on the way costs.
+  const typeId = storedRecordType(bytes);
+  const adapter = typeId === undefined ? undefined : typeRegistry.forId(typeId);
+  if (adapter !== undefined) {
+    rowReader.reset(bytes, 1);
+    return adapter.read(rowReader);
+  }
   rowReader.reset(bytes, 0);
   return rowReader.read();
 }
@@ -400,6 +408,11 @@ function boundOf(at: readonly number[], value: number, orEqual: boolean): number
 interface IndexedBox<T> {
   /** The value under `key`, stored as `bytes` when given; undefined when there is none or it cannot be read. */
   readEntry(key: string, bytes?: Uint8Array): T | undefined;
+  /**
+   * The values under `keys`, in their order, each stored as the same place of `bytes` while the
+   * box is unchanged; one that cannot be read is left out.
+   */
+  readEntries(keys: readonly string[], bytes: readonly Uint8Array[]): T[];
   /** Counts the box's changes: while it stays the same, what a list took from the box is as the box holds it. */
   changes(): number;
 }
@@ -519,15 +532,13 @@ export class BoxIndex<T> {
       const { keys, bytes } = list;
       const places = lastPlaces(list.at!, count, (i) => this.orderOf(bytes[i]));
       // Reading one may change the box (one found unreadable is dropped): the rest are taken first.
-      const taken = places.map((i) => keys[i]);
-      const stored = places.map((i) => bytes[i]);
-      const box = this.box;
-      const madeAt = box.changes();
-      const values: T[] = [];
-      for (let i = 0; i < taken.length; i++) {
-        const value = box.readEntry(taken[i], box.changes() === madeAt ? stored[i] : undefined);
-        if (value !== undefined) values.push(value);
+      const taken: string[] = [];
+      const stored: Uint8Array[] = [];
+      for (const i of places) {
+        taken.push(keys[i]);
+        stored.push(bytes[i]);
       }
+      const values = this.box.readEntries(taken, stored);
       // One of them could not be read: the group, in order now, is read as it holds them.
       if (values.length === count) return values;
     }
@@ -729,6 +740,15 @@ export class Box<T = unknown> {
       readEntry: (key, bytes) => {
         const value = this.read(key, bytes);
         return value === ABSENT ? undefined : value;
+      },
+      readEntries: (keys, bytes) => {
+        const madeAt = this.changes;
+        const values: T[] = [];
+        for (let i = 0; i < keys.length; i++) {
+          const value = this.read(keys[i], this.changes === madeAt ? bytes[i] : undefined);
+          if (value !== ABSENT) values.push(value);
+        }
+        return values;
       },
       changes: () => this.changes,
     };

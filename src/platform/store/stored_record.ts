@@ -1,7 +1,8 @@
 import type { Box } from './store';
 import { StoreError } from './store_error';
 
-let link: (record: StoredRecord, box: Box<any> | undefined, key: string | undefined) => void;
+/** Records the box and key a record is stored under (undefined detaches it). */
+export let linkRecord: (record: StoredRecord, box: Box<any> | undefined, key: string | undefined) => void;
 
 /** Base of records that live in a box: a record put into a box learns its box and key. */
 export abstract class StoredRecord {
@@ -9,7 +10,8 @@ export abstract class StoredRecord {
   #key: string | undefined;
 
   static {
-    link = (record, box, key) => {
+    // Set here, where the fields can be reached: every decoded record is linked, with no call between.
+    linkRecord = (record, box, key) => {
       record.#box = box;
       record.#key = key;
     };
@@ -42,9 +44,4 @@ export abstract class StoredRecord {
     if (box === undefined || key === undefined) throw new StoreError('The record is not in a box.');
     await box.delete(key);
   }
-}
-
-/** Records the box and key a record is stored under (undefined detaches it). */
-export function linkRecord(record: StoredRecord, box: Box<any> | undefined, key: string | undefined): void {
-  link(record, box, key);
 }
