@@ -39,19 +39,20 @@ export class Message extends StoredRecord {
   deletedAt?: string;
   createdAt?: string;
   updatedAt?: string;
-  // The fields that are never absent get their defaults from the field table below.
-  sending!: boolean;
-  sendFailed!: boolean;
+  // The fields that are never absent start at their defaults in the field table below: so does
+  // the blank a stored read starts from, with no pass over the table.
+  sending = false;
+  sendFailed = false;
   errorMessage?: string;
-  needConfirm!: boolean;
+  needConfirm = false;
   attachment?: string;
   /** 0 not answered, 1 received, 2 rejected. */
-  receiveStatus!: number;
-  reported!: boolean;
+  receiveStatus = 0;
+  reported = false;
 
   constructor(init: MessageInit) {
     super();
-    messageFields.assign(this, init);
+    if (init !== noFields) messageFields.assign(this, init);
   }
 
   static fromJson(json: unknown): Message {

@@ -215,7 +215,7 @@ export class RecordFields<R extends object> {
   readStored(reader: BinaryReader): R {
     const start = reader.position;
     const target = this.create();
-    if (!this.blankIsDefault(target)) return this.readStoredFields(reader, target);
+    if (this.blankDefaults !== true && !this.blankIsDefault(target)) return this.readStoredFields(reader, target);
     if (StoredFields.readInto(reader, this.byNumber, this.requiredBits, target as Record<string, unknown>)) return target;
     reader.seek(start);
     return this.readStoredFields(reader, this.create());
