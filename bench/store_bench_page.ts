@@ -204,12 +204,14 @@ function release(): void {
   holder.held = undefined;
 }
 
-/** The start and the box's open, as `measure` makes them: for a profile of what comes after. */
+/** The start, the box's open and the unread count, as `measure` makes them: for a profile of what comes after. */
 async function prepare(): Promise<number> {
   await start();
   const t = performance.now();
   await ChatStore.openMessageBox(OWN_ID);
-  return ms(t);
+  const took = ms(t);
+  await ChatStore.allUnreadMessageCount();
+  return took;
 }
 
 /** The chat screen's first load of the conversation with `other`, after `prepare`. */
