@@ -104,6 +104,20 @@ export class Conversation extends StoredRecord {
   }
 }
 
+/**
+ * The stored messages of `conversation` with its other member, newest first, each decoded when
+ * first read; the `newest` ones only when given.
+ */
+export async function storedMessages(conversation: Conversation, newest?: number): Promise<readonly Message[]> {
+  const { userId, targetId } = conversation;
+  if (userId == null || targetId == null) return [];
+  const own = await Conversation.ownMessageBox();
+  if (!own) return [];
+  const other = targetId === own.ownId ? userId : targetId;
+  const index = MessageIndex.byOtherMember(own.box, own.ownId);
+  return newest === undefined ? index.list(other, { reversed: true }) : index.first(other, newest, { reversed: true });
+}
+
 const conversationFields = new RecordFields<Conversation>('Conversation', () => new Conversation(), [
   ['id', 'id', 1, int],
   ['userId', 'user_id', 2, int],

@@ -1,6 +1,6 @@
 import { Store, type Box } from '@/platform/store';
 import { Nav } from '@/platform/nav';
-import { Conversation } from '@/common/models/conversation';
+import { Conversation, storedMessages } from '@/common/models/conversation';
 import { Message } from '@/common/models/message';
 import { MessageIndex, UNREAD } from '@/common/models/message_index';
 import type { User } from '@/common/models/user';
@@ -132,18 +132,10 @@ export class ChatStore {
 
   /**
    * The stored messages with the conversation's other member, newest first, each decoded when first
-   * read; the `newest` ones only when given.
+   * read; the `newest` ones only when given. Beside the conversation's record, in the code compiled
+   * as it loads: the chat screen's first read compiles none of its own.
    */
-  static async loadMessages(conversation: Conversation, newest?: number): Promise<readonly Message[]> {
-    const own = ownId();
-    if (own === undefined || conversation.userId == null || conversation.targetId == null) return [];
-    const box = await ChatStore.messageBox();
-    if (!box) return [];
-    const other = otherMemberId(conversation, own);
-    if (other == null) return [];
-    const index = MessageIndex.byOtherMember(box, own);
-    return newest === undefined ? index.list(other, { reversed: true }) : index.first(other, newest, { reversed: true });
-  }
+  static readonly loadMessages: (conversation: Conversation, newest?: number) => Promise<readonly Message[]> = storedMessages;
 
   /**
    * Stores a message under its uuid. The phone's own decisions on a stored copy (receive status,
@@ -174,11 +166,9 @@ export class ChatStore {
 
   /** Stored unread messages addressed to the member. */
   static async allUnreadMessageCount(): Promise<number> {
-    const own = ownId();
-    if (own === undefined) return 0;
-    const box = await ChatStore.messageBox();
-    if (!box) return 0;
-    return MessageIndex.unreadTo(box, own).count(UNREAD);
+    // By the conversations' own way to the box: the first count compiles it for the first read.
+    const own = await Conversation.ownMessageBox();
+    return own ? MessageIndex.unreadTo(own.box, own.ownId).count(UNREAD) : 0;
   }
 
   /** Opens the first-message screen, or the chat screen once the conversation has a message. */
