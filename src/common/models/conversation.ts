@@ -104,16 +104,20 @@ export class Conversation extends StoredRecord {
   }
 }
 
+/** The member a conversation is with: its target, unless the target is the member. */
+export function otherMemberId(conversation: Conversation, own: number): number | undefined {
+  return conversation.targetId === own ? conversation.userId : conversation.targetId;
+}
+
 /**
  * The stored messages of `conversation` with its other member, newest first, each decoded when
  * first read; the `newest` ones only when given.
  */
 export async function storedMessages(conversation: Conversation, newest?: number): Promise<readonly Message[]> {
-  const { userId, targetId } = conversation;
-  if (userId == null || targetId == null) return [];
+  if (conversation.userId == null || conversation.targetId == null) return [];
   const own = await Conversation.ownMessageBox();
   if (!own) return [];
-  const other = targetId === own.ownId ? userId : targetId;
+  const other = otherMemberId(conversation, own.ownId)!;
   const index = MessageIndex.byOtherMember(own.box, own.ownId);
   return newest === undefined ? index.list(other, { reversed: true }) : index.first(other, newest, { reversed: true });
 }

@@ -1,6 +1,6 @@
 import { Store, type Box } from '@/platform/store';
 import { Nav } from '@/platform/nav';
-import { Conversation, storedMessages } from '@/common/models/conversation';
+import { Conversation, otherMemberId, storedMessages } from '@/common/models/conversation';
 import { Message } from '@/common/models/message';
 import { MessageIndex, UNREAD } from '@/common/models/message_index';
 import type { User } from '@/common/models/user';
@@ -21,11 +21,6 @@ function conversationKey(otherId: number): string {
 
 function messageKey(uuid: string): string {
   return `${uuid}_message`;
-}
-
-/** The member a conversation is with: its target, unless the target is the member. */
-function otherMemberId(conversation: Conversation, own: number): number | undefined {
-  return conversation.targetId === own ? conversation.userId : conversation.targetId;
 }
 
 // A time that does not read sorts as the oldest rather than breaking the order.
