@@ -25,10 +25,18 @@ export const chatStoreBench: Bench = {
     const url = `${await serve(ctx, dir)}/`;
     // The phone the chat screen is measured on: its height sets how many rows the screen loads first.
     const context = await ctx.phone();
+    // Isolated from other sites, the page's clock reads to a few microseconds rather than a tenth
+    // of a millisecond: the reads measured take a few milliseconds.
+    await context.route('**/bench/store_bench.html*', async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers(), 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' };
+      await route.fulfill({ response, headers });
+    });
     const page = await context.newPage();
     const openIn = async (tab: Page) => {
       await tab.goto(`${url}bench/store_bench.html`);
       await tab.waitForFunction(() => document.title === 'ready');
+      if (!(await tab.evaluate(() => crossOriginIsolated))) throw new Error('the store page is not isolated');
     };
     const open = () => openIn(page);
     const cdp = await page.context().newCDPSession(page);
