@@ -1,5 +1,5 @@
 // The chat store over the real IndexedDB, beside a raw idb getAll of the same values.
-// --messages=1k,10k,100k (message counts), --cpu=4 (CPU slowdown), --runs=9 (reloads per size; in each the floor
+// --messages=1k,10k,100k (message counts), --cpu=1,4 (CPU slowdowns, each measured in turn on the same rows), --runs=9 (reloads per size; in each the floor
 // is read before and after the store's open; as many again each in a new tab), --store-dist=DIR (a build of the page made before, to compare
 // builds), --profile=true (where the first read of a conversation and the next one's go, by function).
 import type { CDPSession, Page } from '@playwright/test';
@@ -40,10 +40,10 @@ export const chatStoreBench: Bench = {
     };
     const open = () => openIn(page);
     const cdp = await page.context().newCDPSession(page);
-    const cpu = Number(ctx.option('cpu', '4'));
+    const rates = ctx.option('cpu', '1,4').split(',').map(Number);
     // A tab of its own runs in a renderer of its own: none of the code compiled in the tabs before
     // is kept, only what the browser's cache holds of it, as when the app starts anew.
-    const measureInNewTab = async () => {
+    const measureInNewTab = async (cpu: number) => {
       const tab = await context.newPage();
       try {
         const session = await context.newCDPSession(tab);
@@ -65,14 +65,72 @@ export const chatStoreBench: Bench = {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await open();
       await page.evaluate((n) => (window as any).bench.fill(n), size);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-      const runs: Record<string, number>[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        await open(); // a reload: nothing of the box is left in memory
-        runs.push(await page.evaluate((floorFirst) => (window as any).bench.measure(floorFirst), i % 2 === 0));
+      let runs: Record<string, number>[] = [];
+      for (const cpu of rates) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        runs = [];
+        for (let i = 0; i < RUNS; i++) {
+          await open(); // a reload: nothing of the box is left in memory
+          runs.push(await page.evaluate((floorFirst) => (window as any).bench.measure(floorFirst), i % 2 === 0));
+        }
+        const newTabs: Record<string, number>[] = [];
+        for (let i = 0; i < RUNS; i++) newTabs.push(await measureInNewTab(cpu));
+        const m = (k: string) => median(runs.map((r) => r[k]));
+        // Each run's open against the floor read in the same page: the load of the moment cancels.
+        const ratios = runs.map((r) => r.openMs / r.floorMs);
+        const ratioRange = `${fixed(Math.min(...ratios))}–${fixed(Math.max(...ratios))}x`;
+        console.log(`chat store: ${runs[0].entries} messages in 100 conversations, ${cpu}x CPU, median of ${RUNS} runs`);
+        console.log(
+          '  open: Store.openBox of the message box with its indexes after a reload: one getAll of its rows, each row filed\n' +
+            '  from the index fields its buffer keeps past the record\'s bytes; then unread counts and any conversation are ready.\n' +
+            '  floor: one raw idb getAll of the same rows (one view of one buffer each) on a connection already open,\n' +
+            '  read before and after the open in the same page, their mean; the ratio is the median of the runs\' ratios.',
+        );
+        ctx.report({
+          what: `chat store ${size / 1000}k, ${cpu}x CPU: open after a reload`,
+          measured: `${fixed(m('openMs'))} ms (${fixed(median(ratios))}x, median of each run's ratio; ${ratioRange})`,
+          floor: `raw idb getAll ${fixed(m('floorMs'))} ms`,
+          target: '<= 1.1x',
+        });
+        ctx.report({
+          what: `chat store ${size / 1000}k, ${cpu}x CPU: the page's code loaded and run, after the navigation's start`,
+          measured: `${fixed(m('readyMs'))} ms (${spread(runs.map((r) => r.readyMs))})`,
+          target: '-',
+        });
+        ctx.report({
+          what: `chat store ${size / 1000}k, ${cpu}x CPU: allUnreadMessageCount`,
+          measured: `${fixed(m('countMs'))} ms first, ${fixed(m('countAgainMs'))} ms again (${runs[0].unread} unread)`,
+          target: '<= 2 ms',
+        });
+        ctx.report({
+          what: `chat store ${size / 1000}k, ${cpu}x CPU: one conversation, newest ${runs[0].page} (the chat screen's first load)`,
+          measured: `${fixed(m('newestMs'))} ms first, ${fixed(m('secondMs'))} ms for another`,
+          target: '<= 2 ms',
+        });
+        // The first run's page is the second to load the build's code (the fill's was the first): the
+        // browser compiles what it runs anew there, and keeps the compiled code for the pages after it.
+        ctx.report({
+          what: `chat store ${size / 1000}k, ${cpu}x CPU: the same, in the first run (no compiled code kept yet)`,
+          measured: `${fixed(runs[0].newestMs)} ms first, ${fixed(runs[0].secondMs)} ms for another; its code loaded and run ${fixed(runs[0].readyMs)} ms after the navigation's start (one run)`,
+          target: '<= 2 ms',
+        });
+        const t = (k: string) => median(newTabs.map((r) => r[k]));
+        ctx.report({
+          what: `chat store ${size / 1000}k, ${cpu}x CPU: the same, each run in a new tab (its code compiled anew, from the browser's cache)`,
+          measured: `${fixed(t('newestMs'))} ms first (${spread(newTabs.map((r) => r.newestMs))}), ${fixed(t('secondMs'))} ms for another; open ${fixed(t('openMs'))} ms (${fixed(median(newTabs.map((r) => r.openMs / r.floorMs)))}x); code loaded and run ${fixed(t('readyMs'))} ms after the navigation's start`,
+          floor: `raw idb getAll ${fixed(t('floorMs'))} ms`,
+          target: '<= 2 ms',
+        });
+        ctx.report({
+          what: `chat store ${size / 1000}k, ${cpu}x CPU: one conversation, all ${runs[0].loaded} (decoded when read)`,
+          measured: `${fixed(m('loadMs'))} ms; reading 30 of them ${fixed(m('pageReadMs'))} ms, all ${fixed(m('allReadMs'))} ms`,
+          target: '<= 2 ms',
+        });
+        ctx.report({ what: `chat store ${size / 1000}k, ${cpu}x CPU: saveMessages of 200`, measured: `${fixed(m('saveCallMs'))} ms to return, ${fixed(m('saveFlushedMs'))} ms until on disk`, target: '-' });
       }
-      const newTabs: Record<string, number>[] = [];
-      for (let i = 0; i < RUNS; i++) newTabs.push(await measureInNewTab());
+      // As an earlier build stored them, and the heap: once per fill, at the last rate.
+      const cpu = rates[rates.length - 1];
+      const m = (k: string) => median(runs.map((r) => r[k]));
       await open();
       const earlier = (await page.evaluate(() => (window as any).bench.openEarlier())) as { openMs: number; rewrittenMs: number };
       await open();
@@ -85,64 +143,12 @@ export const chatStoreBench: Bench = {
       await page.evaluate(() => (window as any).bench.holdBox());
       const boxHeap = (await heapNow()) - base2;
 
-      const m = (k: string) => median(runs.map((r) => r[k]));
-      // Each run's open against the floor read in the same page: the load of the moment cancels.
-      const ratios = runs.map((r) => r.openMs / r.floorMs);
-      const ratioRange = `${fixed(Math.min(...ratios))}–${fixed(Math.max(...ratios))}x`;
-      console.log(`chat store: ${runs[0].entries} messages in 100 conversations, ${cpu}x CPU, median of ${RUNS} runs`);
-      console.log(
-        '  open: Store.openBox of the message box with its indexes after a reload: one getAll of its rows, each row filed\n' +
-          '  from the index fields its buffer keeps past the record\'s bytes; then unread counts and any conversation are ready.\n' +
-          '  floor: one raw idb getAll of the same rows (one view of one buffer each) on a connection already open,\n' +
-          '  read before and after the open in the same page, their mean; the ratio is the median of the runs\' ratios.',
-      );
       ctx.report({
-        what: `chat store ${size / 1000}k: open after a reload`,
-        measured: `${fixed(m('openMs'))} ms (${fixed(median(ratios))}x, median of each run's ratio; ${ratioRange})`,
-        floor: `raw idb getAll ${fixed(m('floorMs'))} ms`,
-        target: '<= 1.1x',
-      });
-      ctx.report({
-        what: `chat store ${size / 1000}k: the page's code loaded and run, after the navigation's start`,
-        measured: `${fixed(m('readyMs'))} ms (${spread(runs.map((r) => r.readyMs))})`,
-        target: '-',
-      });
-      ctx.report({
-        what: `chat store ${size / 1000}k: the same rows as an earlier build stored them`,
+        what: `chat store ${size / 1000}k, ${cpu}x CPU: the same rows as an earlier build stored them`,
         measured: `first open ${fixed(earlier.openMs)} ms (${fixed(earlier.openMs / m('earlierFloorMs'))}x), filing written ${fixed(earlier.rewrittenMs)} ms after the start (one run)`,
         floor: `raw idb getAll of those rows ${fixed(m('earlierFloorMs'))} ms`,
         target: '-',
       });
-      ctx.report({
-        what: `chat store ${size / 1000}k: allUnreadMessageCount`,
-        measured: `${fixed(m('countMs'))} ms first, ${fixed(m('countAgainMs'))} ms again (${runs[0].unread} unread)`,
-        target: '<= 2 ms',
-      });
-      ctx.report({
-        what: `chat store ${size / 1000}k: one conversation, newest ${runs[0].page} (the chat screen's first load)`,
-        measured: `${fixed(m('newestMs'))} ms first, ${fixed(m('secondMs'))} ms for another`,
-        target: '<= 2 ms',
-      });
-      // The first run's page is the second to load the build's code (the fill's was the first): the
-      // browser compiles what it runs anew there, and keeps the compiled code for the pages after it.
-      ctx.report({
-        what: `chat store ${size / 1000}k: the same, in the first run (no compiled code kept yet)`,
-        measured: `${fixed(runs[0].newestMs)} ms first, ${fixed(runs[0].secondMs)} ms for another; its code loaded and run ${fixed(runs[0].readyMs)} ms after the navigation's start (one run)`,
-        target: '<= 2 ms',
-      });
-      const t = (k: string) => median(newTabs.map((r) => r[k]));
-      ctx.report({
-        what: `chat store ${size / 1000}k: the same, each run in a new tab (its code compiled anew, from the browser's cache)`,
-        measured: `${fixed(t('newestMs'))} ms first (${spread(newTabs.map((r) => r.newestMs))}), ${fixed(t('secondMs'))} ms for another; open ${fixed(t('openMs'))} ms (${fixed(median(newTabs.map((r) => r.openMs / r.floorMs)))}x); code loaded and run ${fixed(t('readyMs'))} ms after the navigation's start`,
-        floor: `raw idb getAll ${fixed(t('floorMs'))} ms`,
-        target: '<= 2 ms',
-      });
-      ctx.report({
-        what: `chat store ${size / 1000}k: one conversation, all ${runs[0].loaded} (decoded when read)`,
-        measured: `${fixed(m('loadMs'))} ms; reading 30 of them ${fixed(m('pageReadMs'))} ms, all ${fixed(m('allReadMs'))} ms`,
-        target: '<= 2 ms',
-      });
-      ctx.report({ what: `chat store ${size / 1000}k: saveMessages of 200`, measured: `${fixed(m('saveCallMs'))} ms to return, ${fixed(m('saveFlushedMs'))} ms until on disk`, target: '-' });
       const mb = (b: number) => `${fixed(b / 1048576, 1)} MiB`;
       ctx.report({ what: `chat store ${size / 1000}k: JS heap with the box open`, measured: `${mb(boxHeap)} (${fixed(boxHeap / rawHeap)}x)`, floor: `raw stored values ${mb(rawHeap)}`, target: '-' });
       if (ctx.option('profile', 'false') === 'true') {
