@@ -52,7 +52,7 @@ export async function signedInPhone(
   await prepare?.(service);
   const browser = await ctx.browser();
   const context = await browser.newContext({ ...PHONE, baseURL: via ? await via(service) : service.url, ...AT_LONDON });
-  ctx.onDone(() => context.close());
+  ctx.onBenchDone(() => context.close());
   const page = await context.newPage();
   await signInAsDemo(page);
   await page.waitForTimeout(1500);

@@ -76,7 +76,7 @@ export async function barePhone(
   },
 ): Promise<BarePhone> {
   const profile = await mkdtemp(join(tmpdir(), 'bare-phone-'));
-  ctx.onDone(() => rm(profile, { recursive: true, force: true }));
+  ctx.onBenchDone(() => rm(profile, { recursive: true, force: true }));
   const driven = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: LAUNCH_ARGS.filter((arg) => !/^--(headless|hide-scrollbars|mute-audio|blink-settings)/.test(arg)),
@@ -93,10 +93,10 @@ export async function barePhone(
   const browser = spawn(chromiumPath(), [...LAUNCH_ARGS, '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
-  ctx.onDone(() => stop(browser));
+  ctx.onBenchDone(() => stop(browser));
   const socket = new WebSocket(await endpointOf(browser), { perMessageDeflate: false, maxPayload: 1 << 30 });
   await new Promise((resolve, reject) => (socket.once('open', resolve), socket.once('error', reject)));
-  ctx.onDone(async () => socket.close());
+  ctx.onBenchDone(async () => socket.close());
 
   let nextId = 1;
   const replies = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void; method: string }>();

@@ -77,6 +77,7 @@ export class BenchContext {
   readonly figures: Figure[] = [];
   private browserPromise: Promise<Browser> | undefined;
   private readonly cleanups: (() => Promise<unknown>)[] = [];
+  private readonly benchCleanups: (() => Promise<unknown>)[] = [];
 
   constructor(readonly options: Map<string, string>) {}
 
@@ -114,15 +115,30 @@ export class BenchContext {
   async phone(options: BrowserContextOptions = {}): Promise<BrowserContext> {
     const browser = await this.browser();
     const context = await browser.newContext({ ...PHONE, ...options });
-    this.onDone(() => context.close());
+    this.onBenchDone(() => context.close());
     return context;
   }
 
+  /** `cleanup` runs once the whole run is done: for what later benchmarks may share (servers, builds). */
   onDone(cleanup: () => Promise<unknown>): void {
     this.cleanups.push(cleanup);
   }
 
+  /**
+   * `cleanup` runs once the benchmark running now is done: its pages go before the next one
+   * measures, so that none of them (a spinner, a timer, a socket) runs beside it.
+   */
+  onBenchDone(cleanup: () => Promise<unknown>): void {
+    this.benchCleanups.push(cleanup);
+  }
+
+  async endBench(): Promise<void> {
+    const cleanups = this.benchCleanups.splice(0).reverse();
+    for (const cleanup of cleanups) await cleanup().catch(() => {});
+  }
+
   async close(): Promise<void> {
+    await this.endBench();
     for (const cleanup of this.cleanups.reverse()) await cleanup().catch(() => {});
     if (this.browserPromise) await (await this.browserPromise).close();
   }

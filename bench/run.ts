@@ -34,7 +34,11 @@ async function main(): Promise<void> {
   try {
     for (const bench of chosen) {
       console.log(`\n== ${bench.name}`);
-      await bench.run(ctx);
+      try {
+        await bench.run(ctx);
+      } finally {
+        await ctx.endBench();
+      }
     }
   } finally {
     await ctx.close();
