@@ -390,10 +390,16 @@ describe('RefreshList windowing', () => {
     }
   }
 
-  it('first draws the list without rows, then mounts only the rows in and near the view', async () => {
+  /** A list of the items on the laid-out page, as tall as its rows. */
+  function laidOutList(props: Props = {}) {
     vi.stubGlobal('ResizeObserver', LaidOutPage);
-    const { list, scrollTo } = setup({ items, refreshOnStart: false });
-    Object.defineProperty(list, 'scrollHeight', { value: items.length * ROW, configurable: true });
+    const shown = setup({ items, refreshOnStart: false, ...props });
+    Object.defineProperty(shown.list, 'scrollHeight', { value: items.length * LaidOutPage.rowHeight, configurable: true });
+    return shown;
+  }
+
+  it('first draws the list without rows, then mounts only the rows in and near the view', async () => {
+    const { scrollTo } = laidOutList();
     expect(mountedRows()).toEqual([]);
     await settle();
     // The view (0-500) and 800 beyond it.
@@ -409,9 +415,7 @@ describe('RefreshList windowing', () => {
   });
 
   it('first mounts the rows in the view, and those around it only when the page is idle', async () => {
-    vi.stubGlobal('ResizeObserver', LaidOutPage);
-    const { list, scrollTo } = setup({ items, refreshOnStart: false });
-    Object.defineProperty(list, 'scrollHeight', { value: items.length * ROW, configurable: true });
+    const { scrollTo } = laidOutList();
     await settle({ busy: true });
     expect(mountedRows()).toEqual(rowsFrom(0, 5));
     await settle();
@@ -424,10 +428,8 @@ describe('RefreshList windowing', () => {
   });
 
   it('mounts a single row while no row is measured: rows far taller than guessed are not mounted by the guess', async () => {
-    vi.stubGlobal('ResizeObserver', LaidOutPage);
     LaidOutPage.rowHeight = 600;
-    const { list } = setup({ items, refreshOnStart: false });
-    Object.defineProperty(list, 'scrollHeight', { value: items.length * 600, configurable: true });
+    laidOutList();
     await settle({ busy: true });
     // The first row fills the view (0-500).
     expect(mountedRows()).toEqual(rowsFrom(0, 1));
@@ -436,9 +438,7 @@ describe('RefreshList windowing', () => {
   });
 
   it('keeps its rows through a short scroll and chooses them again once the view nears their end', async () => {
-    vi.stubGlobal('ResizeObserver', LaidOutPage);
-    const { list, scrollTo } = setup({ items, refreshOnStart: false });
-    Object.defineProperty(list, 'scrollHeight', { value: items.length * ROW, configurable: true });
+    const { scrollTo } = laidOutList();
     await settle();
     expect(mountedRows()).toEqual(rowsFrom(0, 13));
     // 400 px beyond the view (to 1200) are still mounted: nothing changes.
@@ -455,9 +455,7 @@ describe('RefreshList windowing', () => {
   });
 
   it('once a scroll ends, mounts the rows further ahead in its direction, so that the next stretch mounts none', async () => {
-    vi.stubGlobal('ResizeObserver', LaidOutPage);
-    const { list, scrollTo } = setup({ items, refreshOnStart: false });
-    Object.defineProperty(list, 'scrollHeight', { value: items.length * ROW, configurable: true });
+    const { list, scrollTo } = laidOutList();
     await settle();
     scrollTo(3000);
     await settle();
@@ -481,10 +479,8 @@ describe('RefreshList windowing', () => {
   });
 
   it('prepares each row once, when the rows are chosen, twice as far from the view as rows are mounted', async () => {
-    vi.stubGlobal('ResizeObserver', LaidOutPage);
     const prepare = vi.fn();
-    const { list, scrollTo } = setup({ items, refreshOnStart: false, prepare });
-    Object.defineProperty(list, 'scrollHeight', { value: items.length * ROW, configurable: true });
+    const { scrollTo } = laidOutList({ prepare });
     const prepared = () => prepare.mock.calls.map(([item, index]) => `${item}@${index}`);
     const expected = (end: number) => rowsFrom(0, end).map((item, index) => `${item}@${index}`);
     await settle();
