@@ -130,7 +130,7 @@ export const chatStoreBench: Bench = {
       }
       // As an earlier build stored them, and the heap: once per fill, at the last rate.
       const cpu = rates[rates.length - 1];
-      const m = (k: string) => median(runs.map((r) => r[k]));
+      const earlierFloorMs = median(runs.map((r) => r.earlierFloorMs));
       await open();
       const earlier = (await page.evaluate(() => (window as any).bench.openEarlier())) as { openMs: number; rewrittenMs: number };
       await open();
@@ -145,8 +145,8 @@ export const chatStoreBench: Bench = {
 
       ctx.report({
         what: `chat store ${size / 1000}k, ${cpu}x CPU: the same rows as an earlier build stored them`,
-        measured: `first open ${fixed(earlier.openMs)} ms (${fixed(earlier.openMs / m('earlierFloorMs'))}x), filing written ${fixed(earlier.rewrittenMs)} ms after the start (one run)`,
-        floor: `raw idb getAll of those rows ${fixed(m('earlierFloorMs'))} ms`,
+        measured: `first open ${fixed(earlier.openMs)} ms (${fixed(earlier.openMs / earlierFloorMs)}x), filing written ${fixed(earlier.rewrittenMs)} ms after the start (one run)`,
+        floor: `raw idb getAll of those rows ${fixed(earlierFloorMs)} ms`,
         target: '-',
       });
       const mb = (b: number) => `${fixed(b / 1048576, 1)} MiB`;
